@@ -1,0 +1,194 @@
+import { reactive, markRaw, type App, type InjectionKey, inject } from 'vue'
+import type { KeyValueStorage } from '@/platform/storage'
+import type { CredentialStore } from '@/platform/credentials'
+import type { Messages, ModalOptions } from '@/platform/messages'
+import type { Device } from '@/platform/device'
+import type { Transport } from '@/platform/transport'
+import { Navigator, buildUrl, type NavigatorOptions } from '@/platform/navigator'
+import { RouteTable, LOGIN_PAGE } from './routes'
+import { type ServerConfig } from './config'
+import { endSession } from './session'
+import { createClients, type Clients } from '@/api/http'
+import type { AppClient, KitClient, UploadAnswer, UploadOptions } from '@/api/types'
+import { createListQueryApi, type ListQueryApi } from '@/api/mock'
+import { createDictService, type DictService } from '@/api/dict'
+import { StringFormat, NumberFormat } from '@/util/filters'
+import { createFeeDisplay, type FeeDisplay } from '@/util/fee'
+import { createWebsockUtil, type WebsockUtil } from '@/util/websockUtil'
+import { createEventBus, type EventBus } from './events'
+import { createStartupFetches } from './startup'
+
+/** What the app runs on: the web build's implementations, or in-memory ones in tests. */
+export interface Platform {
+  storage: KeyValueStorage
+  credentials: CredentialStore
+  messages: Messages
+  device: Device
+  transport: Transport
+  config: ServerConfig
+  navigator?: NavigatorOptions
+}
+
+/** Values shared by every page, reactive so views follow them. */
+export interface SharedValues {
+  $footer_jiancheng_name: string
+  $footer_customer_service: string
+  $yujingSeeting: string
+  $showSinglePaiDanBtn: string
+  cid: string
+}
+
+export const MOBILE_PATTERN = /^1\d{10}$/
+const CHINESE_PATTERN = /^[\u3400-\u4DBF\u4E00-\u9FFF\uF900-\uFAFF]+$/
+
+/** The controls kit's helper: the kit client's requests, `route`, `toast` and validators. */
+export interface KitHelper extends KitClient {
+  route(url: string, query?: Record<string, unknown>): void
+  toast(text: unknown, duration?: number): void
+  test: { mobile(value: unknown): boolean; chinese(value: unknown): boolean }
+}
+
+export interface Services extends SharedValues, FeeDisplay {
+  platform: Platform
+  nav: Navigator
+  storage: KeyValueStorage
+  credentials: CredentialStore
+  device: Device
+  config: ServerConfig
+  clients: Clients
+  values: SharedValues
+
+  $apiUrl: string
+  $http: AppClient
+  $u: KitHelper
+  $mocks: ListQueryApi
+  $tip: Messages
+  $showModal(options: ModalOptions): void
+  $apiService: DictService
+  $GoPhone(phone: unknown): void
+  $getPeiZhi(): Promise<void>
+  $gethyCfgList(): Promise<void>
+  $websockUtil: WebsockUtil
+  StringFormat: typeof StringFormat
+  NumberFormat: typeof NumberFormat
+  events: EventBus
+
+  upload(file: Blob, fileName: string, options?: UploadOptions): Promise<UploadAnswer>
+  download(url: string): Promise<Blob>
+  /** Ends the session and relaunches the login page. */
+  logout(): Promise<void>
+}
+
+const SHARED_NAMES: (keyof SharedValues)[] = [
+  '$footer_jiancheng_name',
+  '$footer_customer_service',
+  '$yujingSeeting',
+  '$showSinglePaiDanBtn',
+  'cid',
+]
+
+/** Builds the services of one app; nothing is module-global, so a test builds one in a line. */
+export function buildServices(platform: Platform): Services {
+  const values = reactive<SharedValues>({
+    $footer_jiancheng_name: '',
+    $footer_customer_service: '',
+    $yujingSeeting: '',
+    $showSinglePaiDanBtn: '',
+    cid: '',
+  })
+  const nav = markRaw(new Navigator(new RouteTable(), platform.navigator))
+  const clients = createClients({
+    transport: platform.transport,
+    storage: platform.storage,
+    credentials: platform.credentials,
+    messages: platform.messages,
+    nav,
+    config: platform.config,
+    onShipper: (customer) => {
+      values.cid = String(customer.id ?? '')
+    },
+  })
+
+  const $u: KitHelper = {
+    ...clients.kit,
+    route: (url, query) => nav.open(buildUrl(url, query)),
+    toast: (text, duration) => platform.messages.toast(text, duration),
+    test: {
+      mobile: (v) => MOBILE_PATTERN.test(String(v ?? '')),
+      chinese: (v) => CHINESE_PATTERN.test(String(v ?? '')),
+    },
+  }
+
+  const fee = createFeeDisplay(() => values.cid)
+
+  const services = {
+    platform,
+    nav,
+    storage: platform.storage,
+    credentials: platform.credentials,
+    device: platform.device,
+    config: platform.config,
+    clients,
+    values,
+    $apiUrl: platform.config.apiUrl,
+    $http: clients.http,
+    $u,
+    $mocks: createListQueryApi(clients.http),
+    $tip: platform.messages,
+    $showModal: (options: ModalOptions) => platform.messages.modal(options),
+    $apiService: createDictService({ http: clients.http, kit: clients.kit, storage: platform.storage }),
+    $GoPhone: (phone: unknown) => {
+      if (phone !== undefined && phone !== null && String(phone) !== '') platform.device.call(String(phone))
+    },
+    $websockUtil: createWebsockUtil(platform.config.apiUrl),
+    StringFormat,
+    NumberFormat,
+    events: createEventBus(),
+    ...fee,
+    upload: clients.upload,
+    download: clients.download,
+    async logout() {
+      await endSession(platform.storage, platform.credentials)
+      values.cid = ''
+      nav.relaunch(LOGIN_PAGE)
+    },
+  } as unknown as Services
+
+  for (const name of SHARED_NAMES) {
+    Object.defineProperty(services, name, {
+      get: () => values[name],
+      set: (v: string) => {
+        values[name] = v
+      },
+      enumerable: true,
+    })
+  }
+  const fetches = createStartupFetches(services)
+  services.$getPeiZhi = fetches.$getPeiZhi
+  services.$gethyCfgList = fetches.$gethyCfgList
+  return services
+}
+
+export const SERVICES: InjectionKey<Services> = Symbol('services')
+
+export function useServices(): Services {
+  const s = inject(SERVICES)
+  if (!s) throw new Error('services are not installed')
+  return s
+}
+
+/** Provides the services to every page and installs them under their global names. */
+export function installServices(app: App, services: Services): void {
+  app.provide(SERVICES, services)
+  const g = app.config.globalProperties as Record<string, unknown>
+  for (const name of [
+    '$apiUrl', '$http', '$u', '$mocks', '$tip', '$showModal', '$apiService', '$GoPhone', '$getPeiZhi',
+    '$gethyCfgList', '$websockUtil', 'isShowDriverFee', 'showBillDriverFee', 'showDriverFee', 'getDriverFee',
+    'StringFormat', 'NumberFormat',
+  ]) {
+    g[name] = (services as unknown as Record<string, unknown>)[name]
+  }
+  for (const name of SHARED_NAMES) {
+    Object.defineProperty(g, name, { get: () => services.values[name], enumerable: true })
+  }
+}

@@ -1,0 +1,106 @@
+import type { KeyValueStorage } from '@/platform/storage'
+import type { CredentialStore } from '@/platform/credentials'
+
+/** Every key the app keeps in key-value storage. */
+export const ACCESS_TOKEN = 'Access-Token'
+export const USER_INFO = 'login_user_info'
+
+export const StorageKeys = {
+  ACCESS_TOKEN,
+  USER_INFO,
+  PHONE: 'shoujihao',
+  SHIPPER: 'HUOZHU',
+  DICTS: 'dictList',
+  CONFIG_CODES: 'cfg',
+  WALLET_SWITCHES: 'qianbao',
+  TRACK_WAYBILL: 'guiji',
+  EDITED_ORDER_TYPE: 'hylx',
+  PRIVACY_READ: 'has_read_privacy',
+  STATS: 'tongji',
+  STATS_OBJ: 'obj',
+} as const
+
+export interface DictItem {
+  value: string | number
+  text: string
+  title?: string
+  [k: string]: unknown
+}
+
+export type DictStore = Record<string, DictItem[]>
+
+export interface UserInfo {
+  id: string
+  phone: string
+  username: string
+  realname?: string
+  [k: string]: unknown
+}
+
+export interface Customer {
+  id: string
+  customerType: number | string
+  customerName?: string
+  loginPhone?: string
+  [k: string]: unknown
+}
+
+export interface LoginResult {
+  token: string
+  userInfo: UserInfo
+  customer?: Customer | null
+  sysAllDictItems?: DictStore
+}
+
+export interface ConfigCodeEntry {
+  cfgCode: string
+  cfgValue: string
+  izUsed: string
+}
+
+export function hasShipper(result: Pick<LoginResult, 'customer'>): result is { customer: Customer } {
+  return result.customer !== null && result.customer !== undefined && (result.customer as unknown) !== ''
+}
+
+/**
+ * The one place a login answer is written: token, user record, phone, and the shipper record
+ * and dictionaries only when the answer has a shipper. A new login overwrites, never removes.
+ */
+export function writeLoginAnswer(storage: KeyValueStorage, result: LoginResult): void {
+  storage.set(ACCESS_TOKEN, result.token)
+  storage.set(USER_INFO, result.userInfo)
+  storage.set(StorageKeys.PHONE, result.userInfo?.phone ?? '')
+  if (hasShipper(result)) {
+    storage.set(StorageKeys.SHIPPER, result.customer)
+    storage.set(StorageKeys.DICTS, result.sysAllDictItems ?? {})
+  }
+}
+
+/** The stored shipper record, or null while none is stored. */
+export function readShipper(storage: KeyValueStorage): Customer | null {
+  const value = storage.get<Customer>(StorageKeys.SHIPPER)
+  return value === '' ? null : value
+}
+
+export function readUser(storage: KeyValueStorage): UserInfo | null {
+  const value = storage.get<UserInfo>(USER_INFO)
+  return value === '' ? null : value
+}
+
+export function readConfigCodes(storage: KeyValueStorage): ConfigCodeEntry[] {
+  const value = storage.get<ConfigCodeEntry[]>(StorageKeys.CONFIG_CODES)
+  return Array.isArray(value) ? value : []
+}
+
+/**
+ * Ends the session. The token, user and shipper records, the re-login credentials and the
+ * statistics hand-over values go; the phone, dictionaries and configuration codes stay.
+ */
+export async function endSession(storage: KeyValueStorage, credentials: CredentialStore): Promise<void> {
+  storage.remove(ACCESS_TOKEN)
+  storage.remove(USER_INFO)
+  storage.remove(StorageKeys.SHIPPER)
+  storage.remove(StorageKeys.STATS)
+  storage.remove(StorageKeys.STATS_OBJ)
+  await credentials.clear()
+}

@@ -1,0 +1,59 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { fileURLToPath, URL } from 'node:url'
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+const versionCode = Number(pkg.version.split('.').join(''))
+
+function kebab(name: string): string {
+  return name.replace(/([A-Z])/g, ' $1').trim().split(' ').join('-').toLowerCase()
+}
+
+/** Resolves <van-xxx> to vant's per-component subpath (never the barrel) with its style. */
+function vantSubpathResolver() {
+  return {
+    type: 'component' as const,
+    resolve: (name: string) => {
+      if (!name.startsWith('Van')) return undefined
+      const dir = kebab(name.slice(3))
+      return { name: 'default', from: `vant/es/${dir}`, sideEffects: `vant/es/${dir}/style/index` }
+    },
+  }
+}
+
+/** Writes version.json next to the app: the update check compares it with the running version. */
+function versionFile(): Plugin {
+  return {
+    name: 'version-file',
+    apply: 'build',
+    closeBundle() {
+      const out = fileURLToPath(new URL('./dist', import.meta.url))
+      mkdirSync(out, { recursive: true })
+      writeFileSync(`${out}/version.json`, JSON.stringify({ version: pkg.version, code: versionCode }))
+    },
+  }
+}
+
+export default defineConfig({
+  plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [vantSubpathResolver()] }), versionFile()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_VERSION_CODE__: JSON.stringify(versionCode),
+  },
+  server: {
+    proxy: {
+      '/raza168': 'http://127.0.0.1:8787',
+      '/bankApi': 'http://127.0.0.1:8787',
+      '/ws': 'http://127.0.0.1:8787',
+      '/protocolHz.html': 'http://127.0.0.1:8787',
+      '/gaode.html': 'http://127.0.0.1:8787',
+      '/shishigaode.html': 'http://127.0.0.1:8787',
+    },
+  },
+  build: {
+    target: 'es2020',
+  },
+})
