@@ -1,0 +1,52 @@
+import { reactive } from 'vue'
+import type { Services } from '@/app/services'
+import { tabbarList } from '@/app/routes'
+import type { ApiEnvelope } from '@/api/types'
+
+export const MINE_CELLS = [
+  { title: '评价管理', icon: 'star-o', url: '/pages-people/people/wodepingjia' },
+  { title: '我的钱包', icon: 'balance-o', url: '/pages-qianbao/qianbao/qianbaoxz' },
+  { title: '车队长管理', icon: 'friends-o', url: '/pages-people/people/cheduizhang' },
+  { title: '发货地址管理', icon: 'logistics', url: '/pages-people/people/fahuodizhi' },
+  { title: '收货地址管理', icon: 'location-o', url: '/pages-people/people/shouhuodizhi' },
+  { title: '投诉', icon: 'warning-o', url: '/pages-people/people/tousu' },
+  { title: '设置', icon: 'setting-o', url: '/pages-people/people/people' },
+] as const
+
+interface CustomerHeader {
+  customerName?: string
+  loginPhone?: string
+}
+
+export function createMinePage(s: Services) {
+  const state = reactive({
+    user: {} as CustomerHeader,
+    tabbarList: [] as typeof tabbarList[number][],
+  })
+
+  async function getCustomer(): Promise<void> {
+    try {
+      const res = await s.$http.get<ApiEnvelope<CustomerHeader | null>>('api/wlhy/customer/getCustomer')
+      const record = res.data.success ? res.data.result : null
+      if (record && typeof record === 'object') state.user = record
+    } catch {
+      // The header simply stays empty: nothing to tell the user.
+    }
+  }
+
+  return {
+    state,
+    cells: MINE_CELLS,
+    onLoad() {
+      state.tabbarList = [...tabbarList]
+      void getCustomer()
+    },
+    open(url: string) {
+      s.nav.open(url)
+    },
+    /** "在线客服": the browser has no contact action of its own, so it calls customer service. */
+    kefu() {
+      s.$GoPhone(s.$footer_customer_service)
+    },
+  }
+}
