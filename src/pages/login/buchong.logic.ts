@@ -1,0 +1,448 @@
+import { markRaw, reactive } from 'vue'
+import type { Services } from '@/app/services'
+import { LOGIN_PAGE } from '@/app/routes'
+import { readUser, type UserInfo } from '@/app/session'
+import type { ApiEnvelope, UploadAnswer, UploadOptions } from '@/api/types'
+import { firstFailure, ID_CARD_PATTERN, STRICT_MOBILE_PATTERN, type CheckedField, type FieldRule } from '@/util/validators'
+
+export const CUSTOMER_ADD_PATH = 'api/wlhy/customer/add'
+export const AGREEMENT_PAGE = '/pages/login/xieyi?msg=0'
+
+export const PERSONAL = 1
+export const COMPANY = 2
+export type CustomerType = '' | typeof PERSONAL | typeof COMPANY
+
+export const MESSAGES = {
+  cameraTitle: 'Brivelo货主端将会用到您的相机权限',
+  cameraContent: '用于上传证件图片',
+  chooseType: '请选择客户类型',
+  agreement: '请勾选协议',
+  uploading: '图片上传中，请稍候',
+  uploaded: '上传成功!',
+  certified: '认证通过,请重新登录!',
+} as const
+
+function emptyPersonal() {
+  return {
+    customerType: '' as CustomerType,
+    roadTransportNumber: '',
+    contactName: '',
+    idcard: '',
+    idcardExpiredDate: '',
+    countyCode: '',
+    detailAddress: '',
+    idcardImg: '',
+    idcardBackImg: '',
+    cooperAgreement: '',
+    competentTaxAuthority: '',
+  } as Record<string, string | number> & { customerType: CustomerType }
+}
+
+function emptyCompany() {
+  return {
+    customerType: '' as CustomerType,
+    roadTransportNumber: '',
+    customerName: '',
+    customerShoreName: '',
+    legalName: '',
+    legalPhone: '',
+    creditCode: '',
+    businessLicenseExpiredDate: '',
+    zczb: '',
+    jyfw: '',
+    clrq: '',
+    countyCode: '',
+    competentTaxAuthority: '',
+    detailAddress: '',
+    businessLicenseImg: '',
+    businessLicenseImg2: '',
+    contactName: '',
+    idcard: '',
+    idcardExpiredDate: '',
+    idcardImg: '',
+    idcardBackImg: '',
+    cooperAgreement: '',
+  } as Record<string, string | number> & { customerType: CustomerType }
+}
+
+export type CustomerRecord = ReturnType<typeof emptyPersonal>
+
+// ---- uploads ----
+
+export type UploadSlot = 'idcardFront' | 'idcardBack' | 'roadTransport' | 'licenceMain' | 'licenceCopy'
+
+/** Where each picture goes and what the server is asked to recognise in it. */
+export const UPLOADS: Record<UploadSlot, { options: UploadOptions; personal?: string; company?: string }> = {
+  idcardFront: { options: { upDocumentType: 'idCard', side: 'front' }, personal: 'idcardImg', company: 'idcardImg' },
+  idcardBack: { options: { upDocumentType: 'idCard', side: 'back' }, personal: 'idcardBackImg', company: 'idcardBackImg' },
+  roadTransport: { options: {}, personal: 'roadTransportNumber', company: 'roadTransportNumber' },
+  licenceMain: { options: { upDocumentType: 'businessLicense' }, company: 'businessLicenseImg' },
+  licenceCopy: { options: {}, company: 'businessLicenseImg2' },
+}
+
+type Patch = Record<string, string>
+
+function present(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || typeof value === 'number'
+}
+
+function copy(into: Patch, field: string, value: unknown): void {
+  if (present(value)) into[field] = String(value)
+}
+
+/** An identity card's end date: eight digits become a date, "长期" the far-off date. */
+export function idcardEndDate(value: unknown): string | null {
+  if (!present(value)) return null
+  const v = String(value).trim()
+  if (v === '长期') return '9999-12-31'
+  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(v)
+  return m ? `${m[1]}-${m[2]}-${m[3]}` : null
+}
+
+/** A licence term "2015年03月12日至2035年03月11日" as founding date and expiry; null without "至". */
+export function licenceTerm(value: unknown): { clrq: string; businessLicenseExpiredDate: string } | null {
+  if (!present(value)) return null
+  const v = String(value)
+  if (!v.includes('至')) return null
+  const [from, to] = v.split('至').map((half) => half.replace(/[年月]/g, '-').replace('日', '').trim())
+  return { clrq: from, businessLicenseExpiredDate: to }
+}
+
+/** The recognised fields of one picture, as changes to the personal and the company record. */
+export function recognisedFields(slot: UploadSlot, result: Record<string, any>): { personal: Patch; company: Patch } {
+  const personal: Patch = {}
+  const company: Patch = {}
+  if (slot === 'idcardFront') {
+    for (const into of [personal, company]) {
+      copy(into, 'contactName', result.name)
+      copy(into, 'idcard', result.num)
+    }
+    copy(personal, 'detailAddress', result.address)
+  } else if (slot === 'idcardBack') {
+    const end = idcardEndDate(result.end_date)
+    if (end) personal.idcardExpiredDate = company.idcardExpiredDate = end
+  } else if (slot === 'licenceMain') {
+    copy(company, 'customerName', result.name)
+    copy(company, 'legalName', result.legal_representative)
+    copy(company, 'creditCode', result.registration_number)
+    copy(company, 'detailAddress', result.address)
+    copy(company, 'zczb', result.registered_capital)
+    copy(company, 'jyfw', result.business_scope)
+    const term = licenceTerm(result.business_term)
+    if (term) Object.assign(company, term)
+  }
+  return { personal, company }
+}
+
+// ---- the two forms ----
+
+export type PickerName = 'region' | 'idcardExpiry' | 'licenceExpiry' | 'founding'
+
+export type FormRow =
+  | { kind: 'heading'; label: string }
+  | { kind: 'upload'; label: string; field: string; slot: UploadSlot; required: boolean; rules: FieldRule[] }
+  | { kind: 'text' | 'textarea'; label: string; field: string; placeholder: string; required: boolean; rules: FieldRule[]; type?: 'tel' }
+  | { kind: 'select'; label: string; field: string; placeholder: string; picker: PickerName; required: boolean; rules: FieldRule[] }
+
+const required = (message: string): FieldRule => ({ required: true, message })
+
+function nameRules(s: Services, messages: [string, string, string]): FieldRule[] {
+  return [
+    required(messages[0]),
+    { min: 2, max: 5, message: messages[1] },
+    { validator: (v) => s.$u.test.chinese(v), message: messages[2] },
+  ]
+}
+
+const idcardRules: FieldRule[] = [required('请填写身份证号'), { pattern: ID_CARD_PATTERN, message: '请填写正确的身份证号' }]
+const regionRules: FieldRule[] = [required('请选择地区')]
+
+function personalRows(s: Services): FormRow[] {
+  return [
+    { kind: 'heading', label: '个人信息' },
+    { kind: 'upload', label: '身份证正面照片:', field: 'idcardImg', slot: 'idcardFront', required: true, rules: [required('请上传身份证正面照片')] },
+    { kind: 'upload', label: '身份证反面照片:', field: 'idcardBackImg', slot: 'idcardBack', required: true, rules: [required('请上传身份证反面照片')] },
+    { kind: 'upload', label: '道路运输许可证:', field: 'roadTransportNumber', slot: 'roadTransport', required: false, rules: [] },
+    // Marked required on screen but never checked: the short name is optional for a person.
+    { kind: 'text', label: '客户简称:', field: 'customerShoreName', placeholder: '请输入客户简称', required: true, rules: [] },
+    { kind: 'text', label: '联系人:', field: 'contactName', placeholder: '请输入联系人', required: true, rules: nameRules(s, ['请输入联系人', '联系人姓名长度在2到5个字符', '联系人姓名必须为中文']) },
+    { kind: 'text', label: '身份证号:', field: 'idcard', placeholder: '请输入身份证号', required: true, rules: idcardRules },
+    { kind: 'select', label: '身份证过期时间:', field: 'idcardExpiredDate', placeholder: '请选择身份证过期时间', picker: 'idcardExpiry', required: false, rules: [required('请选择身份证过期时间')] },
+    { kind: 'select', label: '所在地区:', field: 'countyCode', placeholder: '请选择地区', picker: 'region', required: true, rules: regionRules },
+    { kind: 'text', label: '主管税务机关:', field: 'competentTaxAuthority', placeholder: '请输入主管税务机关', required: true, rules: [required('请输入主管税务机关')] },
+    { kind: 'textarea', label: '详细地址:', field: 'detailAddress', placeholder: '请填写详细地址', required: true, rules: [required('请填写详细地址')] },
+  ]
+}
+
+/** The licence card above the company form: two pictures side by side. */
+export const LICENCE_PICTURES = [
+  { caption: '营业执照正页', field: 'businessLicenseImg', slot: 'licenceMain' as const, picture: '/static/licence-main.svg', rules: [required('请上传营业执照正页照片')] },
+  { caption: '营业执照副本', field: 'businessLicenseImg2', slot: 'licenceCopy' as const, picture: '/static/licence-copy.svg', rules: [required('请上传营业执照副页照片')] },
+]
+
+function companyRows(s: Services): FormRow[] {
+  return [
+    { kind: 'heading', label: '企业信息' },
+    { kind: 'text', label: '客户名称:', field: 'customerName', placeholder: '请输入客户名称', required: true, rules: [required('请输入客户名称')] },
+    { kind: 'text', label: '客户简称:', field: 'customerShoreName', placeholder: '请输入客户简称', required: true, rules: [required('请输入客户简称')] },
+    { kind: 'text', label: '企业法人姓名:', field: 'legalName', placeholder: '请输入企业法人姓名', required: true, rules: [required('请输入法人姓名')] },
+    { kind: 'text', label: '法人手机号:', field: 'legalPhone', placeholder: '请输入法人手机号', required: true, type: 'tel', rules: [required('请输入手机号'), { pattern: STRICT_MOBILE_PATTERN, message: '请填写正确的手机号' }] },
+    { kind: 'text', label: '统一社会信用代码:', field: 'creditCode', placeholder: '请输入统一社会信用代码', required: true, rules: [required('请输入信用代码')] },
+    { kind: 'select', label: '营业执照有效期:', field: 'businessLicenseExpiredDate', placeholder: '请选择营业执照有效期', picker: 'licenceExpiry', required: true, rules: [required('请选择营业执照有效期')] },
+    { kind: 'text', label: '注册资本:', field: 'zczb', placeholder: '请输入注册资本', required: true, rules: [required('请输入注册资本')] },
+    { kind: 'textarea', label: '经营范围:', field: 'jyfw', placeholder: '请输入经营范围', required: true, rules: [required('请输入经营范围')] },
+    { kind: 'select', label: '成立日期:', field: 'clrq', placeholder: '请选择成立日期', picker: 'founding', required: true, rules: [required('请选择成立日期')] },
+    { kind: 'select', label: '所在地区:', field: 'countyCode', placeholder: '请选择地区', picker: 'region', required: true, rules: regionRules },
+    { kind: 'text', label: '主管税务机关:', field: 'competentTaxAuthority', placeholder: '请输入主管税务机关', required: true, rules: [required('请输入主管税务机关')] },
+    { kind: 'textarea', label: '详细地址:', field: 'detailAddress', placeholder: '请填写详细地址', required: true, rules: [required('请填写详细地址')] },
+    { kind: 'heading', label: '联系人信息' },
+    { kind: 'upload', label: '身份证正面照片:', field: 'idcardImg', slot: 'idcardFront', required: true, rules: [required('请上传身份证正面照片')] },
+    { kind: 'upload', label: '身份证反面照片:', field: 'idcardBackImg', slot: 'idcardBack', required: true, rules: [required('请上传身份证反面照片')] },
+    { kind: 'text', label: '联系人:', field: 'contactName', placeholder: '请输入联系人', required: true, rules: nameRules(s, ['请输入姓名', '姓名长度在2到5个字符', '姓名必须为中文']) },
+    { kind: 'text', label: '身份证号:', field: 'idcard', placeholder: '请输入身份证号', required: true, rules: idcardRules },
+    { kind: 'select', label: '身份证过期时间:', field: 'idcardExpiredDate', placeholder: '请选择身份证过期时间', picker: 'idcardExpiry', required: false, rules: [required('请选择身份证过期时间')] },
+  ]
+}
+
+/** The rows that carry rules, in screen order. */
+function checked(rows: readonly (FormRow | (typeof LICENCE_PICTURES)[number])[]): CheckedField[] {
+  const fields: CheckedField[] = []
+  for (const row of rows) if ('field' in row && row.rules.length) fields.push({ field: row.field, rules: row.rules })
+  return fields
+}
+
+/** YYYY-MM-DD from a date picker's year, month and day. */
+export function pickedDate(parts: readonly (string | number)[]): string {
+  const [y, m, d] = parts.map((p) => String(p))
+  return `${y.padStart(4, '0')}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`
+}
+
+export interface RegionChoice {
+  code: string
+  text: string
+}
+
+export function createCertificationPage(s: Services) {
+  const rows = { personal: personalRows(s), company: companyRows(s) }
+  const state = reactive({
+    customerType: '' as CustomerType,
+    radio: '',
+    model: emptyPersonal(),
+    model2: emptyCompany(),
+    // The company check covers the licence pictures first: a company is not certified without them.
+    rules: markRaw(checked(rows.personal)),
+    rules2: markRaw([...checked(LICENCE_PICTURES), ...checked(rows.company)]),
+    countyCodeShow: '',
+    agreement: false,
+    user: null as UserInfo | null,
+    /** Changes with every type choice, so the shown form and its upload controls start afresh. */
+    formKey: 0,
+    picker: '' as PickerName | '',
+    /** Uploads whose answer has not come yet, by slot. */
+    uploading: {} as Partial<Record<UploadSlot, number>>,
+    progress: {} as Partial<Record<UploadSlot, number>>,
+    submitting: false,
+  })
+
+  // The latest upload of each slot; an older answer, or one for a removed picture or an emptied
+  // form, is dropped so no record holds a picture that no control shows.
+  let uploadSeq = 0
+  const latest: Partial<Record<UploadSlot, number>> = {}
+
+  function setBoth(field: string, value: string) {
+    state.model[field] = value
+    state.model2[field] = value
+  }
+
+  function writePicture(slot: UploadSlot, path: string) {
+    const { personal, company } = UPLOADS[slot]
+    if (personal) state.model[personal] = path
+    if (company) state.model2[company] = path
+  }
+
+  function stopUpload(slot: UploadSlot) {
+    delete latest[slot]
+    delete state.uploading[slot]
+    delete state.progress[slot]
+  }
+
+  function isUploading(): boolean {
+    return Object.keys(state.uploading).length > 0
+  }
+
+  /** Marks an upload of `slot` as started; the ticket goes back with its answer. */
+  function uploadStarted(slot: UploadSlot): number {
+    const ticket = ++uploadSeq
+    latest[slot] = ticket
+    state.uploading[slot] = ticket
+    state.progress[slot] = 0
+    return ticket
+  }
+
+  function uploadProgress(slot: UploadSlot, ticket: number, percent: number) {
+    if (latest[slot] === ticket) state.progress[slot] = percent
+  }
+
+  /** Applies an upload's answer (or its failure); answers that are no longer wanted are dropped. */
+  function uploadFinished(slot: UploadSlot, ticket: number, answer: UploadAnswer | { failure: unknown }): boolean {
+    if (latest[slot] !== ticket) return false
+    stopUpload(slot)
+    if ('failure' in answer) {
+      s.$tip.toast(answer.failure)
+      return false
+    }
+    if (!answer.success) {
+      s.$tip.toast(answer.message)
+      return false
+    }
+    writePicture(slot, answer.message)
+    s.$tip.toast(MESSAGES.uploaded)
+    if (answer.result) {
+      const { personal, company } = recognisedFields(slot, answer.result)
+      Object.assign(state.model, personal)
+      Object.assign(state.model2, company)
+    }
+    return true
+  }
+
+  /** Uploads one picked picture into `slot`; answers whether it was stored. */
+  async function upload(slot: UploadSlot, file: Blob, fileName: string): Promise<boolean> {
+    const ticket = uploadStarted(slot)
+    let answer: UploadAnswer | { failure: unknown }
+    try {
+      answer = await s.upload(file, fileName, {
+        ...UPLOADS[slot].options,
+        onProgress: (p) => uploadProgress(slot, ticket, p),
+      })
+    } catch (failure) {
+      answer = { failure }
+    }
+    return uploadFinished(slot, ticket, answer)
+  }
+
+  return {
+    state,
+    rows,
+    licencePictures: LICENCE_PICTURES,
+
+    onLoad() {
+      state.user = readUser(s.storage)
+      s.$showModal({
+        title: MESSAGES.cameraTitle,
+        content: MESSAGES.cameraContent,
+        success: (r) => {
+          if (r.cancel) s.nav.back()
+        },
+      })
+    },
+
+    onUnload() {
+      for (const slot of Object.keys(latest) as UploadSlot[]) stopUpload(slot)
+    },
+
+    radioGroupChange(label: string) {
+      for (const key of Object.keys(state.model)) state.model[key] = ''
+      for (const key of Object.keys(state.model2)) state.model2[key] = ''
+      state.countyCodeShow = ''
+      for (const slot of Object.keys(latest) as UploadSlot[]) stopUpload(slot)
+      state.formKey++
+      if (label === '个人') {
+        state.radio = '个人'
+        state.customerType = state.model.customerType = PERSONAL
+      } else {
+        state.radio = '公司'
+        state.customerType = state.model2.customerType = COMPANY
+      }
+    },
+
+    checkboxChange(checked: boolean) {
+      state.agreement = checked
+    },
+
+    xieyi() {
+      s.nav.open(AGREEMENT_PAGE)
+    },
+
+    openPicker(name: PickerName) {
+      state.picker = name
+    },
+
+    closePicker() {
+      state.picker = ''
+    },
+
+    datePicked(name: Exclude<PickerName, 'region'>, parts: readonly (string | number)[]) {
+      const date = pickedDate(parts)
+      if (name === 'idcardExpiry') setBoth('idcardExpiredDate', date)
+      else if (name === 'licenceExpiry') state.model2.businessLicenseExpiredDate = date
+      else state.model2.clrq = date
+      state.picker = ''
+    },
+
+    regionPicked(choice: RegionChoice) {
+      state.countyCodeShow = choice.text
+      setBoth('countyCode', choice.code)
+      state.picker = ''
+    },
+
+    uploadStarted,
+    uploadProgress,
+    uploadFinished,
+    upload,
+
+    /** The picture was removed from its control: its field no longer holds it. */
+    removePicture(slot: UploadSlot) {
+      stopUpload(slot)
+      writePicture(slot, '')
+    },
+
+    async submit() {
+      if (state.submitting) return
+      const user = state.user ?? readUser(s.storage)
+      const phone = user?.phone ?? ''
+      state.model.loginPhone = phone
+      state.model2.loginPhone = phone
+      let record: CustomerRecord
+      let rules: CheckedField[]
+      if (state.customerType === PERSONAL) {
+        record = state.model
+        rules = state.rules
+      } else if (state.customerType === COMPANY) {
+        record = state.model2
+        rules = state.rules2
+      } else {
+        s.$tip.toast(MESSAGES.chooseType)
+        return
+      }
+      if (isUploading()) {
+        s.$tip.toast(MESSAGES.uploading)
+        return
+      }
+      const failure = firstFailure(rules, record)
+      if (failure) {
+        s.$tip.toast(failure)
+        return
+      }
+      if (!state.agreement) {
+        s.$tip.toast(MESSAGES.agreement)
+        return
+      }
+      state.submitting = true
+      try {
+        const res = await s.$http.post<ApiEnvelope>(CUSTOMER_ADD_PATH, { ...record })
+        if (res.data.success) {
+          s.$tip.toast(MESSAGES.certified)
+          s.nav.relaunch(LOGIN_PAGE)
+        } else {
+          s.$tip.toast(res.data.message)
+        }
+      } catch (e) {
+        s.$tip.toast(e)
+      } finally {
+        state.submitting = false
+      }
+    },
+  }
+}
+
+export type CertificationPage = ReturnType<typeof createCertificationPage>
