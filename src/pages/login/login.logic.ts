@@ -1,0 +1,202 @@
+import { reactive } from 'vue'
+import { MOBILE_PATTERN, type Services } from '@/app/services'
+import { HOME_TAB } from '@/app/routes'
+import { StorageKeys, writeLoginAnswer, hasShipper, type LoginResult } from '@/app/session'
+import { CERTIFICATION_PAGE } from '@/api/http'
+import { HttpFailure, type ApiEnvelope } from '@/api/types'
+import { buildUrl } from '@/platform/navigator'
+import { createSmsButton, answerOf, SMS_MODE_LOGIN } from '@/util/countdown'
+
+export const LOGIN_MODES = [
+  { name: '验证码登录', value: 1 },
+  { name: '密码登录', value: 0 },
+] as const
+
+export const AGREEMENT_PAGE = '/pages/login/xieyi'
+export const REGISTER_PAGE = '/pages/login/zhuce'
+export const RESET_PAGE = '/pages/wangjimima/wangjimima'
+export const SMS_LOGIN_PATH = 'api/wlhy/customer/phoneLogin'
+export const PASSWORD_LOGIN_PATH = 'api/wlhy/customer/login'
+export const COMPANY_LIST_PATH = 'api/wlhy/getCompanyList'
+export const WALLET_CFG_PATH = 'paycenter/wallet/cfg'
+export const QUIT_NOTICE = '您需要同意服务协议和隐私政策才能使用本应用'
+const SMS_COUNTDOWN = 120
+
+export interface Company {
+  id: string
+  companyName: string
+}
+
+/** The agreements page for document `n` (0 user service agreement, 1 privacy policy). */
+export function agreementUrl(n: number): string {
+  return buildUrl(AGREEMENT_PAGE, { msg: n })
+}
+
+export function createLoginPage(s: Services) {
+  const state = reactive({
+    isActive: 1 as number,
+    shoujihao: '',
+    yanzhengma: '',
+    userName: '',
+    password: '',
+    check: false,
+    yzm: false,
+    count: '' as number | '',
+    fgsList: [] as Company[],
+    nav: LOGIN_MODES,
+    windowHeight: 0,
+    /** The privacy-consent popup is up. */
+    privacyShown: false,
+    loggingIn: false,
+  })
+  async function getfgsList(): Promise<void> {
+    try {
+      const res = await s.$http.get<ApiEnvelope<Company[]>>(COMPANY_LIST_PATH)
+      if (res.data.success) state.fgsList = Array.isArray(res.data.result) ? res.data.result : []
+      else s.$tip.toast(res.data.message)
+    } catch (failure) {
+      const answer = answerOf(failure)
+      if (answer) s.$tip.toast(answer.message)
+    }
+  }
+
+  function getCfg(): void {
+    s.$http.get<ApiEnvelope>(WALLET_CFG_PATH).then(
+      (res) => {
+        if (res.data.success) s.storage.set(StorageKeys.WALLET_SWITCHES, res.data.result)
+      },
+      () => {
+        // The switches stay as they were; no page of this flow needs them.
+      },
+    )
+  }
+
+  function phoneProblem(phone: string): string | null {
+    if (!phone) return '请填写手机号'
+    if (!MOBILE_PATTERN.test(phone)) return '请填写正确的手机号'
+    return null
+  }
+
+  const smsButton = createSmsButton(s, {
+    state,
+    length: SMS_COUNTDOWN,
+    smsmode: SMS_MODE_LOGIN,
+    checkPhone: phoneProblem,
+    onTransportFailure: (failure) => console.warn('[login] SMS code request failed:', failure instanceof Error ? failure.message : ''),
+  })
+
+  function getCode(): void {
+    smsButton.tap(state.shoujihao)
+  }
+
+  function loginProblem(mode: number): string | null {
+    if (mode === 0) {
+      const problem = phoneProblem(state.shoujihao)
+      if (problem) return problem
+      if (!state.yanzhengma) return '请填写验证码'
+    } else {
+      const problem = phoneProblem(state.userName)
+      if (problem) return problem
+      if (!state.password) return '请填写密码'
+    }
+    if (!state.check) return '请勾选服务器协议'
+    return null
+  }
+
+  async function finishLogin(result: LoginResult, byPassword: boolean): Promise<void> {
+    if (byPassword) {
+      try {
+        await s.credentials.write({ zhanghao: state.userName, mima: state.password })
+      } catch (failure) {
+        // The session works without them; only the automatic re-login will not.
+        console.warn('[login] could not keep the re-login account:', failure instanceof Error ? failure.name : '')
+      }
+    }
+    writeLoginAnswer(s.storage, result)
+    if (hasShipper(result)) {
+      getCfg()
+      s.cid = String(result.customer.id)
+      s.$tip.toast('登录成功!')
+      s.nav.switchTab(HOME_TAB)
+    } else {
+      s.nav.open(CERTIFICATION_PAGE)
+    }
+  }
+
+  /** `mode` 0 logs in with the SMS code, 1 with the password. */
+  async function onLogin(mode: number): Promise<void> {
+    if (state.loggingIn) return
+    const problem = loginProblem(mode)
+    if (problem) {
+      s.$tip.toast(problem)
+      return
+    }
+    const byPassword = mode !== 0
+    const request = byPassword
+      ? s.$http.post<ApiEnvelope<LoginResult>>(PASSWORD_LOGIN_PATH, { username: state.userName, password: state.password })
+      : s.$http.post<ApiEnvelope<LoginResult>>(SMS_LOGIN_PATH, { mobile: state.shoujihao, captcha: state.yanzhengma })
+    state.loggingIn = true
+    try {
+      const answer = (await request).data
+      if (answer.success && answer.result && typeof answer.result === 'object') await finishLogin(answer.result, byPassword)
+      else s.$tip.toast(answer.message)
+    } catch (failure) {
+      // A refusal carried by an error status still shows its message; a transport failure shows nothing.
+      const answer = failure instanceof HttpFailure ? answerOf(failure) : null
+      if (answer) s.$tip.toast(answer.message)
+    } finally {
+      state.loggingIn = false
+    }
+  }
+
+  function popupState(outcome: number | string): void {
+    if (Number(outcome) === 0) s.device.quit(QUIT_NOTICE)
+  }
+
+  return {
+    state,
+    onLoad() {
+      const phone = s.storage.get<string>(StorageKeys.PHONE)
+      state.shoujihao = phone ? String(phone) : ''
+      state.userName = state.shoujihao
+      state.windowHeight = s.device.systemInfo().windowHeight
+      state.privacyShown = !s.storage.get(StorageKeys.PRIVACY_READ)
+      void getfgsList()
+    },
+    onUnload() {
+      smsButton.cancel()
+    },
+    chenked(mode: number) {
+      state.isActive = mode
+    },
+    checkboxChange(checked: boolean) {
+      state.check = checked
+    },
+    getfgsList,
+    getCode,
+    onLogin,
+    getCfg,
+    zhuce() {
+      s.nav.open(REGISTER_PAGE)
+    },
+    wangjimima() {
+      s.nav.open(RESET_PAGE)
+    },
+    xy(n: number) {
+      s.nav.open(agreementUrl(n))
+    },
+    /** The user agreed in the consent popup. */
+    agreePrivacy() {
+      s.storage.set(StorageKeys.PRIVACY_READ, true)
+      state.privacyShown = false
+      popupState(1)
+    },
+    /** The user declined in the consent popup. */
+    declinePrivacy() {
+      popupState(0)
+    },
+    popupState,
+  }
+}
+
+export type LoginPage = ReturnType<typeof createLoginPage>

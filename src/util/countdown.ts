@@ -1,0 +1,129 @@
+/**
+ * The SMS-code button shared by every page that asks for a code: its countdown and its request.
+ */
+import { describeFailure, type Messages } from '@/platform/messages'
+import type { AppClient, ApiEnvelope } from '@/api/types'
+
+/** The fields of the page that the button reads: whether it counts, and what is left. */
+export interface CountdownState {
+  yzm: boolean
+  count: number | ''
+}
+
+export interface Countdown {
+  readonly running: boolean
+  /** Starts from the full length; a countdown already running is left as it is. */
+  start(): boolean
+  /** Stops it at once; the page's unload calls this. */
+  cancel(): void
+}
+
+export const SMS_PATH = 'sys/sms'
+export const SMS_MODE_REGISTER = 1
+export const SMS_MODE_LOGIN = 2
+
+/**
+ * Counts `length` down to 0, one a second. The tick that finds 0 ends it, so the button shows
+ * every number from `length` to 0 before it reads "获取验证码" again.
+ */
+export function createCountdown(state: CountdownState, length: number): Countdown {
+  let timer: ReturnType<typeof setInterval> | null = null
+
+  function cancel(): void {
+    if (timer) clearInterval(timer)
+    timer = null
+    state.yzm = false
+  }
+
+  return {
+    get running() {
+      return timer !== null
+    },
+    start() {
+      if (timer) return false
+      state.count = length
+      state.yzm = true
+      timer = setInterval(() => {
+        const left = Number(state.count)
+        if (left >= 1 && left <= length) state.count = left - 1
+        else cancel()
+      }, 1000)
+      return true
+    },
+    cancel,
+  }
+}
+
+/** What the code button reads. */
+export function countdownLabel(state: CountdownState): string {
+  return state.yzm ? `${state.count}秒` : '获取验证码'
+}
+
+function isEnvelope(value: unknown): value is ApiEnvelope {
+  return typeof value === 'object' && value !== null && 'success' in value
+}
+
+/** The server's answer carried by a failed app-client call, or null when there was none. */
+export function answerOf(failure: unknown): ApiEnvelope | null {
+  const data = (failure as { data?: unknown } | null)?.data
+  return isEnvelope(data) ? data : null
+}
+
+/** The two services the request needs (the services record has both). */
+export interface SmsServices {
+  $http: AppClient
+  $tip: Messages
+}
+
+export interface SmsRequest {
+  /** A failure without an answer; by default its text is toasted. */
+  onTransportFailure?: (failure: unknown) => void
+}
+
+/**
+ * Asks for a code and toasts what the server says, whether it sent one or not. The countdown is
+ * started by the caller at once, without waiting for this.
+ */
+export async function requestSmsCode(s: SmsServices, mobile: string, smsmode: number, req: SmsRequest = {}): Promise<void> {
+  try {
+    const res = await s.$http.post<ApiEnvelope>(SMS_PATH, { mobile, smsmode })
+    s.$tip.toast(res.data.message)
+  } catch (failure) {
+    const answer = answerOf(failure)
+    if (answer) s.$tip.toast(answer.message)
+    else if (req.onTransportFailure) req.onTransportFailure(failure)
+    else s.$tip.toast(describeFailure(failure))
+  }
+}
+
+export interface SmsButtonOptions extends SmsRequest {
+  state: CountdownState
+  /** Seconds the button waits before it offers a new code. */
+  length: number
+  smsmode: number
+  /** The toast that refuses the phone, or null when it may get a code. */
+  checkPhone(phone: string): string | null
+}
+
+export interface SmsButton {
+  /** A tap: checks the phone, asks for a code, and starts the countdown unless it runs. */
+  tap(phone: string): void
+  cancel(): void
+}
+
+/** The code button of one page: a tap while it counts asks again without restarting the count. */
+export function createSmsButton(s: SmsServices, options: SmsButtonOptions): SmsButton {
+  const countdown = createCountdown(options.state, options.length)
+  return {
+    tap(phone) {
+      const problem = options.checkPhone(phone)
+      if (problem) {
+        s.$tip.toast(problem)
+        return
+      }
+      void requestSmsCode(s, phone, options.smsmode, options)
+      countdown.start()
+    },
+    cancel: countdown.cancel,
+  }
+}
