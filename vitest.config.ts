@@ -8,6 +8,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
       environment: 'node',
       restoreMocks: true,
+      // Vant's per-component style imports are CSS: let Vite handle vant instead of Node.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

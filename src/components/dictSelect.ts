@@ -1,0 +1,130 @@
+import { computed, onScopeDispose, reactive, watch } from 'vue'
+import type { Services } from '@/app/services'
+import { DICT_ITEMS_PATH, isPlainValue, parseTableDictCode, type DictItem } from '@/api/dict'
+import type { ApiEnvelope } from '@/api/types'
+
+export type DictValue = string | number
+
+export interface DictSelectProps {
+  modelValue?: DictValue | null
+  /** A dictionary code, or a table dictionary as "table,text,code,filter[,order]". */
+  dictCode?: string
+  /** "bdList": the options are the host's own `bdList`; otherwise the dictionary of `dictCode`. */
+  type?: string
+  bdList?: DictItem[]
+}
+
+export interface DictSelectEvents {
+  /** The chosen item's value, for `v-model` and for hosts that listen for `input`. */
+  choose(value: DictValue): void
+  initComplate(): void
+}
+
+type Deps = Pick<Services, '$u' | '$apiService'>
+
+function shown(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/**
+ * The dictionary select's state: the options, the text it shows and its picker. Options load at
+ * creation and again for each new `dictCode`, the stored dictionaries first; values compare
+ * strictly (the number 1 is not the text "1").
+ */
+export function createDictSelect(s: Deps, props: DictSelectProps, events: DictSelectEvents) {
+  const state = reactive({
+    options: [] as DictItem[],
+    shownText: shown(props.modelValue),
+    show: false,
+    pickerValue: [] as DictValue[],
+  })
+  const isBdList = () => props.type === 'bdList'
+  const items = computed<DictItem[]>(() => (isBdList() ? (props.bdList ?? []) : state.options))
+  // Only text and value go to the picker: a stray `children` field would turn it into a cascade.
+  const columns = computed(() => items.value.map((i) => ({ text: i.text, value: i.value })))
+
+  function find(list: DictItem[]): DictItem | undefined {
+    return list.find((i) => i.value === props.modelValue)
+  }
+
+  function lookUp(list: DictItem[]): void {
+    const item = find(list)
+    if (item) state.shownText = item.text
+  }
+
+  // A failed or refused fetch leaves the options empty without a message: the field then shows
+  // the bound code itself.
+  async function fetchItems(code: string): Promise<DictItem[] | null> {
+    try {
+      let env: ApiEnvelope<DictItem[]> | undefined
+      if (code.includes(',')) {
+        const query = parseTableDictCode(code)
+        if (!query) return null
+        env = (await s.$apiService.getDict(query)).data
+      } else {
+        if (!isPlainValue(code)) return null
+        env = await s.$u.get<ApiEnvelope<DictItem[]>>(DICT_ITEMS_PATH + code)
+      }
+      return env?.success === true && Array.isArray(env.result) ? env.result : null
+    } catch {
+      return null
+    }
+  }
+
+  let generation = 0
+  let alive = true
+  onScopeDispose(() => {
+    alive = false
+  })
+
+  async function load(): Promise<void> {
+    const mine = ++generation
+    if (isBdList()) lookUp(props.bdList ?? [])
+    else state.options = []
+    const code = props.dictCode ?? ''
+    if (!code) return
+    const cached = s.$apiService.getDictItemsFromCache(code)
+    if (cached) {
+      state.options = cached
+      lookUp(items.value)
+      events.initComplate()
+      return
+    }
+    const fetched = await fetchItems(code)
+    // An answer for a code the select no longer shows is dropped.
+    if (!alive || mine !== generation || !fetched) return
+    state.options = fetched
+    lookUp(items.value)
+    events.initComplate()
+  }
+
+  function open(): void {
+    state.pickerValue = find(items.value) ? [props.modelValue as DictValue] : []
+    state.show = true
+  }
+
+  function confirm(picked: { selectedOptions: ({ text: string; value: DictValue } | undefined)[] }): void {
+    const item = picked.selectedOptions[0]
+    state.show = false
+    if (!item) return
+    state.shownText = item.text
+    events.choose(item.value)
+  }
+
+  // A value the host binds later is looked up too, so the field never shows a value that is not
+  // bound; a value no item has is shown as it is.
+  watch(
+    () => props.modelValue,
+    () => {
+      const item = find(items.value)
+      state.shownText = item ? item.text : shown(props.modelValue)
+    },
+  )
+  watch(
+    () => props.dictCode,
+    () => void load(),
+  )
+  void load()
+
+  return { state, columns, load, open, confirm }
+}

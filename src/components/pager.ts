@@ -1,0 +1,115 @@
+import { reactive } from 'vue'
+
+export type PagerStatus = 'idle' | 'loading' | 'done' | 'error'
+
+/** What a page gives for one page of rows: the rows, or a list-query result holding them. */
+export type PageFetch<T> = (pageNo: number, pageSize: number) => Promise<T[] | { list: T[] }>
+
+export interface Pager<T = any> {
+  readonly rows: T[]
+  readonly status: PagerStatus
+  /** The last page received (0 before the first). */
+  readonly pageNo: number
+  readonly pageSize: number
+  /** True while a pull-down reload runs. */
+  readonly refreshing: boolean
+  /** Counts the resets, so a view can scroll back to the top. */
+  readonly resets: number
+  /** Asks for the next page, unless one is on its way or the list has ended; retries after an error. */
+  loadMore(): Promise<void>
+  /** Reloads from page 1 (the rows stay until it arrives, unless `clear`); the view scrolls to the top. */
+  reset(options?: { clear?: boolean }): Promise<void>
+  /** The pull-down reload: from page 1, in place. */
+  refresh(): Promise<void>
+}
+
+interface PagerState<T> {
+  rows: T[]
+  status: PagerStatus
+  pageNo: number
+  pageSize: number
+  refreshing: boolean
+  resets: number
+}
+
+/** What a list shows: one of these at a time. */
+export type ListView = 'loading' | 'empty' | 'error' | 'rows'
+
+export function listView(p: Pick<Pager, 'rows' | 'status'>): ListView {
+  if (p.rows.length > 0) return 'rows'
+  if (p.status === 'error') return 'error'
+  if (p.status === 'done') return 'empty'
+  return 'loading'
+}
+
+function rowsOf<T>(got: T[] | { list: T[] } | null | undefined): T[] | null {
+  if (Array.isArray(got)) return got
+  if (got && Array.isArray(got.list)) return got.list
+  return null
+}
+
+/**
+ * The paging state of one list: page 1 replaces the rows, later pages append, a page shorter
+ * than the page size ends the list, a failure shows the error state and keeps the rows. Only the
+ * answers asked for since the last reset are applied; older ones are dropped.
+ */
+export function createPager<T = any>(options: { pageSize?: number; fetch: PageFetch<T> }): Pager<T> {
+  const pageSize = options.pageSize ?? 10
+  // Rows are deeply reactive: editors change a row in place and the list shows it at once.
+  const state = reactive({
+    rows: [],
+    status: 'idle',
+    pageNo: 0,
+    pageSize,
+    refreshing: false,
+    resets: 0,
+  }) as PagerState<T>
+  let generation = 0
+
+  async function loadPage(pageNo: number): Promise<void> {
+    const mine = generation
+    state.status = 'loading'
+    let rows: T[] | null
+    try {
+      rows = rowsOf(await options.fetch(pageNo, pageSize))
+    } catch {
+      rows = null
+    }
+    if (mine !== generation) return
+    if (!rows) {
+      state.status = 'error'
+      return
+    }
+    state.rows = pageNo === 1 ? rows : [...state.rows, ...rows]
+    state.pageNo = pageNo
+    state.status = rows.length < pageSize ? 'done' : 'idle'
+  }
+
+  function restart(): void {
+    generation++
+    state.pageNo = 0
+    state.refreshing = false
+  }
+
+  function loadMore(): Promise<void> {
+    if (state.status === 'loading' || state.status === 'done') return Promise.resolve()
+    return loadPage(state.pageNo + 1)
+  }
+
+  function reset(opts: { clear?: boolean } = {}): Promise<void> {
+    restart()
+    if (opts.clear) state.rows = []
+    state.resets++
+    return loadPage(1)
+  }
+
+  async function refresh(): Promise<void> {
+    restart()
+    const mine = generation
+    state.refreshing = true
+    await loadPage(1)
+    if (mine === generation) state.refreshing = false
+  }
+
+  return Object.assign(state, { loadMore, reset, refresh }) as Pager<T>
+}
