@@ -21,20 +21,29 @@ import {
 export const CERTIFICATION_PAGE = '/pages/login/buchong'
 export const UPLOAD_PATH = 'sys/common/whly/uploadPic'
 export const LOGIN_PATH = 'api/wlhy/customer/login'
+export const TOKEN_HEADER = 'X-Access-Token'
 const MALFORMED = '服务器返回了无法识别的数据'
+const UPLOAD_MALFORMED = '上传失败，服务器返回了无法识别的数据'
+
+/** The kit client's own loading indicator. */
+export interface LoadingIndicator {
+  show(text: string): void
+  hide(): void
+}
 
 export interface ClientDeps {
   transport: Transport
   storage: KeyValueStorage
   credentials: CredentialStore
-  messages: Messages
   nav: Navigator
   config: ServerConfig
-  /** A login answer with a shipper record makes its id the current customer id. */
+  indicator: LoadingIndicator
+  /** A re-login answer with a shipper record makes its id the current customer id. */
   onShipper?: (customer: Customer) => void
 }
 
 export interface KitSettings {
+  /** Sent with every kit request; the token in it is always the stored one. */
   headers: Record<string, string>
   loading: boolean
   /** Delay before the loading indicator shows, ms. */
@@ -42,7 +51,7 @@ export interface KitSettings {
   loadingText: string
 }
 
-/** Appends query fields, each encoded; empty values are left out. */
+/** Appends query fields, each encoded; unset and null fields are left out. */
 export function withQuery(url: string, query?: Query): string {
   if (!query) return url
   const params = new URLSearchParams()
@@ -60,8 +69,53 @@ function originOf(url: string): string | null {
   }
 }
 
-function isEnvelopeLike(data: unknown): data is Record<string, unknown> {
+function isRecord(data: unknown): data is Record<string, unknown> {
   return typeof data === 'object' && data !== null && !Array.isArray(data)
+}
+
+// The server answered with an error status: the failure carries the answer as it came.
+function failureOf(res: TransportResponse): HttpFailure {
+  const body = res.data
+  const message = isRecord(body) && typeof body.message === 'string' && body.message ? body.message : `请求失败 (${res.status})`
+  return new HttpFailure(message, res.status, body === '' ? undefined : body)
+}
+
+function noAnswer(e: unknown): HttpFailure {
+  return new HttpFailure(e instanceof Error ? e.message : String(e), 0)
+}
+
+/**
+ * The page's busy mask (`$tip.loading`) and the kit client's indicator share one screen element.
+ * Each closes only what it opened: a kit request ending under a page's mask leaves the mask up.
+ */
+export function shareBusyMask(messages: Messages): { tip: Messages; indicator: LoadingIndicator } {
+  let pageBusy = false
+  let kitShown = false
+  const tip: Messages = {
+    toast: (value, duration) => messages.toast(value, duration),
+    error: (value) => messages.error(value),
+    modal: (options) => messages.modal(options),
+    loading(text) {
+      pageBusy = true
+      messages.loading(text)
+    },
+    loaded() {
+      pageBusy = false
+      if (!kitShown) messages.loaded()
+    },
+  }
+  const indicator: LoadingIndicator = {
+    show(text) {
+      kitShown = true
+      if (!pageBusy) messages.loading(text)
+    },
+    hide() {
+      if (!kitShown) return
+      kitShown = false
+      if (!pageBusy) messages.loaded()
+    },
+  }
+  return { tip, indicator }
 }
 
 export interface Clients {
@@ -70,13 +124,13 @@ export interface Clients {
   kitSettings: KitSettings
   upload(file: Blob, fileName: string, options?: UploadOptions): Promise<UploadAnswer>
   download(url: string): Promise<Blob>
-  /** Resolves once any re-login in flight has ended (tests and start-up use it). */
+  /** Resolves once the re-login in flight, if any, has ended. */
   idle(): Promise<void>
 }
 
 export function createClients(deps: ClientDeps): Clients {
-  const { transport, storage, config } = deps
-  const ownOrigins = new Set([originOf(config.apiUrl), originOf(config.payBaseUrl)].filter(Boolean) as string[])
+  const { transport, storage, config, nav } = deps
+  const ownOrigins = new Set([originOf(config.apiUrl), originOf(config.payBaseUrl)].filter((o): o is string => !!o))
 
   const kitSettings: KitSettings = {
     headers: {},
@@ -85,31 +139,39 @@ export function createClients(deps: ClientDeps): Clients {
     loadingText: '加载中',
   }
 
-  // The token goes only to our own bases, read afresh on every request.
-  function authHeaders(url: string, base: Record<string, string> = {}): Record<string, string> {
+  function resolveUrl(url: string | null | undefined): string {
+    const u = url ?? ''
+    return isFullUrl(u) ? u : joinUrl(config.apiUrl, u)
+  }
+
+  // The token is read afresh on every request and goes to our own bases only.
+  function headersFor(url: string, base: Record<string, string> = {}): Record<string, string> {
     const headers = { ...base }
-    delete headers['X-Access-Token']
+    delete headers[TOKEN_HEADER]
     const origin = originOf(url)
     if (origin && ownOrigins.has(origin)) {
       const token = storage.get<string>(ACCESS_TOKEN)
-      if (token) headers['X-Access-Token'] = String(token)
+      if (token) headers[TOKEN_HEADER] = String(token)
     }
     return headers
   }
 
-  function resolveUrl(url: string): string {
-    return isFullUrl(url) ? url : joinUrl(config.apiUrl, url ?? '')
+  function send(method: HttpMethod, url: string, body: unknown, base?: Record<string, string>): Promise<TransportResponse> {
+    const full = resolveUrl(url)
+    return transport.request({ method, url: full, headers: headersFor(full, base), body, timeout: NETWORK_TIMEOUT_MS })
   }
 
-  // ---- re-login: one in flight at a time; it never starts another ----
+  // ---- re-login: one in flight at a time, shared by every 500 that arrives meanwhile ----
   let relogin: Promise<void> | null = null
 
   async function runRelogin(): Promise<void> {
     const kept = await deps.credentials.read()
     if (!kept?.zhanghao) {
-      deps.nav.relaunch(LOGIN_PAGE)
+      nav.relaunch(LOGIN_PAGE)
       return
     }
+    // Sent on the transport directly, without the expired token: its own 500 is a refusal like
+    // any other and never starts a second re-login.
     let res: TransportResponse
     try {
       res = await transport.request({
@@ -120,111 +182,91 @@ export function createClients(deps: ClientDeps): Clients {
         timeout: NETWORK_TIMEOUT_MS,
       })
     } catch {
-      deps.nav.relaunch(LOGIN_PAGE)
+      nav.relaunch(LOGIN_PAGE)
       return
     }
     const env = res.data as ApiEnvelope<LoginResult> | undefined
-    if (res.status !== 200 || !isEnvelopeLike(env) || env.success !== true || !env.result?.token) {
-      deps.nav.relaunch(LOGIN_PAGE)
+    if (res.status !== 200 || !isRecord(env) || env.success !== true || !isRecord(env.result) || !env.result.token) {
+      nav.relaunch(LOGIN_PAGE)
       return
     }
     const result = env.result
     await deps.credentials.write({ zhanghao: kept.zhanghao, mima: kept.mima })
-    kitSettings.headers = { 'X-Access-Token': result.token }
+    kitSettings.headers = { [TOKEN_HEADER]: result.token }
     writeLoginAnswer(storage, result)
     if (hasShipper(result)) {
       deps.onShipper?.(result.customer)
-      deps.nav.switchTab(HOME_TAB)
+      nav.switchTab(HOME_TAB)
     } else {
-      deps.nav.open(CERTIFICATION_PAGE)
+      nav.open(CERTIFICATION_PAGE)
     }
   }
 
-  function startRelogin(): Promise<void> {
+  function expired(res: TransportResponse): SessionExpired {
     if (!relogin) {
       relogin = runRelogin()
-        .catch(() => deps.nav.relaunch(LOGIN_PAGE))
+        .catch(() => nav.relaunch(LOGIN_PAGE))
         .finally(() => {
           relogin = null
         })
     }
-    return relogin
+    return new SessionExpired(res.data)
   }
 
-  // ---- the kit client's loading indicator: one timer shared by every request ----
+  // ---- the kit client's loading indicator: one pending timer for the whole client ----
   let loadingTimer: ReturnType<typeof setTimeout> | null = null
-  let loadingShown = false
 
   function loadingStart(): void {
     if (!kitSettings.loading || loadingTimer) return
     loadingTimer = setTimeout(() => {
       loadingTimer = null
-      loadingShown = true
-      deps.messages.loading(kitSettings.loadingText)
+      deps.indicator.show(kitSettings.loadingText)
     }, kitSettings.loadingDelay)
   }
 
+  // The end of any request hides the indicator for all of them.
   function loadingEnd(): void {
     if (loadingTimer) clearTimeout(loadingTimer)
     loadingTimer = null
-    if (loadingShown) {
-      loadingShown = false
-      deps.messages.loaded()
-    }
+    deps.indicator.hide()
   }
 
-  async function send(method: HttpMethod, url: string, body: unknown, headers: Record<string, string>) {
-    const full = resolveUrl(url)
-    return transport.request({ method, url: full, headers: authHeaders(full, headers), body, timeout: NETWORK_TIMEOUT_MS })
-  }
-
-  // ---- the app client: resolves { data: envelope } ----
+  // ---- the app client: resolves { status, data: envelope } ----
   async function appRequest<T>(method: HttpMethod, url: string, body?: unknown, params?: Query): Promise<HttpResponse<T>> {
     let res: TransportResponse
     try {
-      res = await send(method, withQuery(url, params), body, {})
+      res = await send(method, withQuery(url ?? '', params), body)
     } catch (e) {
-      throw new HttpFailure(e instanceof Error ? e.message : String(e), 0)
+      throw noAnswer(e)
     }
-    if (res.status === 500) {
-      void startRelogin()
-      throw new SessionExpired(res.data)
-    }
-    if (res.status < 200 || res.status >= 300) {
-      const msg = isEnvelopeLike(res.data) && typeof res.data.message === 'string' ? res.data.message : `请求失败 (${res.status})`
-      throw new HttpFailure(msg, res.status, isEnvelopeLike(res.data) ? res.data : undefined)
-    }
-    if (!isEnvelopeLike(res.data)) throw new HttpFailure(MALFORMED, res.status)
+    if (res.status === 500) throw expired(res)
+    if (res.status < 200 || res.status >= 300) throw failureOf(res)
+    if (!isRecord(res.data)) throw new HttpFailure(MALFORMED, res.status)
     return { status: res.status, data: res.data as T }
   }
 
   const http: AppClient = {
-    get: (url, config) => appRequest('GET', url, undefined, config?.params),
-    post: (url, body, config) => appRequest('POST', url, body, config?.params),
-    put: (url, body, config) => appRequest('PUT', url, body, config?.params),
-    delete: (url, config) => appRequest('DELETE', url, undefined, config?.params),
+    get: (url, cfg) => appRequest('GET', url, undefined, cfg?.params),
+    post: (url, body, cfg) => appRequest('POST', url, body, cfg?.params),
+    put: (url, body, cfg) => appRequest('PUT', url, body, cfg?.params),
+    delete: (url, cfg) => appRequest('DELETE', url, undefined, cfg?.params),
   }
 
-  // ---- the kit client: resolves the envelope itself, re-login on 500 ----
+  // ---- the kit client: resolves the envelope itself ----
   async function kitRequest<T>(method: HttpMethod, url: string, body?: unknown, query?: Query): Promise<T> {
     loadingStart()
     let res: TransportResponse
     try {
       res = await send(method, withQuery(url ?? '', query), body, kitSettings.headers)
     } catch (e) {
-      throw e
+      throw noAnswer(e)
     } finally {
       loadingEnd()
     }
-    if (res.status === 200) {
-      if (!isEnvelopeLike(res.data)) throw new HttpFailure(MALFORMED, res.status)
-      return res.data as T
-    }
-    if (res.status === 500) {
-      void startRelogin()
-      throw new SessionExpired(res.data)
-    }
-    throw new HttpFailure(`请求失败 (${res.status})`, res.status, res.data)
+    if (res.status === 500) throw expired(res)
+    if (res.status !== 200) throw failureOf(res)
+    if (!isRecord(res.data)) throw new HttpFailure(MALFORMED, res.status)
+    return res.data as T
   }
 
   const kit: KitClient = {
@@ -239,20 +281,22 @@ export function createClients(deps: ClientDeps): Clients {
     const formData: Record<string, string> = {}
     if (options.upDocumentType) formData.upDocumentType = options.upDocumentType
     if (options.side) formData.side = options.side
-    const res = await transport.upload({
-      url,
-      headers: authHeaders(url),
-      file,
-      fileName,
-      fieldName: 'file',
-      formData,
-      timeout: NETWORK_TIMEOUT_MS,
-      onProgress: options.onProgress,
-    })
-    if (res.status === 500) {
-      void startRelogin()
-      throw new SessionExpired(res.data)
+    let res: TransportResponse
+    try {
+      res = await transport.upload({
+        url,
+        headers: headersFor(url),
+        file,
+        fileName,
+        fieldName: 'file',
+        formData,
+        timeout: NETWORK_TIMEOUT_MS,
+        onProgress: options.onProgress,
+      })
+    } catch (e) {
+      throw noAnswer(e)
     }
+    if (res.status === 500) throw expired(res)
     let data = res.data
     if (typeof data === 'string') {
       try {
@@ -261,17 +305,17 @@ export function createClients(deps: ClientDeps): Clients {
         data = null
       }
     }
-    if (!isEnvelopeLike(data)) return { success: false, message: '上传失败', result: null }
+    if (!isRecord(data)) return { success: false, message: UPLOAD_MALFORMED, result: null }
     return {
       success: data.success === true && res.status === 200,
       message: typeof data.message === 'string' ? data.message : '',
-      result: isEnvelopeLike(data.result) ? (data.result as Record<string, any>) : null,
+      result: isRecord(data.result) ? data.result : null,
     }
   }
 
   async function download(url: string): Promise<Blob> {
     const full = resolveUrl(url)
-    return transport.download({ url: full, headers: authHeaders(full), timeout: NETWORK_TIMEOUT_MS })
+    return transport.download({ url: full, headers: headersFor(full), timeout: NETWORK_TIMEOUT_MS })
   }
 
   return {

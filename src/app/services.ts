@@ -8,7 +8,7 @@ import { Navigator, buildUrl, type NavigatorOptions } from '@/platform/navigator
 import { RouteTable, LOGIN_PAGE } from './routes'
 import { type ServerConfig } from './config'
 import { endSession } from './session'
-import { createClients, type Clients } from '@/api/http'
+import { createClients, shareBusyMask, type Clients } from '@/api/http'
 import type { AppClient, KitClient, UploadAnswer, UploadOptions } from '@/api/types'
 import { createListQueryApi, type ListQueryApi } from '@/api/mock'
 import { createDictService, type DictService } from '@/api/dict'
@@ -97,11 +97,12 @@ export function buildServices(platform: Platform): Services {
     cid: '',
   })
   const nav = markRaw(new Navigator(new RouteTable(), platform.navigator))
+  const busy = shareBusyMask(platform.messages)
   const clients = createClients({
     transport: platform.transport,
     storage: platform.storage,
     credentials: platform.credentials,
-    messages: platform.messages,
+    indicator: busy.indicator,
     nav,
     config: platform.config,
     onShipper: (customer) => {
@@ -134,7 +135,7 @@ export function buildServices(platform: Platform): Services {
     $http: clients.http,
     $u,
     $mocks: createListQueryApi(clients.http),
-    $tip: platform.messages,
+    $tip: busy.tip,
     $showModal: (options: ModalOptions) => platform.messages.modal(options),
     $apiService: createDictService({ http: clients.http, kit: clients.kit, storage: platform.storage }),
     $GoPhone: (phone: unknown) => {

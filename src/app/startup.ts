@@ -1,17 +1,113 @@
 import type { Services } from './services'
-import { readShipper } from './session'
+import type { ApiEnvelope } from '@/api/types'
+import { readShipper, StorageKeys, type ConfigCodeEntry } from './session'
 import { HOME_TAB, ENTRY_PAGE } from './routes'
 
-export function createStartupFetches(_services: Services): { $getPeiZhi(): Promise<void>; $gethyCfgList(): Promise<void> } {
+export const SETTINGS_PATH = 'api/wlhy/setting/list'
+export const CONFIG_CODES_PATH = 'api/wlhy/common/gethyCfgList'
+export const VERSION_FILE = 'version.json'
+export const UPDATE_PROMPT = '发现新版本，是否立即更新？'
+
+/** One entry of the server settings. */
+export interface PlatformSetting {
+  tag: string
+  data: string
+}
+
+/** The settings read at start-up and the shared values they fill. */
+const SETTING_TAGS = {
+  footer_jiancheng_name: '$footer_jiancheng_name',
+  footer_customer_service: '$footer_customer_service',
+  withdrawal_warning: '$yujingSeeting',
+} as const
+
+export interface StartupFetches {
+  $getPeiZhi(): Promise<void>
+  $gethyCfgList(): Promise<void>
+}
+
+/** The two start-up fetches; neither ever rejects. */
+export function createStartupFetches(s: Services): StartupFetches {
   return {
-    $getPeiZhi: async () => undefined,
-    $gethyCfgList: async () => undefined,
+    async $getPeiZhi() {
+      try {
+        const env = (await s.$http.get<ApiEnvelope<PlatformSetting[]>>(SETTINGS_PATH)).data
+        if (!env.success) {
+          s.$tip.toast(env.message)
+          return
+        }
+        for (const entry of Array.isArray(env.result) ? env.result : []) {
+          const name = Object.prototype.hasOwnProperty.call(SETTING_TAGS, entry?.tag)
+            ? SETTING_TAGS[entry.tag as keyof typeof SETTING_TAGS]
+            : undefined
+          if (name) s[name] = entry.data == null ? '' : String(entry.data)
+        }
+      } catch (e) {
+        s.$tip.toast(e)
+      }
+    },
+    async $gethyCfgList() {
+      let env: ApiEnvelope<ConfigCodeEntry[]>
+      try {
+        env = (await s.$http.get<ApiEnvelope<ConfigCodeEntry[]>>(CONFIG_CODES_PATH)).data
+      } catch {
+        // Unreachable: the stored codes and the switch keep what they had.
+        return
+      }
+      if (!env.success) return
+      s.storage.set(StorageKeys.CONFIG_CODES, env.result)
+      for (const entry of Array.isArray(env.result) ? env.result : []) {
+        if (entry?.cfgCode === 'showSinglePaiDanBtn') s.$showSinglePaiDanBtn = entry.cfgValue == null ? '' : String(entry.cfgValue)
+      }
+    },
   }
 }
 
-/** Decides the first page before any page is created, then opens a route given in the address. */
-export function startUp(services: Services, launchUrl?: string): void {
+/**
+ * The app update check: `version.json` next to the app holds the code of the newest build; a newer
+ * one than the running app offers a reload. While the offer is open no second one is made.
+ */
+export function createUpdateCheck(s: Services, currentCode: number): () => Promise<void> {
+  let offering = false
+  return async () => {
+    if (offering) return
+    let code: number
+    try {
+      const text = await s.device.fetchAppFile(VERSION_FILE)
+      code = text ? Number((JSON.parse(text) as { code?: unknown })?.code) : NaN
+    } catch {
+      // No readable version file: nothing to offer.
+      return
+    }
+    if (!Number.isFinite(code) || code <= currentCode || offering) return
+    offering = true
+    s.$showModal({
+      title: '提示',
+      content: UPDATE_PROMPT,
+      showCancel: true,
+      cancelText: '取消',
+      confirmText: '确定',
+      success: (r) => {
+        offering = false
+        if (r.confirm) s.device.reload()
+      },
+    })
+  }
+}
+
+export interface StartupOptions {
+  /** The running app's version code (the build's own unless given). */
+  versionCode?: number
+}
+
+/**
+ * Once per launch: the two fetches (not waited for), the first page decided before any page is
+ * created, then a route given in the address; the update check now and at every return.
+ */
+export function startUp(services: Services, launchUrl?: string, options: StartupOptions = {}): void {
+  void services.$getPeiZhi()
   const shipper = readShipper(services.storage)
+  if (services.storage.get(StorageKeys.PHONE) !== '') void services.$gethyCfgList()
   if (shipper) {
     services.cid = String(shipper.id ?? '')
     services.nav.switchTab(HOME_TAB)
@@ -19,6 +115,10 @@ export function startUp(services: Services, launchUrl?: string): void {
     services.nav.relaunch(ENTRY_PAGE)
   }
   openLaunchRoute(services, launchUrl)
+
+  const checkForUpdate = createUpdateCheck(services, options.versionCode ?? __APP_VERSION_CODE__)
+  void checkForUpdate()
+  services.device.onForeground(() => void checkForUpdate())
 }
 
 export function openLaunchRoute(services: Services, launchUrl?: string): void {

@@ -1,0 +1,137 @@
+import { describe, it, expect } from 'vitest'
+import { createTestApp } from '@/testing/services'
+import { ok, refuse, networkDown, deferred, flush, type FakeReply, type FakeHandler } from '@/testing/fakeServer'
+import type { PageEntry } from '@/platform/navigator'
+import { startUp, SETTINGS_PATH, CONFIG_CODES_PATH, UPDATE_PROMPT } from './startup'
+
+const CODE = 203
+const HOME = '/pages/home/home'
+const LOGIN = '/pages/login/login'
+const cfg = [
+  { cfgCode: 'pay_plan', cfgValue: '1', izUsed: '1' },
+  { cfgCode: 'showSinglePaiDanBtn', cfgValue: '0', izUsed: '1' },
+]
+
+type Reply = FakeReply | FakeHandler
+
+function launch(options: { storage?: Record<string, unknown>; settings?: Reply; codes?: Reply } = {}) {
+  const loads: string[] = []
+  const t = createTestApp({
+    storage: options.storage,
+    hooksFor: (e: PageEntry) => ({ onLoad: () => loads.push(e.path) }),
+  })
+  t.server.on('GET', SETTINGS_PATH, options.settings ?? ok([]))
+  t.server.on('GET', CONFIG_CODES_PATH, options.codes ?? ok(cfg))
+  startUp(t.services, '/', { versionCode: CODE })
+  return { ...t, loads }
+}
+
+describe('start-up', () => {
+  it('on a fresh install asks for the settings only and stays on the login page', async () => {
+    const t = launch()
+    await flush()
+    expect(t.server.calls.map((c) => c.path)).toEqual([SETTINGS_PATH])
+    expect(t.services.nav.paths).toEqual([LOGIN])
+    expect(t.services.cid).toBe('')
+    expect(t.storage.get('cfg')).toBe('')
+  })
+
+  it('with a stored shipper opens the home tab before any answer, and never creates the login page', async () => {
+    const settings = deferred()
+    const t = launch({
+      storage: { HUOZHU: { id: 'c7', customerType: 2 }, shoujihao: '13800138000' },
+      settings: () => settings.promise,
+    })
+    expect(t.services.nav.paths).toEqual([HOME])
+    expect(t.loads).toEqual([HOME])
+    expect(t.services.cid).toBe('c7')
+    await flush()
+    expect(t.storage.get('cfg')).toEqual(cfg)
+    expect(t.services.$showSinglePaiDanBtn).toBe('0')
+    settings.resolve(ok([]))
+  })
+
+  it('fills the shared values from the settings, the later of two equal tags winning', async () => {
+    const t = launch({
+      settings: ok([
+        { tag: 'footer_jiancheng_name', data: '甲公司和乙平台' },
+        { tag: 'footer_customer_service', data: '400-000-0000' },
+        { tag: 'withdrawal_warning', data: '1' },
+        { tag: 'footer_customer_service', data: '400-800-1234' },
+        { tag: 'logo', data: 'x.png' },
+      ]),
+    })
+    await flush()
+    expect(t.services.values).toMatchObject({
+      $footer_jiancheng_name: '甲公司和乙平台',
+      $footer_customer_service: '400-800-1234',
+      $yujingSeeting: '1',
+    })
+    expect(t.toasts).toEqual([])
+  })
+
+  it.each([
+    ['refused', refuse('系统维护中', 200), '系统维护中'],
+    ['unreachable', networkDown, '网络异常，请检查网络连接'],
+  ])('with the settings %s shows one toast and goes on with empty settings', async (_name, reply, toast) => {
+    const t = launch({ settings: reply })
+    await flush()
+    expect(t.toasts).toEqual([toast])
+    expect(t.services.$footer_customer_service).toBe('')
+    expect(t.services.nav.paths).toEqual([LOGIN])
+  })
+
+  it.each([
+    ['refused', refuse('无配置', 200)],
+    ['unreachable', networkDown],
+    ['without the single-dispatch entry', ok([cfg[0]])],
+  ])('with the configuration codes %s keeps the switch as it was', async (name, reply) => {
+    const old = [{ cfgCode: 'pay_plan', cfgValue: '0', izUsed: '1' }]
+    const t = launch({ storage: { shoujihao: '13800138000', cfg: old }, codes: reply })
+    await flush()
+    expect(t.services.$showSinglePaiDanBtn).toBe('')
+    expect(t.toasts).toEqual([])
+    expect(t.storage.get('cfg')).toEqual(name.startsWith('without') ? [cfg[0]] : old)
+  })
+})
+
+describe('update check', () => {
+  it('offers a reload for a newer build, at launch and at each return, without fetching again', async () => {
+    const loads: string[] = []
+    const t = createTestApp({ storage: { shoujihao: '13800138000' }, hooksFor: (e) => ({ onLoad: () => loads.push(e.path) }) })
+    t.server.on('GET', '*', ok([]))
+    t.device.appFiles['version.json'] = JSON.stringify({ version: '2.0.3', code: CODE })
+    startUp(t.services, '/', { versionCode: CODE })
+    await flush()
+    expect(t.messages.modals).toEqual([])
+    const requests = t.server.calls.length
+
+    t.device.appFiles['version.json'] = JSON.stringify({ version: '2.0.4', code: CODE + 1 })
+    t.device.foreground()
+    await flush()
+    t.device.foreground()
+    await flush()
+    expect(t.messages.modals).toHaveLength(1)
+    expect(t.messages.answerModal(false)).toMatchObject({ title: '提示', content: UPDATE_PROMPT })
+    expect(t.device.reloads).toBe(0)
+
+    t.device.foreground()
+    await flush()
+    t.messages.answerModal(true)
+    expect(t.device.reloads).toBe(1)
+    expect(t.server.calls).toHaveLength(requests)
+    expect(loads).toEqual([LOGIN])
+  })
+
+  it.each([['missing', null], ['not JSON', '<html>'], ['without a code', '{"version":"9"}']])(
+    'offers nothing when the version file is %s',
+    async (_name, text) => {
+      const t = createTestApp()
+      t.server.on('GET', '*', ok([]))
+      t.device.appFiles['version.json'] = text
+      startUp(t.services, '/', { versionCode: CODE })
+      await flush()
+      expect(t.messages.modals).toEqual([])
+    },
+  )
+})
