@@ -1,0 +1,163 @@
+import { reactive } from 'vue'
+import type { Services } from '@/app/services'
+import { tabbarList } from '@/app/routes'
+import { buildUrl } from '@/platform/navigator'
+import { createPager } from '@/components/pager'
+import type { ApiEnvelope } from '@/api/types'
+
+/** A waybill row as the home page reads it. */
+export interface WaybillRow {
+  id: string
+  sendAddressName?: string
+  receiveAddressName?: string
+  remark?: string | null
+  customerId_dictText?: string
+  driverId_dictText?: string
+  shippingNoteNumber?: string
+  shippingStatus?: string | number
+  shippingPayStatus?: string | number
+  telephone?: string
+  cancelReason?: string | number | null
+  [k: string]: unknown
+}
+
+/** An editor a host opens with a row; it emits `ok` after a save. */
+export interface RowEditor {
+  show(row: WaybillRow): void
+}
+
+export const HOME_TILES = {
+  hall: { title: '货源大厅', url: '/pages-huoyuan/huoyuan/huoyuanList' },
+  waybills: { title: '运单管理', line: 'WAYBILL', url: '/pages-yundan/yundan/yundanZhongXin' },
+  messages: { title: '消息中心', line: 'MESSAGE', url: '/pages-yundan/yundan/yundanJiesuan' },
+  small: [
+    { title: '开票中心', icon: 'balance-list-o', url: '/pages-people/people/kaipiao' },
+    { title: '统计分析', icon: 'chart-trending-o', url: '/pages-tongji/tongji/index' },
+    { title: '财务中心', icon: 'gold-coin-o', url: '/pages-caiwu/HyCustomerBillList' },
+    { title: '油气中心', icon: 'fire-o', url: '/pages-people/people/youqi' },
+  ],
+  more: '/pages-yundan/yundan/yundanList',
+} as const
+
+export const WAYBILL_DETAIL = '/pages-yundan/yundan/modules/yundanShow'
+/** The delivered waybills: the list-query tab whose transport status is 4. */
+const IN_PROGRESS_TAB = 3
+
+// Codes arrive as text or numbers: compare them as text.
+const is = (code: unknown, ...values: number[]) => code !== null && code !== undefined && values.map(String).includes(String(code))
+const LOCKED_PAY_STATUS = [5, 6, 7]
+
+export function isAbnormal(row: Pick<WaybillRow, 'remark'>): boolean {
+  return row.remark !== '' && row.remark !== null && row.remark !== undefined
+}
+
+/** Which of a card's buttons show. */
+export function cardButtons(row: WaybillRow): { edit: boolean; sign: boolean; revoke: boolean } {
+  const locked = is(row.shippingPayStatus, ...LOCKED_PAY_STATUS)
+  return {
+    edit: !locked && !is(row.shippingStatus, 0),
+    sign: is(row.shippingStatus, 1, 3, 4),
+    revoke: !locked,
+  }
+}
+
+export interface HomeEditors {
+  /** The sign-off editor. */
+  yundanEditForm?: RowEditor
+  /** The terms editor. */
+  yundanEditByOrder?: RowEditor
+}
+
+export function createHomePage(s: Services, editors: HomeEditors = {}) {
+  const pager = createPager<WaybillRow>({
+    fetch: (pageNo, pageSize) => s.$mocks.yunDanList(pageNo, pageSize, IN_PROGRESS_TAB),
+  })
+  const state = reactive({
+    tabbarList: [] as (typeof tabbarList)[number][],
+    /** The row under revocation: the chosen reason is written into it. */
+    chexiaoRow: null as WaybillRow | null,
+    showChexiao: false,
+    revoking: false,
+  })
+
+  function open(url: string): void {
+    s.nav.open(url)
+  }
+
+  /** The open rule: accepted, in transit and delivered waybills open the sign-off editor. */
+  function yundanchakan(row: WaybillRow): void {
+    if (is(row.shippingStatus, 1, 3, 4) && editors.yundanEditForm) {
+      editors.yundanEditForm.show(row)
+      return
+    }
+    s.nav.open(buildUrl(WAYBILL_DETAIL, { msg: JSON.stringify(row) }))
+  }
+
+  function bianji(row: WaybillRow): void {
+    editors.yundanEditByOrder?.show(row)
+  }
+
+  function qianshou(row: WaybillRow): void {
+    editors.yundanEditForm?.show(row)
+  }
+
+  function chexiao(row: WaybillRow): void {
+    state.chexiaoRow = row
+    state.showChexiao = true
+  }
+
+  function closeChexiao(): void {
+    state.showChexiao = false
+  }
+
+  async function chexiaoQueRen(): Promise<void> {
+    const row = state.chexiaoRow
+    if (!row || state.revoking) return
+    if (row.cancelReason === undefined || row.cancelReason === null || row.cancelReason === '') {
+      s.$tip.toast('请选择撤销理由!')
+      return
+    }
+    state.revoking = true
+    try {
+      const res = await s.$http.put<ApiEnvelope>('shipping/hyShippingNote/chexiao', undefined, {
+        params: { id: row.id, cancelReason: row.cancelReason as string },
+      })
+      s.$tip.toast(res.data.message)
+      if (res.data.success) {
+        state.showChexiao = false
+        void pager.reset()
+      }
+    } catch {
+      // No answer: nothing to show, the popup stays open for another try.
+    } finally {
+      state.revoking = false
+    }
+  }
+
+  return {
+    state,
+    pager,
+    tiles: HOME_TILES,
+    editorsReady: Boolean(editors.yundanEditForm && editors.yundanEditByOrder),
+    buttons: cardButtons,
+    isAbnormal,
+    onLoad() {
+      state.tabbarList = [...tabbarList]
+      void pager.loadMore()
+    },
+    open,
+    yundanchakan,
+    bianji,
+    qianshou,
+    chexiao,
+    closeChexiao,
+    chexiaoQueRen,
+    call(row: WaybillRow) {
+      s.$GoPhone(row.telephone)
+    },
+    /** An editor saved: the list starts again from page 1. */
+    onEditorOk() {
+      void pager.reset()
+    },
+  }
+}

@@ -1,0 +1,149 @@
+import { describe, it, expect } from 'vitest'
+import { createTestApp } from '@/testing/services'
+import { ok, refuse, status, flush, type FakeRequest } from '@/testing/fakeServer'
+import { parseUrl } from '@/platform/navigator'
+import { createHomePage, cardButtons, isAbnormal, type WaybillRow } from './home.logic'
+
+function waybill(id: string, extra: Partial<WaybillRow> = {}): WaybillRow {
+  return {
+    id,
+    shippingNoteNumber: `YD2026${id}`,
+    sendAddressName: '上海洋山港',
+    receiveAddressName: '苏州工业园区',
+    shippingStatus: 4,
+    shippingPayStatus: 1,
+    telephone: '13611112222',
+    remark: '',
+    ...extra,
+  }
+}
+
+function setup(pages: WaybillRow[][] = [[waybill('1'), waybill('2')]]) {
+  const t = createTestApp({ storage: { 'Access-Token': 't' } })
+  let call = 0
+  t.server.on('GET', 'shipping/hyShippingNote/newlist', () => {
+    const rows = pages[Math.min(call++, pages.length - 1)]
+    return ok({ records: rows, total: rows.length })
+  })
+  t.services.nav.switchTab('/pages/home/home')
+  const page = createHomePage(t.services)
+  return { t, page }
+}
+
+describe('home page cards', () => {
+  it.each([
+    // shippingStatus, shippingPayStatus, edit, sign, revoke
+    [4, 1, true, true, true],
+    ['4', '5', false, true, false],
+    [4, 6, false, true, false],
+    [3, '7', false, true, false],
+    [1, 8, true, true, true],
+    [0, 1, false, false, true],
+    ['0', null, false, false, true],
+    [5, 10, true, false, true],
+    [8, '', true, false, true],
+  ])('status %s, pay status %s: edit %s, sign %s, revoke %s', (shippingStatus, shippingPayStatus, edit, sign, revoke) => {
+    expect(cardButtons(waybill('x', { shippingStatus, shippingPayStatus } as Partial<WaybillRow>))).toEqual({ edit, sign, revoke })
+  })
+
+  it.each([
+    ['', false],
+    [null, false],
+    [undefined, false],
+    ['货物破损', true],
+    [' ', true],
+  ])('remark %j marks the card abnormal: %s', (remark, abnormal) => {
+    expect(isAbnormal({ remark })).toBe(abnormal)
+  })
+})
+
+describe('home page list', () => {
+  it('loads the delivered waybills, sorted by acceptance, without keyword or order', async () => {
+    const { t, page } = setup()
+    page.onLoad()
+    await flush()
+    const q = t.server.last('shipping/hyShippingNote/newlist')!.query
+    expect(q).toEqual({ pageNo: '1', pageSize: '10', shippingStatus: '4', column: 'statusDtReceive', order: 'asc' })
+    expect(page.pager.rows.map((r) => r.id)).toEqual(['1', '2'])
+  })
+
+  it('opens a tapped card as the waybill detail with the row as JSON', async () => {
+    const { t, page } = setup()
+    page.onLoad()
+    await flush()
+    page.yundanchakan(page.pager.rows[0])
+    const top = t.services.nav.top()!
+    expect(top.path).toBe('/pages-yundan/yundan/modules/yundanShow')
+    expect(JSON.parse(parseUrl(top.url).query.msg)).toMatchObject({ id: '1', shippingNoteNumber: 'YD20261' })
+  })
+
+  it('calls the driver of the card', async () => {
+    const { t, page } = setup()
+    page.onLoad()
+    await flush()
+    page.call(page.pager.rows[0])
+    expect(t.device.calls).toEqual(['13611112222'])
+  })
+})
+
+describe('home page revoke popup', () => {
+  async function opened(reply: Parameters<ReturnType<typeof createTestApp>['server']['on']>[2]) {
+    const s = setup([[waybill('1'), waybill('2')], [waybill('2')]])
+    s.t.server.on('PUT', 'shipping/hyShippingNote/chexiao', reply)
+    s.page.onLoad()
+    await flush()
+    s.page.chexiao(s.page.pager.rows[0])
+    return s
+  }
+
+  it('asks for a reason first and sends nothing', async () => {
+    const { t, page } = await opened(ok(null))
+    await page.chexiaoQueRen()
+    expect(t.toasts).toEqual(['请选择撤销理由!'])
+    expect(t.server.sent('shipping/hyShippingNote/chexiao')).toHaveLength(0)
+    expect(page.state.showChexiao).toBe(true)
+  })
+
+  it('revokes with the reason in the query, closes and reloads from page 1', async () => {
+    const { t, page } = await opened(ok(null, '撤销成功'))
+    page.state.chexiaoRow!.cancelReason = '2'
+    await page.chexiaoQueRen()
+    await flush()
+    const sent = t.server.sent('shipping/hyShippingNote/chexiao')
+    expect(sent.map((r: FakeRequest) => [r.query, r.body])).toEqual([[{ id: '1', cancelReason: '2' }, undefined]])
+    expect(t.toasts).toEqual(['撤销成功'])
+    expect(page.state.showChexiao).toBe(false)
+    expect(t.server.sent('shipping/hyShippingNote/newlist').map((r) => r.query.pageNo)).toEqual(['1', '1'])
+    expect(page.pager.rows.map((r) => r.id)).toEqual(['2'])
+  })
+
+  it.each([
+    ['refused: the message shows', refuse('运单已签收，不能撤销'), ['运单已签收，不能撤销']],
+    ['without an answer: nothing shows', status(502), []],
+  ])('keeps the popup open when %s', async (_n, reply, toasts) => {
+    const { t, page } = await opened(reply)
+    page.state.chexiaoRow!.cancelReason = '1'
+    await page.chexiaoQueRen()
+    expect(t.toasts).toEqual(toasts)
+    expect(page.state.showChexiao).toBe(true)
+    expect(t.server.sent('shipping/hyShippingNote/newlist')).toHaveLength(1)
+  })
+
+  it('keeps a reason abandoned with 关闭 on the row', async () => {
+    const { page } = await opened(ok(null))
+    page.state.chexiaoRow!.cancelReason = '3'
+    page.closeChexiao()
+    page.chexiao(page.pager.rows[0])
+    expect(page.state.chexiaoRow!.cancelReason).toBe('3')
+    expect(page.pager.rows[0].cancelReason).toBe('3')
+  })
+
+  it('ignores a second 确认 while the revoke runs', async () => {
+    const { t, page } = await opened(ok(null, '撤销成功'))
+    page.state.chexiaoRow!.cancelReason = '1'
+    const first = page.chexiaoQueRen()
+    void page.chexiaoQueRen()
+    await first
+    expect(t.server.sent('shipping/hyShippingNote/chexiao')).toHaveLength(1)
+  })
+})
