@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/services'
-import { ok, refuse, status, deferred, networkDown, type FakeReply, type FakeHandler } from '@/testing/fakeServer'
+import { ok, refuse, status, deferred, networkDown, flush, type FakeReply, type FakeHandler } from '@/testing/fakeServer'
 import type { Credentials } from '@/platform/credentials'
 import { HttpFailure, SessionExpired } from './types'
 import { LOGIN_PATH, UPLOAD_PATH, CERTIFICATION_PAGE } from './http'
@@ -187,6 +187,35 @@ describe('automatic re-login on HTTP 500', () => {
     await t.services.clients.idle()
     expect(t.server.sent(LOGIN_PATH)).toHaveLength(1)
     expect(t.services.nav.paths).toEqual([HOME])
+  })
+
+  it.each([
+    ['the login page, with no kept account', LOGIN, null, refuse('x', 200), [LOGIN]],
+    ['the certification page, accepted without a shipper', CERTIFICATION_PAGE, kept, ok({ ...answer, customer: null }), [HOME, CERTIFICATION_PAGE]],
+  ])('never loops on %s whose own load gets a 500', async (_name, page, credentials, login, paths) => {
+    const loads: string[] = []
+    const t = createTestApp({
+      credentials,
+      hooksFor: (e) => ({
+        onLoad: () => {
+          loads.push(e.path)
+          t.services.$http.get('shipping/hyShippingNote/newlist').catch(() => undefined)
+        },
+      }),
+    })
+    // answered a moment later, as a real server would, so each 500 finds the last re-login ended
+    t.server.on('GET', 'shipping/hyShippingNote/newlist', async () => {
+      await flush(2)
+      return status(500, '')
+    })
+    t.server.on('POST', LOGIN_PATH, login)
+    // every page asks as it loads: the home tab's 500 is the first one
+    if (page === LOGIN) t.services.nav.relaunch(LOGIN)
+    else t.services.nav.switchTab(HOME)
+    await flush(60)
+    await t.services.clients.idle()
+    expect(t.services.nav.paths).toEqual(paths)
+    expect(loads.filter((p) => p === page)).toHaveLength(1)
   })
 
   it('writes no log line on the way, so no password or token is printed', async () => {

@@ -164,10 +164,21 @@ export function createClients(deps: ClientDeps): Clients {
   // ---- re-login: one in flight at a time, shared by every 500 that arrives meanwhile ----
   let relogin: Promise<void> | null = null
 
+  // A page that asks the server as it loads would be reloaded by each of its own 500s: the
+  // login page alone on the stack stays, and the certification page is not stacked twice.
+  function toLogin(): void {
+    if (nav.paths.length === 1 && nav.paths[0] === LOGIN_PAGE) return
+    nav.relaunch(LOGIN_PAGE)
+  }
+
+  function toCertification(): void {
+    if (nav.top()?.path !== CERTIFICATION_PAGE) nav.open(CERTIFICATION_PAGE)
+  }
+
   async function runRelogin(): Promise<void> {
     const kept = await deps.credentials.read()
     if (!kept?.zhanghao) {
-      nav.relaunch(LOGIN_PAGE)
+      toLogin()
       return
     }
     // Sent on the transport directly, without the expired token: its own 500 is a refusal like
@@ -182,12 +193,12 @@ export function createClients(deps: ClientDeps): Clients {
         timeout: NETWORK_TIMEOUT_MS,
       })
     } catch {
-      nav.relaunch(LOGIN_PAGE)
+      toLogin()
       return
     }
     const env = res.data as ApiEnvelope<LoginResult> | undefined
     if (res.status !== 200 || !isRecord(env) || env.success !== true || !isRecord(env.result) || !env.result.token) {
-      nav.relaunch(LOGIN_PAGE)
+      toLogin()
       return
     }
     const result = env.result
@@ -198,14 +209,14 @@ export function createClients(deps: ClientDeps): Clients {
       deps.onShipper?.(result.customer)
       nav.switchTab(HOME_TAB)
     } else {
-      nav.open(CERTIFICATION_PAGE)
+      toCertification()
     }
   }
 
   function expired(res: TransportResponse): SessionExpired {
     if (!relogin) {
       relogin = runRelogin()
-        .catch(() => nav.relaunch(LOGIN_PAGE))
+        .catch(toLogin)
         .finally(() => {
           relogin = null
         })
