@@ -1,8 +1,180 @@
-/** The app's global events (the map picker's `dituObj`). */
+import { inject, onBeforeUnmount, watch } from 'vue'
+import type { PageHooks } from '@/platform/navigator'
+import { PAGE_ENTRY } from '@/platform/page'
+import type { Suggestion } from '@/api/geocoder'
+
+/** A place confirmed on the map picker. */
+export interface MapPick {
+  /** The place's title followed by the typed detail. */
+  address: string
+  lat: number
+  lng: number
+  adcode: unknown
+  province: string
+  city: string
+  district: string
+  /** The place's address line. */
+  address2: string
+  /** The opener's side marker ("1" sending, "2" receiving), carried back as it came; absent when none came. */
+  st?: string
+}
+
+/** The app's global events and their payloads. */
+export interface AppEvents {
+  dituObj: MapPick
+}
+
+export type Listener<T> = (payload: T) => void
+
+/**
+ * Hands one value from a page to the page below it that asked for it (the place search to the
+ * picker that opened it), without a global: the asker offers a receiver, the page it opens takes it.
+ */
+export interface HandOver<T> {
+  /** Offers a receiver; the returned function withdraws it (the asker is closing). */
+  offer(receiver: Listener<T>): () => void
+  /** Takes the receiver on offer, or null. A withdrawn receiver takes nothing any more. */
+  take(): Listener<T> | null
+}
+
 export interface EventBus {
-  [k: string]: unknown
+  /** Subscribes; returns the unsubscribe. */
+  on<K extends keyof AppEvents>(name: K, listener: Listener<AppEvents[K]>): () => void
+  emit<K extends keyof AppEvents>(name: K, payload: AppEvents[K]): void
+  /** The place search hands its choice to the picker that opened it. */
+  readonly placeSearch: HandOver<Suggestion>
+}
+
+function createHandOver<T>(): HandOver<T> {
+  let slot: { receiver: Listener<T>; live: boolean } | null = null
+  return {
+    offer(receiver) {
+      const mine = { receiver, live: true }
+      slot = mine
+      return () => {
+        mine.live = false
+        if (slot === mine) slot = null
+      }
+    },
+    take() {
+      const mine = slot
+      slot = null
+      if (!mine) return null
+      return (value) => {
+        if (mine.live) mine.receiver(value)
+      }
+    },
+  }
 }
 
 export function createEventBus(): EventBus {
-  return {}
+  const listeners = new Map<string, Set<Listener<never>>>()
+  return {
+    on(name, listener) {
+      let set = listeners.get(name)
+      if (!set) listeners.set(name, (set = new Set()))
+      const entry = listener as Listener<never>
+      set.add(entry)
+      return () => {
+        set.delete(entry)
+      }
+    },
+    emit(name, payload) {
+      // A copy: a listener that unsubscribes while the event runs does not skip its neighbour.
+      for (const listener of [...(listeners.get(name) ?? [])]) {
+        try {
+          ;(listener as Listener<typeof payload>)(payload)
+        } catch (e) {
+          // One faulty subscriber must not keep the pick from the others.
+          console.error(`${name} listener failed`, e)
+        }
+      }
+    },
+    placeSearch: createHandOver<Suggestion>(),
+  }
+}
+
+/**
+ * One opener's hold on `dituObj`. Every subscriber hears every pick; a pick is applied only while
+ * this opener is waiting for one, that is between opening the picker and getting a pick or coming
+ * back on screen without one.
+ */
+export interface PickWaiter {
+  /** Subscribes; a second call while subscribed adds nothing. */
+  start(): void
+  /** The opener is about to open the picker. */
+  expect(): void
+  /** The opener is on screen again: whatever comes later is not its pick. */
+  settle(): void
+  /** Unsubscribes and stops waiting (the opener is destroyed). */
+  stop(): void
+  readonly waiting: boolean
+}
+
+export function createPickWaiter(events: EventBus, apply: (pick: MapPick) => void): PickWaiter {
+  let unsubscribe: (() => void) | null = null
+  let waiting = false
+  const receive = (pick: MapPick) => {
+    if (!waiting || !pick) return
+    waiting = false
+    apply(pick)
+  }
+  return {
+    start() {
+      if (!unsubscribe) unsubscribe = events.on('dituObj', receive)
+    },
+    expect() {
+      waiting = true
+    },
+    settle() {
+      waiting = false
+    },
+    stop() {
+      waiting = false
+      unsubscribe?.()
+      unsubscribe = null
+    },
+    get waiting() {
+      return waiting
+    },
+  }
+}
+
+/** Ties a waiter to a page's life: subscribed from load to unload, settled whenever the page shows. */
+export function tiePickWaiter<H extends PageHooks>(waiter: PickWaiter, hooks: H): H {
+  return {
+    ...hooks,
+    onLoad(query: Record<string, string>) {
+      waiter.start()
+      hooks.onLoad?.(query)
+    },
+    onShow() {
+      waiter.settle()
+      hooks.onShow?.()
+    },
+    onUnload() {
+      waiter.stop()
+      hooks.onUnload?.()
+    },
+  }
+}
+
+/**
+ * For a component (an editor on a host page): subscribed while the component exists, settled
+ * each time its page comes back on screen.
+ */
+export function usePickWaiter(events: EventBus, apply: (pick: MapPick) => void): PickWaiter {
+  const waiter = createPickWaiter(events, apply)
+  waiter.start()
+  const entry = inject(PAGE_ENTRY, undefined)
+  if (entry) {
+    watch(
+      () => entry.shown,
+      (shown) => {
+        if (shown) waiter.settle()
+      },
+    )
+  }
+  onBeforeUnmount(() => waiter.stop())
+  return waiter
 }

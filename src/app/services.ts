@@ -17,6 +17,8 @@ import { createFeeDisplay, type FeeDisplay } from '@/util/fee'
 import { createWebsockUtil, type WebsockUtil } from '@/util/websockUtil'
 import { createEventBus, type EventBus } from './events'
 import { createStartupFetches } from './startup'
+import { createWebMapPlatform, type MapPlatform } from '@/platform/map'
+import { createGeocoderFactory, geocoderSettingsFromEnv, type GeocoderFactory, type GeocoderSettings } from '@/api/geocoder'
 
 /** What the app runs on: the web build's implementations, or in-memory ones in tests. */
 export interface Platform {
@@ -27,6 +29,10 @@ export interface Platform {
   transport: Transport
   config: ServerConfig
   navigator?: NavigatorOptions
+  /** The map view provider; the web build's by default. */
+  map?: MapPlatform
+  /** The map web service; the build settings by default. */
+  geocoder?: GeocoderSettings
 }
 
 /** Values shared by every page, reactive so views follow them. */
@@ -72,6 +78,9 @@ export interface Services extends SharedValues, FeeDisplay {
   StringFormat: typeof StringFormat
   NumberFormat: typeof NumberFormat
   events: EventBus
+  map: MapPlatform
+  /** A map web-service client with the picker's key, or the older map page's second key. */
+  geocoder: GeocoderFactory
 
   upload(file: Blob, fileName: string, options?: UploadOptions): Promise<UploadAnswer>
   download(url: string): Promise<Blob>
@@ -145,6 +154,8 @@ export function buildServices(platform: Platform): Services {
     StringFormat,
     NumberFormat,
     events: createEventBus(),
+    map: platform.map ?? createWebMapPlatform(import.meta.env),
+    geocoder: createGeocoderFactory(platform.transport, platform.geocoder ?? geocoderSettingsFromEnv(import.meta.env, platform.config.serverRoot)),
     ...fee,
     upload: clients.upload,
     download: clients.download,

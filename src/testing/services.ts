@@ -6,6 +6,7 @@ import type { PageEntry, PageHooks } from '@/platform/navigator'
 import { createServerConfig } from '@/app/config'
 import { buildServices, type Services } from '@/app/services'
 import { FakeServer } from './fakeServer'
+import { FakeMapPlatform } from '@/platform/map/fake'
 
 export const TEST_ROOT = 'http://test.local'
 
@@ -16,6 +17,7 @@ export interface TestApp {
   credentials: MemoryCredentialStore
   messages: MemoryMessages
   device: MemoryDevice
+  map: FakeMapPlatform
   /** Toasts and error messages, in order. */
   toasts: string[]
 }
@@ -36,6 +38,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   const credentials = new MemoryCredentialStore(options.credentials ?? null)
   const messages = new MemoryMessages()
   const device = new MemoryDevice()
+  const map = new FakeMapPlatform()
   const services = buildServices({
     storage,
     credentials,
@@ -44,6 +47,8 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     transport: server,
     config: createServerConfig(root),
     navigator: { hooksFor: options.hooksFor },
+    map,
+    geocoder: { base: root, key: '', key2: '' },
   })
-  return { services, server, storage, credentials, messages, device, toasts: messages.toasts }
+  return { services, server, storage, credentials, messages, device, map, toasts: messages.toasts }
 }
