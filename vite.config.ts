@@ -4,8 +4,9 @@ import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
-const versionCode = Number(pkg.version.split('.').join(''))
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; versionCode: number }
+// Raised with every release; the update check compares it.
+const versionCode = pkg.versionCode
 
 function kebab(name: string): string {
   return name.replace(/([A-Z])/g, ' $1').trim().split(' ').join('-').toLowerCase()
