@@ -131,5 +131,6 @@ export function openLaunchRoute(services: Services, launchUrl?: string): void {
     return
   }
   if (route.tab) services.nav.switchTab(path)
-  else services.nav.open(launchUrl)
+  // The login page is only ever the first page: start-up has already decided on it or not.
+  else if (!route.root) services.nav.open(launchUrl)
 }
