@@ -76,8 +76,8 @@ describe('j-dict-select-tag', () => {
   ])('after %s shows the bound code, with no options and no message', async (_name, reply) => {
     const app = createTestApp()
     app.server.on('GET', 'sys/dict/getDictItems/loss_type', reply)
-    const { Host } = host('<j-dict-select-tag v-model="row.value" dict-code="loss_type" @init-complate="hear(\'init\')" />', { value: '3' })
-    const { wrapper, toasts, messages, heard } = { ...mountWithServices(Host, { app }), heard: [] as string[] }
+    const { Host, heard } = host('<j-dict-select-tag v-model="row.value" dict-code="loss_type" @init-complate="hear(\'init\')" />', { value: '3' })
+    const { wrapper, toasts, messages } = mountWithServices(Host, { app })
     await flush()
     expect(shownText(wrapper)).toBe('3')
     expect(toasts).toEqual([])

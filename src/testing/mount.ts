@@ -1,4 +1,4 @@
-import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-utils'
+import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import type { App, Component } from 'vue'
 import { installServices } from '@/app/services'
 import { registerGlobalComponents } from '@/app/globals'
@@ -26,7 +26,10 @@ export function mountWithServices<C extends Component>(component: C, options: Mo
     ...rest,
     global: { ...rest.global, plugins: [...(rest.global?.plugins ?? []), plugin] },
   } as ComponentMountingOptions<C>)
+  const unmount = wrapper.unmount.bind(wrapper)
+  wrapper.unmount = () => {
+    unmount()
+    host.remove()
+  }
   return { ...app, wrapper }
 }
-
-export { flushPromises }
