@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify'
+import type { Store } from './store'
+import type { Sessions } from './auth'
+import type { FileStore } from './files'
+
+/** What every route module is given. */
+export interface SandboxContext {
+  store: Store
+  sessions: Sessions
+  files: FileStore
+  /** Server-side log (never the client): no bodies, no query strings. */
+  log: (line: string) => void
+}
+
+/**
+ * Where a module's paths live: `api` under /raza168 (token required unless a route is marked
+ * public), `bank` under /bankApi (token required, answers in the bank's own shape), `root` at
+ * the server root (the map web service, server-hosted pages, development endpoints).
+ */
+export type RouteBase = 'api' | 'bank' | 'root'
+
+/** A route module: registers its paths, relative to its base, on the scope it is given. */
+export type RouteModule = (scope: FastifyInstance, ctx: SandboxContext) => void | Promise<void>
+
+export interface RouteEntry {
+  base: RouteBase
+  routes: RouteModule
+}
+
+export const API_PREFIX = '/raza168'
+export const BANK_PREFIX = '/bankApi'
+export const DEV_PREFIX = '/__sandbox'

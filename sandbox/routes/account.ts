@@ -1,0 +1,190 @@
+import type { RouteModule, SandboxContext } from '../context'
+import { ok, check, assure, PHONE, type FieldRule } from '../envelope'
+import {
+  CUSTOMERS,
+  USERS,
+  callerOf,
+  customerOfUser,
+  hashPassword,
+  publicUser,
+  verifyPassword,
+  type CustomerRow,
+  type UserRow,
+} from '../auth'
+import { SMS_CODE } from '../seed'
+import { loginDictionaries } from './dict'
+
+/** Registration: 8 to 16 letters and digits, neither all digits nor all letters. */
+const REGISTER_PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,16}$/
+/** A new password set by the reset may be up to 20 characters long. */
+const RESET_PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,20}$/
+const ID_NUMBER = /^[1-9]\d{5}(18|19|20|(3\d))\d{2}((0[1-9])|(1[0-2]))(([0-2][1-9])|10|20|30|31)\d{3}[0-9Xx]$/
+const CREDIT_CODE = /^[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/
+const DAY = /^(\d{4}-\d{1,2}-\d{1,2}|长期)$/
+const COUNTY_CODE = /^\d{6}$/
+
+const phoneRule: FieldRule = { required: '手机号不能为空', pattern: [PHONE, '手机号码格式不正确'] }
+const codeRule: FieldRule = { required: '验证码不能为空' }
+
+/** The shipper record as the app receives it (the link to the user stays inside). */
+export function publicCustomer(customer: CustomerRow): Record<string, unknown> {
+  const { userId: _userId, ...rest } = customer
+  return rest
+}
+
+function userByPhone(ctx: SandboxContext, phone: string): UserRow | undefined {
+  return ctx.store.find<UserRow>(USERS, (u) => u.phone === phone)
+}
+
+/** The answer of both logins: a new token, the user, the shipper once certified, the dictionaries. */
+function loginAnswer(ctx: SandboxContext, user: UserRow) {
+  const customer = customerOfUser(ctx.store, user.id)
+  return {
+    token: ctx.sessions.issue(user.id).token,
+    userInfo: publicUser(user),
+    customer: customer ? publicCustomer(customer) : null,
+    sysAllDictItems: loginDictionaries(ctx.store),
+  }
+}
+
+/** What the certification form sends and the sandbox keeps; any other field is dropped. */
+const CUSTOMER_FIELDS = [
+  'customerType', 'customerName', 'customerShoreName', 'legalName', 'legalPhone', 'creditCode',
+  'businessLicenseExpiredDate', 'zczb', 'jyfw', 'clrq', 'countyCode', 'competentTaxAuthority', 'detailAddress',
+  'businessLicenseImg', 'businessLicenseImg2', 'contactName', 'idcard', 'idcardExpiredDate', 'idcardImg',
+  'idcardBackImg', 'roadTransportNumber', 'cooperAgreement',
+] as const
+
+const COMMON_CUSTOMER_RULES: Record<string, FieldRule> = {
+  contactName: { required: '联系人不能为空', maxLength: [20, '联系人姓名过长'] },
+  idcard: { required: '身份证号不能为空', pattern: [ID_NUMBER, '身份证号格式不正确'] },
+  idcardExpiredDate: { pattern: [DAY, '身份证过期时间格式不正确'] },
+  countyCode: { required: '请选择所在地区', pattern: [COUNTY_CODE, '所在地区不正确'] },
+  detailAddress: { required: '详细地址不能为空', maxLength: [200, '详细地址过长'] },
+}
+
+const COMPANY_RULES: Record<string, FieldRule> = {
+  customerName: { required: '客户名称不能为空', maxLength: [100, '客户名称过长'] },
+  legalName: { required: '法人姓名不能为空' },
+  legalPhone: { pattern: [PHONE, '法人手机号格式不正确'] },
+  creditCode: { required: '统一社会信用代码不能为空', pattern: [CREDIT_CODE, '统一社会信用代码格式不正确'] },
+  businessLicenseExpiredDate: { pattern: [DAY, '营业执照有效期格式不正确'] },
+  clrq: { pattern: [DAY, '成立日期格式不正确'] },
+}
+
+function now(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** Login, SMS, registration, password reset and the shipper certification. */
+const account: RouteModule = (api, ctx) => {
+  const { store, sessions } = ctx
+  const open = { config: { public: true } }
+
+  api.post('/sys/sms', open, async (request) => {
+    const { mobile, smsmode } = check(request.body, {
+      mobile: phoneRule,
+      smsmode: { required: '短信类型不能为空', oneOf: [['0', '1', '2'], '短信类型不正确'] },
+    })
+    const user = userByPhone(ctx, mobile)
+    if (smsmode === '1') assure(!user, '该手机号已注册，请直接登录')
+    else assure(user, '该手机号未注册，请先注册')
+    return ok(null, '短信验证码已发送，请注意查收')
+  })
+
+  api.post('/api/wlhy/customer/login', open, async (request) => {
+    const { username, password } = check(request.body, {
+      username: { required: '账号不能为空' },
+      password: { required: '密码不能为空', untrimmed: true },
+    })
+    const user = store.find<UserRow>(USERS, (u) => u.username === username || u.phone === username)
+    // One message for an unknown account and a wrong password: the answer tells no one which accounts exist.
+    assure(user && verifyPassword(password, user.passwordHash), '账号或密码错误')
+    return ok(loginAnswer(ctx, user), '登录成功')
+  })
+
+  api.post('/api/wlhy/customer/phoneLogin', open, async (request) => {
+    const { mobile, captcha } = check(request.body, { mobile: phoneRule, captcha: codeRule })
+    assure(captcha === SMS_CODE, '验证码错误')
+    const user = userByPhone(ctx, mobile)
+    assure(user, '该手机号未注册，请先注册')
+    return ok(loginAnswer(ctx, user), '登录成功')
+  })
+
+  api.post('/api/wlhy/customer/register', open, async (request) => {
+    const { phone, smscode, password } = check(request.body, {
+      phone: phoneRule,
+      smscode: codeRule,
+      password: { required: '密码不能为空', untrimmed: true },
+    })
+    assure(smscode === SMS_CODE, '验证码错误')
+    assure(REGISTER_PASSWORD.test(password), '密码须为8-16位字母和数字组合')
+    assure(!userByPhone(ctx, phone), '该手机号已注册，请直接登录')
+    const user = store.insert<UserRow>(USERS, {
+      username: phone,
+      phone,
+      realname: '',
+      passwordHash: hashPassword(password),
+      createTime: now(),
+    })
+    return ok({ token: sessions.issue(user.id).token, userInfo: publicUser(user) }, '注册成功')
+  })
+
+  // The reset takes its fields in the query (the form the endpoint has); the request log never shows queries.
+  api.get('/sys/user/passwordChange', open, async (request) => {
+    const { username, phone, smscode, password } = check(request.query, {
+      username: { required: '账号不能为空' },
+      phone: phoneRule,
+      smscode: codeRule,
+      password: { required: '新密码不能为空', untrimmed: true },
+    })
+    assure(smscode === SMS_CODE, '验证码错误')
+    const user = store.find<UserRow>(USERS, (u) => u.username === username)
+    assure(user, '该账号不存在')
+    assure(user.phone === phone, '账号与手机号不匹配')
+    assure(RESET_PASSWORD.test(password), '密码须为8-20位字母和数字组合')
+    store.update<UserRow>(USERS, user.id, { passwordHash: hashPassword(password) })
+    // A new password ends the sessions opened with the old one.
+    sessions.endUser(user.id)
+    return ok(null, '密码重置成功')
+  })
+
+  api.post('/api/wlhy/customer/add', async (request) => {
+    const caller = callerOf(store, request)
+    const { customerType } = check(request.body, {
+      customerType: { required: '请选择客户类型', oneOf: [['1', '2'], '客户类型不正确'] },
+    })
+    const rules = customerType === '2' ? { ...COMPANY_RULES, ...COMMON_CUSTOMER_RULES } : COMMON_CUSTOMER_RULES
+    check(request.body, rules)
+    assure(!caller.customer, '该账号已完成货主认证，请勿重复提交')
+
+    const body = request.body as Record<string, unknown>
+    const record: Record<string, string> = {}
+    for (const field of CUSTOMER_FIELDS) {
+      const value = body[field]
+      record[field] = value === undefined || value === null ? '' : String(value).trim()
+    }
+    if (customerType === '1') record.customerName = record.contactName
+    store.insert<CustomerRow>(CUSTOMERS, {
+      ...record,
+      customerType,
+      userId: caller.user.id,
+      // The login phone is the account's own, whatever the form says.
+      loginPhone: caller.user.phone,
+      examineStatus: '2',
+      createTime: now(),
+    })
+    if (!caller.user.realname) store.update<UserRow>(USERS, caller.user.id, { realname: record.contactName })
+    return ok(null, '认证成功')
+  })
+
+  api.get('/api/wlhy/customer/getCustomer', async (request) => {
+    const { customer } = callerOf(store, request)
+    assure(customer, '未查询到货主信息')
+    return ok(publicCustomer(customer))
+  })
+}
+
+export default account

@@ -1,0 +1,191 @@
+import type { RouteModule } from '../context'
+import type { Row, Store } from '../store'
+import { ok, check, assure, Refusal, PLAIN_ID } from '../envelope'
+import { callerOf, type Caller } from '../auth'
+
+export interface DictItem {
+  value: string
+  text: string
+  title: string
+}
+
+interface DictRow extends Row {
+  dictCode: string
+  inLogin: boolean
+  items: DictItem[]
+}
+
+/** The dictionaries that ride along with the login answer (the rest are fetched by code). */
+export function loginDictionaries(store: Store): Record<string, DictItem[]> {
+  const out: Record<string, DictItem[]> = {}
+  for (const d of store.all<DictRow>('sys_dict')) if (d.inLogin) out[d.dictCode] = d.items.map((i) => ({ ...i }))
+  return out
+}
+
+type Op = '=' | '!='
+
+/**
+ * A table that may be read as a dictionary. Only the columns named here exist for a client: the
+ * text and value columns it may ask for, the columns it may filter on with their operators, and
+ * the columns it may order by. Nothing from the request ever becomes part of a query text.
+ */
+interface TableSpec {
+  collection: string
+  /** column → field of the stored record */
+  columns: Record<string, string>
+  text: string[]
+  code: string[]
+  filters: Record<string, readonly Op[]>
+  /** Filter columns without which the table is not listed. */
+  required?: string[]
+  orderBy?: string[]
+  defaultOrder?: [string, 'asc' | 'desc']
+  /** The rows the caller may see at all. */
+  scope?: (rows: Row[], caller: Caller) => Row[]
+}
+
+export const TABLES: Record<string, TableSpec> = {
+  hy_vehicle_type: {
+    collection: 'hy_vehicle_type',
+    columns: { id: 'id', text: 'text', parent_id: 'parentId', sort: 'sort' },
+    text: ['text'],
+    code: ['id'],
+    filters: { parent_id: ['=', '!='] },
+    orderBy: ['sort', 'id'],
+    defaultOrder: ['sort', 'asc'],
+  },
+  hy_bank: {
+    collection: 'hy_bank',
+    columns: { id: 'id', bank_name: 'bankName', bank_type: 'bankType', iz_used: 'izUsed' },
+    text: ['bank_name'],
+    code: ['bank_type', 'id'],
+    filters: { iz_used: ['='] },
+  },
+  hy_order: {
+    collection: 'hy_order',
+    columns: { id: 'id', order_num: 'orderNum', customer_id: 'customerId', order_status: 'orderStatus', dt_publish: 'dtPublish' },
+    text: ['order_num'],
+    code: ['id'],
+    filters: { customer_id: ['='], order_status: ['='] },
+    orderBy: ['dt_publish'],
+    defaultOrder: ['dt_publish', 'desc'],
+    // A shipper sees its own orders only, whatever customer id the filter names.
+    scope: (rows, caller) => (caller.customer ? rows.filter((r) => r.customerId === caller.customer!.id) : []),
+  },
+  hy_driver_bank: {
+    collection: 'hy_driver_bank',
+    columns: { id: 'id', bank_num: 'bankNum', driver_id: 'driverId', iz_used: 'izUsed', del_flag: 'delFlag' },
+    text: ['bank_num'],
+    code: ['id'],
+    filters: { driver_id: ['='], iz_used: ['='], del_flag: ['='] },
+    required: ['driver_id'],
+  },
+}
+
+export type Condition = [column: string, op: Op, value: string]
+
+const MAX_CONDITIONS = 10
+
+/** Parses the filter text: JSON, a list of [column, "=" | "!=", plain value]. Anything else is refused. */
+export function parseFilter(spec: TableSpec, text: string): Condition[] {
+  if (text.trim() === '') return []
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    throw new Refusal('查询条件格式不正确')
+  }
+  assure(Array.isArray(parsed) && parsed.length <= MAX_CONDITIONS, '查询条件格式不正确')
+  return parsed.map((entry): Condition => {
+    assure(Array.isArray(entry) && entry.length === 3, '查询条件格式不正确')
+    const [column, op, raw] = entry as unknown[]
+    assure(typeof column === 'string' && Object.hasOwn(spec.filters, column), '查询条件包含不支持的字段')
+    assure((op === '=' || op === '!=') && spec.filters[column].includes(op), '查询条件包含不支持的比较方式')
+    const value = typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : raw
+    assure(typeof value === 'string' && PLAIN_ID.test(value), '查询条件的值不合法')
+    return [column, op, value]
+  })
+}
+
+function parseOrder(spec: TableSpec, text: string): [string, 'asc' | 'desc'] | undefined {
+  if (text === '') return spec.defaultOrder
+  const m = /^([a-z_]+) (asc|desc)$/.exec(text)
+  assure(m && spec.orderBy?.includes(m[1]), '排序条件不合法')
+  return [m[1], m[2] as 'asc' | 'desc']
+}
+
+function compare(a: unknown, b: unknown): number {
+  const x = a === undefined || a === null ? '' : a
+  const y = b === undefined || b === null ? '' : b
+  if (typeof x === 'number' && typeof y === 'number') return x - y
+  return String(x).localeCompare(String(y), 'en', { numeric: true })
+}
+
+export interface TableQuery {
+  table: string
+  text: string
+  code: string
+  filter: string
+  order: string
+}
+
+/** The items of a whitelisted table for the caller. */
+export function tableItems(store: Store, caller: Caller, q: TableQuery): DictItem[] {
+  assure(Object.hasOwn(TABLES, q.table), '不支持查询该字典表')
+  const spec = TABLES[q.table]
+  assure(spec.text.includes(q.text) && spec.code.includes(q.code), '字典字段不合法')
+  const conditions = parseFilter(spec, q.filter)
+  for (const column of spec.required ?? []) {
+    assure(conditions.some(([c, op]) => c === column && op === '='), `查询条件缺少${column}`)
+  }
+  const order = parseOrder(spec, q.order)
+
+  let rows = store.all(spec.collection)
+  if (spec.scope) rows = spec.scope(rows, caller)
+  rows = rows.filter((row) =>
+    conditions.every(([column, op, value]) => {
+      const field = row[spec.columns[column]]
+      const same = String(field ?? '') === value
+      return op === '=' ? same : !same
+    }),
+  )
+  if (order) {
+    const [column, dir] = order
+    const field = spec.columns[column]
+    rows = [...rows].sort((a, b) => (dir === 'asc' ? 1 : -1) * compare(a[field], b[field]))
+  }
+  const textField = spec.columns[q.text]
+  const codeField = spec.columns[q.code]
+  return rows.map((row) => {
+    const text = String(row[textField] ?? '')
+    return { value: String(row[codeField] ?? ''), text, title: text }
+  })
+}
+
+/** Code dictionaries by code, and table dictionaries from the whitelist. */
+const dict: RouteModule = (api, { store }) => {
+  api.get<{ Params: { code: string } }>('/sys/dict/getDictItems/:code', async (request) => {
+    const code = request.params.code ?? ''
+    // A table dictionary given as one text: table,text column,value column[,filter].
+    if (code.includes(',')) {
+      const [table, text, value, ...rest] = code.split(',')
+      return ok(tableItems(store, callerOf(store, request), { table, text, code: value ?? '', filter: rest.join(','), order: '' }))
+    }
+    assure(PLAIN_ID.test(code), '字典编码不合法')
+    const found = store.find<DictRow>('sys_dict', (d) => d.dictCode === code)
+    return ok(found ? found.items.map((i) => ({ ...i })) : [])
+  })
+
+  api.get('/sys/dict/getTableItems', async (request) => {
+    const q = check(request.query, {
+      table: { required: '字典表不能为空', pattern: [/^[a-z_]{1,64}$/, '不支持查询该字典表'] },
+      text: { required: '字典文本字段不能为空' },
+      code: { required: '字典值字段不能为空' },
+      filter: { maxLength: [1000, '查询条件过长'] },
+      order: { maxLength: [64, '排序条件不合法'] },
+    })
+    return ok(tableItems(store, callerOf(store, request), q))
+  })
+}
+
+export default dict

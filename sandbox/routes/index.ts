@@ -1,0 +1,22 @@
+import type { RouteEntry } from '../context'
+import settings from './settings'
+import account from './account'
+import dict from './dict'
+import upload from './upload'
+import wallet from './wallet'
+import devTools from './sandbox'
+
+/**
+ * Every route module of the sandbox, in one list. A new module: write `routes/<name>.ts` with a
+ * default export of type `RouteModule`, import it here and add `{ base, routes }` below.
+ */
+export const routeEntries: RouteEntry[] = [
+  { base: 'api', routes: settings },
+  { base: 'api', routes: account },
+  { base: 'api', routes: dict },
+  { base: 'api', routes: upload },
+  { base: 'api', routes: wallet },
+  // The map web service (reverse geocoding, suggestions) is served at the server root:
+  // { base: 'root', routes: map },
+  { base: 'root', routes: devTools },
+]

@@ -1,0 +1,128 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { Store } from './store'
+import { Sessions, requireTokens } from './auth'
+import { FileStore } from './files'
+import { seedState, seedPictures } from './seed'
+import { installErrorHandler, refuse } from './envelope'
+import { API_PREFIX, BANK_PREFIX, DEV_PREFIX, type RouteBase, type RouteEntry, type SandboxContext } from './context'
+import { routeEntries } from './routes/index'
+import { registerSitePages } from './site'
+
+export interface SandboxOptions {
+  /** Keep the records in this JSON file across restarts (uploads go to a folder beside it). */
+  dataFile?: string
+  /** Token lifetime in seconds. */
+  tokenTtl?: number
+  /** The built app to serve on the same origin, with the single-page fallback. */
+  distDir?: string
+  /** Where server-side lines go (failures, and each request when `logRequests`). */
+  log?: (line: string) => void
+  /** One line per request: method, path without its query, status. */
+  logRequests?: boolean
+  /** Modules registered after the standard ones (experiments, tests). */
+  extraRoutes?: RouteEntry[]
+}
+
+export const DEFAULT_TOKEN_TTL = 24 * 60 * 60
+export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024
+
+const apiBody = (message: string, code: number) => refuse(message, code)
+const bankBody = (message: string, code: number) => ({ code, msg: message, data: null })
+
+function uploadsDirOf(dataFile: string): string {
+  return resolve(dataFile.replace(/\.json$/i, '') + '-files')
+}
+
+export interface Sandbox extends FastifyInstance {
+  sandbox: SandboxContext
+}
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const log = options.log ?? ((line: string) => console.error(line))
+  const ctx: SandboxContext = {
+    store: new Store(seedState, options.dataFile),
+    sessions: new Sessions(options.tokenTtl ?? DEFAULT_TOKEN_TTL),
+    files: new FileStore(options.dataFile ? uploadsDirOf(options.dataFile) : undefined, seedPictures()),
+    log,
+  }
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+  })
+  app.decorate('sandbox', ctx)
+  app.decorateRequest('session', null)
+  installErrorHandler(app, apiBody, log)
+
+  app.addHook('onResponse', async (request, reply) => {
+    ctx.store.flush()
+    if (options.logRequests) {
+      log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`)
+    }
+  })
+
+  const entries = [...routeEntries, ...(options.extraRoutes ?? [])]
+  const byBase = (base: RouteBase) => entries.filter((e) => e.base === base)
+
+  await app.register(
+    async (api) => {
+      installErrorHandler(api, apiBody, log)
+      requireTokens(api, ctx.sessions, apiBody)
+      await api.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 1024 } })
+      for (const entry of byBase('api')) await api.register(async (scope) => entry.routes(scope, ctx))
+    },
+    { prefix: API_PREFIX },
+  )
+
+  await app.register(
+    async (bank) => {
+      installErrorHandler(bank, bankBody, log)
+      requireTokens(bank, ctx.sessions, bankBody)
+      for (const entry of byBase('bank')) await bank.register(async (scope) => entry.routes(scope, ctx))
+    },
+    { prefix: BANK_PREFIX },
+  )
+
+  await app.register(async (root) => {
+    for (const entry of byBase('root')) await root.register(async (scope) => entry.routes(scope, ctx))
+    registerSitePages(root)
+  })
+
+  const distDir = options.distDir ? resolve(options.distDir) : undefined
+  const hasApp = !!distDir && existsSync(resolve(distDir, 'index.html'))
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        // Hashed bundles never change; everything else (index.html, version.json) is checked each time.
+        reply.header('Cache-Control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0]
+    const under = (prefix: string) => path === prefix || path.startsWith(prefix + '/')
+    if (under(API_PREFIX) || under(DEV_PREFIX)) return reply.code(404).send(apiBody('接口不存在', 404))
+    if (under(BANK_PREFIX)) return reply.code(404).send(bankBody('接口不存在', 404))
+    const isPageRequest = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/assets/')
+    if (!isPageRequest) return reply.code(404).send(apiBody('接口不存在', 404))
+    // Single-page fallback: every other address is a route of the app.
+    if (hasApp) return reply.header('Cache-Control', 'no-cache').sendFile('index.html')
+    return reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><meta charset="utf-8"><title>Brivelo货主端</title><p>应用尚未构建：请运行 npm start 或 npm run build。</p>')
+  })
+
+  return app as unknown as Sandbox
+}

@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { testSandbox, multipart, PNG_1PX, type TestSandbox } from './testing'
+import { DEMO_PASSWORD } from './seed'
+import { API_PREFIX } from './context'
+
+let sandboxes: TestSandbox[] = []
+const dirs: string[] = []
+afterEach(async () => {
+  await Promise.all(sandboxes.map((s) => s.close()))
+  sandboxes = []
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true })
+})
+
+async function start(options: Parameters<typeof testSandbox>[0] = {}) {
+  const sb = await testSandbox(options)
+  sandboxes.push(sb)
+  return { sb, token: (await sb.login('13800138000', DEMO_PASSWORD)).token }
+}
+
+async function upload(sb: TestSandbox, token: string | undefined, fields: Record<string, string>, file?: { data: Buffer; name: string }) {
+  const { payload, headers } = await multipart(fields, file)
+  return sb.inject({ method: 'POST', url: `${API_PREFIX}/sys/common/whly/uploadPic`, payload, headers: { ...headers, ...(token ? { 'x-access-token': token } : {}) } })
+}
+
+const png = { data: PNG_1PX, name: 'photo.png' }
+
+describe('upload', () => {
+  it('answers a stored path that, joined to the API base, serves the same file', async () => {
+    const { sb, token } = await start()
+    const answer = (await upload(sb, token, {}, png)).json()
+    expect(answer).toMatchObject({ success: true, result: null })
+    expect(answer.message).toMatch(/^sys\/common\/static\/\d{8}\/[0-9a-f]{32}\.png$/)
+    const served = await sb.inject({ method: 'GET', url: `${API_PREFIX}/${answer.message}` })
+    expect(served.statusCode).toBe(200)
+    expect(served.headers['content-type']).toBe('image/png')
+    expect(served.rawPayload.equals(PNG_1PX)).toBe(true)
+  })
+
+  it.each([
+    ['idCard', 'front', { name: '张伟', num: expect.stringMatching(/^\d{17}[\dXx]$/), address: expect.stringContaining('郑州市') }],
+    ['idCard', 'back', { end_date: expect.stringMatching(/^\d{8}$/), start_date: expect.stringMatching(/^\d{8}$/) }],
+    ['businessLicense', '', {
+      name: expect.any(String), legal_representative: expect.any(String), registration_number: expect.stringMatching(/^[0-9A-Z]{18}$/),
+      address: expect.any(String), registered_capital: expect.any(String), business_scope: expect.any(String),
+      business_term: expect.stringMatching(/^\d{4}年\d{2}月\d{2}日至\d{4}年\d{2}月\d{2}日$/),
+    }],
+    ['drivingLicense', 'front', { number: expect.any(String), class: 'A2', issue_date: expect.any(String), valid_from: expect.any(String), issuing_authority: expect.any(String) }],
+    ['vehicleLicense', 'front', { number: '豫A7K362', vin: expect.stringMatching(/^[A-Z0-9]{17}$/), vehicle_type: expect.any(String), name: expect.any(String) }],
+    ['vehicleLicense', 'back', { unladen_mass: '8800kg', traction_mass: '38700kg', gross_mass: '', file_no: expect.any(String), dimension: expect.stringMatching(/^\d+×\d+×\d+mm$/) }],
+    ['transportationlicense', '', { license_number: expect.any(String), owner_name: expect.any(String), business_certificate: expect.any(String) }],
+  ])('recognises %s %s', async (upDocumentType, side, fields) => {
+    const { sb, token } = await start()
+    const answer = (await upload(sb, token, side ? { upDocumentType, side } : { upDocumentType }, png)).json()
+    expect(answer.success).toBe(true)
+    expect(answer.result).toMatchObject(fields)
+  })
+
+  it.each([
+    ['no file', {}, undefined, '请选择要上传的文件'],
+    ['a text file named like a picture', {}, { data: Buffer.from('<script>alert(1)</script>'), name: 'x.jpg' }, '仅支持jpg、png、gif、webp、bmp图片或pdf文件'],
+    ['an empty file', {}, { data: Buffer.alloc(0), name: 'x.png' }, '请选择要上传的文件'],
+    ['an unknown document kind', { upDocumentType: 'passport' }, png, '不支持的证件类型'],
+    ['an identity card without a side', { upDocumentType: 'idCard' }, png, '请指定证件的正反面'],
+    ['a driving licence back page', { upDocumentType: 'drivingLicense', side: 'back' }, png, '请指定证件的正反面'],
+  ])('refuses %s', async (_case, fields, file, message) => {
+    const { sb, token } = await start()
+    const res = await upload(sb, token, fields, file)
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject({ success: false, message })
+  })
+
+  it('refuses a body that is not multipart', async () => {
+    const { sb, token } = await start()
+    expect((await sb.post('sys/common/whly/uploadPic', { file: 'x' }, { token })).json()).toMatchObject({ success: false, message: '请以multipart/form-data方式上传文件' })
+  })
+
+  it('needs a token', async () => {
+    const { sb } = await start()
+    expect((await upload(sb, undefined, {}, png)).statusCode).toBe(500)
+  })
+
+  it.each([
+    '../../package.json',
+    '..%2F..%2Fpackage.json',
+    '%2e%2e/%2e%2e/package.json',
+    '20250101/../../../package.json',
+    '20250101/00000000000000000000000000000000.png',
+  ])('serves nothing for %s', async (path) => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-files-'))
+    dirs.push(dir)
+    const { sb } = await start({ dataFile: join(dir, 'state.json') })
+    const res = await sb.inject({ method: 'GET', url: `${API_PREFIX}/sys/common/static/${path}` })
+    expect(res.statusCode).toBe(404)
+    expect(res.body).not.toContain('brivelo-shipper')
+  })
+
+  it('serves the demo shipper’s seeded pictures by the paths its record holds', async () => {
+    const { sb } = await start()
+    const { customer } = await sb.login('13800138000', DEMO_PASSWORD)
+    const res = await sb.inject({ method: 'GET', url: `${API_PREFIX}/${customer.idcardImg}` })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain('image/svg+xml')
+  })
+})
+
+describe('a data file', () => {
+  it('keeps records and uploads across a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-data-'))
+    dirs.push(dir)
+    const dataFile = join(dir, 'state.json')
+
+    const first = await testSandbox({ dataFile })
+    sandboxes.push(first)
+    const registered = await first.post('api/wlhy/customer/register', { phone: '13600136000', smscode: '123456', password: 'abc12345' })
+    const { payload, headers } = await multipart({}, png)
+    const stored = await first.inject({ method: 'POST', url: `${API_PREFIX}/sys/common/whly/uploadPic`, payload, headers: { ...headers, 'x-access-token': registered.json().result.token } })
+    await first.close()
+
+    const second = await testSandbox({ dataFile })
+    sandboxes.push(second)
+    expect((await second.login('13600136000', 'abc12345')).userInfo.phone).toBe('13600136000')
+    const served = await second.inject({ method: 'GET', url: `${API_PREFIX}/${stored.json().message}` })
+    expect(served.rawPayload.equals(PNG_1PX)).toBe(true)
+    // Tokens do not outlive the process.
+    expect((await second.get('api/wlhy/customer/getCustomer', { token: registered.json().result.token })).statusCode).toBe(500)
+  })
+
+  it('starts from the seed without one', async () => {
+    const a = await testSandbox()
+    sandboxes.push(a)
+    await a.post('api/wlhy/customer/register', { phone: '13600136000', smscode: '123456', password: 'abc12345' })
+    const b = await testSandbox()
+    sandboxes.push(b)
+    expect((await b.post('api/wlhy/customer/login', { username: '13600136000', password: 'abc12345' })).json().success).toBe(false)
+  })
+})
