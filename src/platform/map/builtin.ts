@@ -48,6 +48,13 @@ export class BuiltinMapView implements MapView {
     this.listen('pointermove', (e) => this.move(e))
     this.listen('pointerup', (e) => this.up(e))
     this.listen('pointercancel', (e) => this.up(e))
+    // A page kept under another has no size; paint again once it is shown.
+    const win = doc.defaultView as (Window & typeof globalThis) | null
+    if (win?.ResizeObserver) {
+      const observer = new win.ResizeObserver(() => this.paint())
+      observer.observe(this.root)
+      this.cleanup.push(() => observer.disconnect())
+    }
     this.paint()
   }
 
