@@ -45,14 +45,13 @@ export default defineConfig({
     __APP_VERSION_CODE__: JSON.stringify(versionCode),
   },
   server: {
-    proxy: {
-      '/raza168': 'http://127.0.0.1:8787',
-      '/bankApi': 'http://127.0.0.1:8787',
-      '/ws': 'http://127.0.0.1:8787',
-      '/protocolHz.html': 'http://127.0.0.1:8787',
-      '/gaode.html': 'http://127.0.0.1:8787',
-      '/shishigaode.html': 'http://127.0.0.1:8787',
-    },
+    // The sandbox behind the dev server (npm run dev starts both and passes its port).
+    proxy: Object.fromEntries(
+      ['/raza168', '/bankApi', '/ws', '/__sandbox', '/protocolHz.html', '/gaode.html', '/shishigaode.html'].map((path) => [
+        path,
+        `http://127.0.0.1:${process.env.SANDBOX_PORT || 8787}`,
+      ]),
+    ),
   },
   build: {
     target: 'es2020',

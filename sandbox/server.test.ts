@@ -128,3 +128,12 @@ describe('bases and pages', () => {
     expect((await get('/%2e%2e/%2e%2e/etc/passwd')).body).not.toContain('root:')
   })
 })
+
+describe('the map web service', () => {
+  it('answers at the server root, without a token, next to the API', async () => {
+    sb = await testSandbox()
+    const res = await sb.inject({ method: 'GET', url: '/ws/geocoder/v1/?location=31.2304,121.4737&get_poi=1' })
+    expect(res.statusCode).toBe(200)
+    expect(res.json().result.pois.length).toBeGreaterThan(0)
+  })
+})

@@ -4,6 +4,7 @@ import account from './account'
 import dict from './dict'
 import upload from './upload'
 import wallet from './wallet'
+import { mapRoutes } from './map'
 import devTools from './sandbox'
 
 /**
@@ -16,7 +17,7 @@ export const routeEntries: RouteEntry[] = [
   { base: 'api', routes: dict },
   { base: 'api', routes: upload },
   { base: 'api', routes: wallet },
-  // The map web service (reverse geocoding, suggestions) is served at the server root:
-  // { base: 'root', routes: map },
+  // The map web service (reverse geocoding, suggestions), at the server root where the app asks.
+  { base: 'root', routes: mapRoutes },
   { base: 'root', routes: devTools },
 ]

@@ -1,0 +1,178 @@
+/**
+ * What every browser flow stands on: the built app served by an in-process sandbox on a free
+ * port, one headless chromium per file, and a fresh browser context (a phone in portrait) per
+ * flow. Use it as:
+ *
+ *   const h = useHarness()
+ *   it('…', async () => { const page = await h.newPage(); await page.goto(h.baseUrl); … })
+ */
+import { accessSync, constants, mkdirSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
+import { afterAll, afterEach, beforeAll, expect } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { createSandbox, type Sandbox } from '../sandbox/server'
+import { DIST_DIR, ROOT } from '../sandbox/appBuild'
+import { API_PREFIX } from '../sandbox/context'
+import { MemoryStorage } from '../src/platform/storage'
+import { writeLoginAnswer, type LoginResult } from '../src/app/session'
+
+export const VIEWPORT = { width: 390, height: 844 }
+export const LAUNCH_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
+export const SHOTS_DIR = join(ROOT, 'test-results', 'e2e')
+
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** The chromium to drive: CHROMIUM_PATH, else the first one on PATH. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  const configured = env.CHROMIUM_PATH?.trim()
+  if (configured) {
+    if (isExecutable(configured)) return configured
+    throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file.`)
+  }
+  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of BROWSER_NAMES) {
+      const candidate = join(dir, name)
+      if (isExecutable(candidate)) return candidate
+    }
+  }
+  throw new Error(
+    'No chromium found for the browser flows: install it (apt-get install chromium, or run bash .ci/run) ' +
+      'or set CHROMIUM_PATH to a chromium or chrome executable.',
+  )
+}
+
+/** The root element of a route's page, as the page host renders it. */
+export function pageRoot(route: string): string {
+  return `[data-testid="page:${route}"]`
+}
+
+/** Waits until the address names the route and its page is on screen. */
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe(route)
+  await page.locator(pageRoot(route)).waitFor({ state: 'visible', timeout: 15_000 })
+}
+
+/** Saves a screenshot under test-results/e2e/ (git-ignored) for anyone to look at. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(SHOTS_DIR, { recursive: true })
+  const file = join(SHOTS_DIR, `${name.replace(/[^\p{L}\p{N}_-]+/gu, '-')}.png`)
+  await page.screenshot({ path: file })
+  return file
+}
+
+/** Uncaught errors of a page since it was opened. */
+export function pageErrors(page: Page): string[] {
+  return (page as Page & { __errors?: string[] }).__errors ?? []
+}
+
+/** The key-value storage a login leaves, written by the app's own session code. */
+export function storageAfterLogin(result: LoginResult, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  const storage = new MemoryStorage(extra)
+  writeLoginAnswer(storage, result)
+  return storage.dump()
+}
+
+export interface Harness {
+  /** http://127.0.0.1:<port> */
+  readonly baseUrl: string
+  /** The API base: baseUrl + /raza168 */
+  readonly apiUrl: string
+  readonly sandbox: Sandbox
+  readonly browser: Browser
+  /** A fresh context and page; `storage` pre-fills the app's key-value storage. */
+  newPage(options?: { storage?: Record<string, unknown> }): Promise<Page>
+  /** Calls the sandbox's API directly, outside the browser. */
+  api<T = any>(method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<{ status: number; body: T }>
+  /** Logs in by password through the API and answers the login result. */
+  login(username: string, password: string): Promise<LoginResult>
+  /** Ends every session, as when tokens expire. */
+  expireTokens(): Promise<void>
+}
+
+/** Registers the hooks that start and stop the sandbox and the browser for the calling test file. */
+export function useHarness(): Harness {
+  let sandbox: Sandbox | undefined
+  let browser: Browser | undefined
+  let baseUrl = ''
+  const contexts: BrowserContext[] = []
+
+  beforeAll(async () => {
+    const executablePath = findChromium()
+    sandbox = await createSandbox({ distDir: DIST_DIR, log: (line) => console.error(line) })
+    await sandbox.listen({ host: '127.0.0.1', port: 0 })
+    const address = sandbox.server.address()
+    baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+    browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS, headless: true })
+  })
+
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close()))
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await sandbox?.close()
+  })
+
+  const harness: Harness = {
+    get baseUrl() {
+      return baseUrl
+    },
+    get apiUrl() {
+      return baseUrl + API_PREFIX
+    },
+    get sandbox() {
+      if (!sandbox) throw new Error('the harness is not started yet')
+      return sandbox
+    },
+    get browser() {
+      if (!browser) throw new Error('the harness is not started yet')
+      return browser
+    },
+    async newPage(options = {}) {
+      const storage = Object.entries(options.storage ?? {}).map(([name, value]) => ({ name, value: JSON.stringify(value) }))
+      const context = await harness.browser.newContext({
+        viewport: VIEWPORT,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        storageState: { cookies: [], origins: storage.length ? [{ origin: baseUrl, localStorage: storage }] : [] },
+      })
+      contexts.push(context)
+      const page = await context.newPage()
+      const errors: string[] = []
+      ;(page as Page & { __errors?: string[] }).__errors = errors
+      page.on('pageerror', (e) => errors.push(e.message))
+      return page
+    },
+    async api(method, path, body, token) {
+      const res = await fetch(`${harness.apiUrl}/${path.replace(/^\//, '')}`, {
+        method,
+        headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...(token ? { 'X-Access-Token': token } : {}) },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      const text = await res.text()
+      return { status: res.status, body: text ? JSON.parse(text) : null }
+    },
+    async login(username, password) {
+      const res = await harness.api('POST', 'api/wlhy/customer/login', { username, password })
+      if (res.status !== 200 || !res.body?.success) throw new Error(`the sandbox refused the login of ${username}: ${res.body?.message}`)
+      return res.body.result as LoginResult
+    },
+    async expireTokens() {
+      const res = await fetch(`${baseUrl}/__sandbox/expire-tokens`, { method: 'POST' })
+      if (!res.ok) throw new Error(`expire-tokens answered ${res.status}`)
+    },
+  }
+  return harness
+}

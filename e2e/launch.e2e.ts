@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useHarness, expectRoute, pageRoot, pageErrors, shot, storageAfterLogin } from './harness'
+import { DEMO_PASSWORD } from '../sandbox/seed'
+
+const LOGIN = '/pages/login/login'
+const HOME = '/pages/home/home'
+const MINE = '/pages/home/home4'
+const DEMO = '13800138000'
+
+const h = useHarness()
+
+/** The token the app holds in its key-value storage. */
+function storedToken(page: Page): Promise<unknown> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('Access-Token') ?? 'null'))
+}
+
+describe('launch', () => {
+  it('a fresh launch shows the login route, without a title bar', async () => {
+    const page = await h.newPage()
+    await page.goto(h.baseUrl + '/')
+    await expectRoute(page, LOGIN)
+    expect(await page.locator(`${pageRoot(LOGIN)} .title-bar`).count()).toBe(0)
+    await shot(page, 'launch-fresh-login')
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('a launch with a stored shipper opens the home tab without a login', async () => {
+    const result = await h.login(DEMO, DEMO_PASSWORD)
+    const page = await h.newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }) })
+    const loginCalls: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/customer/login') || r.url().includes('/customer/phoneLogin')) loginCalls.push(r.url())
+    })
+    await page.goto(h.baseUrl + '/')
+    await expectRoute(page, HOME)
+    expect(await page.locator(pageRoot(LOGIN)).count()).toBe(0)
+    expect(loginCalls).toEqual([])
+    await shot(page, 'launch-stored-shipper-home')
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('an expired token on a kit-client call leads through the re-login to the home tab', async () => {
+    const page = await h.newPage()
+    await page.goto(h.baseUrl + '/')
+    await expectRoute(page, LOGIN)
+
+    // A password login on the login page keeps the account for the automatic re-login.
+    const agree = page.getByTestId('privacy-agree')
+    if (await agree.isVisible()) await agree.click()
+    await page.getByTestId('login-mode-0').click()
+    await page.getByTestId('login-account').locator('input').fill(DEMO)
+    await page.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD)
+    await page.getByTestId('login-agree').click()
+    await shot(page, 'relogin-1-login-filled')
+    await page.getByTestId('login-submit').click()
+    await expectRoute(page, HOME)
+    const first = await storedToken(page)
+
+    await page.getByTestId('tab:我的').click()
+    await expectRoute(page, MINE)
+    await shot(page, 'relogin-2-mine')
+
+    await h.expireTokens()
+    // The kit client as the app installs it under its global name `$u`; the call gets HTTP 500.
+    const outcome = await page.evaluate(async () => {
+      const app = (document.querySelector('#app') as HTMLElement & { __vue_app__?: any }).__vue_app__
+      try {
+        await app.config.globalProperties.$u.get('sys/dict/getDictItems/cancel_reason')
+        return 'resolved'
+      } catch (e) {
+        return (e as Error).name
+      }
+    })
+    expect(outcome).toBe('SessionExpired')
+
+    await expectRoute(page, HOME)
+    await expect.poll(() => storedToken(page)).not.toBe(first)
+    const renewed = String(await storedToken(page))
+    expect((await h.api('GET', 'api/wlhy/customer/getCustomer', undefined, renewed)).status).toBe(200)
+    await shot(page, 'relogin-3-home-again')
+    expect(pageErrors(page)).toEqual([])
+  })
+})
