@@ -60,19 +60,17 @@ describe('launch', () => {
     await page.getByTestId('tab:我的').click()
     await expectRoute(page, MINE)
     await shot(page, 'relogin-2-mine')
+    await page.locator(pageRoot(MINE)).getByTestId('tab:首页').click()
+    await expectRoute(page, HOME)
 
     await h.expireTokens()
-    // The kit client as the app installs it under its global name `$u`; the call gets HTTP 500.
-    const outcome = await page.evaluate(async () => {
-      const app = (document.querySelector('#app') as HTMLElement & { __vue_app__?: any }).__vue_app__
-      try {
-        await app.config.globalProperties.$u.get('sys/dict/getDictItems/cancel_reason')
-        return 'resolved'
-      } catch (e) {
-        return (e as Error).name
-      }
+    // The revoke popup's reason select fetches its dictionary through the kit client: HTTP 500.
+    const dictCalls: number[] = []
+    page.on('response', (r) => {
+      if (r.url().includes('/sys/dict/getDictItems/cancel_reason')) dictCalls.push(r.status())
     })
-    expect(outcome).toBe('SessionExpired')
+    await page.getByTestId('waybill-card').first().getByTestId('revoke').click()
+    await expect.poll(() => dictCalls).toEqual([500])
 
     await expectRoute(page, HOME)
     await expect.poll(() => storedToken(page)).not.toBe(first)

@@ -1,6 +1,7 @@
 import type { SandboxState, Row } from './store'
 import type { StoredFile } from './files'
 import { hashPassword } from './auth'
+import { seedWaybills } from './seedWaybills'
 
 /** The one SMS code the sandbox accepts, for every phone. */
 export const SMS_CODE = '123456'
@@ -169,6 +170,7 @@ export function seedState(): SandboxState {
         { id: '2', cfgCode: 'pay_plan', cfgName: '启用支付计划', cfgValue: '1', izUsed: '1' },
       ]),
       wallet_cfg: rows([{ id: 'default', nhST: '1', pfST: '1', sysST: '1', pa: '1' }]),
+      hy_shipping_note: seedWaybills(IDS.demoShipper, '郑州恒通达物流有限公司', IDS.otherShipper),
       sys_dict: dictionaries(),
       hy_vehicle_type: rows([
         { id: '1', text: '重型货车', parentId: '0', sort: 1 },

@@ -4,6 +4,8 @@ import account from './account'
 import dict from './dict'
 import upload from './upload'
 import wallet from './wallet'
+import waybill from './waybill'
+import pictures from './pictures'
 import { mapRoutes } from './map'
 import devTools from './sandbox'
 
@@ -17,6 +19,8 @@ export const routeEntries: RouteEntry[] = [
   { base: 'api', routes: dict },
   { base: 'api', routes: upload },
   { base: 'api', routes: wallet },
+  { base: 'api', routes: waybill },
+  { base: 'root', routes: pictures },
   // The map web service (reverse geocoding, suggestions), at the server root where the app asks.
   { base: 'root', routes: mapRoutes },
   { base: 'root', routes: devTools },
