@@ -3,6 +3,7 @@ import type { Services } from '@/app/services'
 import { LOGIN_PAGE } from '@/app/routes'
 import { readUser, type UserInfo } from '@/app/session'
 import type { ApiEnvelope, UploadAnswer, UploadOptions } from '@/api/types'
+import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
 import { firstFailure, ID_CARD_PATTERN, STRICT_MOBILE_PATTERN, type CheckedField, type FieldRule } from '@/util/validators'
 
 export const CUSTOMER_ADD_PATH = 'api/wlhy/customer/add'
@@ -17,7 +18,6 @@ export const MESSAGES = {
   cameraContent: '用于上传证件图片',
   chooseType: '请选择客户类型',
   agreement: '请勾选协议',
-  uploading: '图片上传中，请稍候',
   uploaded: '上传成功!',
   certified: '认证通过,请重新登录!',
 } as const
@@ -239,15 +239,9 @@ export function createCertificationPage(s: Services) {
     formKey: 0,
     picker: '' as PickerName | '',
     /** Uploads whose answer has not come yet, by slot. */
-    uploading: {} as Partial<Record<UploadSlot, number>>,
-    progress: {} as Partial<Record<UploadSlot, number>>,
+    uploading: {} as Partial<Record<UploadSlot, boolean>>,
     submitting: false,
   })
-
-  // The latest upload of each slot; an older answer, or one for a removed picture or an emptied
-  // form, is dropped so no record holds a picture that no control shows.
-  let uploadSeq = 0
-  const latest: Partial<Record<UploadSlot, number>> = {}
 
   function setBoth(field: string, value: string) {
     state.model[field] = value
@@ -260,70 +254,15 @@ export function createCertificationPage(s: Services) {
     if (company) state.model2[company] = path
   }
 
-  function stopUpload(slot: UploadSlot) {
-    delete latest[slot]
-    delete state.uploading[slot]
-    delete state.progress[slot]
-  }
-
   function isUploading(): boolean {
-    return Object.keys(state.uploading).length > 0
-  }
-
-  /** Marks an upload of `slot` as started; the ticket goes back with its answer. */
-  function uploadStarted(slot: UploadSlot): number {
-    const ticket = ++uploadSeq
-    latest[slot] = ticket
-    state.uploading[slot] = ticket
-    state.progress[slot] = 0
-    return ticket
-  }
-
-  function uploadProgress(slot: UploadSlot, ticket: number, percent: number) {
-    if (latest[slot] === ticket) state.progress[slot] = percent
-  }
-
-  /** Applies an upload's answer (or its failure); answers that are no longer wanted are dropped. */
-  function uploadFinished(slot: UploadSlot, ticket: number, answer: UploadAnswer | { failure: unknown }): boolean {
-    if (latest[slot] !== ticket) return false
-    stopUpload(slot)
-    if ('failure' in answer) {
-      s.$tip.toast(answer.failure)
-      return false
-    }
-    if (!answer.success) {
-      s.$tip.toast(answer.message)
-      return false
-    }
-    writePicture(slot, answer.message)
-    s.$tip.toast(MESSAGES.uploaded)
-    if (answer.result) {
-      const { personal, company } = recognisedFields(slot, answer.result)
-      Object.assign(state.model, personal)
-      Object.assign(state.model2, company)
-    }
-    return true
-  }
-
-  /** Uploads one picked picture into `slot`; answers whether it was stored. */
-  async function upload(slot: UploadSlot, file: Blob, fileName: string): Promise<boolean> {
-    const ticket = uploadStarted(slot)
-    let answer: UploadAnswer | { failure: unknown }
-    try {
-      answer = await s.upload(file, fileName, {
-        ...UPLOADS[slot].options,
-        onProgress: (p) => uploadProgress(slot, ticket, p),
-      })
-    } catch (failure) {
-      answer = { failure }
-    }
-    return uploadFinished(slot, ticket, answer)
+    return Object.values(state.uploading).some(Boolean)
   }
 
   return {
     state,
     rows,
     licencePictures: LICENCE_PICTURES,
+    uploads: UPLOADS,
 
     onLoad() {
       state.user = readUser(s.storage)
@@ -336,15 +275,12 @@ export function createCertificationPage(s: Services) {
       })
     },
 
-    onUnload() {
-      for (const slot of Object.keys(latest) as UploadSlot[]) stopUpload(slot)
-    },
-
     radioGroupChange(label: string) {
       for (const key of Object.keys(state.model)) state.model[key] = ''
       for (const key of Object.keys(state.model2)) state.model2[key] = ''
       state.countyCodeShow = ''
-      for (const slot of Object.keys(latest) as UploadSlot[]) stopUpload(slot)
+      // The shown form and its upload controls are replaced, and with them any upload on its way.
+      state.uploading = {}
       state.formKey++
       if (label === '个人') {
         state.radio = '个人'
@@ -385,15 +321,24 @@ export function createCertificationPage(s: Services) {
       state.picker = ''
     },
 
-    uploadStarted,
-    uploadProgress,
-    uploadFinished,
-    upload,
+    /** A picture control's value changed: a stored path, or empty text once it is removed. */
+    pictureChanged(slot: UploadSlot, path: string) {
+      writePicture(slot, path)
+    },
 
-    /** The picture was removed from its control: its field no longer holds it. */
-    removePicture(slot: UploadSlot) {
-      stopUpload(slot)
-      writePicture(slot, '')
+    /** Every answer of a picture upload; the control itself reports refusals. */
+    uploadAnswered(slot: UploadSlot, answer: UploadAnswer) {
+      if (!answer.success) return
+      s.$tip.toast(MESSAGES.uploaded)
+      if (answer.result) {
+        const { personal, company } = recognisedFields(slot, answer.result)
+        Object.assign(state.model, personal)
+        Object.assign(state.model2, company)
+      }
+    },
+
+    uploadBusy(slot: UploadSlot, busy: boolean) {
+      state.uploading[slot] = busy
     },
 
     async submit() {
@@ -415,7 +360,7 @@ export function createCertificationPage(s: Services) {
         return
       }
       if (isUploading()) {
-        s.$tip.toast(MESSAGES.uploading)
+        s.$tip.toast(UPLOAD_BUSY_TEXT)
         return
       }
       const failure = firstFailure(rules, record)

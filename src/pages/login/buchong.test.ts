@@ -1,7 +1,9 @@
 import { describe, it, expect } from 'vitest'
+import { watch } from 'vue'
 import { createTestApp } from '@/testing/services'
 import { deferred, flush, networkDown, ok, refuse, type FakeRequest } from '@/testing/fakeServer'
-import { createCertificationPage, idcardEndDate, licenceTerm, type UploadSlot } from './buchong.logic'
+import { createImageUploader } from '@/components/uploader'
+import { createCertificationPage, idcardEndDate, licenceTerm, UPLOADS, type UploadSlot } from './buchong.logic'
 
 const UPLOAD = 'sys/common/whly/uploadPic'
 const ADD = 'api/wlhy/customer/add'
@@ -53,6 +55,25 @@ function open(user: unknown = USER) {
 
 function uploadsAnswer(t: ReturnType<typeof open>, answer: (req: FakeRequest) => unknown) {
   t.server.on('POST', UPLOAD, (req) => answer(req) as any)
+}
+
+/** The picture control of one slot, wired to the page as the view wires it. */
+function control(t: ReturnType<typeof open>, slot: UploadSlot) {
+  const uploader = createImageUploader(t.services, {
+    ...UPLOADS[slot].options,
+    onChange: (value) => t.page.pictureChanged(slot, value),
+    onAnswer: (answer) => t.page.uploadAnswered(slot, answer),
+  })
+  watch(uploader.busy, (busy) => t.page.uploadBusy(slot, busy), { flush: 'sync' })
+  return uploader
+}
+
+/** Picks one photo into a slot and waits for its answer. */
+async function pick(t: ReturnType<typeof open>, slot: UploadSlot) {
+  const uploader = control(t, slot)
+  uploader.addFiles([new File(['png'], 'pic.png', { type: 'image/png' })])
+  await uploader.whenIdle()
+  return uploader
 }
 
 describe('certification page: opening', () => {
@@ -223,7 +244,7 @@ describe('certification page: recognised fields', () => {
     t.page.datePicked('licenceExpiry', [2030, 1, 1])
     t.page.datePicked('founding', [2001, 1, 1])
     uploadsAnswer(t, () => ok(result, path))
-    expect(await t.page.upload(slot, new Blob(['png']), 'pic.png')).toBe(true)
+    await pick(t, slot)
     expect(t.page.state.model).toMatchObject(personal)
     expect(t.page.state.model2).toMatchObject(company)
     expect(t.toasts).toEqual(['上传成功!'])
@@ -238,7 +259,7 @@ describe('certification page: recognised fields', () => {
   ])('asks the server to recognise %s as %o', async (slot, formData) => {
     const t = open()
     uploadsAnswer(t, () => ok(null, 'p.png'))
-    await t.page.upload(slot, new Blob(['png']), 'p.png')
+    await pick(t, slot)
     expect(t.server.sent(UPLOAD)[0].formData).toEqual(formData)
   })
 
@@ -259,54 +280,41 @@ describe('certification page: recognised fields', () => {
 })
 
 describe('certification page: pictures', () => {
-  it('a refused upload toasts its message and changes nothing', async () => {
+  it('a refused upload shows its message once and changes nothing', async () => {
     const t = open()
     t.page.radioGroupChange('个人')
     uploadsAnswer(t, () => ({ success: false, message: '图片格式不支持', result: { name: '张三' } }))
-    expect(await t.page.upload('idcardFront', new Blob(['x']), 'x.gif')).toBe(false)
+    await pick(t, 'idcardFront')
     expect(t.page.state.model).toMatchObject({ idcardImg: '', contactName: '' })
     expect(t.toasts).toEqual(['图片格式不支持'])
   })
 
-  it('a failed upload toasts the failure', async () => {
-    const t = open()
-    uploadsAnswer(t, () => networkDown())
-    await t.page.upload('idcardBack', new Blob(['x']), 'x.png')
-    expect(t.page.state.model.idcardBackImg).toBe('')
-    expect(t.toasts).toEqual(['网络异常，请检查网络连接'])
-  })
-
-  it('removing a picture empties its field and drops an answer still on its way', async () => {
+  it('removing a picture empties its field in both records', async () => {
     const t = open()
     t.page.radioGroupChange('公司')
-    uploadsAnswer(t, () => ok(null, 'a.png'))
-    await t.page.upload('licenceMain', new Blob(['x']), 'a.png')
-    t.page.removePicture('licenceMain')
-    expect(t.page.state.model2.businessLicenseImg).toBe('')
-
-    const late = deferred()
-    uploadsAnswer(t, () => late.promise)
-    const running = t.page.upload('idcardFront', new Blob(['x']), 'b.png')
-    t.page.removePicture('idcardFront')
-    late.resolve(ok({ name: '张三' }, 'b.png'))
-    expect(await running).toBe(false)
-    expect(t.page.state.model2).toMatchObject({ idcardImg: '', contactName: '' })
+    uploadsAnswer(t, () => ok(null, 'whly/f.png'))
+    const front = await pick(t, 'idcardFront')
+    expect(t.page.state.model.idcardImg).toBe('whly/f.png')
+    front.remove(front.state.items[0].key)
+    expect(t.page.state.model.idcardImg).toBe('')
+    expect(t.page.state.model2.idcardImg).toBe('')
   })
 
-  it('a submit while a picture uploads waits for it instead of dropping it', async () => {
+  it('a submit while a picture uploads is refused, so the picture is not dropped', async () => {
     const t = open()
     t.page.radioGroupChange('个人')
     t.page.checkboxChange(true)
     Object.assign(t.page.state.model, PERSONAL_OK, { idcardBackImg: '' })
     const answer = deferred()
     uploadsAnswer(t, () => answer.promise)
-    const running = t.page.upload('idcardBack', new Blob(['x']), 'back.png')
+    const back = control(t, 'idcardBack')
+    back.addFiles([new File(['png'], 'back.png')])
     await t.page.submit()
     expect(t.toasts).toEqual(['图片上传中，请稍候'])
     expect(t.server.sent(ADD)).toHaveLength(0)
 
     answer.resolve(ok(null, 'whly/back.png'))
-    await running
+    await back.whenIdle()
     await t.page.submit()
     expect(t.server.sent(ADD)[0].body).toMatchObject({ idcardBackImg: 'whly/back.png' })
   })
@@ -318,7 +326,7 @@ describe('certification page: type and pickers', () => {
     t.page.radioGroupChange('个人')
     t.page.checkboxChange(true)
     uploadsAnswer(t, () => ok({ name: '张三', num: '110101199003071234' }, 'whly/f.png'))
-    await t.page.upload('idcardFront', new Blob(['x']), 'f.png')
+    await pick(t, 'idcardFront')
     t.page.regionPicked({ code: '110101', text: '北京市-北京市-东城区' })
     t.page.state.model.customerShoreName = '小王'
     const key = t.page.state.formKey
@@ -331,23 +339,25 @@ describe('certification page: type and pickers', () => {
     expect(t.page.state.formKey).not.toBe(key)
   })
 
-  it('drops an answer for a picture of the form that was switched away', async () => {
+  it('an upload cut off by a type change neither fills the new record nor blocks its submit', async () => {
     const t = open()
     t.page.radioGroupChange('个人')
     const answer = deferred()
     uploadsAnswer(t, () => answer.promise)
-    const running = t.page.upload('idcardFront', new Blob(['x']), 'f.png')
+    const front = control(t, 'idcardFront')
+    front.addFiles([new File(['png'], 'f.png')])
     t.page.radioGroupChange('公司')
+    front.dispose()
     answer.resolve(ok({ name: '张三' }, 'whly/f.png'))
-    await running
+    await front.whenIdle()
     expect(t.page.state.model2).toMatchObject({ idcardImg: '', contactName: '' })
-    expect(t.page.state.uploading).toEqual({})
+    await t.page.submit()
+    expect(t.toasts).toEqual(['请上传营业执照正页照片'])
   })
 
   it('writes the pickers into their records', () => {
     const t = open()
     t.page.radioGroupChange('公司')
-    t.page.openPicker('region')
     t.page.regionPicked({ code: '440305', text: '广东省-深圳市-南山区' })
     t.page.datePicked('idcardExpiry', ['2036', '7', '9'])
     t.page.datePicked('licenceExpiry', ['2040', '12', '31'])
