@@ -20,10 +20,10 @@ function sum(filter) {
 }
 const js = sum((r) => firstLoad.has(r.file) && r.file.endsWith('.js'))
 const css = sum((r) => firstLoad.has(r.file) && r.file.endsWith('.css'))
-console.log('first load'.padEnd(28), 'raw'.padStart(11), 'gzip'.padStart(11))
-console.log('  js'.padEnd(28), kb(js.raw), kb(js.gz))
-console.log('  css'.padEnd(28), kb(css.raw), kb(css.gz))
+console.log('first load'.padEnd(40), 'raw'.padStart(11), 'gzip'.padStart(11))
+console.log('  js'.padEnd(40), kb(js.raw), kb(js.gz))
+console.log('  css'.padEnd(40), kb(css.raw), kb(css.gz))
 console.log('chunks loaded on first use')
 for (const r of rows.filter((r) => !firstLoad.has(r.file)).sort((a, b) => a.file.localeCompare(b.file))) {
-  console.log(('  ' + r.file).padEnd(28), kb(r.raw), kb(r.gz))
+  console.log(('  ' + r.file).padEnd(40), kb(r.raw), kb(r.gz))
 }
