@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, expectRoute, shot, pageErrors } from './harness'
+import { useHarness, expectRoute, shot, pageErrors, tap, field, toast } from './harness'
 
 const LOGIN = '/pages/login/login'
 const HOME = '/pages/home/home'
@@ -9,11 +9,6 @@ const SMS_CODE = '123456'
 
 const h = useHarness()
 
-// A redirect to login after the reset leaves a login page under the new one: act on the visible page.
-const onTop = (page: Page) => page.locator('[data-testid^="page:"]:visible')
-const tap = (page: Page, testid: string) => onTop(page).getByTestId(testid).click()
-const field = (page: Page, testid: string) => onTop(page).getByTestId(testid).locator('input')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** Opens the app on a fresh phone and agrees to the consent popup. */
 async function openLogin(): Promise<Page> {

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { deflateSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
-import { useHarness, expectRoute, shot, pageErrors } from './harness'
+import { useHarness, expectRoute, shot, pageErrors, onTop, tap, field as input, toast } from './harness'
 
 const LOGIN = '/pages/login/login'
 const HOME = '/pages/home/home'
@@ -9,10 +9,6 @@ const CERTIFICATION = '/pages/login/buchong'
 
 const h = useHarness()
 
-const onTop = (page: Page) => page.locator('[data-testid^="page:"]:visible')
-const tap = (page: Page, testid: string) => onTop(page).getByTestId(testid).click()
-const input = (page: Page, testid: string) => onTop(page).getByTestId(testid).locator('input, textarea')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 function crc32(data: Buffer): number {
   let c = ~0

@@ -61,6 +61,13 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
   await page.locator(pageRoot(route)).waitFor({ state: 'visible', timeout: 15_000 })
 }
 
+/** The page on screen: pages below it (and hidden tab pages) stay mounted. */
+export const onTop = (page: Page) => page.locator('[data-testid^="page:"]:visible')
+export const tap = (page: Page, testid: string) => onTop(page).getByTestId(testid).click()
+/** The input (or text area) inside a field of the page on screen. */
+export const field = (page: Page, testid: string) => onTop(page).getByTestId(testid).locator('input, textarea')
+export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
 /** Saves a screenshot under test-results/e2e/ (git-ignored) for anyone to look at. */
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS_DIR, { recursive: true })

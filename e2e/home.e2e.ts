@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, expectRoute, pageRoot, pageErrors, shot, storageAfterLogin } from './harness'
+import { useHarness, expectRoute, pageRoot, pageErrors, shot, storageAfterLogin, onTop, toast } from './harness'
 import { DEMO_PASSWORD } from '../sandbox/seed'
 
 const HOME = '/pages/home/home'
@@ -17,9 +17,6 @@ async function openHome(): Promise<Page> {
   await page.getByTestId('waybill-card').first().waitFor()
   return page
 }
-
-/** The page on screen (tab pages below it stay alive, hidden). */
-const onTop = (page: Page) => page.locator('[data-testid^="page:"]:visible')
 
 /** Pages alive in the navigator (tab pages stay alive while hidden). */
 const alivePages = (page: Page) => page.locator('[data-testid^="page:"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
@@ -42,7 +39,7 @@ describe('the three tab pages in the browser', () => {
     const popup = page.getByTestId('revoke-popup')
     await popup.waitFor()
     await popup.getByTestId('revoke-confirm').click()
-    await expect.poll(() => page.locator('.van-toast').filter({ hasText: '请选择撤销理由!' }).isVisible()).toBe(true)
+    await expect.poll(() => toast(page, '请选择撤销理由!').isVisible()).toBe(true)
 
     await popup.getByTestId('dict-select').click()
     const picker = page.locator('.van-popup--bottom .van-picker')
@@ -52,7 +49,7 @@ describe('the three tab pages in the browser', () => {
     await expect.poll(() => popup.locator('input').inputValue()).toBe('货主原因')
     await shot(page, 'home-revoke-popup')
     await popup.getByTestId('revoke-confirm').click()
-    await expect.poll(() => page.locator('.van-toast').filter({ hasText: '撤销成功' }).isVisible()).toBe(true)
+    await expect.poll(() => toast(page, '撤销成功').isVisible()).toBe(true)
     await expect.poll(() => popup.isVisible()).toBe(false)
     await expect.poll(() => page.locator(`${pageRoot(HOME)} [data-testid="waybill-card"]`).allTextContents()).not.toContain(
       expect.stringContaining(number!),
