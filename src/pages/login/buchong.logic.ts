@@ -328,7 +328,8 @@ export function createCertificationPage(s: Services) {
 
     /** Every answer of a picture upload; the control itself reports refusals. */
     uploadAnswered(slot: UploadSlot, answer: UploadAnswer) {
-      if (!answer.success) return
+      // A success without a stored path kept no picture: the control has said it failed.
+      if (!answer.success || !answer.message) return
       s.$tip.toast(MESSAGES.uploaded)
       if (answer.result) {
         const { personal, company } = recognisedFields(slot, answer.result)

@@ -280,13 +280,16 @@ describe('certification page: recognised fields', () => {
 })
 
 describe('certification page: pictures', () => {
-  it('a refused upload shows its message once and changes nothing', async () => {
+  it.each([
+    ['refused', { success: false, message: '图片格式不支持', result: { name: '张三' } }, '图片格式不支持'],
+    ['answered without a stored path', { success: true, message: '', result: { name: '张三' } }, '上传失败'],
+  ])('an upload %s shows one failure and changes nothing', async (_n, answer, toast) => {
     const t = open()
     t.page.radioGroupChange('个人')
-    uploadsAnswer(t, () => ({ success: false, message: '图片格式不支持', result: { name: '张三' } }))
+    uploadsAnswer(t, () => answer)
     await pick(t, 'idcardFront')
     expect(t.page.state.model).toMatchObject({ idcardImg: '', contactName: '' })
-    expect(t.toasts).toEqual(['图片格式不支持'])
+    expect(t.toasts).toEqual([toast])
   })
 
   it('removing a picture empties its field in both records', async () => {
