@@ -8,7 +8,14 @@ import { joinUrl } from '@/app/config'
  * same host instead.
  */
 export function pictureBase(apiUrl: string): string {
-  if (apiUrl.includes('8080')) return apiUrl.replace(/:8080\/raza168\/?$/, ':3000/')
+  if (apiUrl.includes('8080')) {
+    try {
+      const { protocol, hostname } = new URL(apiUrl)
+      return `${protocol}//${hostname}:3000/`
+    } catch {
+      return apiUrl.replace(/:8080\/raza168\/?$/, ':3000/')
+    }
+  }
   return apiUrl.replace(/\/?raza168\/?$/, '')
 }
 

@@ -5,6 +5,8 @@ import { createPublishPage, pictureBase } from './fabuhome.logic'
 describe('publish hub', () => {
   it.each([
     ['http://10.1.2.3:8080/raza168', 'http://10.1.2.3:3000/'],
+    ['http://10.1.2.3:18080/raza168', 'http://10.1.2.3:3000/'],
+    ['https://h8080.example.cn/raza168', 'https://h8080.example.cn:3000/'],
     ['https://api.example.cn/raza168', 'https://api.example.cn'],
     ['http://127.0.0.1:4173/raza168', 'http://127.0.0.1:4173'],
   ])('takes pictures for the API base %s from %s', (api, base) => {

@@ -113,7 +113,8 @@ export function createHomePage(s: Services, editors: HomeEditors = {}) {
   async function chexiaoQueRen(): Promise<void> {
     const row = state.chexiaoRow
     if (!row || state.revoking) return
-    if (row.cancelReason === undefined || row.cancelReason === null || row.cancelReason === '') {
+    // A select not yet chosen holds nothing, or its empty text.
+    if (row.cancelReason === undefined || row.cancelReason === null || row.cancelReason === '' || row.cancelReason === '请选择') {
       s.$tip.toast('请选择撤销理由!')
       return
     }

@@ -96,8 +96,9 @@ describe('home page revoke popup', () => {
     return s
   }
 
-  it('asks for a reason first and sends nothing', async () => {
+  it.each([undefined, null, '', '请选择'])('asks for a reason first and sends nothing when it is %j', async (reason) => {
     const { t, page } = await opened(ok(null))
+    page.state.chexiaoRow!.cancelReason = reason
     await page.chexiaoQueRen()
     expect(t.toasts).toEqual(['请选择撤销理由!'])
     expect(t.server.sent('shipping/hyShippingNote/chexiao')).toHaveLength(0)
