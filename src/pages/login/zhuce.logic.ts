@@ -4,10 +4,11 @@ import { ACCESS_TOKEN, USER_INFO, type LoginResult } from '@/app/session'
 import { CERTIFICATION_PAGE } from '@/api/http'
 import type { ApiEnvelope, HttpResponse } from '@/api/types'
 import { createSmsButton, answerOf, SMS_MODE_REGISTER, type CountdownState } from '@/util/countdown'
+import { STRICT_MOBILE_PATTERN } from '@/util/validators'
 import { agreementUrl } from './login.logic'
 
 /** Registration and the password reset take only phones whose second digit is 3 to 9. */
-export const STRICT_PHONE = /^[1]([3-9])[0-9]{9}$/
+export const STRICT_PHONE = STRICT_MOBILE_PATTERN
 export const REGISTER_PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,16}$/
 export const REGISTER_PATH = 'api/wlhy/customer/register'
 const SMS_COUNTDOWN = 120
