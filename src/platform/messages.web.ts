@@ -34,9 +34,11 @@ export function createWebMessages(): Messages {
         cancelButtonText: options.cancelText ?? '取消',
         confirmButtonText: options.confirmText ?? '确定',
         confirmButtonColor: '#134ac4',
-      })
-        .then(() => options.success?.({ confirm: true, cancel: false }))
-        .catch(() => options.success?.({ confirm: false, cancel: true }))
+      }).then(
+        // A second handler, not .catch: a throwing confirm handler must not be called again as a cancel.
+        () => options.success?.({ confirm: true, cancel: false }),
+        () => options.success?.({ confirm: false, cancel: true }),
+      )
     },
   }
 }
