@@ -87,6 +87,23 @@ describe('push-channel helper', () => {
     expect(sockets).toHaveLength(2)
   })
 
+  it('gives up a connect that does not open within 60 s, and keeps one that does', () => {
+    vi.useFakeTimers()
+    const { util, sockets } = setup()
+    util.openConnection('c1')
+    vi.advanceTimersByTime(59999)
+    expect(sockets[0].closed).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(sockets[0].closed).toBe(true)
+
+    util.openConnection('c2')
+    vi.advanceTimersByTime(1000)
+    sockets[1].open()
+    vi.advanceTimersByTime(120000)
+    expect(sockets[1].closed).toBe(false)
+    expect(sockets[1].sent).toEqual(['ping', 'ping'])
+  })
+
   it('checks the socket with one ping, and reconnects when it cannot be sent', () => {
     const { util, sockets } = setup()
     util.openConnection('c1')

@@ -1,4 +1,5 @@
 import { joinUrl } from '@/app/config'
+import { NETWORK_TIMEOUT_MS } from '@/app/routes'
 
 /** The part of a WebSocket the helper uses. */
 export interface SocketLike {
@@ -37,6 +38,8 @@ export interface WebsockOptions {
   /** Push messages other than the heartbeat echo. Nothing consumes them yet. */
   onMessage?: (message: PushMessage) => void
   heartbeatMs?: number
+  /** A connect that does not open within this time fails. */
+  connectTimeoutMs?: number
 }
 
 const OPEN = 1
@@ -61,9 +64,16 @@ function parseMessage(data: unknown): PushMessage | null {
 
 export function createWebsockUtil(apiUrl: string, options: WebsockOptions = {}): WebsockUtil {
   const interval = options.heartbeatMs ?? HEARTBEAT_MS
+  const connectTimeout = options.connectTimeoutMs ?? NETWORK_TIMEOUT_MS
   let socket: SocketLike | null = null
   let lastId = ''
   let timer: ReturnType<typeof setInterval> | null = null
+  let connecting: ReturnType<typeof setTimeout> | null = null
+
+  function stopConnecting(): void {
+    if (connecting) clearTimeout(connecting)
+    connecting = null
+  }
 
   function ping(): boolean {
     if (!socket || socket.readyState !== OPEN) return false
@@ -84,8 +94,14 @@ export function createWebsockUtil(apiUrl: string, options: WebsockOptions = {}):
       const s = new Socket(socketUrl(apiUrl, lastId))
       socket = s
       s.onopen = () => {
-        if (socket === s) util.onSocketMessage()
+        if (socket !== s) return
+        stopConnecting()
+        util.onSocketMessage()
       }
+      connecting = setTimeout(() => {
+        connecting = null
+        if (socket === s && s.readyState !== OPEN) util.close()
+      }, connectTimeout)
     },
     onSocketMessage() {
       util.reset()
@@ -113,6 +129,7 @@ export function createWebsockUtil(apiUrl: string, options: WebsockOptions = {}):
     },
     close() {
       util.reset()
+      stopConnecting()
       const s = socket
       socket = null
       if (s) {
