@@ -271,6 +271,20 @@ describe("the kit client's loading indicator", () => {
     expect(t.messages).toMatchObject({ loadingShown: 1, loadingVisible: false })
   })
 
+  it('covers a slow re-login too, as a request of the same client', async () => {
+    const t = createTestApp({ credentials: { zhanghao: '13800138000', mima: 'pw' } })
+    t.server.on('GET', 'a', status(500, ''))
+    const login = deferred()
+    t.server.on('POST', LOGIN_PATH, () => login.promise)
+    await t.services.$u.get('a').catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(800)
+    expect(t.messages).toMatchObject({ loadingShown: 1, loadingVisible: true })
+    login.resolve(refuse('密码错误', 200))
+    await t.services.clients.idle()
+    expect(t.messages.loadingVisible).toBe(false)
+    expect(t.services.nav.paths).toEqual([LOGIN])
+  })
+
   it("leaves a page's own busy mask up when a kit request ends under it", async () => {
     const t = createTestApp()
     const a = slow(t, 'a')

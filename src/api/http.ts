@@ -182,8 +182,10 @@ export function createClients(deps: ClientDeps): Clients {
       return
     }
     // Sent on the transport directly, without the expired token: its own 500 is a refusal like
-    // any other and never starts a second re-login.
+    // any other and never starts a second re-login. It is still a kit request to the user: the
+    // same delayed loading indicator covers it.
     let res: TransportResponse
+    loadingStart()
     try {
       res = await transport.request({
         method: 'POST',
@@ -195,6 +197,8 @@ export function createClients(deps: ClientDeps): Clients {
     } catch {
       toLogin()
       return
+    } finally {
+      loadingEnd()
     }
     const env = res.data as ApiEnvelope<LoginResult> | undefined
     if (res.status !== 200 || !isRecord(env) || env.success !== true || !isRecord(env.result) || !env.result.token) {
