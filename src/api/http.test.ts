@@ -318,6 +318,7 @@ describe('upload', () => {
     ['a refusal', refuse('文件过大', 200), { success: false, message: '文件过大', result: null }],
     ['an error status', status(413, refuse('文件过大', 413)), { success: false, message: '文件过大' }],
     ['a text that is not JSON', '<html>', { success: false, message: '上传失败，服务器返回了无法识别的数据', result: null }],
+    ['an error status without a message', status(502, { success: false }), { success: false, message: '上传失败', result: null }],
   ])('reads %s into the upload answer', async (_name, reply, expected) => {
     const t = createTestApp()
     t.server.on('POST', UPLOAD_PATH, reply)

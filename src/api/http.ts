@@ -24,6 +24,7 @@ export const LOGIN_PATH = 'api/wlhy/customer/login'
 export const TOKEN_HEADER = 'X-Access-Token'
 const MALFORMED = '服务器返回了无法识别的数据'
 const UPLOAD_MALFORMED = '上传失败，服务器返回了无法识别的数据'
+const UPLOAD_REFUSED = '上传失败'
 
 /** The kit client's own loading indicator. */
 export interface LoadingIndicator {
@@ -321,9 +322,12 @@ export function createClients(deps: ClientDeps): Clients {
       }
     }
     if (!isRecord(data)) return { success: false, message: UPLOAD_MALFORMED, result: null }
+    const success = data.success === true && res.status === 200
+    const message = typeof data.message === 'string' ? data.message : ''
     return {
-      success: data.success === true && res.status === 200,
-      message: typeof data.message === 'string' ? data.message : '',
+      success,
+      // A refusal always says something: the picture is dropped and the user should know why.
+      message: success || message ? message : UPLOAD_REFUSED,
       result: isRecord(data.result) ? data.result : null,
     }
   }

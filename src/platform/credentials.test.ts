@@ -79,4 +79,20 @@ describe('protected credential storage', () => {
     db.close()
     expect(await new WebCryptoCredentialStore(idb).read()).toBeNull()
   })
+
+  it('makes one key for two first writes at once, so the kept pair stays readable', async () => {
+    const idb = new IDBFactory()
+    let made = 0
+    const subtle = new Proxy(crypto.subtle, {
+      get: (target, name) => {
+        const value = Reflect.get(target, name)
+        if (name === 'generateKey') made++
+        return typeof value === 'function' ? value.bind(target) : value
+      },
+    })
+    const store = new WebCryptoCredentialStore(idb, subtle)
+    await Promise.all([store.write(pair), store.write({ zhanghao: '13900139000', mima: 'Other-456' })])
+    expect(made).toBe(1)
+    expect(await new WebCryptoCredentialStore(idb).read()).toEqual({ zhanghao: '13900139000', mima: 'Other-456' })
+  })
 })

@@ -83,7 +83,18 @@ export class WebCryptoCredentialStore implements CredentialStore {
     await promisify(db.transaction(STORE, 'readwrite').objectStore(STORE).put(value, id))
   }
 
-  private async key(): Promise<CryptoKey> {
+  private keyPromise: Promise<CryptoKey> | null = null
+
+  // One key per store: two first writes at once must not each make their own.
+  private key(): Promise<CryptoKey> {
+    this.keyPromise ??= this.loadOrCreateKey().catch((e) => {
+      this.keyPromise = null
+      throw e
+    })
+    return this.keyPromise
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
     const existing = await this.get<CryptoKey>(KEY_ID)
     if (existing) return existing
     const key = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
