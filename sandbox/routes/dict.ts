@@ -87,7 +87,7 @@ export type Condition = [column: string, op: Op, value: string]
 const MAX_CONDITIONS = 10
 
 /** Parses the filter text: JSON, a list of [column, "=" | "!=", plain value]. Anything else is refused. */
-export function parseFilter(spec: TableSpec, text: string): Condition[] {
+export function parseFilter(table: TableSpec, text: string): Condition[] {
   if (text.trim() === '') return []
   let parsed: unknown
   try {
@@ -99,18 +99,18 @@ export function parseFilter(spec: TableSpec, text: string): Condition[] {
   return parsed.map((entry): Condition => {
     assure(Array.isArray(entry) && entry.length === 3, '查询条件格式不正确')
     const [column, op, raw] = entry as unknown[]
-    assure(typeof column === 'string' && Object.hasOwn(spec.filters, column), '查询条件包含不支持的字段')
-    assure((op === '=' || op === '!=') && spec.filters[column].includes(op), '查询条件包含不支持的比较方式')
+    assure(typeof column === 'string' && Object.hasOwn(table.filters, column), '查询条件包含不支持的字段')
+    assure((op === '=' || op === '!=') && table.filters[column].includes(op), '查询条件包含不支持的比较方式')
     const value = typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : raw
     assure(typeof value === 'string' && PLAIN_ID.test(value), '查询条件的值不合法')
     return [column, op, value]
   })
 }
 
-function parseOrder(spec: TableSpec, text: string): [string, 'asc' | 'desc'] | undefined {
-  if (text === '') return spec.defaultOrder
+function parseOrder(table: TableSpec, text: string): [string, 'asc' | 'desc'] | undefined {
+  if (text === '') return table.defaultOrder
   const m = /^([a-z_]+) (asc|desc)$/.exec(text)
-  assure(m && spec.orderBy?.includes(m[1]), '排序条件不合法')
+  assure(m && table.orderBy?.includes(m[1]), '排序条件不合法')
   return [m[1], m[2] as 'asc' | 'desc']
 }
 
@@ -132,30 +132,30 @@ export interface TableQuery {
 /** The items of a whitelisted table for the caller. */
 export function tableItems(store: Store, caller: Caller, q: TableQuery): DictItem[] {
   assure(Object.hasOwn(TABLES, q.table), '不支持查询该字典表')
-  const spec = TABLES[q.table]
-  assure(spec.text.includes(q.text) && spec.code.includes(q.code), '字典字段不合法')
-  const conditions = parseFilter(spec, q.filter)
-  for (const column of spec.required ?? []) {
+  const table = TABLES[q.table]
+  assure(table.text.includes(q.text) && table.code.includes(q.code), '字典字段不合法')
+  const conditions = parseFilter(table, q.filter)
+  for (const column of table.required ?? []) {
     assure(conditions.some(([c, op]) => c === column && op === '='), `查询条件缺少${column}`)
   }
-  const order = parseOrder(spec, q.order)
+  const order = parseOrder(table, q.order)
 
-  let rows = store.all(spec.collection)
-  if (spec.scope) rows = spec.scope(rows, caller)
+  let rows = store.all(table.collection)
+  if (table.scope) rows = table.scope(rows, caller)
   rows = rows.filter((row) =>
     conditions.every(([column, op, value]) => {
-      const field = row[spec.columns[column]]
+      const field = row[table.columns[column]]
       const same = String(field ?? '') === value
       return op === '=' ? same : !same
     }),
   )
   if (order) {
     const [column, dir] = order
-    const field = spec.columns[column]
+    const field = table.columns[column]
     rows = [...rows].sort((a, b) => (dir === 'asc' ? 1 : -1) * compare(a[field], b[field]))
   }
-  const textField = spec.columns[q.text]
-  const codeField = spec.columns[q.code]
+  const textField = table.columns[q.text]
+  const codeField = table.columns[q.code]
   return rows.map((row) => {
     const text = String(row[textField] ?? '')
     return { value: String(row[codeField] ?? ''), text, title: text }
