@@ -14,7 +14,7 @@ import { createSandbox, type Sandbox } from '../sandbox/server'
 import { DIST_DIR, ROOT } from '../sandbox/appBuild'
 import { API_PREFIX } from '../sandbox/context'
 import { MemoryStorage } from '../src/platform/storage'
-import { writeLoginAnswer, type LoginResult } from '../src/app/session'
+import { writeLoginAnswer, type LoginResult } from '../src/api/session'
 
 export const VIEWPORT = { width: 390, height: 844 }
 export const LAUNCH_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']

@@ -1,5 +1,6 @@
 import type { KeyValueStorage } from '@/platform/storage'
-import { StorageKeys, type DictItem, type DictStore } from '@/app/session'
+import { StorageKeys, type DictItem, type DictStore } from './session'
+import { defineFamily } from './family'
 import type { ApiEnvelope, AppClient, HttpResponse, KitClient } from './types'
 
 export type { DictItem }
@@ -32,6 +33,8 @@ export interface DictService {
   getDictByCode(query: { code: string }): Promise<DictResponse>
   /** A table dictionary from the server; resolves and rejects like `getDictByCode`. */
   getDict(query: TableDictQuery): Promise<DictResponse>
+  /** A code dictionary through the kit client, as the dictionary select asks it; resolves the envelope. */
+  fetchDictItems(code: string): Promise<ApiEnvelope<DictItem[]>>
 }
 
 const PLAIN_VALUE = /^[A-Za-z0-9_-]+$/
@@ -96,7 +99,7 @@ function noItems(): DictResponse {
 }
 
 export function createDictService(deps: { http: AppClient; kit: KitClient; storage: KeyValueStorage }): DictService {
-  const { http, storage } = deps
+  const { http, kit, storage } = deps
   return {
     getDictItemsFromCache(code) {
       const store = storage.get<DictStore>(StorageKeys.DICTS)
@@ -120,5 +123,14 @@ export function createDictService(deps: { http: AppClient; kit: KitClient; stora
         },
       })
     },
+    async fetchDictItems(code) {
+      if (!isPlainValue(code)) return noItems().data
+      return kit.get<ApiEnvelope<DictItem[]>>(DICT_ITEMS_PATH + code)
+    },
   }
 }
+
+/** The dictionaries as `s.api.dict`; the same service is `$apiService`. */
+export const dict = defineFamily({
+  create: ({ raw, storage }) => createDictService({ http: raw.http, kit: raw.kit, storage }),
+})

@@ -1,7 +1,6 @@
 /** The map web service: places around a point (reverse geocoding) and place suggestions by keyword. */
-import type { Transport } from '@/platform/transport'
-import { joinUrl } from '@/app/config'
-import { NETWORK_TIMEOUT_MS } from '@/app/routes'
+import { NETWORK_TIMEOUT_MS, type Transport } from '@/platform/transport'
+import { joinUrl } from '@/util/url'
 
 export const REVERSE_GEOCODER_PATH = 'ws/geocoder/v1/'
 export const SUGGESTION_PATH = 'ws/place/v1/suggestion'

@@ -1,11 +1,11 @@
-import { joinUrl, isFullUrl, type ServerConfig } from '@/app/config'
-import { ACCESS_TOKEN, writeLoginAnswer, hasShipper, type LoginResult, type Customer } from '@/app/session'
-import { HOME_TAB, LOGIN_PAGE, NETWORK_TIMEOUT_MS } from '@/app/routes'
-import type { Transport, TransportResponse, HttpMethod } from '@/platform/transport'
+import { NETWORK_TIMEOUT_MS, type Transport, type TransportResponse, type HttpMethod } from '@/platform/transport'
 import type { KeyValueStorage } from '@/platform/storage'
 import type { CredentialStore } from '@/platform/credentials'
 import type { Messages } from '@/platform/messages'
-import type { Navigator } from '@/platform/navigator'
+import { joinUrl, isFullUrl, withQuery } from '@/util/url'
+import type { ServerConfig } from './config'
+import { ACCESS_TOKEN, writeLoginAnswer, hasShipper, type LoginResult, type Customer } from './session'
+import { PASSWORD_LOGIN_PATH } from './account'
 import {
   HttpFailure,
   SessionExpired,
@@ -18,9 +18,8 @@ import {
   type UploadOptions,
 } from './types'
 
-export const CERTIFICATION_PAGE = '/pages/login/buchong'
 export const UPLOAD_PATH = 'sys/common/whly/uploadPic'
-export const LOGIN_PATH = 'api/wlhy/customer/login'
+export const LOGIN_PATH = PASSWORD_LOGIN_PATH
 export const TOKEN_HEADER = 'X-Access-Token'
 const MALFORMED = '服务器返回了无法识别的数据'
 const UPLOAD_MALFORMED = '上传失败，服务器返回了无法识别的数据'
@@ -32,15 +31,23 @@ export interface LoadingIndicator {
   hide(): void
 }
 
+/** Where a re-login ends. The client knows no page: `app/` says what each end opens. */
+export interface ReloginEnds {
+  /** Logged in again with a shipper record (stored already). */
+  shipper(customer: Customer): void
+  /** Logged in again without one: the user still has to certify. */
+  noShipper(): void
+  /** Refused, unreachable, or no account kept: the user logs in by hand. */
+  failed(): void
+}
+
 export interface ClientDeps {
   transport: Transport
   storage: KeyValueStorage
   credentials: CredentialStore
-  nav: Navigator
   config: ServerConfig
   indicator: LoadingIndicator
-  /** A re-login answer with a shipper record makes its id the current customer id. */
-  onShipper?: (customer: Customer) => void
+  relogin: ReloginEnds
 }
 
 export interface KitSettings {
@@ -50,16 +57,6 @@ export interface KitSettings {
   /** Delay before the loading indicator shows, ms. */
   loadingDelay: number
   loadingText: string
-}
-
-/** Appends query fields, each encoded; unset and null fields are left out. */
-export function withQuery(url: string, query?: Query): string {
-  if (!query) return url
-  const params = new URLSearchParams()
-  for (const [k, v] of Object.entries(query)) if (v !== undefined && v !== null) params.append(k, String(v))
-  const qs = params.toString()
-  if (!qs) return url
-  return url + (url.includes('?') ? '&' : '?') + qs
 }
 
 function originOf(url: string): string | null {
@@ -130,7 +127,7 @@ export interface Clients {
 }
 
 export function createClients(deps: ClientDeps): Clients {
-  const { transport, storage, config, nav } = deps
+  const { transport, storage, config } = deps
   const ownOrigins = new Set([originOf(config.apiUrl), originOf(config.payBaseUrl)].filter((o): o is string => !!o))
 
   const kitSettings: KitSettings = {
@@ -165,16 +162,7 @@ export function createClients(deps: ClientDeps): Clients {
   // ---- re-login: one in flight at a time, shared by every 500 that arrives meanwhile ----
   let relogin: Promise<void> | null = null
 
-  // A page that asks the server as it loads would be reloaded by each of its own 500s: the
-  // login page alone on the stack stays, and the certification page is not stacked twice.
-  function toLogin(): void {
-    if (nav.paths.length === 1 && nav.paths[0] === LOGIN_PAGE) return
-    nav.relaunch(LOGIN_PAGE)
-  }
-
-  function toCertification(): void {
-    if (nav.top()?.path !== CERTIFICATION_PAGE) nav.open(CERTIFICATION_PAGE)
-  }
+  const toLogin = () => deps.relogin.failed()
 
   async function runRelogin(): Promise<void> {
     const kept = await deps.credentials.read()
@@ -210,12 +198,8 @@ export function createClients(deps: ClientDeps): Clients {
     await deps.credentials.write({ zhanghao: kept.zhanghao, mima: kept.mima })
     kitSettings.headers = { [TOKEN_HEADER]: result.token }
     writeLoginAnswer(storage, result)
-    if (hasShipper(result)) {
-      deps.onShipper?.(result.customer)
-      nav.switchTab(HOME_TAB)
-    } else {
-      toCertification()
-    }
+    if (hasShipper(result)) deps.relogin.shipper(result.customer)
+    else deps.relogin.noShipper()
   }
 
   function expired(res: TransportResponse): SessionExpired {

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, networkDown } from '@/testing/fakeServer'
 import { HttpFailure } from './types'
-import { LIST_QUERY_NAMES, type ListQueryName } from './mock'
+import { LIST_QUERY_NAMES, type ListQueryName } from '.'
 
 function setup(result: unknown = { records: [], total: 0 }) {
   const t = createTestApp()

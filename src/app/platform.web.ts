@@ -4,7 +4,7 @@ import { createWebMessages } from '@/platform/messages.web'
 import { createWebDevice } from '@/platform/device.web'
 import { createFetchTransport } from '@/platform/transport'
 import type { Navigator, PageEntry } from '@/platform/navigator'
-import { createServerConfig, serverRootFromEnv } from './config'
+import { createServerConfig, serverRootFromEnv } from '@/api/config'
 import type { Platform } from './services'
 
 /** The platform of the web build. */

@@ -97,10 +97,10 @@ export const ROUTES: readonly RouteRecord[] = [
 export const ENTRY_PAGE = ROUTES[0].path
 export const HOME_TAB = '/pages/home/home'
 export const LOGIN_PAGE = '/pages/login/login'
+export const CERTIFICATION_PAGE = '/pages/login/buchong'
 
 export const TITLE_BAR_COLOR = '#134ac4'
 export const PAGE_BACKGROUND = '#FFFFFF'
-export const NETWORK_TIMEOUT_MS = 60000
 
 export interface TabItem {
   text: string

@@ -5,14 +5,15 @@ import type { Messages, ModalOptions } from '@/platform/messages'
 import type { Device } from '@/platform/device'
 import type { Transport } from '@/platform/transport'
 import { Navigator, buildUrl, type NavigatorOptions } from '@/platform/navigator'
-import { RouteTable, LOGIN_PAGE } from './routes'
-import { type ServerConfig } from './config'
-import { endSession } from './session'
+import { RouteTable, LOGIN_PAGE, HOME_TAB, CERTIFICATION_PAGE } from './routes'
+import type { ServerConfig } from '@/api/config'
+import { endSession } from '@/api/session'
 import { createClients, shareBusyMask, type Clients } from '@/api/http'
 import type { AppClient, KitClient, UploadAnswer, UploadOptions } from '@/api/types'
-import { createListQueryApi, type ListQueryApi } from '@/api/mock'
-import { createDictService, type DictService } from '@/api/dict'
+import { createApi, createMocks, type Api, type ListQueryApi } from '@/api'
+import type { DictService } from '@/api/dict'
 import { StringFormat, NumberFormat } from '@/util/filters'
+import { MOBILE_PATTERN, CHINESE_PATTERN } from '@/util/validators'
 import { createFeeDisplay, type FeeDisplay } from '@/util/fee'
 import { createWebsockUtil, type WebsockUtil } from '@/util/websockUtil'
 import { createEventBus, type EventBus } from './events'
@@ -44,9 +45,6 @@ export interface SharedValues {
   cid: string
 }
 
-export const MOBILE_PATTERN = /^1\d{10}$/
-const CHINESE_PATTERN = /^[\u3400-\u4DBF\u4E00-\u9FFF\uF900-\uFAFF]+$/
-
 /** The controls kit's helper: the kit client's requests, `route`, `toast` and validators. */
 export interface KitHelper extends KitClient {
   route(url: string, query?: Record<string, unknown>): void
@@ -63,6 +61,8 @@ export interface Services extends SharedValues, FeeDisplay {
   config: ServerConfig
   clients: Clients
   values: SharedValues
+  /** The server calls, by path family (`api/<family>.ts`). */
+  api: Api
 
   $apiUrl: string
   $http: AppClient
@@ -112,12 +112,24 @@ export function buildServices(platform: Platform): Services {
     storage: platform.storage,
     credentials: platform.credentials,
     indicator: busy.indicator,
-    nav,
     config: platform.config,
-    onShipper: (customer) => {
-      values.cid = String(customer.id ?? '')
+    // A page that asks the server as it loads would be reloaded by each of its own 500s: the
+    // login page alone on the stack stays, and the certification page is not stacked twice.
+    relogin: {
+      shipper(customer) {
+        values.cid = String(customer.id ?? '')
+        nav.switchTab(HOME_TAB)
+      },
+      noShipper() {
+        if (nav.top()?.path !== CERTIFICATION_PAGE) nav.open(CERTIFICATION_PAGE)
+      },
+      failed() {
+        if (nav.paths.length === 1 && nav.paths[0] === LOGIN_PAGE) return
+        nav.relaunch(LOGIN_PAGE)
+      },
     },
   })
+  const api = createApi({ http: clients.http, kit: clients.kit, config: platform.config, storage: platform.storage })
 
   const $u: KitHelper = {
     ...clients.kit,
@@ -140,13 +152,14 @@ export function buildServices(platform: Platform): Services {
     config: platform.config,
     clients,
     values,
+    api,
     $apiUrl: platform.config.apiUrl,
     $http: clients.http,
     $u,
-    $mocks: createListQueryApi(clients.http),
+    $mocks: createMocks(clients.http),
     $tip: busy.tip,
     $showModal: (options: ModalOptions) => platform.messages.modal(options),
-    $apiService: createDictService({ http: clients.http, kit: clients.kit, storage: platform.storage }),
+    $apiService: api.dict,
     $GoPhone: (phone: unknown) => {
       if (phone !== undefined && phone !== null && String(phone) !== '') platform.device.call(String(phone))
     },
@@ -175,7 +188,7 @@ export function buildServices(platform: Platform): Services {
       enumerable: true,
     })
   }
-  const fetches = createStartupFetches(services)
+  const fetches = createStartupFetches({ settings: api.settings, tip: busy.tip, storage: platform.storage, values })
   services.$getPeiZhi = fetches.$getPeiZhi
   services.$gethyCfgList = fetches.$gethyCfgList
   return services

@@ -2,7 +2,8 @@ import { describe, it, expect } from 'vitest'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, networkDown, deferred, flush, type FakeReply, type FakeHandler } from '@/testing/fakeServer'
 import type { PageEntry } from '@/platform/navigator'
-import { startUp, SETTINGS_PATH, CONFIG_CODES_PATH, UPDATE_PROMPT } from './startup'
+import { SETTINGS_PATH, CONFIG_CODES_PATH } from '@/api/settings'
+import { startUp, UPDATE_PROMPT } from './startup'
 
 const CODE = 203
 const HOME = '/pages/home/home'

@@ -1,18 +1,14 @@
-import type { Services } from './services'
+import type { Messages } from '@/platform/messages'
+import type { KeyValueStorage } from '@/platform/storage'
+import type { Api } from '@/api'
 import type { ApiEnvelope } from '@/api/types'
-import { readShipper, StorageKeys, type ConfigCodeEntry } from './session'
+import type { ConfigCodeEntry } from '@/api/session'
+import { readShipper, StorageKeys } from '@/api/session'
+import type { Services, SharedValues } from './services'
 import { HOME_TAB, ENTRY_PAGE } from './routes'
 
-export const SETTINGS_PATH = 'api/wlhy/setting/list'
-export const CONFIG_CODES_PATH = 'api/wlhy/common/gethyCfgList'
 export const VERSION_FILE = 'version.json'
 export const UPDATE_PROMPT = '发现新版本，是否立即更新？'
-
-/** One entry of the server settings. */
-export interface PlatformSetting {
-  tag: string
-  data: string
-}
 
 /** The settings read at start-up and the shared values they fill. */
 const SETTING_TAGS = {
@@ -26,38 +22,46 @@ export interface StartupFetches {
   $gethyCfgList(): Promise<void>
 }
 
+/** What the two fetches use: the settings family, the messages, storage and the shared values they fill. */
+export interface StartupDeps {
+  settings: Api['settings']
+  tip: Messages
+  storage: KeyValueStorage
+  values: SharedValues
+}
+
 /** The two start-up fetches; neither ever rejects. */
-export function createStartupFetches(s: Services): StartupFetches {
+export function createStartupFetches(d: StartupDeps): StartupFetches {
   return {
     async $getPeiZhi() {
       try {
-        const env = (await s.$http.get<ApiEnvelope<PlatformSetting[]>>(SETTINGS_PATH)).data
+        const env = await d.settings.settingList()
         if (!env.success) {
-          s.$tip.toast(env.message)
+          d.tip.toast(env.message)
           return
         }
         for (const entry of Array.isArray(env.result) ? env.result : []) {
           const name = Object.prototype.hasOwnProperty.call(SETTING_TAGS, entry?.tag)
             ? SETTING_TAGS[entry.tag as keyof typeof SETTING_TAGS]
             : undefined
-          if (name) s[name] = entry.data == null ? '' : String(entry.data)
+          if (name) d.values[name] = entry.data == null ? '' : String(entry.data)
         }
       } catch (e) {
-        s.$tip.toast(e)
+        d.tip.toast(e)
       }
     },
     async $gethyCfgList() {
       let env: ApiEnvelope<ConfigCodeEntry[]>
       try {
-        env = (await s.$http.get<ApiEnvelope<ConfigCodeEntry[]>>(CONFIG_CODES_PATH)).data
+        env = await d.settings.configCodes()
       } catch {
         // Unreachable: the stored codes and the switch keep what they had.
         return
       }
       if (!env.success) return
-      s.storage.set(StorageKeys.CONFIG_CODES, env.result)
+      d.storage.set(StorageKeys.CONFIG_CODES, env.result)
       for (const entry of Array.isArray(env.result) ? env.result : []) {
-        if (entry?.cfgCode === 'showSinglePaiDanBtn') s.$showSinglePaiDanBtn = entry.cfgValue == null ? '' : String(entry.cfgValue)
+        if (entry?.cfgCode === 'showSinglePaiDanBtn') d.values.$showSinglePaiDanBtn = entry.cfgValue == null ? '' : String(entry.cfgValue)
       }
     },
   }

@@ -1,6 +1,6 @@
 import { computed, onScopeDispose, reactive, watch } from 'vue'
 import type { Services } from '@/app/services'
-import { DICT_ITEMS_PATH, isPlainValue, parseTableDictCode, type DictItem } from '@/api/dict'
+import { isPlainValue, parseTableDictCode, type DictItem } from '@/api/dict'
 import type { ApiEnvelope } from '@/api/types'
 
 export type DictValue = string | number
@@ -20,7 +20,7 @@ export interface DictSelectEvents {
   initComplate(): void
 }
 
-type Deps = Pick<Services, '$u' | '$apiService'>
+type Deps = Pick<Services, '$apiService'>
 
 function shown(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
@@ -63,7 +63,7 @@ export function createDictSelect(s: Deps, props: DictSelectProps, events: DictSe
         env = (await s.$apiService.getDict(query)).data
       } else {
         if (!isPlainValue(code)) return null
-        env = await s.$u.get<ApiEnvelope<DictItem[]>>(DICT_ITEMS_PATH + code)
+        env = await s.$apiService.fetchDictItems(code)
       }
       return env?.success === true && Array.isArray(env.result) ? env.result : null
     } catch {

@@ -1,6 +1,5 @@
 import { computed, reactive } from 'vue'
 import type { Services } from '@/app/services'
-import { joinUrl } from '@/app/config'
 import { SessionExpired, type UploadAnswer, type UploadDocumentType } from '@/api/types'
 
 /** What a form shows when it is saved while a picture is still on its way. */
@@ -31,7 +30,7 @@ export interface ImageUploaderOptions {
   release?(url: string): void
 }
 
-type Deps = Pick<Services, 'upload' | '$tip' | '$apiUrl' | 'device'>
+type Deps = Pick<Services, 'upload' | '$tip' | 'api' | 'device'>
 
 export function splitPaths(value: unknown): string[] {
   if (typeof value !== 'string') return []
@@ -71,7 +70,7 @@ export function createImageUploader(s: Deps, options: ImageUploaderOptions = {})
   let nextKey = 1
   let disposed = false
 
-  const stored = (path: string): UploadItem => ({ key: nextKey++, path, url: joinUrl(s.$apiUrl, path), status: 'done', progress: 100 })
+  const stored = (path: string): UploadItem => ({ key: nextKey++, path, url: s.api.site.stored(path), status: 'done', progress: 100 })
   const find = (key: number) => state.items.find((i) => i.key === key)
 
   function changed(): void {

@@ -1,5 +1,8 @@
 /** One HTTP exchange, independent of the server's envelope. */
 
+/** Every request of the app gives up after this long. */
+export const NETWORK_TIMEOUT_MS = 60000
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface TransportRequest {

@@ -2,7 +2,8 @@
  * The SMS-code button shared by every page that asks for a code: its countdown and its request.
  */
 import { describeFailure, type Messages } from '@/platform/messages'
-import type { AppClient, ApiEnvelope } from '@/api/types'
+import type { ApiEnvelope } from '@/api/types'
+import type { SmsMode } from '@/api/account'
 
 /** The fields of the page that the button reads: whether it counts, and what is left. */
 export interface CountdownState {
@@ -17,10 +18,6 @@ export interface Countdown {
   /** Stops it at once; the page's unload calls this. */
   cancel(): void
 }
-
-export const SMS_PATH = 'sys/sms'
-export const SMS_MODE_REGISTER = 1
-export const SMS_MODE_LOGIN = 2
 
 /**
  * Counts `length` down to 0, one a second. The tick that finds 0 ends it, so the button shows
@@ -71,7 +68,7 @@ export function answerOf(failure: unknown): ApiEnvelope | null {
 
 /** The two services the request needs (the services record has both). */
 export interface SmsServices {
-  $http: AppClient
+  api: { account: { sendSmsCode(mobile: string, smsmode: SmsMode): Promise<ApiEnvelope<unknown>> } }
   $tip: Messages
 }
 
@@ -84,10 +81,10 @@ export interface SmsRequest {
  * Asks for a code and toasts what the server says, whether it sent one or not. The countdown is
  * started by the caller at once, without waiting for this.
  */
-export async function requestSmsCode(s: SmsServices, mobile: string, smsmode: number, req: SmsRequest = {}): Promise<void> {
+export async function requestSmsCode(s: SmsServices, mobile: string, smsmode: SmsMode, req: SmsRequest = {}): Promise<void> {
   try {
-    const res = await s.$http.post<ApiEnvelope>(SMS_PATH, { mobile, smsmode })
-    s.$tip.toast(res.data.message)
+    const answer = await s.api.account.sendSmsCode(mobile, smsmode)
+    s.$tip.toast(answer.message)
   } catch (failure) {
     const answer = answerOf(failure)
     if (answer) s.$tip.toast(answer.message)
@@ -100,7 +97,7 @@ export interface SmsButtonOptions extends SmsRequest {
   state: CountdownState
   /** Seconds the button waits before it offers a new code. */
   length: number
-  smsmode: number
+  smsmode: SmsMode
   /** The toast that refuses the phone, or null when it may get a code. */
   checkPhone(phone: string): string | null
 }

@@ -1,5 +1,5 @@
-import { joinUrl } from '@/app/config'
-import { NETWORK_TIMEOUT_MS } from '@/app/routes'
+import { NETWORK_TIMEOUT_MS } from '@/platform/transport'
+import { joinUrl } from './url'
 
 /** The part of a WebSocket the helper uses. */
 export interface SocketLike {

@@ -3,23 +3,9 @@ import type { Services } from '@/app/services'
 import { tabbarList } from '@/app/routes'
 import { buildUrl } from '@/platform/navigator'
 import { createPager } from '@/components/pager'
-import type { ApiEnvelope } from '@/api/types'
+import type { WaybillRow } from '@/api/waybill'
 
-/** A waybill row as the home page reads it. */
-export interface WaybillRow {
-  id: string
-  sendAddressName?: string
-  receiveAddressName?: string
-  remark?: string | null
-  customerId_dictText?: string
-  driverId_dictText?: string
-  shippingNoteNumber?: string
-  shippingStatus?: string | number
-  shippingPayStatus?: string | number
-  telephone?: string
-  cancelReason?: string | number | null
-  [k: string]: unknown
-}
+export type { WaybillRow }
 
 /** An editor a host opens with a row; it emits `ok` after a save. */
 export interface RowEditor {
@@ -120,11 +106,9 @@ export function createHomePage(s: Services, editors: HomeEditors = {}) {
     }
     state.revoking = true
     try {
-      const res = await s.$http.put<ApiEnvelope>('shipping/hyShippingNote/chexiao', undefined, {
-        params: { id: row.id, cancelReason: row.cancelReason as string },
-      })
-      s.$tip.toast(res.data.message)
-      if (res.data.success) {
+      const answer = await s.api.waybill.revoke(row.id, row.cancelReason)
+      s.$tip.toast(answer.message)
+      if (answer.success) {
         state.showChexiao = false
         void pager.reset()
       }

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { tabbarList } from '@/app/routes'
-import type { ApiEnvelope } from '@/api/types'
 
 export const MINE_CELLS = [
   { title: '评价管理', icon: 'star-o', url: '/pages-people/people/wodepingjia' },
@@ -26,8 +25,8 @@ export function createMinePage(s: Services) {
 
   async function getCustomer(): Promise<void> {
     try {
-      const res = await s.$http.get<ApiEnvelope<CustomerHeader | null>>('api/wlhy/customer/getCustomer')
-      const record = res.data.success ? res.data.result : null
+      const answer = await s.api.account.customer()
+      const record = answer.success ? answer.result : null
       if (record && typeof record === 'object') state.user = record
     } catch {
       // The header simply stays empty: nothing to tell the user.

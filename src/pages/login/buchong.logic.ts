@@ -1,12 +1,11 @@
 import { markRaw, reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { LOGIN_PAGE } from '@/app/routes'
-import { readUser, type UserInfo } from '@/app/session'
-import type { ApiEnvelope, UploadAnswer, UploadOptions } from '@/api/types'
+import { readUser, type UserInfo } from '@/api/session'
+import type { UploadAnswer, UploadOptions } from '@/api/types'
 import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
 import { firstFailure, ID_CARD_PATTERN, STRICT_MOBILE_PATTERN, type CheckedField, type FieldRule } from '@/util/validators'
 
-export const CUSTOMER_ADD_PATH = 'api/wlhy/customer/add'
 export const AGREEMENT_PAGE = '/pages/login/xieyi?msg=0'
 
 export const PERSONAL = 1
@@ -375,12 +374,12 @@ export function createCertificationPage(s: Services) {
       }
       state.submitting = true
       try {
-        const res = await s.$http.post<ApiEnvelope>(CUSTOMER_ADD_PATH, { ...record })
-        if (res.data.success) {
+        const answer = await s.api.account.certify(record)
+        if (answer.success) {
           s.$tip.toast(MESSAGES.certified)
           s.nav.relaunch(LOGIN_PAGE)
         } else {
-          s.$tip.toast(res.data.message)
+          s.$tip.toast(answer.message)
         }
       } catch (e) {
         s.$tip.toast(e)

@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
-import { MOBILE_PATTERN, type Services } from '@/app/services'
-import { HOME_TAB } from '@/app/routes'
-import { StorageKeys, writeLoginAnswer, hasShipper, type LoginResult } from '@/app/session'
-import { CERTIFICATION_PAGE } from '@/api/http'
-import { HttpFailure, type ApiEnvelope } from '@/api/types'
+import type { Services } from '@/app/services'
+import { HOME_TAB, CERTIFICATION_PAGE } from '@/app/routes'
+import { StorageKeys, writeLoginAnswer, hasShipper, type LoginResult } from '@/api/session'
+import { SMS_MODE_LOGIN, type Company } from '@/api/account'
+import { HttpFailure } from '@/api/types'
 import { buildUrl } from '@/platform/navigator'
-import { createSmsButton, answerOf, SMS_MODE_LOGIN } from '@/util/countdown'
+import { createSmsButton, answerOf } from '@/util/countdown'
+import { MOBILE_PATTERN } from '@/util/validators'
 
 export const LOGIN_MODES = [
   { name: '验证码登录', value: 1 },
@@ -15,17 +16,8 @@ export const LOGIN_MODES = [
 export const AGREEMENT_PAGE = '/pages/login/xieyi'
 export const REGISTER_PAGE = '/pages/login/zhuce'
 export const RESET_PAGE = '/pages/wangjimima/wangjimima'
-export const SMS_LOGIN_PATH = 'api/wlhy/customer/phoneLogin'
-export const PASSWORD_LOGIN_PATH = 'api/wlhy/customer/login'
-export const COMPANY_LIST_PATH = 'api/wlhy/getCompanyList'
-export const WALLET_CFG_PATH = 'paycenter/wallet/cfg'
 export const QUIT_NOTICE = '您需要同意服务协议和隐私政策才能使用本应用'
 const SMS_COUNTDOWN = 120
-
-export interface Company {
-  id: string
-  companyName: string
-}
 
 /** The agreements page for document `n` (0 user service agreement, 1 privacy policy). */
 export function agreementUrl(n: number): string {
@@ -51,9 +43,9 @@ export function createLoginPage(s: Services) {
   })
   async function getfgsList(): Promise<void> {
     try {
-      const res = await s.$http.get<ApiEnvelope<Company[]>>(COMPANY_LIST_PATH)
-      if (res.data.success) state.fgsList = Array.isArray(res.data.result) ? res.data.result : []
-      else s.$tip.toast(res.data.message)
+      const answer = await s.api.account.companies()
+      if (answer.success) state.fgsList = Array.isArray(answer.result) ? answer.result : []
+      else s.$tip.toast(answer.message)
     } catch (failure) {
       const answer = answerOf(failure)
       if (answer) s.$tip.toast(answer.message)
@@ -61,9 +53,9 @@ export function createLoginPage(s: Services) {
   }
 
   function getCfg(): void {
-    s.$http.get<ApiEnvelope>(WALLET_CFG_PATH).then(
-      (res) => {
-        if (res.data.success) s.storage.set(StorageKeys.WALLET_SWITCHES, res.data.result)
+    s.api.wallet.switches().then(
+      (answer) => {
+        if (answer.success) s.storage.set(StorageKeys.WALLET_SWITCHES, answer.result)
       },
       () => {
         // The switches stay as they were; no page of this flow needs them.
@@ -133,11 +125,11 @@ export function createLoginPage(s: Services) {
     }
     const byPassword = mode !== 0
     const request = byPassword
-      ? s.$http.post<ApiEnvelope<LoginResult>>(PASSWORD_LOGIN_PATH, { username: state.userName, password: state.password })
-      : s.$http.post<ApiEnvelope<LoginResult>>(SMS_LOGIN_PATH, { mobile: state.shoujihao, captcha: state.yanzhengma })
+      ? s.api.account.loginByPassword(state.userName, state.password)
+      : s.api.account.loginBySms(state.shoujihao, state.yanzhengma)
     state.loggingIn = true
     try {
-      const answer = (await request).data
+      const answer = await request
       if (answer.success && answer.result && typeof answer.result === 'object') await finishLogin(answer.result, byPassword)
       else s.$tip.toast(answer.message)
     } catch (failure) {

@@ -1,12 +1,7 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
-import { joinUrl } from '@/app/config'
 import userAgreement from './docs/yonghufuwu.txt?raw'
 import transportAgreement from './docs/huowuyunshu.txt?raw'
-
-/** The context path that the API base adds to the server root. */
-const CONTEXT_PATH = '/raza168'
-export const PRIVACY_PAGE = 'protocolHz.html'
 
 /** A run of document text; `mark` runs are set in the highlight colour. */
 export interface TextRun {
@@ -26,12 +21,6 @@ export function shortNameOf(setting: unknown): string {
   if (typeof setting !== 'string') return ''
   const parts = setting.split('和')
   return parts.length > 1 ? parts[1] : ''
-}
-
-/** The privacy policy lives at the server root, which is the API base less its context path. */
-export function privacyUrl(apiUrl: string): string {
-  const root = apiUrl.endsWith(CONTEXT_PATH) ? apiUrl.slice(0, -CONTEXT_PATH.length) : apiUrl
-  return joinUrl(root, PRIVACY_PAGE)
 }
 
 /** Splits a body at its <mark>…</mark> passages; nothing else in it is markup. */
@@ -68,7 +57,7 @@ export function createXieyiPage(s: Services) {
     onLoad(query: Record<string, string> = {}) {
       state.st = query.msg === undefined || query.msg === null ? '' : String(query.msg)
       state.jiancheng = shortNameOf(s.$footer_jiancheng_name)
-      state.url = privacyUrl(s.$apiUrl)
+      state.url = s.api.site.privacyPage()
       state.document = builtInDocument(state.st, state.jiancheng)
     },
   }

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { createTestApp } from '@/testing/services'
-import { shortNameOf, privacyUrl, parseBody, createXieyiPage } from './xieyi.logic'
+import { shortNameOf, parseBody, createXieyiPage } from './xieyi.logic'
 
 describe('agreements page', () => {
   it.each([
@@ -12,14 +12,6 @@ describe('agreements page', () => {
     [undefined, ''],
   ])('the short name of %j is %j', (setting, name) => {
     expect(shortNameOf(setting)).toBe(name)
-  })
-
-  it.each([
-    ['https://wl.example.com/raza168', 'https://wl.example.com/protocolHz.html'],
-    ['https://wl.example.com/', 'https://wl.example.com/protocolHz.html'],
-    ['http://test.local:8080/api/raza168', 'http://test.local:8080/api/protocolHz.html'],
-  ])('the privacy page of API base %s is %s', (apiUrl, url) => {
-    expect(privacyUrl(apiUrl)).toBe(url)
   })
 
   it('document 0 carries the short name in its heading and its introducing line', () => {

@@ -1,16 +1,16 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
-import { ACCESS_TOKEN, USER_INFO, type LoginResult } from '@/app/session'
-import { CERTIFICATION_PAGE } from '@/api/http'
-import type { ApiEnvelope, HttpResponse } from '@/api/types'
-import { createSmsButton, answerOf, SMS_MODE_REGISTER, type CountdownState } from '@/util/countdown'
+import { CERTIFICATION_PAGE } from '@/app/routes'
+import { writeRegistration } from '@/api/session'
+import { SMS_MODE_REGISTER, type Registration, type SmsMode } from '@/api/account'
+import type { ApiEnvelope } from '@/api/types'
+import { createSmsButton, answerOf, type CountdownState } from '@/util/countdown'
 import { STRICT_MOBILE_PATTERN } from '@/util/validators'
 import { agreementUrl } from './login.logic'
 
 /** Registration and the password reset take only phones whose second digit is 3 to 9. */
 export const STRICT_PHONE = STRICT_MOBILE_PATTERN
 export const REGISTER_PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,16}$/
-export const REGISTER_PATH = 'api/wlhy/customer/register'
 const SMS_COUNTDOWN = 120
 
 /** The code buttons' phone check on registration and the password reset. */
@@ -29,12 +29,12 @@ export interface CodeFormState extends CountdownState {
  * What registration and the password reset share: the code button on the form's phone, and a
  * submit that ignores taps while its request runs and shows "提交失败" when no answer came.
  */
-export function createCodeForm(s: Services, state: CodeFormState, options: { smsmode: number; length: number; busyMask: boolean }) {
+export function createCodeForm(s: Services, state: CodeFormState, options: { smsmode: SmsMode; length: number; busyMask: boolean }) {
   const smsButton = createSmsButton(s, { state, ...options, checkPhone: strictPhoneProblem })
 
   async function submit<T>(
     problem: () => string | null,
-    send: () => Promise<HttpResponse<ApiEnvelope<T>>>,
+    send: () => Promise<ApiEnvelope<T>>,
     onSuccess: (answer: ApiEnvelope<T>) => void,
   ): Promise<void> {
     if (state.submitting) return
@@ -47,7 +47,7 @@ export function createCodeForm(s: Services, state: CodeFormState, options: { sms
     if (options.busyMask) s.$tip.loading()
     let answer: ApiEnvelope<T> | null
     try {
-      answer = (await send()).data
+      answer = await send()
     } catch (failure) {
       answer = answerOf(failure)
     } finally {
@@ -91,16 +91,15 @@ export function createZhucePage(s: Services) {
 
   function onSubmit(): Promise<void> {
     const f = state.myFormData
-    return form.submit<Pick<LoginResult, 'token' | 'userInfo'>>(
+    return form.submit<Registration>(
       formProblem,
-      () => s.$http.post(REGISTER_PATH, { smscode: f.yzm, password: f.mima, phone: f.sjh }),
+      () => s.api.account.register(f.sjh, f.yzm, f.mima),
       (answer) => {
         if (!answer.result || typeof answer.result !== 'object') {
           s.$tip.toast(answer.message)
           return
         }
-        s.storage.set(ACCESS_TOKEN, answer.result.token)
-        s.storage.set(USER_INFO, answer.result.userInfo)
+        writeRegistration(s.storage, answer.result)
         s.$tip.toast('注册成功')
         s.nav.open(CERTIFICATION_PAGE)
       },

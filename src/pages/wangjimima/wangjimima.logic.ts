@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { LOGIN_PAGE } from '@/app/routes'
-import { SMS_MODE_LOGIN } from '@/util/countdown'
+import { SMS_MODE_LOGIN } from '@/api/account'
 import { STRICT_PHONE, createCodeForm } from '@/pages/login/zhuce.logic'
 
-export const PASSWORD_CHANGE_PATH = '/sys/user/passwordChange'
 const SMS_COUNTDOWN = 60
 
 export function createWangjimimaPage(s: Services) {
@@ -29,8 +28,7 @@ export function createWangjimimaPage(s: Services) {
     const f = state.myFormData
     return form.submit(
       formProblem,
-      // The server's endpoint takes its fields as a query; the client encodes each value.
-      () => s.$http.get(PASSWORD_CHANGE_PATH, { params: { username: f.sjh, password: f.xmm, smscode: f.yzm, phone: f.sjh } }),
+      () => s.api.account.resetPassword({ phone: f.sjh, password: f.xmm, smscode: f.yzm }),
       () => {
         s.$tip.toast('设置成功!请重新登录!')
         s.nav.redirect(LOGIN_PAGE)

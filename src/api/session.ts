@@ -20,29 +20,36 @@ export const StorageKeys = {
   STATS_OBJ: 'obj',
 } as const
 
+/** One item of a dictionary. */
 export interface DictItem {
   value: string | number
   text: string
   title?: string
-  [k: string]: unknown
 }
 
 export type DictStore = Record<string, DictItem[]>
 
+/** The user record of a login answer (`login_user_info`). */
 export interface UserInfo {
   id: string
   phone: string
   username: string
   realname?: string
-  [k: string]: unknown
 }
 
+/** The shipper record (`HUOZHU`): the certified customer, personal (1) or company (2). */
 export interface Customer {
-  id: string
+  id: string | number
   customerType: number | string
   customerName?: string
+  customerShoreName?: string
   loginPhone?: string
-  [k: string]: unknown
+  contactName?: string
+  contactPhone?: string
+  legalName?: string
+  creditCode?: string
+  countyCode?: string
+  detailAddress?: string
 }
 
 export interface LoginResult {
@@ -74,6 +81,12 @@ export function writeLoginAnswer(storage: KeyValueStorage, result: LoginResult):
     storage.set(StorageKeys.SHIPPER, result.customer)
     storage.set(StorageKeys.DICTS, result.sysAllDictItems ?? {})
   }
+}
+
+/** Registration's answer: the session starts before certification, without a shipper. */
+export function writeRegistration(storage: KeyValueStorage, result: Pick<LoginResult, 'token' | 'userInfo'>): void {
+  storage.set(ACCESS_TOKEN, result.token)
+  storage.set(USER_INFO, result.userInfo)
 }
 
 /** The stored shipper record, or null while none is stored. */

@@ -1,4 +1,4 @@
-/** Server addresses, fixed at build time, and the one rule by which every URL is joined. */
+/** Server addresses, fixed at build time. */
 
 export interface ServerConfig {
   /** Scheme and host of the platform server ("" = the page's own origin). */
@@ -11,24 +11,12 @@ export interface ServerConfig {
   staticDomainURL: string
 }
 
-const FULL_URL = /^[a-z][a-z0-9+.-]*:\/\//i
-
-export function isFullUrl(url: string): boolean {
-  return FULL_URL.test(url)
-}
-
-/** Exactly one "/" between base and path; a path that is already a full URL stands as it is. */
-export function joinUrl(base: string, path: string | null | undefined): string {
-  const p = path == null ? '' : String(path)
-  if (isFullUrl(p)) return p
-  const b = base.replace(/\/+$/, '')
-  const rest = p.replace(/^\/+/, '')
-  return `${b}/${rest}`
-}
+/** The context path the API base adds to the server root. */
+export const CONTEXT_PATH = '/raza168'
 
 export function createServerConfig(serverRoot: string): ServerConfig {
   const root = serverRoot.replace(/\/+$/, '')
-  const apiUrl = `${root}/raza168`
+  const apiUrl = `${root}${CONTEXT_PATH}`
   return { serverRoot: root, apiUrl, payBaseUrl: `${root}/bankApi/`, staticDomainURL: apiUrl }
 }
 
@@ -37,5 +25,3 @@ export function serverRootFromEnv(env: { VITE_SERVER_ROOT?: string }, origin: st
   const configured = (env.VITE_SERVER_ROOT ?? '').trim()
   return configured || origin
 }
-
-export const APP_NAME = 'Brivelo货主端'

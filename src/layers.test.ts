@@ -1,0 +1,87 @@
+/** The shape of the source tree: what the lint rules cannot see. */
+import { describe, it, expect } from 'vitest'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const SRC = dirname(fileURLToPath(import.meta.url))
+
+function filesUnder(dir: string): string[] {
+  const out: string[] = []
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) out.push(...filesUnder(path))
+    else if (/\.(ts|vue)$/.test(name)) out.push(path)
+  }
+  return out
+}
+
+const isTest = (path: string) => /\.(test|e2e)\.ts$/.test(path) || path.includes(`${SRC}/testing/`)
+const sources = filesUnder(SRC).filter((f) => !isTest(f))
+const rel = (path: string) => relative(SRC, path)
+
+/** The first segments of the server's paths, and the server pages and bases. */
+const SERVER_PREFIXES = [
+  'api', 'sys', 'shipping', 'order', 'bill', 'customer', 'company', 'paycenter', 'hydriver', 'hydriverbank',
+  'hyVehicle', 'hycarrier', 'hycustomeragent', 'driver', 'invoice', 'invoiceinfo', 'pingan', 'pay', 'ws',
+  'uniAppStatic', 'raza168', 'bankApi',
+]
+const SERVER_PATH = new RegExp(`['"\`]/?(${SERVER_PREFIXES.join('|')})/|[\\w-]+\\.html\\b`)
+
+describe('pages', () => {
+  it('recognise a server path when they see one', () => {
+    for (const text of [`'shipping/hyShippingNote/chexiao'`, `"/sys/user/passwordChange"`, '`api/wlhy/x`', `'protocolHz.html'`]) {
+      expect(SERVER_PATH.test(text), text).toBe(true)
+    }
+    for (const text of [`'@/api/waybill'`, `'/pages/login/login'`, `'/static/logo.svg'`]) expect(SERVER_PATH.test(text), text).toBe(false)
+  })
+
+  it('write no server path: they call the api layer', () => {
+    const pages = sources.filter((f) => /^pages/.test(rel(f)))
+    expect(pages.length).toBeGreaterThan(10)
+    const offenders = pages.filter((f) => SERVER_PATH.test(readFileSync(f, 'utf8'))).map(rel)
+    expect(offenders).toEqual([])
+  })
+})
+
+/** Value imports (type-only ones leave no trace at run time), resolved to files under src/. */
+function importsOf(file: string): string[] {
+  const text = readFileSync(file, 'utf8')
+  const out: string[] = []
+  for (const m of text.matchAll(/^\s*(?:import|export)\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)) {
+    const spec = m[1]
+    let base: string
+    if (spec.startsWith('@/')) base = join(SRC, spec.slice(2))
+    else if (spec.startsWith('.')) base = resolve(dirname(file), spec)
+    else continue
+    const target = [base, `${base}.ts`, `${base}/index.ts`].find((p) => {
+      try {
+        return statSync(p).isFile()
+      } catch {
+        return false
+      }
+    })
+    if (target && /\.(ts|vue)$/.test(target)) out.push(target)
+  }
+  return out
+}
+
+describe('imports', () => {
+  it('form no cycle', () => {
+    const graph = new Map(sources.map((f) => [f, importsOf(f)]))
+    const cycles: string[] = []
+    const state = new Map<string, 'open' | 'done'>()
+    const walk = (file: string, trail: string[]): void => {
+      if (state.get(file) === 'done') return
+      if (state.get(file) === 'open') {
+        cycles.push([...trail.slice(trail.indexOf(file)), file].map(rel).join(' → '))
+        return
+      }
+      state.set(file, 'open')
+      for (const next of graph.get(file) ?? []) walk(next, [...trail, file])
+      state.set(file, 'done')
+    }
+    for (const file of graph.keys()) walk(file, [])
+    expect(cycles).toEqual([])
+  })
+})
