@@ -4,6 +4,7 @@ import { tabbarList } from '@/app/routes'
 import { buildUrl } from '@/platform/navigator'
 import { createPager } from '@/components/pager'
 import type { WaybillRow } from '@/api/waybill'
+import { cardButtons, hasRevokeReason, isAbnormal, opensSignOff } from '@/model/waybill'
 
 export type { WaybillRow }
 
@@ -29,23 +30,6 @@ export const WAYBILL_DETAIL = '/pages-yundan/yundan/modules/yundanShow'
 /** The delivered waybills: the list-query tab whose transport status is 4. */
 const IN_PROGRESS_TAB = 3
 
-// Codes arrive as text or numbers: compare them as text.
-const is = (code: unknown, ...values: number[]) => code !== null && code !== undefined && values.map(String).includes(String(code))
-const LOCKED_PAY_STATUS = [5, 6, 7]
-
-export function isAbnormal(row: Pick<WaybillRow, 'remark'>): boolean {
-  return row.remark !== '' && row.remark !== null && row.remark !== undefined
-}
-
-/** Which of a card's buttons show. */
-export function cardButtons(row: WaybillRow): { edit: boolean; sign: boolean; revoke: boolean } {
-  const locked = is(row.shippingPayStatus, ...LOCKED_PAY_STATUS)
-  return {
-    edit: !locked && !is(row.shippingStatus, 0),
-    sign: is(row.shippingStatus, 1, 3, 4),
-    revoke: !locked,
-  }
-}
 
 export interface HomeEditors {
   /** The sign-off editor. */
@@ -72,7 +56,7 @@ export function createHomePage(s: Services, editors: HomeEditors = {}) {
 
   /** The open rule: accepted, in transit and delivered waybills open the sign-off editor. */
   function yundanchakan(row: WaybillRow): void {
-    if (is(row.shippingStatus, 1, 3, 4) && editors.yundanEditForm) {
+    if (opensSignOff(row) && editors.yundanEditForm) {
       editors.yundanEditForm.show(row)
       return
     }
@@ -99,8 +83,7 @@ export function createHomePage(s: Services, editors: HomeEditors = {}) {
   async function chexiaoQueRen(): Promise<void> {
     const row = state.chexiaoRow
     if (!row || state.revoking) return
-    // A select not yet chosen holds nothing, or its empty text.
-    if (row.cancelReason === undefined || row.cancelReason === null || row.cancelReason === '' || row.cancelReason === '请选择') {
+    if (!hasRevokeReason(row.cancelReason)) {
       s.$tip.toast('请选择撤销理由!')
       return
     }

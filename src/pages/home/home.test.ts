@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, status, flush, type FakeRequest } from '@/testing/fakeServer'
 import { parseUrl } from '@/platform/navigator'
-import { createHomePage, cardButtons, isAbnormal, type WaybillRow } from './home.logic'
+import { createHomePage, type WaybillRow } from './home.logic'
 
 function waybill(id: string, extra: Partial<WaybillRow> = {}): WaybillRow {
   return {
@@ -29,33 +29,6 @@ function setup(pages: WaybillRow[][] = [[waybill('1'), waybill('2')]]) {
   const page = createHomePage(t.services)
   return { t, page }
 }
-
-describe('home page cards', () => {
-  it.each([
-    // shippingStatus, shippingPayStatus, edit, sign, revoke
-    [4, 1, true, true, true],
-    ['4', '5', false, true, false],
-    [4, 6, false, true, false],
-    [3, '7', false, true, false],
-    [1, 8, true, true, true],
-    [0, 1, false, false, true],
-    ['0', null, false, false, true],
-    [5, 10, true, false, true],
-    [8, '', true, false, true],
-  ])('status %s, pay status %s: edit %s, sign %s, revoke %s', (shippingStatus, shippingPayStatus, edit, sign, revoke) => {
-    expect(cardButtons(waybill('x', { shippingStatus, shippingPayStatus } as Partial<WaybillRow>))).toEqual({ edit, sign, revoke })
-  })
-
-  it.each([
-    ['', false],
-    [null, false],
-    [undefined, false],
-    ['货物破损', true],
-    [' ', true],
-  ])('remark %j marks the card abnormal: %s', (remark, abnormal) => {
-    expect(isAbnormal({ remark })).toBe(abnormal)
-  })
-})
 
 describe('home page list', () => {
   it('loads the delivered waybills, sorted by acceptance, without keyword or order', async () => {

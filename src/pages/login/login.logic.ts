@@ -7,6 +7,7 @@ import { HttpFailure } from '@/api/types'
 import { buildUrl } from '@/platform/navigator'
 import { createSmsButton, answerOf } from '@/util/countdown'
 import { MOBILE_PATTERN } from '@/util/validators'
+import { sameCode } from '@/util/codes'
 
 export const LOGIN_MODES = [
   { name: '验证码登录', value: 1 },
@@ -142,7 +143,7 @@ export function createLoginPage(s: Services) {
   }
 
   function popupState(outcome: number | string): void {
-    if (Number(outcome) === 0) s.device.quit(QUIT_NOTICE)
+    if (sameCode(outcome, 0)) s.device.quit(QUIT_NOTICE)
   }
 
   return {
