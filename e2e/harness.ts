@@ -8,13 +8,13 @@
  */
 import { accessSync, constants, mkdirSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
-import { afterAll, afterEach, beforeAll, expect } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createSandbox, type Sandbox } from '../sandbox/server'
 import { DIST_DIR, ROOT } from '../sandbox/appBuild'
 import { API_PREFIX } from '../sandbox/context'
-import { MemoryStorage } from '../src/platform/storage'
-import { writeLoginAnswer, type LoginResult } from '../src/api/session'
+import type { LoginResult } from '../src/api/session'
+import { loggedInStorage } from '../src/testing/fixtures/account'
 
 export const VIEWPORT = { width: 390, height: 844 }
 export const LAUNCH_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
@@ -83,9 +83,7 @@ export function pageErrors(page: Page): string[] {
 
 /** The key-value storage a login leaves, written by the app's own session code. */
 export function storageAfterLogin(result: LoginResult, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  const storage = new MemoryStorage(extra)
-  writeLoginAnswer(storage, result)
-  return storage.dump()
+  return loggedInStorage(result, extra)
 }
 
 export interface Harness {
@@ -103,6 +101,11 @@ export interface Harness {
   login(username: string, password: string): Promise<LoginResult>
   /** Ends every session, as when tokens expire. */
   expireTokens(): Promise<void>
+  /**
+   * Back to the seed, or to a named scenario on top of it (`sandbox/seed/`), ending every session.
+   * Each flow starts from the plain seed already; a flow that needs another state calls this first.
+   */
+  reset(scenario?: string): Promise<void>
 }
 
 /** Registers the hooks that start and stop the sandbox and the browser for the calling test file. */
@@ -120,6 +123,9 @@ export function useHarness(): Harness {
     baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
     browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS, headless: true })
   })
+
+  // No flow sees what an earlier one changed.
+  beforeEach(() => harness.reset())
 
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((c) => c.close()))
@@ -179,6 +185,12 @@ export function useHarness(): Harness {
     async expireTokens() {
       const res = await fetch(`${baseUrl}/__sandbox/expire-tokens`, { method: 'POST' })
       if (!res.ok) throw new Error(`expire-tokens answered ${res.status}`)
+    },
+    async reset(scenario) {
+      const query = scenario ? `?${new URLSearchParams({ scenario })}` : ''
+      const res = await fetch(`${baseUrl}/__sandbox/reset${query}`, { method: 'POST' })
+      const body = (await res.json()) as { success: boolean; message: string }
+      if (!res.ok || !body.success) throw new Error(`the sandbox refused the reset: ${body.message}`)
     },
   }
   return harness

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness, expectRoute, pageRoot, pageErrors, shot, storageAfterLogin, onTop, toast } from './harness'
-import { DEMO_PASSWORD } from '../sandbox/seed'
+import { DEMO_PASSWORD } from '../sandbox/seed/index'
 
 const HOME = '/pages/home/home'
 const MINE = '/pages/home/home4'
@@ -54,6 +54,25 @@ describe('the three tab pages in the browser', () => {
     await expect.poll(() => page.locator(`${pageRoot(HOME)} [data-testid="waybill-card"]`).allTextContents()).not.toContain(
       expect.stringContaining(number!),
     )
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('from a single delivered waybill: revoking it leaves the list empty', async () => {
+    await h.reset('one-delivered-waybill')
+    const page = await openHome()
+    const cards = page.getByTestId('waybill-card')
+    await expect(cards.count()).resolves.toBe(1)
+    await cards.first().getByTestId('revoke').click()
+    const popup = page.getByTestId('revoke-popup')
+    await popup.getByTestId('dict-select').click()
+    const picker = page.locator('.van-popup--bottom .van-picker')
+    await picker.getByText('车辆故障').click()
+    await picker.locator('.van-picker__confirm').click()
+    await popup.getByTestId('revoke-confirm').click()
+    await expect.poll(() => toast(page, '撤销成功').isVisible()).toBe(true)
+    await expect.poll(() => popup.isVisible()).toBe(false)
+    await expect.poll(() => page.locator(pageRoot(HOME)).getByTestId('paged-list-empty').textContent()).toContain('暂无进行中的运单')
+    await shot(page, 'home-no-waybill-left')
     expect(pageErrors(page)).toEqual([])
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness, expectRoute, pageRoot, pageErrors, shot, storageAfterLogin } from './harness'
-import { DEMO_PASSWORD } from '../sandbox/seed'
+import { DEMO_PASSWORD } from '../sandbox/seed/index'
 
 const LOGIN = '/pages/login/login'
 const HOME = '/pages/home/home'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testSandbox, type TestSandbox } from './testing'
-import { SMS_CODE, DEMO_PASSWORD } from './seed'
+import { testSandbox, multipart, PNG_1PX, type TestSandbox } from './testing'
+import { SMS_CODE, DEMO_PASSWORD, DEMO_PICTURES } from './seed/index'
 
 const DEMO = '13800138000'
 const UNCERTIFIED = '13900139000'
@@ -139,7 +139,7 @@ describe('shipper certification', () => {
     countyCode: '410105',
     detailAddress: '河南省郑州市金水区文化路1号',
     competentTaxAuthority: '国家税务总局郑州市金水区税务局',
-    idcardImg: 'sys/common/static/20250101/a.jpg',
+    idcardImg: DEMO_PICTURES.idcardFront,
     loginPhone: '13500000000',
   }
   const company = {
@@ -183,6 +183,26 @@ describe('shipper certification', () => {
     const { token } = await sb.login(UNCERTIFIED, DEMO_PASSWORD)
     expect((await sb.post('api/wlhy/customer/add', record, { token })).json()).toMatchObject({ success: false, message })
     expect((await sb.login(UNCERTIFIED, DEMO_PASSWORD)).customer).toBeNull()
+  })
+
+  it.each([
+    ['a name given as a record', { ...company, customerShoreName: { text: '顺丰' } }, '客户简称格式不正确'],
+    ['a scope of business given as a list', { ...company, jyfw: ['运输', '仓储'] }, '经营范围格式不正确'],
+    ['a name longer than names may be', { ...company, customerName: '郑'.repeat(51) }, '客户名称不能超过50个字符'],
+    ['a picture path the sandbox never handed out', { ...company, businessLicenseImg: 'sys/common/static/20250101/0123456789abcdef0123456789abcdef.png' }, '营业执照正页照片不是已上传的图片'],
+    ['a picture given as an address elsewhere', { ...personal, idcardBackImg: 'https://evil.example/x.png' }, '身份证反面照片不是已上传的图片'],
+  ])('refuses %s and stores nothing', async (_case, record, message) => {
+    const { token } = await sb.login(UNCERTIFIED, DEMO_PASSWORD)
+    expect((await sb.post('api/wlhy/customer/add', record, { token })).json()).toMatchObject({ success: false, message })
+    expect((await sb.login(UNCERTIFIED, DEMO_PASSWORD)).customer).toBeNull()
+  })
+
+  it('keeps the path of a picture the account uploaded', async () => {
+    const { token } = await sb.login(UNCERTIFIED, DEMO_PASSWORD)
+    const { payload, headers } = await multipart({}, { data: PNG_1PX, name: 'permit.png' })
+    const path = (await sb.inject({ method: 'POST', url: '/raza168/sys/common/whly/uploadPic', payload, headers: { ...headers, 'x-access-token': token } })).json().message
+    expect((await sb.post('api/wlhy/customer/add', { ...personal, roadTransportNumber: path }, { token })).json().success).toBe(true)
+    expect((await sb.login(UNCERTIFIED, DEMO_PASSWORD)).customer.roadTransportNumber).toBe(path)
   })
 
   it('accepts a complete company record', async () => {

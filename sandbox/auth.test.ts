@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testSandbox, type TestSandbox } from './testing'
-import { DEMO_PASSWORD, IDS } from './seed'
+import { DEMO_PASSWORD, IDS } from './seed/index'
 import { ownedId, callerOf, hashPassword, verifyPassword } from './auth'
 
 let sb: TestSandbox | undefined

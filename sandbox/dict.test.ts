@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testSandbox, type TestSandbox } from './testing'
-import { DEMO_PASSWORD } from './seed'
+import { DEMO_PASSWORD } from './seed/index'
 
 let sb: TestSandbox
 let token: string

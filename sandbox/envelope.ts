@@ -36,56 +36,6 @@ export function assure(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Refusal(message)
 }
 
-export const PHONE = /^1[3-9]\d{9}$/
-export const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/
-
-export interface FieldRule {
-  /** Message when the field is missing or blank. Without it the field is optional. */
-  required?: string
-  /** Checked on a non-blank value. */
-  pattern?: [RegExp, string]
-  oneOf?: [readonly string[], string]
-  maxLength?: [number, string]
-  /** Passwords keep their spaces. */
-  untrimmed?: boolean
-}
-
-/** The input record of a call (a JSON body or a query); anything else is refused. */
-export function inputOf(value: unknown): Record<string, unknown> {
-  if (value === undefined || value === null || value === '') return {}
-  if (typeof value !== 'object' || Array.isArray(value)) throw new Refusal('请求参数格式不正确')
-  return value as Record<string, unknown>
-}
-
-function textOf(value: unknown, untrimmed = false): string {
-  if (value === undefined || value === null) return ''
-  if (typeof value === 'string') return untrimmed ? value : value.trim()
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
-  throw new Refusal('请求参数格式不正确')
-}
-
-/**
- * Checks the fields in the order the rules list them, as a server does: the first failing rule
- * refuses the call with its message. Answers the checked fields as trimmed texts.
- */
-export function check<K extends string>(input: unknown, rules: Record<K, FieldRule>): Record<K, string> {
-  const record = inputOf(input)
-  const out = {} as Record<K, string>
-  for (const name of Object.keys(rules) as K[]) {
-    const rule = rules[name]
-    const value = textOf(record[name], rule.untrimmed)
-    if (value === '') {
-      if (rule.required) throw new Refusal(rule.required)
-    } else {
-      if (rule.maxLength && value.length > rule.maxLength[0]) throw new Refusal(rule.maxLength[1])
-      if (rule.pattern && !rule.pattern[0].test(value)) throw new Refusal(rule.pattern[1])
-      if (rule.oneOf && !rule.oneOf[0].includes(value)) throw new Refusal(rule.oneOf[1])
-    }
-    out[name] = value
-  }
-  return out
-}
-
 /** What a failure that Fastify raised itself (body parsing, limits) tells the client. */
 function frameworkMessage(error: FastifyError): string {
   switch (error.code) {

@@ -2,6 +2,9 @@ import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve, sep } from 'node:path'
 
+/** Where stored files are served, relative to the API base; the upload answers paths under it. */
+export const STATIC_PATH = 'sys/common/static'
+
 export interface StoredFile {
   mime: string
   data: Buffer
@@ -65,5 +68,11 @@ export class FileStore {
     const path = resolve(this.dir, key)
     if (!path.startsWith(this.dir + sep) || !existsSync(path)) return undefined
     return { mime: MIME_BY_EXT[m[3]], data: readFileSync(path) }
+  }
+
+  /** Whether a path as the upload answers it ("sys/common/static/…") names a stored file. */
+  hasPath(path: string): boolean {
+    const prefix = `${STATIC_PATH}/`
+    return path.startsWith(prefix) && this.get(path.slice(prefix.length)) !== undefined
   }
 }

@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url'
 import { createSandbox, DEFAULT_TOKEN_TTL, type Sandbox } from './server'
 import { DIST_DIR, ROOT, ensureAppBuilt } from './appBuild'
 import { API_PREFIX } from './context'
-import { DEMO_ACCOUNTS, SMS_CODE } from './seed'
+import { DEMO_ACCOUNTS, SMS_CODE } from './seed/index'
 
 export const DEFAULT_PORT = 8787
 const HOST = '127.0.0.1'

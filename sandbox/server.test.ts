@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { testSandbox, type TestSandbox } from './testing'
-import { DEMO_PASSWORD } from './seed'
+import { DEMO_PASSWORD } from './seed/index'
 import type { RouteEntry } from './context'
 
 let sb: TestSandbox | undefined

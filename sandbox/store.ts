@@ -64,11 +64,14 @@ export class Store {
     return this.find<T>(name, (row) => row.id === String(id))
   }
 
-  /** A new id, unique within this sandbox, shaped like the platform's long numeric ids. */
+  /**
+   * A new id, unique within this sandbox, shaped like the platform's long numeric ids. Seeded
+   * records use the prefixes 186 and 187, so a handed-out id never meets a seeded one.
+   */
   nextId(): string {
     this.state.seq += 1
     this.dirty = true
-    return `1870${String(this.state.seq).padStart(15, '0')}`
+    return `1890${String(this.state.seq).padStart(15, '0')}`
   }
 
   insert<T extends Row>(name: string, row: Omit<T, 'id'> & { id?: string }): T {

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { testSandbox, multipart, PNG_1PX, type TestSandbox } from './testing'
-import { DEMO_PASSWORD } from './seed'
+import { DEMO_PASSWORD } from './seed/index'
 import { API_PREFIX } from './context'
 
 let sandboxes: TestSandbox[] = []

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { testSandbox, type TestSandbox } from './testing'
+import { WAYBILL_IDS } from './seed/index'
 
 describe('sandbox waybills', () => {
   let sb: TestSandbox
@@ -27,18 +28,18 @@ describe('sandbox waybills', () => {
 
   it('never shows another shipper its waybills and refuses malformed filters', async () => {
     const all = await list({ pageNo: '1', pageSize: '100' })
-    expect(all.result.records.some((r: { id: string }) => r.id === '1870000000000001099')).toBe(false)
+    expect(all.result.records.some((r: { id: string }) => r.id === WAYBILL_IDS.foreign)).toBe(false)
     expect(await list({ shippingStatus: '4 or 1=1' })).toMatchObject({ success: false })
   })
 
   it('revokes with a known reason, and refuses a missing reason, a locked or a foreign waybill', async () => {
-    expect(await revoke({ id: '1870000000000001001' })).toMatchObject({ success: false, message: '请选择撤销理由' })
-    expect(await revoke({ id: '1870000000000001003', cancelReason: '1' })).toMatchObject({ success: false })
-    expect(await revoke({ id: '1870000000000001099', cancelReason: '1' })).toMatchObject({ success: false, message: '未找到对应运单' })
-    expect(await revoke({ id: '1870000000000001001', cancelReason: '2' })).toMatchObject({ success: true, message: '撤销成功' })
+    expect(await revoke({ id: WAYBILL_IDS.delivered })).toMatchObject({ success: false, message: '请选择撤销理由' })
+    expect(await revoke({ id: WAYBILL_IDS.deliveredPaying, cancelReason: '1' })).toMatchObject({ success: false })
+    expect(await revoke({ id: WAYBILL_IDS.foreign, cancelReason: '1' })).toMatchObject({ success: false, message: '未找到对应运单' })
+    expect(await revoke({ id: WAYBILL_IDS.delivered, cancelReason: '2' })).toMatchObject({ success: true, message: '撤销成功' })
     expect((await list({ pageNo: '1', pageSize: '20', shippingStatus: '4' })).result.total).toBe(10)
     const revoked = await list({ pageNo: '1', pageSize: '20', shippingStatus: '8' })
-    expect(revoked.result.records.find((r: { id: string }) => r.id === '1870000000000001001')).toMatchObject({
+    expect(revoked.result.records.find((r: { id: string }) => r.id === WAYBILL_IDS.delivered)).toMatchObject({
       cancelReason: '2',
       cancelReason_dictText: '货主原因',
     })

@@ -1,5 +1,6 @@
 import type { RouteModule, SandboxContext } from '../context'
-import { ok, check, assure, PHONE, type FieldRule } from '../envelope'
+import { ok, assure } from '../envelope'
+import { check, PHONE, type FieldRule } from '../fields'
 import {
   CUSTOMERS,
   USERS,
@@ -11,7 +12,7 @@ import {
   type CustomerRow,
   type UserRow,
 } from '../auth'
-import { SMS_CODE } from '../seed'
+import { SMS_CODE } from '../seed/index'
 import { loginDictionaries } from './dict'
 
 /** Registration: 8 to 16 letters and digits, neither all digits nor all letters. */
@@ -23,8 +24,9 @@ const CREDIT_CODE = /^[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/
 const DAY = /^(\d{4}-\d{1,2}-\d{1,2}|长期)$/
 const COUNTY_CODE = /^\d{6}$/
 
-const phoneRule: FieldRule = { required: '手机号不能为空', pattern: [PHONE, '手机号码格式不正确'] }
-const codeRule: FieldRule = { required: '验证码不能为空' }
+const phoneRule: FieldRule = { label: '手机号', kind: 'phone', required: '手机号不能为空', pattern: [PHONE, '手机号码格式不正确'] }
+const codeRule: FieldRule = { label: '验证码', kind: 'code', required: '验证码不能为空' }
+const passwordRule = (required: string): FieldRule => ({ label: '密码', kind: 'password', required, untrimmed: true })
 
 /** The shipper record as the app receives it (the link to the user stays inside). */
 export function publicCustomer(customer: CustomerRow): Record<string, unknown> {
@@ -47,30 +49,36 @@ function loginAnswer(ctx: SandboxContext, user: UserRow) {
   }
 }
 
-/** What the certification form sends and the sandbox keeps; any other field is dropped. */
-const CUSTOMER_FIELDS = [
-  'customerType', 'customerName', 'customerShoreName', 'legalName', 'legalPhone', 'creditCode',
-  'businessLicenseExpiredDate', 'zczb', 'jyfw', 'clrq', 'countyCode', 'competentTaxAuthority', 'detailAddress',
-  'businessLicenseImg', 'businessLicenseImg2', 'contactName', 'idcard', 'idcardExpiredDate', 'idcardImg',
-  'idcardBackImg', 'roadTransportNumber', 'cooperAgreement',
-] as const
+/** What either certification form sends and the sandbox keeps; any other field is dropped. */
+const COMMON_CUSTOMER_RULES = {
+  contactName: { label: '联系人', kind: 'name', required: '联系人不能为空' },
+  idcard: { label: '身份证号', kind: 'code', required: '身份证号不能为空', pattern: [ID_NUMBER, '身份证号格式不正确'] },
+  idcardExpiredDate: { label: '身份证过期时间', kind: 'date', pattern: [DAY, '身份证过期时间格式不正确'] },
+  countyCode: { label: '所在地区', kind: 'code', required: '请选择所在地区', pattern: [COUNTY_CODE, '所在地区不正确'] },
+  detailAddress: { label: '详细地址', kind: 'address', required: '详细地址不能为空' },
+  customerShoreName: { label: '客户简称', kind: 'name' },
+  competentTaxAuthority: { label: '主管税务机关', kind: 'name' },
+  idcardImg: { label: '身份证正面照片', kind: 'picture' },
+  idcardBackImg: { label: '身份证反面照片', kind: 'picture' },
+  roadTransportNumber: { label: '道路运输许可证', kind: 'picture' },
+  cooperAgreement: { label: '合作协议', kind: 'picture' },
+} satisfies Record<string, FieldRule>
 
-const COMMON_CUSTOMER_RULES: Record<string, FieldRule> = {
-  contactName: { required: '联系人不能为空', maxLength: [20, '联系人姓名过长'] },
-  idcard: { required: '身份证号不能为空', pattern: [ID_NUMBER, '身份证号格式不正确'] },
-  idcardExpiredDate: { pattern: [DAY, '身份证过期时间格式不正确'] },
-  countyCode: { required: '请选择所在地区', pattern: [COUNTY_CODE, '所在地区不正确'] },
-  detailAddress: { required: '详细地址不能为空', maxLength: [200, '详细地址过长'] },
-}
+const COMPANY_RULES = {
+  customerName: { label: '客户名称', kind: 'name', required: '客户名称不能为空' },
+  legalName: { label: '法人姓名', kind: 'name', required: '法人姓名不能为空' },
+  legalPhone: { label: '法人手机号', kind: 'phone', pattern: [PHONE, '法人手机号格式不正确'] },
+  creditCode: { label: '统一社会信用代码', kind: 'code', required: '统一社会信用代码不能为空', pattern: [CREDIT_CODE, '统一社会信用代码格式不正确'] },
+  businessLicenseExpiredDate: { label: '营业执照有效期', kind: 'date', pattern: [DAY, '营业执照有效期格式不正确'] },
+  clrq: { label: '成立日期', kind: 'date', pattern: [DAY, '成立日期格式不正确'] },
+  zczb: { label: '注册资本', kind: 'name' },
+  jyfw: { label: '经营范围', kind: 'text' },
+  businessLicenseImg: { label: '营业执照正页照片', kind: 'picture' },
+  businessLicenseImg2: { label: '营业执照副页照片', kind: 'picture' },
+} satisfies Record<string, FieldRule>
 
-const COMPANY_RULES: Record<string, FieldRule> = {
-  customerName: { required: '客户名称不能为空', maxLength: [100, '客户名称过长'] },
-  legalName: { required: '法人姓名不能为空' },
-  legalPhone: { pattern: [PHONE, '法人手机号格式不正确'] },
-  creditCode: { required: '统一社会信用代码不能为空', pattern: [CREDIT_CODE, '统一社会信用代码格式不正确'] },
-  businessLicenseExpiredDate: { pattern: [DAY, '营业执照有效期格式不正确'] },
-  clrq: { pattern: [DAY, '成立日期格式不正确'] },
-}
+/** The fields a personal record leaves empty. */
+const COMPANY_ONLY = Object.fromEntries(Object.keys(COMPANY_RULES).map((k) => [k, ''])) as Record<keyof typeof COMPANY_RULES, string>
 
 function now(): string {
   const d = new Date()
@@ -86,7 +94,7 @@ const account: RouteModule = (api, ctx) => {
   api.post('/sys/sms', open, async (request) => {
     const { mobile, smsmode } = check(request.body, {
       mobile: phoneRule,
-      smsmode: { required: '短信类型不能为空', oneOf: [['0', '1', '2'], '短信类型不正确'] },
+      smsmode: { label: '短信类型', kind: 'code', required: '短信类型不能为空', oneOf: [['0', '1', '2'], '短信类型不正确'] },
     })
     const user = userByPhone(ctx, mobile)
     if (smsmode === '1') assure(!user, '该手机号已注册，请直接登录')
@@ -96,8 +104,8 @@ const account: RouteModule = (api, ctx) => {
 
   api.post('/api/wlhy/customer/login', open, async (request) => {
     const { username, password } = check(request.body, {
-      username: { required: '账号不能为空' },
-      password: { required: '密码不能为空', untrimmed: true },
+      username: { label: '账号', kind: 'phone', required: '账号不能为空' },
+      password: passwordRule('密码不能为空'),
     })
     const user = store.find<UserRow>(USERS, (u) => u.username === username || u.phone === username)
     // One message for an unknown account and a wrong password: the answer tells no one which accounts exist.
@@ -117,7 +125,7 @@ const account: RouteModule = (api, ctx) => {
     const { phone, smscode, password } = check(request.body, {
       phone: phoneRule,
       smscode: codeRule,
-      password: { required: '密码不能为空', untrimmed: true },
+      password: passwordRule('密码不能为空'),
     })
     assure(smscode === SMS_CODE, '验证码错误')
     assure(REGISTER_PASSWORD.test(password), '密码须为8-16位字母和数字组合')
@@ -135,10 +143,10 @@ const account: RouteModule = (api, ctx) => {
   // The reset takes its fields in the query (the form the endpoint has); the request log never shows queries.
   api.get('/sys/user/passwordChange', open, async (request) => {
     const { username, phone, smscode, password } = check(request.query, {
-      username: { required: '账号不能为空' },
+      username: { label: '账号', kind: 'phone', required: '账号不能为空' },
       phone: phoneRule,
       smscode: codeRule,
-      password: { required: '新密码不能为空', untrimmed: true },
+      password: passwordRule('新密码不能为空'),
     })
     assure(smscode === SMS_CODE, '验证码错误')
     const user = store.find<UserRow>(USERS, (u) => u.username === username)
@@ -154,18 +162,14 @@ const account: RouteModule = (api, ctx) => {
   api.post('/api/wlhy/customer/add', async (request) => {
     const caller = callerOf(store, request)
     const { customerType } = check(request.body, {
-      customerType: { required: '请选择客户类型', oneOf: [['1', '2'], '客户类型不正确'] },
+      customerType: { label: '客户类型', kind: 'code', required: '请选择客户类型', oneOf: [['1', '2'], '客户类型不正确'] },
     })
-    const rules = customerType === '2' ? { ...COMPANY_RULES, ...COMMON_CUSTOMER_RULES } : COMMON_CUSTOMER_RULES
-    check(request.body, rules)
+    const record =
+      customerType === '2'
+        ? check(request.body, { ...COMPANY_RULES, ...COMMON_CUSTOMER_RULES }, ctx.files)
+        : { ...COMPANY_ONLY, ...check(request.body, COMMON_CUSTOMER_RULES, ctx.files) }
     assure(!caller.customer, '该账号已完成货主认证，请勿重复提交')
 
-    const body = request.body as Record<string, unknown>
-    const record: Record<string, string> = {}
-    for (const field of CUSTOMER_FIELDS) {
-      const value = body[field]
-      record[field] = value === undefined || value === null ? '' : String(value).trim()
-    }
     if (customerType === '1') record.customerName = record.contactName
     store.insert<CustomerRow>(CUSTOMERS, {
       ...record,

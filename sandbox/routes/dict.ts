@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context'
 import type { Row, Store } from '../store'
-import { ok, check, assure, Refusal, PLAIN_ID } from '../envelope'
+import { ok, assure, Refusal } from '../envelope'
+import { check, PLAIN_ID } from '../fields'
 import { callerOf, type Caller } from '../auth'
 
 export interface DictItem {
@@ -178,11 +179,11 @@ const dict: RouteModule = (api, { store }) => {
 
   api.get('/sys/dict/getTableItems', async (request) => {
     const q = check(request.query, {
-      table: { required: '字典表不能为空', pattern: [/^[a-z_]{1,64}$/, '不支持查询该字典表'] },
-      text: { required: '字典文本字段不能为空' },
-      code: { required: '字典值字段不能为空' },
-      filter: { maxLength: [1000, '查询条件过长'] },
-      order: { maxLength: [64, '排序条件不合法'] },
+      table: { label: '字典表', kind: 'id', required: '字典表不能为空', pattern: [/^[a-z_]{1,64}$/, '不支持查询该字典表'] },
+      text: { label: '字典文本字段', kind: 'code', required: '字典文本字段不能为空' },
+      code: { label: '字典值字段', kind: 'code', required: '字典值字段不能为空' },
+      filter: { label: '查询条件', kind: 'filter' },
+      order: { label: '排序条件', kind: 'code' },
     })
     return ok(tableItems(store, callerOf(store, request), q))
   })

@@ -1,9 +1,6 @@
 import type { RouteModule } from '../context'
 import { ok, refuse, assure, Refusal } from '../envelope'
-import { sniff } from '../files'
-
-/** Where stored files are served, relative to the API base; the upload answers paths under it. */
-export const STATIC_PATH = 'sys/common/static'
+import { sniff, STATIC_PATH } from '../files'
 
 type Side = 'front' | 'back'
 

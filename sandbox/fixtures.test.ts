@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { testSandbox, type TestSandbox } from './testing'
+import { DEMO_PASSWORD, WAYBILL_IDS } from './seed/index'
+import { pagedQuery } from './paged'
+import { FETCHED_DICTS, LOGIN_DICTS, companyShipper, loginResult, pageAnswer, personalShipper, waybill } from '../src/testing/fixtures/index'
+
+// The page tests' fixtures stand for what this server answers: a field the server never sends,
+// or a code it does not know, would let a page test pass against a fiction.
+
+let sb: TestSandbox
+let login: Awaited<ReturnType<TestSandbox['login']>>
+beforeAll(async () => {
+  sb = await testSandbox()
+  login = await sb.login('13800138000', DEMO_PASSWORD)
+})
+afterAll(() => sb.close())
+
+const missingFrom = (fixture: object, real: object) => Object.keys(fixture).filter((k) => !Object.hasOwn(real, k))
+
+describe('fixtures match the sandbox', () => {
+  it('account: the login result, the user and both kinds of shipper', async () => {
+    const other = await sb.login('13700137000', DEMO_PASSWORD)
+    expect(missingFrom(loginResult(), login)).toEqual([])
+    expect(missingFrom(loginResult().userInfo, login.userInfo)).toEqual([])
+    expect(missingFrom(companyShipper(), login.customer)).toEqual([])
+    expect(missingFrom(personalShipper(), other.customer)).toEqual([])
+    expect(companyShipper().id).toBe(login.customer.id)
+  })
+
+  it('waybill: a row of the list', async () => {
+    const res = await sb.get('shipping/hyShippingNote/newlist', { token: login.token, query: { pageSize: '50' } })
+    const real = res.json().result.records.find((r: { id: string }) => r.id === WAYBILL_IDS.delivered)
+    expect(missingFrom(waybill('1'), real)).toEqual([])
+    expect(waybill('1', { shippingStatus: '3' }).shippingStatus_dictText).toBe('运输中')
+  })
+
+  it('dictionaries: the same items under the same codes, fetched the same way', async () => {
+    for (const [code, items] of Object.entries(LOGIN_DICTS)) {
+      expect(login.sysAllDictItems[code], code).toEqual(expect.arrayContaining(items))
+    }
+    for (const [code, items] of Object.entries(FETCHED_DICTS)) {
+      expect(login.sysAllDictItems[code], code).toBeUndefined()
+      const fetched = (await sb.get(`sys/dict/getDictItems/${code}`, { token: login.token })).json().result
+      expect(fetched, code).toEqual(expect.arrayContaining(items))
+    }
+  })
+
+  it.each<Record<string, string>>([{}, { pageNo: '2', pageSize: '3' }, { pageNo: '5', pageSize: '3' }])('page: the same page as the sandbox for %j', (query) => {
+    const rows = Array.from({ length: 7 }, (_, i) => ({ id: String(i + 1) }))
+    expect(pageAnswer(rows, { query }).result).toEqual(pagedQuery(rows, query))
+  })
+})

@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { testSandbox, type TestSandbox } from '../testing'
+import { DEMO_PASSWORD, WAYBILL_IDS, scenarioNames, seedState } from './index'
+
+/** Fields that name a record of another collection. */
+const REFERENCES: Record<string, string> = {
+  userId: 'sys_user',
+  customerId: 'hy_customer',
+  driverId: 'hy_driver',
+  orderId: 'hy_order',
+  carrierId: 'hy_carrier',
+}
+
+describe('the seed', () => {
+  it('holds no record that names a missing one, and no id twice', () => {
+    const { collections } = seedState()
+    const problems: string[] = []
+    for (const [name, rows] of Object.entries(collections)) {
+      const ids = rows.map((r) => r.id)
+      if (new Set(ids).size !== ids.length) problems.push(`${name} repeats an id`)
+      for (const row of rows) {
+        for (const [field, target] of Object.entries(REFERENCES)) {
+          const value = row[field]
+          if (value && !collections[target]?.some((t) => t.id === value)) problems.push(`${name} ${row.id}: ${field} ${value} is not in ${target}`)
+        }
+      }
+    }
+    expect(problems).toEqual([])
+  })
+
+  it('is a fresh copy on every call', () => {
+    const a = seedState()
+    a.collections.hy_shipping_note[0].remark = 'changed'
+    expect(seedState().collections.hy_shipping_note[0].remark).toBe('')
+  })
+})
+
+describe('reset and scenarios', () => {
+  let sb: TestSandbox
+  afterEach(() => sb.close())
+
+  const reset = (query = '') => sb.inject({ method: 'POST', url: `/__sandbox/reset${query}` })
+  async function deliveredIds(): Promise<string[]> {
+    const { token } = await sb.login('13800138000', DEMO_PASSWORD)
+    const res = await sb.get('shipping/hyShippingNote/newlist', { token, query: { shippingStatus: '4', pageSize: '50' } })
+    return res.json().result.records.map((r: { id: string }) => r.id)
+  }
+
+  it('starts a named scenario from the seed, whatever was changed before', async () => {
+    sb = await testSandbox()
+    const { token } = await sb.login('13800138000', DEMO_PASSWORD)
+    await sb.inject({ method: 'PUT', url: '/raza168/shipping/hyShippingNote/chexiao', query: { id: WAYBILL_IDS.delivered, cancelReason: '2' }, headers: { 'x-access-token': token } })
+    expect(await deliveredIds()).not.toContain(WAYBILL_IDS.delivered)
+
+    expect((await reset('?scenario=one-delivered-waybill')).json()).toMatchObject({ success: true, result: { scenario: 'one-delivered-waybill' } })
+    expect(await deliveredIds()).toEqual([WAYBILL_IDS.delivered])
+    // The reset ends the sessions opened before it.
+    expect((await sb.get('api/wlhy/customer/getCustomer', { token })).statusCode).toBe(500)
+
+    await reset()
+    expect(await deliveredIds()).toHaveLength(11)
+  })
+
+  it('refuses an unknown scenario, names the known ones and changes nothing', async () => {
+    sb = await testSandbox()
+    await reset('?scenario=no-waybills')
+    const res = (await reset('?scenario=everything-paid')).json()
+    expect(res.success).toBe(false)
+    expect(res.message).toContain('one-delivered-waybill')
+    expect(await deliveredIds()).toEqual([])
+  })
+
+  it('lists every scenario with its description', async () => {
+    sb = await testSandbox()
+    const listed = (await sb.inject({ method: 'GET', url: '/__sandbox/scenarios' })).json().result
+    expect(listed.map((s: { name: string }) => s.name)).toEqual(scenarioNames())
+    expect(listed.every((s: { description: string }) => s.description.length > 0)).toBe(true)
+  })
+})
