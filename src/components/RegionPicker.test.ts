@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { defineComponent, reactive } from 'vue'
 import { mountWithServices } from '@/testing/mount'
@@ -17,8 +17,8 @@ describe('region picker', () => {
       template: '<region-picker v-model="model.areaCode" @change="model.chosen.push($event)" />',
     })
     const { wrapper } = mountWithServices(Host)
-    await flush()
-    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('江苏省-苏州市-虎丘区')
+    // The area data is a lazily imported module: under a loaded machine it takes more than a few rounds.
+    await vi.waitFor(() => expect((wrapper.find('input').element as HTMLInputElement).value).toBe('江苏省-苏州市-虎丘区'))
     await wrapper.find('.van-field').trigger('click')
     await flush()
     expect(document.body.querySelectorAll('.van-picker-column')).toHaveLength(3)
