@@ -2,6 +2,7 @@ import { computed, onScopeDispose, reactive, watch } from 'vue'
 import type { Services } from '@/app/services'
 import { isPlainValue, parseTableDictCode, type DictItem } from '@/api/dict'
 import type { ApiEnvelope } from '@/api/types'
+import { latestOnly } from '@/composables/latestOnly'
 
 export type DictValue = string | number
 
@@ -71,14 +72,12 @@ export function createDictSelect(s: Deps, props: DictSelectProps, events: DictSe
     }
   }
 
-  let generation = 0
-  let alive = true
-  onScopeDispose(() => {
-    alive = false
-  })
+  const latest = latestOnly()
+  // A select that is gone applies nothing.
+  onScopeDispose(() => latest.drop())
 
   async function load(): Promise<void> {
-    const mine = ++generation
+    const current = latest.begin()
     if (isBdList()) lookUp(props.bdList ?? [])
     else state.options = []
     const code = props.dictCode ?? ''
@@ -92,7 +91,7 @@ export function createDictSelect(s: Deps, props: DictSelectProps, events: DictSe
     }
     const fetched = await fetchItems(code)
     // An answer for a code the select no longer shows is dropped.
-    if (!alive || mine !== generation || !fetched) return
+    if (!current() || !fetched) return
     state.options = fetched
     lookUp(items.value)
     events.initComplate()

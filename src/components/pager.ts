@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { latestOnly } from '@/composables/latestOnly'
 
 export type PagerStatus = 'idle' | 'loading' | 'done' | 'error'
 
@@ -64,10 +65,10 @@ export function createPager<T = any>(options: { pageSize?: number; fetch: PageFe
     refreshing: false,
     resets: 0,
   }) as PagerState<T>
-  let generation = 0
+  // A reset drops the answers asked for before it.
+  const latest = latestOnly()
 
-  async function loadPage(pageNo: number): Promise<void> {
-    const mine = generation
+  async function loadPage(pageNo: number, current = latest.begin()): Promise<void> {
     state.status = 'loading'
     let rows: T[] | null
     try {
@@ -75,7 +76,7 @@ export function createPager<T = any>(options: { pageSize?: number; fetch: PageFe
     } catch {
       rows = null
     }
-    if (mine !== generation) return
+    if (!current()) return
     if (!rows) {
       state.status = 'error'
       return
@@ -86,7 +87,7 @@ export function createPager<T = any>(options: { pageSize?: number; fetch: PageFe
   }
 
   function restart(): void {
-    generation++
+    latest.drop()
     state.pageNo = 0
     state.refreshing = false
   }
@@ -105,10 +106,10 @@ export function createPager<T = any>(options: { pageSize?: number; fetch: PageFe
 
   async function refresh(): Promise<void> {
     restart()
-    const mine = generation
+    const current = latest.begin()
     state.refreshing = true
-    await loadPage(1)
-    if (mine === generation) state.refreshing = false
+    await loadPage(1, current)
+    if (current()) state.refreshing = false
   }
 
   return Object.assign(state, { loadMore, reset, refresh }) as Pager<T>

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { MapPick } from '@/app/events'
 import type { AdInfo, GeocoderKey, LatLng, Place, Suggestion } from '@/api/geocoder'
+import { latestOnly } from '@/composables/latestOnly'
 import { inSystem, type LngLat, type MapView, type RegionChange, type RegionChangeType } from '@/platform/map'
 
 export const PAGE_TITLE = '搜索地址'
@@ -87,7 +88,7 @@ export function createMapPicker(s: Services, variant: PickerVariant) {
   let debounce: ReturnType<typeof setTimeout> | null = null
   let scrollTimer: ReturnType<typeof setTimeout> | null = null
   let lastReport: RegionChangeType | null = null
-  let listRequest = 0
+  const listAnswers = latestOnly()
   let withdrawOffer: (() => void) | null = null
   let sent = false
   let unloaded = false
@@ -107,7 +108,7 @@ export function createMapPicker(s: Services, variant: PickerVariant) {
   async function loadList(): Promise<void> {
     const at = state.position
     if (!at) return
-    const mine = ++listRequest
+    const current = listAnswers.begin()
     let pois: Place[]
     try {
       const answer = await geocoder.reverseGeocoder({
@@ -119,7 +120,7 @@ export function createMapPicker(s: Services, variant: PickerVariant) {
     } catch {
       return
     }
-    if (mine !== listRequest || unloaded || !pois.length) return
+    if (!current() || unloaded || !pois.length) return
     state.list = pois.slice(0, LIST_SIZE)
     state.address = state.list[0]
     state.checked = 0
@@ -177,7 +178,7 @@ export function createMapPicker(s: Services, variant: PickerVariant) {
   function applySuggestion(suggestion: Suggestion): void {
     if (unloaded || !suggestion?.location) return
     const to = toLngLat(suggestion.location)
-    listRequest++
+    listAnswers.drop()
     centreMap(to)
     state.position = to
     state.address = suggestion
@@ -234,7 +235,7 @@ export function createMapPicker(s: Services, variant: PickerVariant) {
       const to = toLngLat(place.location)
       const here = state.longitude !== null && state.latitude !== null ? { longitude: state.longitude, latitude: state.latitude } : null
       // An answer still on its way is for where the map no longer is.
-      listRequest++
+      listAnswers.drop()
       state.checked = index
       state.address = place
       // The map reports no region change when it is already there: then nothing would reset the flag.

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { Listener } from '@/app/events'
 import type { Suggestion } from '@/api/geocoder'
+import { latestOnly } from '@/composables/latestOnly'
 import { PAGE_TITLE } from './dituApp.logic'
 
 /** The place search `/pages/ditu/sousuo`: suggestions by keyword, one handed back to the picker below. */
@@ -12,20 +13,20 @@ export function createSousuoPage(s: Services) {
     list: [] as Suggestion[],
   })
   let receiver: Listener<Suggestion> | null = null
-  let latest = 0
+  const latest = latestOnly()
   let chosen = false
   let unloaded = false
 
   /** Only the answer to the latest keyword is shown; a failure leaves the rows as they are. */
   async function getSuggestion(keyword: string): Promise<void> {
-    const mine = ++latest
+    const current = latest.begin()
     let rows: Suggestion[]
     try {
       rows = (await geocoder.getSuggestion({ keyword })).data
     } catch {
       return
     }
-    if (mine !== latest || unloaded) return
+    if (!current() || unloaded) return
     state.list = rows
   }
 

@@ -3,6 +3,7 @@ import type { Services } from '@/app/services'
 import { tabbarList } from '@/app/routes'
 import { buildUrl } from '@/platform/navigator'
 import { createPager } from '@/components/pager'
+import { createAction } from '@/composables/action'
 import type { WaybillRow } from '@/api/waybill'
 import { cardButtons, hasRevokeReason, isAbnormal, opensSignOff } from '@/model/waybill'
 
@@ -47,7 +48,6 @@ export function createHomePage(s: Services, editors: HomeEditors = {}) {
     /** The row under revocation: the chosen reason is written into it. */
     chexiaoRow: null as WaybillRow | null,
     showChexiao: false,
-    revoking: false,
   })
 
   function open(url: string): void {
@@ -80,26 +80,23 @@ export function createHomePage(s: Services, editors: HomeEditors = {}) {
     state.showChexiao = false
   }
 
-  async function chexiaoQueRen(): Promise<void> {
-    const row = state.chexiaoRow
-    if (!row || state.revoking) return
-    if (!hasRevokeReason(row.cancelReason)) {
-      s.$tip.toast('请选择撤销理由!')
-      return
-    }
-    state.revoking = true
-    try {
-      const answer = await s.api.waybill.revoke(row.id, row.cancelReason)
+  const revoke = createAction(s.$tip, {
+    check: () => (hasRevokeReason(state.chexiaoRow?.cancelReason) ? null : '请选择撤销理由!'),
+    send: () => {
+      const row = state.chexiaoRow!
+      return s.api.waybill.revoke(row.id, row.cancelReason as string | number)
+    },
+    // No answer: nothing to show, the popup stays open for another try.
+    failure: 'message',
+    accepted: (answer) => {
       s.$tip.toast(answer.message)
-      if (answer.success) {
-        state.showChexiao = false
-        void pager.reset()
-      }
-    } catch {
-      // No answer: nothing to show, the popup stays open for another try.
-    } finally {
-      state.revoking = false
-    }
+      state.showChexiao = false
+      void pager.reset()
+    },
+  })
+
+  function chexiaoQueRen(): Promise<void> {
+    return state.chexiaoRow ? revoke.run() : Promise.resolve()
   }
 
   return {
@@ -120,6 +117,7 @@ export function createHomePage(s: Services, editors: HomeEditors = {}) {
     chexiao,
     closeChexiao,
     chexiaoQueRen,
+    revoke,
     call(row: WaybillRow) {
       s.$GoPhone(row.telephone)
     },

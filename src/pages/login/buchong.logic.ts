@@ -4,6 +4,7 @@ import { LOGIN_PAGE } from '@/app/routes'
 import { readUser, type UserInfo } from '@/api/session'
 import type { UploadAnswer, UploadOptions } from '@/api/types'
 import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
+import { createAction } from '@/composables/action'
 import { firstFailure, ID_CARD_PATTERN, STRICT_MOBILE_PATTERN, type CheckedField, type FieldRule } from '@/util/validators'
 
 export const AGREEMENT_PAGE = '/pages/login/xieyi?msg=0'
@@ -239,7 +240,6 @@ export function createCertificationPage(s: Services) {
     picker: '' as PickerName | '',
     /** Uploads whose answer has not come yet, by slot. */
     uploading: {} as Partial<Record<UploadSlot, boolean>>,
-    submitting: false,
   })
 
   function setBoth(field: string, value: string) {
@@ -256,6 +256,34 @@ export function createCertificationPage(s: Services) {
   function isUploading(): boolean {
     return Object.values(state.uploading).some(Boolean)
   }
+
+  function currentRecord(): { record: CustomerRecord; rules: CheckedField[] } | null {
+    if (state.customerType === PERSONAL) return { record: state.model, rules: state.rules }
+    if (state.customerType === COMPANY) return { record: state.model2, rules: state.rules2 }
+    return null
+  }
+
+  function formProblem(): string | null {
+    const current = currentRecord()
+    if (!current) return MESSAGES.chooseType
+    if (isUploading()) return UPLOAD_BUSY_TEXT
+    return firstFailure(current.rules, current.record) ?? (state.agreement ? null : MESSAGES.agreement)
+  }
+
+  const certify = createAction(s.$tip, {
+    check: formProblem,
+    send: () => {
+      const phone = (state.user ?? readUser(s.storage))?.phone ?? ''
+      state.model.loginPhone = phone
+      state.model2.loginPhone = phone
+      return s.api.account.certify(currentRecord()!.record)
+    },
+    failure: 'messageOrOwnText',
+    accepted: () => {
+      s.$tip.toast(MESSAGES.certified)
+      s.nav.relaunch(LOGIN_PAGE)
+    },
+  })
 
   return {
     state,
@@ -341,52 +369,8 @@ export function createCertificationPage(s: Services) {
       state.uploading[slot] = busy
     },
 
-    async submit() {
-      if (state.submitting) return
-      const user = state.user ?? readUser(s.storage)
-      const phone = user?.phone ?? ''
-      state.model.loginPhone = phone
-      state.model2.loginPhone = phone
-      let record: CustomerRecord
-      let rules: CheckedField[]
-      if (state.customerType === PERSONAL) {
-        record = state.model
-        rules = state.rules
-      } else if (state.customerType === COMPANY) {
-        record = state.model2
-        rules = state.rules2
-      } else {
-        s.$tip.toast(MESSAGES.chooseType)
-        return
-      }
-      if (isUploading()) {
-        s.$tip.toast(UPLOAD_BUSY_TEXT)
-        return
-      }
-      const failure = firstFailure(rules, record)
-      if (failure) {
-        s.$tip.toast(failure)
-        return
-      }
-      if (!state.agreement) {
-        s.$tip.toast(MESSAGES.agreement)
-        return
-      }
-      state.submitting = true
-      try {
-        const answer = await s.api.account.certify(record)
-        if (answer.success) {
-          s.$tip.toast(MESSAGES.certified)
-          s.nav.relaunch(LOGIN_PAGE)
-        } else {
-          s.$tip.toast(answer.message)
-        }
-      } catch (e) {
-        s.$tip.toast(e)
-      } finally {
-        state.submitting = false
-      }
-    },
+    submit: certify.run,
+    certify,
   }
 }
 

@@ -3,9 +3,9 @@ import type { Services } from '@/app/services'
 import { HOME_TAB, CERTIFICATION_PAGE } from '@/app/routes'
 import { StorageKeys, writeLoginAnswer, hasShipper, type LoginResult } from '@/api/session'
 import { SMS_MODE_LOGIN, type Company } from '@/api/account'
-import { HttpFailure } from '@/api/types'
 import { buildUrl } from '@/platform/navigator'
-import { createSmsButton, answerOf } from '@/util/countdown'
+import { createAction, reportFailure } from '@/composables/action'
+import { createSmsButton } from '@/composables/smsCode'
 import { MOBILE_PATTERN } from '@/util/validators'
 import { sameCode } from '@/util/codes'
 
@@ -40,7 +40,6 @@ export function createLoginPage(s: Services) {
     windowHeight: 0,
     /** The privacy-consent popup is up. */
     privacyShown: false,
-    loggingIn: false,
   })
   async function getfgsList(): Promise<void> {
     try {
@@ -48,8 +47,7 @@ export function createLoginPage(s: Services) {
       if (answer.success) state.fgsList = Array.isArray(answer.result) ? answer.result : []
       else s.$tip.toast(answer.message)
     } catch (failure) {
-      const answer = answerOf(failure)
-      if (answer) s.$tip.toast(answer.message)
+      reportFailure(s.$tip, failure, 'message')
     }
   }
 
@@ -117,30 +115,17 @@ export function createLoginPage(s: Services) {
   }
 
   /** `mode` 0 logs in with the SMS code, 1 with the password. */
-  async function onLogin(mode: number): Promise<void> {
-    if (state.loggingIn) return
-    const problem = loginProblem(mode)
-    if (problem) {
-      s.$tip.toast(problem)
-      return
-    }
-    const byPassword = mode !== 0
-    const request = byPassword
-      ? s.api.account.loginByPassword(state.userName, state.password)
-      : s.api.account.loginBySms(state.shoujihao, state.yanzhengma)
-    state.loggingIn = true
-    try {
-      const answer = await request
-      if (answer.success && answer.result && typeof answer.result === 'object') await finishLogin(answer.result, byPassword)
+  const login = createAction(s.$tip, {
+    check: loginProblem,
+    send: (mode: number) =>
+      mode === 0 ? s.api.account.loginBySms(state.shoujihao, state.yanzhengma) : s.api.account.loginByPassword(state.userName, state.password),
+    // A login failing in transport shows nothing (an offline phone has the network notice).
+    failure: 'message',
+    accepted: async (answer, mode) => {
+      if (answer.result && typeof answer.result === 'object') await finishLogin(answer.result, mode !== 0)
       else s.$tip.toast(answer.message)
-    } catch (failure) {
-      // A refusal carried by an error status still shows its message; a transport failure shows nothing.
-      const answer = failure instanceof HttpFailure ? answerOf(failure) : null
-      if (answer) s.$tip.toast(answer.message)
-    } finally {
-      state.loggingIn = false
-    }
-  }
+    },
+  })
 
   function popupState(outcome: number | string): void {
     if (sameCode(outcome, 0)) s.device.quit(QUIT_NOTICE)
@@ -167,7 +152,8 @@ export function createLoginPage(s: Services) {
     },
     getfgsList,
     getCode,
-    onLogin,
+    login,
+    onLogin: login.run,
     getCfg,
     zhuce() {
       s.nav.open(REGISTER_PAGE)

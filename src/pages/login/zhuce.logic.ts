@@ -2,9 +2,9 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { CERTIFICATION_PAGE } from '@/app/routes'
 import { writeRegistration } from '@/api/session'
-import { SMS_MODE_REGISTER, type Registration, type SmsMode } from '@/api/account'
-import type { ApiEnvelope } from '@/api/types'
-import { createSmsButton, answerOf, type CountdownState } from '@/util/countdown'
+import { SMS_MODE_REGISTER } from '@/api/account'
+import { createAction } from '@/composables/action'
+import { createSmsButton } from '@/composables/smsCode'
 import { STRICT_MOBILE_PATTERN } from '@/util/validators'
 import { agreementUrl } from './login.logic'
 
@@ -12,6 +12,8 @@ import { agreementUrl } from './login.logic'
 export const STRICT_PHONE = STRICT_MOBILE_PATTERN
 export const REGISTER_PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,16}$/
 const SMS_COUNTDOWN = 120
+/** What registration and the password reset show when their request got no answer. */
+export const SUBMIT_FAILED = { noAnswer: '提交失败' }
 
 /** The code buttons' phone check on registration and the password reset. */
 export function strictPhoneProblem(phone: string): string | null {
@@ -20,61 +22,14 @@ export function strictPhoneProblem(phone: string): string | null {
   return null
 }
 
-export interface CodeFormState extends CountdownState {
-  myFormData: { sjh: string; yzm: string }
-  submitting: boolean
-}
-
-/**
- * What registration and the password reset share: the code button on the form's phone, and a
- * submit that ignores taps while its request runs and shows "提交失败" when no answer came.
- */
-export function createCodeForm(s: Services, state: CodeFormState, options: { smsmode: SmsMode; length: number; busyMask: boolean }) {
-  const smsButton = createSmsButton(s, { state, ...options, checkPhone: strictPhoneProblem })
-
-  async function submit<T>(
-    problem: () => string | null,
-    send: () => Promise<ApiEnvelope<T>>,
-    onSuccess: (answer: ApiEnvelope<T>) => void,
-  ): Promise<void> {
-    if (state.submitting) return
-    const found = problem()
-    if (found) {
-      s.$tip.toast(found)
-      return
-    }
-    state.submitting = true
-    if (options.busyMask) s.$tip.loading()
-    let answer: ApiEnvelope<T> | null
-    try {
-      answer = await send()
-    } catch (failure) {
-      answer = answerOf(failure)
-    } finally {
-      state.submitting = false
-      if (options.busyMask) s.$tip.loaded()
-    }
-    if (!answer) s.$tip.error('提交失败')
-    else if (answer.success) onSuccess(answer)
-    else s.$tip.toast(answer.message)
-  }
-
-  return {
-    getCode: () => smsButton.tap(state.myFormData.sjh),
-    submit,
-    onUnload: () => smsButton.cancel(),
-  }
-}
-
 export function createZhucePage(s: Services) {
   const state = reactive({
     myFormData: { sjh: '', yzm: '', mima: '', qrmima: '' },
     check: false,
     yzm: false,
     count: '' as number | '',
-    submitting: false,
   })
-  const form = createCodeForm(s, state, { smsmode: SMS_MODE_REGISTER, length: SMS_COUNTDOWN, busyMask: true })
+  const smsButton = createSmsButton(s, { state, length: SMS_COUNTDOWN, smsmode: SMS_MODE_REGISTER, checkPhone: strictPhoneProblem })
 
   function formProblem(): string | null {
     const f = state.myFormData
@@ -89,34 +44,34 @@ export function createZhucePage(s: Services) {
     return null
   }
 
-  function onSubmit(): Promise<void> {
-    const f = state.myFormData
-    return form.submit<Registration>(
-      formProblem,
-      () => s.api.account.register(f.sjh, f.yzm, f.mima),
-      (answer) => {
-        if (!answer.result || typeof answer.result !== 'object') {
-          s.$tip.toast(answer.message)
-          return
-        }
-        writeRegistration(s.storage, answer.result)
-        s.$tip.toast('注册成功')
-        s.nav.open(CERTIFICATION_PAGE)
-      },
-    )
-  }
+  const register = createAction(s.$tip, {
+    check: formProblem,
+    send: () => s.api.account.register(state.myFormData.sjh, state.myFormData.yzm, state.myFormData.mima),
+    failure: SUBMIT_FAILED,
+    busyMask: true,
+    accepted: (answer) => {
+      if (!answer.result || typeof answer.result !== 'object') {
+        s.$tip.toast(answer.message)
+        return
+      }
+      writeRegistration(s.storage, answer.result)
+      s.$tip.toast('注册成功')
+      s.nav.open(CERTIFICATION_PAGE)
+    },
+  })
 
   return {
     state,
+    register,
     onLoad(query: Record<string, string> = {}) {
       if (query.sjh) state.myFormData.sjh = String(query.sjh)
     },
-    onUnload: form.onUnload,
+    onUnload: () => smsButton.cancel(),
     checkboxChange(checked: boolean) {
       state.check = checked
     },
-    getCode: form.getCode,
-    onSubmit,
+    getCode: () => smsButton.tap(state.myFormData.sjh),
+    onSubmit: register.run,
     xieyi(n: number) {
       s.nav.open(agreementUrl(n))
     },

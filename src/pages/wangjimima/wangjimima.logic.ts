@@ -2,7 +2,9 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { LOGIN_PAGE } from '@/app/routes'
 import { SMS_MODE_LOGIN } from '@/api/account'
-import { STRICT_PHONE, createCodeForm } from '@/pages/login/zhuce.logic'
+import { createAction } from '@/composables/action'
+import { createSmsButton } from '@/composables/smsCode'
+import { STRICT_PHONE, SUBMIT_FAILED, strictPhoneProblem } from '@/pages/login/zhuce.logic'
 
 const SMS_COUNTDOWN = 60
 
@@ -11,9 +13,8 @@ export function createWangjimimaPage(s: Services) {
     myFormData: { sjh: '', yzm: '', xmm: '' },
     yzm: false,
     count: '' as number | '',
-    submitting: false,
   })
-  const form = createCodeForm(s, state, { smsmode: SMS_MODE_LOGIN, length: SMS_COUNTDOWN, busyMask: false })
+  const smsButton = createSmsButton(s, { state, length: SMS_COUNTDOWN, smsmode: SMS_MODE_LOGIN, checkPhone: strictPhoneProblem })
 
   function formProblem(): string | null {
     const f = state.myFormData
@@ -24,24 +25,23 @@ export function createWangjimimaPage(s: Services) {
     return null
   }
 
-  function onSubmit(): Promise<void> {
-    const f = state.myFormData
-    return form.submit(
-      formProblem,
-      () => s.api.account.resetPassword({ phone: f.sjh, password: f.xmm, smscode: f.yzm }),
-      () => {
-        s.$tip.toast('设置成功!请重新登录!')
-        s.nav.redirect(LOGIN_PAGE)
-      },
-    )
-  }
+  const reset = createAction(s.$tip, {
+    check: formProblem,
+    send: () => s.api.account.resetPassword({ phone: state.myFormData.sjh, password: state.myFormData.xmm, smscode: state.myFormData.yzm }),
+    failure: SUBMIT_FAILED,
+    accepted: () => {
+      s.$tip.toast('设置成功!请重新登录!')
+      s.nav.redirect(LOGIN_PAGE)
+    },
+  })
 
   return {
     state,
+    reset,
     onLoad() {},
-    onUnload: form.onUnload,
-    getCode: form.getCode,
-    onSubmit,
+    onUnload: () => smsButton.cancel(),
+    getCode: () => smsButton.tap(state.myFormData.sjh),
+    onSubmit: reset.run,
   }
 }
 

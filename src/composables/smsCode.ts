@@ -1,9 +1,10 @@
 /**
  * The SMS-code button shared by every page that asks for a code: its countdown and its request.
  */
-import { describeFailure, type Messages } from '@/platform/messages'
+import type { Messages } from '@/platform/messages'
 import type { ApiEnvelope } from '@/api/types'
 import type { SmsMode } from '@/api/account'
+import { answerOf, reportFailure } from './action'
 
 /** The fields of the page that the button reads: whether it counts, and what is left. */
 export interface CountdownState {
@@ -56,24 +57,14 @@ export function countdownLabel(state: CountdownState): string {
   return state.yzm ? `${state.count}秒` : '获取验证码'
 }
 
-function isEnvelope(value: unknown): value is ApiEnvelope {
-  return typeof value === 'object' && value !== null && 'success' in value
-}
-
-/** The server's answer carried by a failed app-client call, or null when there was none. */
-export function answerOf(failure: unknown): ApiEnvelope | null {
-  const data = (failure as { data?: unknown } | null)?.data
-  return isEnvelope(data) ? data : null
-}
-
-/** The two services the request needs (the services record has both). */
+/** What the request needs (the services record has both). */
 export interface SmsServices {
   api: { account: { sendSmsCode(mobile: string, smsmode: SmsMode): Promise<ApiEnvelope<unknown>> } }
   $tip: Messages
 }
 
 export interface SmsRequest {
-  /** A failure without an answer; by default its text is toasted. */
+  /** A failure without an answer; by default its own text is toasted. */
   onTransportFailure?: (failure: unknown) => void
 }
 
@@ -86,10 +77,8 @@ export async function requestSmsCode(s: SmsServices, mobile: string, smsmode: Sm
     const answer = await s.api.account.sendSmsCode(mobile, smsmode)
     s.$tip.toast(answer.message)
   } catch (failure) {
-    const answer = answerOf(failure)
-    if (answer) s.$tip.toast(answer.message)
-    else if (req.onTransportFailure) req.onTransportFailure(failure)
-    else s.$tip.toast(describeFailure(failure))
+    if (!answerOf(failure) && req.onTransportFailure) req.onTransportFailure(failure)
+    else reportFailure(s.$tip, failure, 'messageOrOwnText')
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { reactive } from 'vue'
-import { createCountdown, countdownLabel, createSmsButton, type CountdownState } from './countdown'
+import { createCountdown, countdownLabel, createSmsButton, type CountdownState } from './smsCode'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, flush, networkDown } from '@/testing/fakeServer'
 

@@ -1,0 +1,96 @@
+import { describe, it, expect } from 'vitest'
+import { MemoryMessages } from '@/platform/messages'
+import { createTestApp } from '@/testing/services'
+import { ok, refuse, status, deferred, networkDown, type FakeReply, type FakeHandler } from '@/testing/fakeServer'
+import { createAction, type FailurePolicy } from './action'
+
+const POLICIES: [string, FailurePolicy][] = [
+  ['message', 'message'],
+  ['messageOrOwnText', 'messageOrOwnText'],
+  ['silent', 'silent'],
+  ['noAnswer', { noAnswer: '提交失败' }],
+]
+
+/** What each policy shows: toasts, then error messages. */
+type Shown = Record<string, [string[], string[]]>
+
+describe('action helper', () => {
+  it.each<[string, FakeReply | FakeHandler, boolean, Shown]>([
+    ['accepted', ok({ id: 1 }, '保存成功'), true, {
+      message: [[], []], messageOrOwnText: [[], []], silent: [[], []], noAnswer: [[], []],
+    }],
+    ['refused', refuse('余额不足'), false, {
+      message: [['余额不足'], []], messageOrOwnText: [['余额不足'], []], silent: [[], []], noAnswer: [['余额不足'], []],
+    }],
+    ['refused with an error status', status(400, refuse('参数错误', 400)), false, {
+      message: [['参数错误'], []], messageOrOwnText: [['参数错误'], []], silent: [[], []], noAnswer: [['参数错误'], []],
+    }],
+    ['not answered', () => networkDown(), false, {
+      message: [[], []], messageOrOwnText: [['网络异常，请检查网络连接'], []], silent: [[], []], noAnswer: [[], ['提交失败']],
+    }],
+    ['ended by an expired session (the re-login takes over)', status(500, refuse('登录已失效')), false, {
+      message: [['登录已失效'], []], messageOrOwnText: [['登录已失效'], []], silent: [[], []], noAnswer: [['登录已失效'], []],
+    }],
+    ['answered with an error status and no envelope', status(502, 'Bad Gateway'), false, {
+      message: [[], []], messageOrOwnText: [['请求失败 (502)'], []], silent: [[], []], noAnswer: [[], ['提交失败']],
+    }],
+  ])('%s', async (_name, reply, accepted, shown) => {
+    for (const [name, policy] of POLICIES) {
+      const t = createTestApp()
+      t.server.on('POST', 'x/save', reply)
+      const seen: string[] = []
+      const action = createAction(t.services.$tip, {
+        send: (id: number) => t.services.$http.post('x/save', { id }).then((r) => r.data),
+        failure: policy,
+        busyMask: true,
+        accepted: (answer, id) => void seen.push(`accepted ${id} ${JSON.stringify(answer.result)}`),
+        failed: (id) => void seen.push(`failed ${id}`),
+      })
+      await action.run(7)
+      expect([t.messages.toasts, t.messages.errors], name).toEqual(shown[name])
+      expect(seen, name).toEqual([accepted ? 'accepted 7 {"id":1}' : 'failed 7'])
+      expect(t.messages.loadingVisible, name).toBe(false)
+      expect(action.running, name).toBe(false)
+    }
+  })
+
+  it('refuses a tap its check fails, sending nothing', async () => {
+    const messages = new MemoryMessages()
+    let sent = 0
+    const action = createAction(messages, { check: (n: number) => (n > 0 ? null : '请输入数量'), send: async () => (sent++, ok(null) as never), failure: 'message' })
+    await action.run(0)
+    expect([messages.toasts, sent]).toEqual([['请输入数量'], 0])
+    await action.run(1)
+    expect(sent).toBe(1)
+  })
+
+  it('ignores a second tap while it runs, and runs again once it has ended', async () => {
+    const messages = new MemoryMessages()
+    const answers = [deferred<never>(), deferred<never>()]
+    let sent = 0
+    const action = createAction(messages, { send: () => answers[sent++].promise, failure: 'message', busyMask: true })
+    const first = action.run()
+    expect(action.running).toBe(true)
+    await action.run()
+    expect(sent).toBe(1)
+    answers[0].resolve(ok(null) as never)
+    await first
+    expect([action.running, messages.loadingShown, messages.loadingVisible]).toEqual([false, 1, false])
+    void action.run()
+    expect(sent).toBe(2)
+  })
+
+  it('keeps running until an accepted answer has been handled', async () => {
+    const messages = new MemoryMessages()
+    const handled = deferred<void>()
+    let sent = 0
+    const action = createAction(messages, { send: async () => (sent++, ok(null) as never), failure: 'message', accepted: () => handled.promise })
+    const first = action.run()
+    await Promise.resolve()
+    await action.run()
+    expect([sent, action.running]).toEqual([1, true])
+    handled.resolve()
+    await first
+    expect(action.running).toBe(false)
+  })
+})

@@ -1,0 +1,99 @@
+/**
+ * A write a user's tap sends: it runs once at a time (a second tap while it runs is ignored) and
+ * shows its failures by one named policy, chosen at the call site.
+ */
+import { reactive } from 'vue'
+import { describeFailure, type Messages } from '@/platform/messages'
+import type { ApiEnvelope } from '@/api/types'
+
+/**
+ * How a refusal or a failure shows.
+ * - `message`: the server's message when it answered (a refusal, or an error status with an
+ *   answer); nothing when no answer came.
+ * - `messageOrOwnText`: the server's message, else the failure's own text (a time-out, no network).
+ * - `silent`: nothing at all.
+ * - `{ noAnswer }`: the server's message, else this text as an error message.
+ */
+export type FailurePolicy = 'message' | 'messageOrOwnText' | 'silent' | { noAnswer: string }
+
+function isEnvelope(value: unknown): value is ApiEnvelope {
+  return typeof value === 'object' && value !== null && 'success' in value
+}
+
+/** The server's answer carried by a failed call, or null when there was none. */
+export function answerOf(failure: unknown): ApiEnvelope | null {
+  const data = (failure as { data?: unknown } | null)?.data
+  return isEnvelope(data) ? data : null
+}
+
+/** Shows a rejected call's failure by the policy. */
+export function reportFailure(tip: Messages, failure: unknown, policy: FailurePolicy): void {
+  if (policy === 'silent') return
+  const answer = answerOf(failure)
+  if (answer) tip.toast(answer.message)
+  else if (policy === 'messageOrOwnText') tip.toast(describeFailure(failure))
+  else if (policy !== 'message') tip.error(policy.noAnswer)
+}
+
+export interface ActionOptions<A extends unknown[], T> {
+  /** The checks before anything is sent: a text refuses the tap with that toast. */
+  check?: (...args: A) => string | null
+  /** The request; the clients reject on an error status or when no answer came. */
+  send: (...args: A) => Promise<ApiEnvelope<T>>
+  failure: FailurePolicy
+  /** An answer with `success` true. The action still runs until this has finished. */
+  accepted?: (answer: ApiEnvelope<T>, ...args: A) => void | Promise<void>
+  /** After a refusal or a failure has been shown as the policy says. */
+  failed?: (...args: A) => void
+  /** The page's busy mask covers the request. */
+  busyMask?: boolean
+}
+
+export interface Action<A extends unknown[]> {
+  /** True from the tap until the answer has been handled. */
+  readonly running: boolean
+  /** A tap; resolves when it has been handled (at once when refused or ignored). */
+  run(...args: A): Promise<void>
+}
+
+export function createAction<A extends unknown[], T>(tip: Messages, options: ActionOptions<A, T>): Action<A> {
+  const state = reactive({ running: false })
+
+  async function run(...args: A): Promise<void> {
+    if (state.running) return
+    const problem = options.check?.(...args)
+    if (problem) {
+      tip.toast(problem)
+      return
+    }
+    state.running = true
+    if (options.busyMask) tip.loading()
+    try {
+      let answer: ApiEnvelope<T>
+      try {
+        answer = await options.send(...args)
+      } catch (failure) {
+        if (options.busyMask) tip.loaded()
+        reportFailure(tip, failure, options.failure)
+        options.failed?.(...args)
+        return
+      }
+      if (options.busyMask) tip.loaded()
+      if (answer.success) {
+        await options.accepted?.(answer, ...args)
+        return
+      }
+      if (options.failure !== 'silent') tip.toast(answer.message)
+      options.failed?.(...args)
+    } finally {
+      state.running = false
+    }
+  }
+
+  return {
+    get running() {
+      return state.running
+    },
+    run,
+  }
+}
