@@ -11,6 +11,7 @@ import { installErrorHandler, refuse } from './envelope'
 import { API_PREFIX, BANK_PREFIX, DEV_PREFIX, type RouteBase, type RouteEntry, type SandboxContext } from './context'
 import { routeEntries } from './routes/index'
 import { registerSitePages } from './site'
+import { installCors } from './cors'
 
 export interface SandboxOptions {
   /** Keep the records in this JSON file across restarts (uploads go to a folder beside it). */
@@ -58,6 +59,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.decorate('sandbox', ctx)
   app.decorateRequest('session', null)
   installErrorHandler(app, apiBody, log)
+  installCors(app)
 
   app.addHook('onResponse', async (request, reply) => {
     ctx.store.flush()

@@ -97,7 +97,7 @@ describe('start-up', () => {
 })
 
 describe('update check', () => {
-  it('offers a reload for a newer build, at launch and at each return, without fetching again', async () => {
+  it('offers the update for a newer build, at launch and at each return, without fetching again', async () => {
     const loads: string[] = []
     const t = createTestApp({ storage: { shoujihao: '13800138000' }, hooksFor: (e) => ({ onLoad: () => loads.push(e.path) }) })
     t.server.on('GET', '*', ok([]))
@@ -114,12 +114,12 @@ describe('update check', () => {
     await flush()
     expect(t.messages.modals).toHaveLength(1)
     expect(t.messages.answerModal(false)).toMatchObject({ title: '提示', content: UPDATE_PROMPT })
-    expect(t.device.reloads).toBe(0)
+    expect(t.device.updates).toBe(0)
 
     t.device.foreground()
     await flush()
     t.messages.answerModal(true)
-    expect(t.device.reloads).toBe(1)
+    expect(t.device.updates).toBe(1)
     expect(t.server.calls).toHaveLength(requests)
     expect(loads).toEqual([LOGIN])
   })

@@ -68,8 +68,9 @@ export function createStartupFetches(d: StartupDeps): StartupFetches {
 }
 
 /**
- * The app update check: `version.json` next to the app holds the code of the newest build; a newer
- * one than the running app offers a reload. While the offer is open no second one is made.
+ * The app update check: `version.json` beside the app holds the code of the newest build; a newer
+ * one than the running app offers the update (a reload in the browser, the download page on a
+ * phone). While the offer is open no second one is made.
  */
 export function createUpdateCheck(s: Services, currentCode: number): () => Promise<void> {
   let offering = false
@@ -93,7 +94,7 @@ export function createUpdateCheck(s: Services, currentCode: number): () => Promi
       confirmText: '确定',
       success: (r) => {
         offering = false
-        if (r.confirm) s.device.reload()
+        if (r.confirm) s.device.installUpdate()
       },
     })
   }

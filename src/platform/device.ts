@@ -26,10 +26,18 @@ export interface Device {
   chooseImages(options: { count: number; source: 'camera' | 'album' | 'any' }): Promise<File[]>
   /** Opens a downloaded document (receipt, file) in the platform's viewer. */
   openDocument(blob: Blob, fileName: string): void
-  /** Fetches a text file that ships next to the app, or null when it cannot be read. */
+  /**
+   * Shows a server-hosted page in the platform's own web view over the app and resolves when the
+   * user closes it. Absent where the page embeds it itself (the browser).
+   */
+  openWebPage?(url: string, title: string): Promise<void>
+  /**
+   * Fetches a text file published beside the app (the web build's own folder; for the phone apps,
+   * the server root), or null when it cannot be read.
+   */
   fetchAppFile(name: string): Promise<string | null>
-  /** Reloads the app (after an update). */
-  reload(): void
+  /** Takes a newer version: the browser reloads the app, a phone app opens its download page. */
+  installUpdate(): void
   /** Leaves the app; the browser cannot, so it shows a blocking notice instead. */
   quit(notice: string): void
 }
@@ -37,7 +45,7 @@ export interface Device {
 export class MemoryDevice implements Device {
   calls: string[] = []
   quits: string[] = []
-  reloads = 0
+  updates = 0
   documents: string[] = []
   appFiles: Record<string, string | null> = {}
   nextPosition: DevicePosition | Error = { latitude: 31.2304, longitude: 121.4737, system: 'gcj02' }
@@ -76,8 +84,8 @@ export class MemoryDevice implements Device {
   async fetchAppFile(name: string): Promise<string | null> {
     return this.appFiles[name] ?? null
   }
-  reload(): void {
-    this.reloads++
+  installUpdate(): void {
+    this.updates++
   }
   quit(notice: string): void {
     this.quits.push(notice)

@@ -79,7 +79,7 @@ export function createWebDevice(): Device {
         return null
       }
     },
-    reload() {
+    installUpdate() {
       window.location.reload()
     },
     quit(notice) {
