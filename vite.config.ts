@@ -24,7 +24,36 @@ function vantSubpathResolver() {
   }
 }
 
-/** Writes version.json next to the app: the update check compares it with the running version. */
+/** The web manifest, with the version of package.json (the native projects read it there too). */
+const webManifest = JSON.stringify({
+  name: 'Brivelo货主端',
+  short_name: 'Brivelo货主端',
+  description: 'Brivelo货主端',
+  lang: 'zh-CN',
+  start_url: '/',
+  display: 'standalone',
+  orientation: 'portrait-primary',
+  theme_color: '#134ac4',
+  background_color: '#FFFFFF',
+  version: pkg.version,
+  version_code: versionCode,
+})
+
+/** The dev server answers the web manifest as the build writes it. */
+function devManifest(): Plugin {
+  return {
+    name: 'dev-manifest',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use('/manifest.webmanifest', (_req, res) => {
+        res.setHeader('Content-Type', 'application/manifest+json')
+        res.end(webManifest)
+      })
+    },
+  }
+}
+
+/** Writes version.json (the update check compares it with the running version) and the web manifest next to the app. */
 function versionFile(): Plugin {
   return {
     name: 'version-file',
@@ -33,12 +62,13 @@ function versionFile(): Plugin {
       const out = fileURLToPath(new URL('./dist', import.meta.url))
       mkdirSync(out, { recursive: true })
       writeFileSync(`${out}/version.json`, JSON.stringify({ version: pkg.version, code: versionCode }))
+      writeFileSync(`${out}/manifest.webmanifest`, webManifest)
     },
   }
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [vantSubpathResolver()] }), versionFile()],
+  plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [vantSubpathResolver()] }), versionFile(), devManifest()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

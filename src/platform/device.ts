@@ -52,6 +52,8 @@ export class MemoryDevice implements Device {
   gps: boolean | null = null
   nextImages: File[] = []
   info: SystemInfo = { platform: 'web', windowHeight: 800, windowWidth: 400 }
+  /** Absent as in the browser; a test sets it to play a phone's own web view. */
+  openWebPage?: Device['openWebPage']
   private listeners = new Set<() => void>()
 
   call(phone: string): void {
