@@ -7,7 +7,7 @@ import { createWebStorage } from '@/platform/storage'
 import { createWebMessages } from '@/platform/messages.web'
 import { createWebDevice } from '@/platform/device.web'
 import { createFetchTransport } from '@/platform/transport'
-import { createServerConfig } from './config'
+import { createServerConfig } from '@/api/config'
 import { TITLE_BAR_COLOR } from './routes'
 import type { Shell } from './shell'
 
