@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import { nativePlatformName } from '@/platform/detect'
+import { loadShell } from './shell'
+import { createNativeShell } from './shell.native'
 
 vi.mock('./shell.native', () => ({
   createNativeShell: vi.fn(async (name: string) => ({ platform: { native: name }, attach: () => undefined })),
@@ -25,8 +27,6 @@ describe('the platform is chosen by the native bridge', () => {
   })
 
   it('loads the native shell only on a phone, and the web one otherwise', async () => {
-    const { loadShell } = await import('./shell')
-    const { createNativeShell } = await import('./shell.native')
     const web = await loadShell({})
     expect(createNativeShell).not.toHaveBeenCalled()
     expect(web.platform.device.systemInfo().platform).toBe('web')
