@@ -1,5 +1,119 @@
-/** Cargo orders (`hyOrder`): their codes and the rules several pages share. */
-import { sameCode } from '@/util/codes'
+/**
+ * The cargo order (`hyOrder`): its fields, the values of a new order, the rules the forms keep
+ * between fields, what its cards show and which tab and actions its status allows. Pure functions
+ * shared by the order forms, the cargo list, the detail, the QR page and the search.
+ */
+import { isOn, sameCode } from '@/util/codes'
+
+/** A code as the server sends it: text or number, compared loosely ("2" is 2). */
+export type Code = string | number
+
+/** A route entry: one sending or receiving place of an order or a waybill. */
+export type RouteEntry = Record<string, any>
+
+/**
+ * The cargo order as it travels between the pages and the server. Every coded field has its
+ * `_dictText` companion; the record goes back whole, so fields not named here ride along.
+ */
+export interface HyOrder {
+  id?: string
+  orderNum?: string
+  orderStatus?: Code
+  orderStatus_dictText?: string
+  /** Client flag set by the opener: "1" view only, "2" edit, "3" copy as a new order. */
+  zhuangtai?: string
+  createTime?: string
+  dtPublish?: string
+
+  orderType?: Code
+  orderType_dictText?: string
+  orderType2?: Code
+  orderType2_dictText?: string
+  orderMode?: Code
+  orderMode_dictText?: string
+  agentId?: string
+  agentId_dictText?: string
+  agentPrice?: Code
+  customerId?: string
+  customerId_dictText?: string
+
+  businessTypeCode?: Code
+  businessTypeCode_dictText?: string
+  goodsUnit?: Code
+  goodsUnit_dictText?: string
+  cargoTypeClassificationCode?: Code
+  cargoTypeClassificationCode_dictText?: string
+  descriptionOfGoods?: string
+  khdh?: string
+  introducer?: string
+  dispatcher?: string
+  totalGoodsWeight?: Code
+  orderSetting?: boolean | Code
+
+  izOrderSet?: boolean | Code
+  izDriverPayset?: Code
+  izDriverMl?: boolean | Code
+  driverMlWs?: Code
+  driverMlFw?: Code
+  izZd?: boolean | Code
+  zdJs?: string
+
+  shippingType?: Code
+  shippingType_dictText?: string
+  shippingUnitPrice?: Code
+  payType?: Code
+  payType_dictText?: string
+  carrierId?: string
+  carrierId_dictText?: string
+  carrierFeeType?: Code
+  carrierFeeType_dictText?: string
+  carrierUnitFee?: Code
+  unloadingFee?: Code
+  informationFee?: Code
+  serviceFee?: Code
+  lossGoodsUnitPrice?: Code
+  lossType?: Code
+  lossType_dictText?: string
+  lossProportion?: Code
+
+  izUsedGas?: Code
+  izUsedGas_dictText?: string
+  gasRechargeAmount?: Code
+  vehicleNum?: Code
+  vehiclePtype?: Code
+  vehiclePtype_dictText?: string
+  vehicleType?: Code
+  vehicleType_dictText?: string
+  remark?: string | null
+
+  hyShippingNoteSendAddressList?: RouteEntry[]
+  hyShippingNoteReceiveAddressList?: RouteEntry[]
+  sendAddressName?: string
+  sendAddress?: string
+  sendAreaCode?: Code
+  sendAreaCode_dictText?: string
+  sendContactName?: string
+  sendContactTel?: string
+  sendDate?: string | null
+  sendLongitude?: Code
+  sendLatitude?: Code
+  addressSendId?: string
+  receiveAddressName?: string
+  receiveAddress?: string
+  receiveAreaCode?: Code
+  receiveAreaCode_dictText?: string
+  receiveContactName?: string
+  receiveContactTel?: string
+  receiveDate?: string | null
+  receiveLongitude?: Code
+  receiveLatitude?: Code
+  addressReceiveId?: string
+  jingweidu?: string
+  izDest?: boolean
+  addressName?: string
+
+  [field: string]: unknown
+}
 
 /** `orderStatus`: saved, published, finished. */
 export const OrderStatus = { SAVED: 0, PUBLISHED: 2, FINISHED: 8 } as const
@@ -7,7 +121,257 @@ export const OrderStatus = { SAVED: 0, PUBLISHED: 2, FINISHED: 8 } as const
 export const OrderType = { ASSIGNED: 1, PUBLIC: 2 } as const
 /** `orderMode` 3: published by an agent for another shipper. */
 export const AGENT_MODE = 3
+export const BIDDING = 2
+export const CAPTAIN_PAY = 2
+export const PER_TON = 1
+export const NO_GAS = 0
+export const GAS_FIXED_AMOUNT = 1
+
+export function blank(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
+
+/** A select not chosen: no code, empty, or the select's own empty text. */
+export function notChosen(value: unknown): boolean {
+  return blank(value) || value === '请选择'
+}
+
+export function isPublicKind(o: HyOrder): boolean {
+  return sameCode(o.orderType, OrderType.PUBLIC)
+}
+
+export function isAssigned(o: HyOrder): boolean {
+  return sameCode(o.orderType, OrderType.ASSIGNED)
+}
 
 export function isAgentMode(record: { orderMode?: unknown } | null | undefined): boolean {
   return sameCode(record?.orderMode, AGENT_MODE)
+}
+
+export function isBidding(o: HyOrder): boolean {
+  return sameCode(o.orderType2, BIDDING)
+}
+
+export function paysCaptain(o: HyOrder): boolean {
+  return sameCode(o.payType, CAPTAIN_PAY)
+}
+
+export function paramsOn(o: HyOrder): boolean {
+  return isOn(o.izOrderSet)
+}
+
+export function quantityLimited(o: HyOrder): boolean {
+  return isOn(o.orderSetting)
+}
+
+/** The gas amount row shows unless the gas way is "none" (an unset way counts as chosen). */
+export function gasAmountShown(o: HyOrder): boolean {
+  return !sameCode(o.izUsedGas, NO_GAS)
+}
+
+export function isSaved(o: HyOrder): boolean {
+  return sameCode(o.orderStatus, OrderStatus.SAVED)
+}
+
+export function isPublished(o: HyOrder): boolean {
+  return sameCode(o.orderStatus, OrderStatus.PUBLISHED)
+}
+
+export function isFinished(o: HyOrder): boolean {
+  return sameCode(o.orderStatus, OrderStatus.FINISHED)
+}
+
+/** Only a published order can be finished. */
+export function canFinish(o: HyOrder): boolean {
+  return isPublished(o)
+}
+
+/** The form record of a new order. */
+export function newOrder(): HyOrder {
+  return {
+    serviceFee: '0',
+    unloadingFee: '0',
+    informationFee: '0',
+    lossGoodsUnitPrice: '0',
+    lossProportion: '0',
+    orderSetting: false,
+    izUsedGas: '0',
+    izUsedGas_dictText: '不使用',
+    gasRechargeAmount: '',
+    orderMode: '1',
+    orderMode_dictText: '管理费模式',
+    izDest: true,
+    jingweidu: '',
+    sendLatitude: '',
+    sendLongitude: '',
+    sendAreaCode: '',
+    receiveLongitude: '',
+    receiveLatitude: '',
+    receiveAreaCode: '',
+    hyShippingNoteSendAddressList: [],
+    hyShippingNoteReceiveAddressList: [],
+  }
+}
+
+/** Agent mode takes the driver price away; leaving it takes the agent and its price away. */
+export function setOrderMode(o: HyOrder, value: Code, text: string): void {
+  o.orderMode = value
+  o.orderMode_dictText = text
+  if (sameCode(value, AGENT_MODE)) {
+    o.shippingUnitPrice = ''
+  } else {
+    o.agentId = ''
+    o.agentId_dictText = ''
+    o.agentPrice = ''
+  }
+}
+
+/** Leaving the captain payment empties the captain and its fee, as leaving agent mode does the agent. */
+export function setPayType(o: HyOrder, value: Code, text: string): void {
+  o.payType = value
+  o.payType_dictText = text
+  if (!sameCode(value, CAPTAIN_PAY)) {
+    o.carrierId = ''
+    o.carrierId_dictText = ''
+    o.carrierFeeType = ''
+    o.carrierFeeType_dictText = ''
+    o.carrierUnitFee = ''
+  }
+}
+
+/** "/吨" for a per-ton freight, "/车" for any other way. */
+export function freightUnit(shippingType: unknown): string {
+  return sameCode(shippingType, PER_TON) ? '/吨' : '/车'
+}
+
+/** The freight line of a list card. */
+export function cardFreight(o: HyOrder): { label: string; amount: unknown; unit: string } {
+  const agent = isAgentMode(o)
+  return {
+    label: agent ? '经纪人运费 :' : '司机运费 :',
+    amount: agent ? o.agentPrice : o.shippingUnitPrice,
+    unit: `元${freightUnit(o.shippingType)}`,
+  }
+}
+
+/** The planned loading time as cards show it. */
+export function plannedTime(o: HyOrder): string {
+  return blank(o.sendDate) ? '无' : String(o.sendDate)
+}
+
+/** The cargo list's tabs, in order. */
+export const ORDER_TABS = ['指派货源', '公开货源', '代理货源', '完结货源'] as const
+export type OrderTab = 0 | 1 | 2 | 3
+
+/** Whether an order belongs on a tab of the cargo list. */
+export function inTab(o: HyOrder, tab: OrderTab): boolean {
+  const open = isSaved(o) || isPublished(o)
+  switch (tab) {
+    case 0:
+      return open && isAssigned(o)
+    case 1:
+      return open && isPublicKind(o)
+    case 2:
+      return open && isAgentMode(o)
+    case 3:
+      return isFinished(o)
+  }
+}
+
+/** The server's own fields, which a copy must not take along. */
+const IDENTITY = ['id', 'orderNum', 'createTime', 'orderStatus', 'orderStatus_dictText', 'dtPublish'] as const
+
+/** "再来一单": the order's values as a new order; the copy and its route entries carry no ids. */
+export function copyAsNew(o: HyOrder): HyOrder {
+  const copy = toPlain(o)
+  for (const f of IDENTITY) delete copy[f]
+  for (const list of ['hyShippingNoteSendAddressList', 'hyShippingNoteReceiveAddressList'] as const) {
+    // An entry's own id and its link to the old order stay with the old order.
+    copy[list] = (copy[list] ?? []).map(({ id: _id, orderId: _orderId, ...rest }) => rest)
+  }
+  return copy
+}
+
+/** A deep, plain copy of a record that may be reactive. */
+export function toPlain<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value ?? null)) as T
+}
+
+/** Which buttons a cargo list card offers. */
+export interface CardButtons {
+  publish: boolean
+  edit: boolean
+  qr: boolean
+  dispatch: boolean
+  batchDispatch: boolean
+  bids: boolean
+  /** "更多", which opens the extra row. */
+  more: boolean
+}
+
+/**
+ * A saved order offers 发布 and 编辑货源 only; otherwise the buttons follow the status, the kind,
+ * the bidding mode and the single-dispatch switch (off only when it says "0").
+ */
+export function cardButtons(o: HyOrder, singleDispatch: unknown): CardButtons {
+  const none: CardButtons = { publish: false, edit: false, qr: false, dispatch: false, batchDispatch: false, bids: false, more: false }
+  if (isSaved(o)) return { ...none, publish: true, edit: true }
+  const published = isPublished(o)
+  const finished = isFinished(o)
+  return {
+    ...none,
+    qr: published,
+    dispatch: published && !sameCode(singleDispatch, 0),
+    batchDispatch: !finished && isAssigned(o),
+    bids: isBidding(o),
+    more: !finished,
+  }
+}
+
+/** The extra row under a card whose "更多" is open. */
+export function extraButtons(o: HyOrder): { edit: boolean; designate: boolean; copy: boolean; finish: boolean } {
+  return { edit: true, designate: isAssigned(o), copy: true, finish: true }
+}
+
+/** One step of the save's check chain: the message shown when the order fails it. */
+export interface OrderCheck {
+  message: string
+  fails(o: HyOrder): boolean
+}
+
+/**
+ * What a save checks, in screen order; the first failing step's message is shown. Prices, fees,
+ * the agent, the captain's fee and the route entries may all be empty.
+ */
+export const ORDER_CHECKS: readonly OrderCheck[] = [
+  { message: '请选择货源类型', fails: (o) => notChosen(o.orderType) },
+  { message: '请选择接单类型', fails: (o) => isPublicKind(o) && blank(o.orderType2) },
+  { message: '请选择业务类型', fails: (o) => notChosen(o.businessTypeCode) },
+  { message: '请选择货物单位', fails: (o) => notChosen(o.goodsUnit) },
+  { message: '请选择货物分类', fails: (o) => notChosen(o.cargoTypeClassificationCode) },
+  { message: '请填写货物名称', fails: (o) => blank(o.descriptionOfGoods) },
+  { message: '请选择运费计算方式', fails: (o) => notChosen(o.shippingType) },
+  { message: '请选择运费支付方式', fails: (o) => notChosen(o.payType) },
+  { message: '请选择车队长', fails: (o) => paysCaptain(o) && notChosen(o.carrierId) },
+  { message: '请输入充值金额', fails: (o) => sameCode(o.izUsedGas, GAS_FIXED_AMOUNT) && blank(o.gasRechargeAmount) },
+  { message: '请选择需求车辆类型', fails: (o) => isPublicKind(o) && blank(o.vehicleType_dictText) },
+  { message: '请输入需求车辆数', fails: (o) => isPublicKind(o) && blank(o.vehicleNum) },
+  { message: '请输入货物总重量', fails: (o) => quantityLimited(o) && blank(o.totalGoodsWeight) },
+]
+
+/** The message of the first check the order fails, or null. */
+export function orderCheckFailure(o: HyOrder): string | null {
+  return ORDER_CHECKS.find((c) => c.fails(o))?.message ?? null
+}
+
+/** The tab a found order's card works as on the search page: 0 for an assigned order, 1 for a public one. */
+export function searchTab(o: HyOrder): 0 | 1 {
+  return isPublicKind(o) ? 1 : 0
+}
+
+/** The two button rows of a search result card. */
+export function searchButtons(o: HyOrder): { qr: boolean; more: boolean; waybills: boolean; designate: boolean; batchDispatch: boolean; bids: boolean } {
+  const open = !isFinished(o)
+  const tab = searchTab(o)
+  return { qr: open, more: true, waybills: true, designate: open && tab === 0, batchDispatch: open && tab === 0, bids: open && tab === 1 }
 }
