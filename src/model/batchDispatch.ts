@@ -1,0 +1,165 @@
+/**
+ * Batch dispatch terms: the field rules, the worked-out total and balance, and the pay-plan checks.
+ * Amounts are exact decimals: 12.5 × 10 is 125, and the balance is rounded to the cent.
+ */
+import { amount, decimalOf, minus, sumOf, times, toCent } from '@/util/money'
+import { firstFailure, type FieldRule } from '@/util/validators'
+
+export interface BatchTerms {
+  orderId: string
+  shippingType: string | number
+  shippingUnitPrice: string
+  goodsWeightLoading: string
+  izUsedGas: string | number
+  gasRechargeAmount: string
+  /** The pay-plan switch: "1" or true is on; sent as it stands. */
+  izUsedPayPlan: string | boolean
+  /** Total freight, worked out (not sent). */
+  costPay: string
+  costPay1: string
+  costPay2: string
+  /** Balance, worked out. */
+  costPay3: string
+}
+
+export function newBatchTerms(orderId: string): BatchTerms {
+  return {
+    orderId,
+    shippingType: '',
+    shippingUnitPrice: '',
+    goodsWeightLoading: '',
+    izUsedGas: '0',
+    gasRechargeAmount: '',
+    izUsedPayPlan: '1',
+    costPay: '0.00',
+    costPay1: '0.00',
+    costPay2: '0.00',
+    costPay3: '0.00',
+  }
+}
+
+const PER_VEHICLE = '4'
+
+/** A whole number without a leading zero, or "0." / a whole number, then at most two decimals. */
+export const MONEY_FORM = /^(([1-9]\d*)|(0\.\d{0,2})|([1-9]\d*\.\d{0,2}))$/
+export const NUMBER_FORM = /^\d+(\.\d*)?$/
+
+const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
+
+export function perVehicle(t: Pick<BatchTerms, 'shippingType'>): boolean {
+  return String(t.shippingType) === PER_VEHICLE
+}
+
+export function usesGas(t: Pick<BatchTerms, 'izUsedGas'>): boolean {
+  return !blank(t.izUsedGas) && String(t.izUsedGas) !== '0'
+}
+
+export function payPlanOn(t: Pick<BatchTerms, 'izUsedPayPlan'>): boolean {
+  return t.izUsedPayPlan === true || String(t.izUsedPayPlan) === '1'
+}
+
+const money = (required: string): FieldRule[] => [
+  { required: true, message: required },
+  { pattern: MONEY_FORM, message: '请输入正确的金额!' },
+]
+
+const RULES: Record<string, FieldRule[]> = {
+  shippingType: [{ required: true, message: '请输入运费计算方式!' }],
+  shippingUnitPrice: money('请输入运费!'),
+  goodsWeightLoading: [
+    { required: true, message: '请输入数字!' },
+    { pattern: NUMBER_FORM, message: '请输入数字!' },
+  ],
+  gasRechargeAmount: money('油气充值金额!'),
+  costPay1: money('请输入金额!'),
+  costPay2: money('请输入金额!'),
+}
+
+export type BatchField = keyof typeof RULES
+
+/** The fields shown, and so checked: the gas amount while gas is used, the split while the plan is on. */
+export function shownFields(t: BatchTerms): BatchField[] {
+  const fields: BatchField[] = ['shippingType', 'shippingUnitPrice', 'goodsWeightLoading']
+  if (usesGas(t)) fields.push('gasRechargeAmount')
+  if (payPlanOn(t)) fields.push('costPay1', 'costPay2')
+  return fields
+}
+
+/** The message under one field, or null. */
+export function fieldError(t: BatchTerms, field: BatchField): string | null {
+  return firstFailure([{ field, rules: RULES[field] }], t as unknown as Record<string, unknown>)
+}
+
+/** Every shown field's message. */
+export function formErrors(t: BatchTerms): Partial<Record<BatchField, string>> {
+  const errors: Partial<Record<BatchField, string>> = {}
+  for (const f of shownFields(t)) {
+    const message = fieldError(t, f)
+    if (message) errors[f] = message
+  }
+  return errors
+}
+
+/**
+ * Works out the total and the balance after an input, when every shown field passes and the
+ * freight, the quantity and (with gas) the gas amount are there. Answers whether it did.
+ */
+export function recompute(t: BatchTerms): boolean {
+  if (Object.keys(formErrors(t)).length > 0) return false
+  if (blank(t.shippingUnitPrice) || blank(t.goodsWeightLoading)) return false
+  if (usesGas(t) && blank(t.gasRechargeAmount)) return false
+  const total = perVehicle(t) ? amount(t.shippingUnitPrice) : times(t.shippingUnitPrice, t.goodsWeightLoading)
+  let balance = toCent(minus(total, t.costPay1, t.costPay2))
+  if (usesGas(t)) balance = minus(balance, t.gasRechargeAmount)
+  t.costPay = total.toFixed()
+  t.costPay3 = balance.toFixed()
+  return true
+}
+
+const above0 = (v: unknown) => decimalOf(v)?.gt(0) ?? false
+const below0 = (v: unknown) => decimalOf(v)?.lt(0) ?? false
+
+/** The pay-plan checks, in order: the first failing message, or null. */
+export function payPlanFailure(t: BatchTerms): string | null {
+  const gas = usesGas(t)
+  if (blank(t.goodsWeightLoading) || !above0(t.goodsWeightLoading)) return '装货量错误'
+  if (!above0(t.costPay)) return '司机运费错误'
+  if (blank(t.costPay1) || below0(t.costPay1)) return '首付运费错误'
+  if (blank(t.costPay2) || below0(t.costPay2)) return '到付运费错误'
+  if (!above0(t.costPay3)) return '尾款运费错误'
+  if (gas && (blank(t.gasRechargeAmount) || !above0(t.gasRechargeAmount))) return '油气金额错误'
+  const parts = sumOf([t.costPay1, t.costPay2, t.costPay3, gas ? t.gasRechargeAmount : 0])
+  if (!toCent(t.costPay).eq(toCent(parts))) return '运费计算错误'
+  return null
+}
+
+/** A configuration code as stored under `cfg`. */
+export interface CfgEntry {
+  cfgCode?: string
+  cfgValue?: unknown
+  izUsed?: unknown
+}
+
+/** Whether the platform has the pay plan in use; no stored codes count as not. */
+export function payPlanInUse(cfg: unknown): boolean {
+  if (!Array.isArray(cfg)) return false
+  const entry = (cfg as CfgEntry[]).find((c) => c && c.cfgCode === 'pay_plan')
+  return entry !== undefined && String(entry.izUsed) === '1'
+}
+
+/** The request body, fields in the server's order; the total is not sent. */
+export function batchRequest(t: BatchTerms, driverIds: readonly string[]) {
+  return {
+    orderId: t.orderId,
+    driverIds: driverIds.join(','),
+    izUsedGas: t.izUsedGas,
+    gasRechargeAmount: t.gasRechargeAmount,
+    shippingUnitPrice: t.shippingUnitPrice,
+    shippingType: t.shippingType,
+    goodsWeightLoading: t.goodsWeightLoading,
+    izUsedPayPlan: t.izUsedPayPlan,
+    costPay1: t.costPay1,
+    costPay2: t.costPay2,
+    costPay3: t.costPay3,
+  }
+}
