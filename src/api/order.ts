@@ -2,6 +2,116 @@
 import { defineFamily } from './family'
 import { CREATED_DESC, type ListMethod } from './mock'
 
+/** A code as the server sends it: text or number, compared loosely ("2" is 2). */
+export type Code = string | number
+
+/** A route entry: one sending or receiving place of an order or a waybill. */
+export type RouteEntry = Record<string, any>
+
+/**
+ * The cargo order as it travels between the pages and the server. Every coded field has its
+ * `_dictText` companion; the record goes back whole, so fields not named here ride along.
+ */
+export interface HyOrder {
+  id?: string
+  orderNum?: string
+  orderStatus?: Code
+  orderStatus_dictText?: string
+  /** Client flag set by the opener: "1" view only, "2" edit, "3" copy as a new order. */
+  zhuangtai?: string
+  createTime?: string
+  dtPublish?: string
+
+  orderType?: Code
+  orderType_dictText?: string
+  orderType2?: Code
+  orderType2_dictText?: string
+  orderMode?: Code
+  orderMode_dictText?: string
+  agentId?: string
+  agentId_dictText?: string
+  agentPrice?: Code
+  customerId?: string
+  customerId_dictText?: string
+
+  businessTypeCode?: Code
+  businessTypeCode_dictText?: string
+  goodsUnit?: Code
+  goodsUnit_dictText?: string
+  cargoTypeClassificationCode?: Code
+  cargoTypeClassificationCode_dictText?: string
+  descriptionOfGoods?: string
+  khdh?: string
+  introducer?: string
+  dispatcher?: string
+  totalGoodsWeight?: Code
+  orderSetting?: boolean | Code
+
+  izOrderSet?: boolean | Code
+  izDriverPayset?: Code
+  izDriverMl?: boolean | Code
+  driverMlWs?: Code
+  driverMlFw?: Code
+  izZd?: boolean | Code
+  zdJs?: string
+
+  shippingType?: Code
+  shippingType_dictText?: string
+  shippingUnitPrice?: Code
+  payType?: Code
+  payType_dictText?: string
+  carrierId?: string
+  carrierId_dictText?: string
+  carrierFeeType?: Code
+  carrierFeeType_dictText?: string
+  carrierUnitFee?: Code
+  unloadingFee?: Code
+  informationFee?: Code
+  serviceFee?: Code
+  lossGoodsUnitPrice?: Code
+  lossType?: Code
+  lossType_dictText?: string
+  lossProportion?: Code
+
+  izUsedGas?: Code
+  izUsedGas_dictText?: string
+  gasRechargeAmount?: Code
+  vehicleNum?: Code
+  vehiclePtype?: Code
+  vehiclePtype_dictText?: string
+  vehicleType?: Code
+  vehicleType_dictText?: string
+  remark?: string | null
+
+  hyShippingNoteSendAddressList?: RouteEntry[]
+  hyShippingNoteReceiveAddressList?: RouteEntry[]
+  sendAddressName?: string
+  sendAddress?: string
+  sendAreaCode?: Code
+  sendAreaCode_dictText?: string
+  sendContactName?: string
+  sendContactTel?: string
+  sendDate?: string | null
+  sendLongitude?: Code
+  sendLatitude?: Code
+  addressSendId?: string
+  receiveAddressName?: string
+  receiveAddress?: string
+  receiveAreaCode?: Code
+  receiveAreaCode_dictText?: string
+  receiveContactName?: string
+  receiveContactTel?: string
+  receiveDate?: string | null
+  receiveLongitude?: Code
+  receiveLatitude?: Code
+  addressReceiveId?: string
+  jingweidu?: string
+  izDest?: boolean
+  addressName?: string
+
+  [field: string]: unknown
+}
+
 const lists = {
   huoYuanList: {
     args: ['tab', 'keyword'],
@@ -17,4 +127,41 @@ const lists = {
   },
 } satisfies Record<string, ListMethod>
 
-export const order = defineFamily({ lists, create: () => ({}) })
+export const ORDER_ADD_PATH = 'api/wlhy/customer/order/add'
+export const ORDER_EDIT_PATH = 'api/wlhy/customer/order/edit'
+export const ORDER_PUBLISH_PATH = 'order/hyOrder/publish'
+export const ORDER_FINISH_PATH = 'order/hyOrder/finish'
+export const ORDER_CODE_IMAGE_PATH = 'order/hyOrder/getWxEr'
+export const AGENTS_PATH = 'hycustomeragent/hyCustomerAgent/getAgentList'
+export const AGENT_SHIPPERS_PATH = 'hycustomeragent/hyCustomerAgent/getAgentCustomerList'
+
+/** An agent of the shipper, as the agent select offers it. */
+export interface AgentItem {
+  agentId: string
+  agentId_dictText: string
+  [field: string]: unknown
+}
+
+/** A shipper the user is agent for. */
+export interface AgentShipperItem {
+  customerId: string
+  customerId_dictText: string
+  [field: string]: unknown
+}
+
+export const order = defineFamily({
+  lists,
+  create: ({ app }) => ({
+    /** Creates an order from the whole record. */
+    add: (o: HyOrder) => app.post<unknown>(ORDER_ADD_PATH, o),
+    /** Saves the whole record of an existing order. */
+    edit: (o: HyOrder) => app.put<unknown>(ORDER_EDIT_PATH, o),
+    publish: (id: string) => app.put<unknown>(ORDER_PUBLISH_PATH, undefined, { id }),
+    /** Finishes a published order; the server takes the record as listed. */
+    finish: (o: HyOrder) => app.put<unknown>(ORDER_FINISH_PATH, o),
+    /** The stored path of the order's code image. */
+    codeImage: (id: string) => app.get<string>(ORDER_CODE_IMAGE_PATH, { id }),
+    agents: () => app.get<AgentItem[]>(AGENTS_PATH),
+    agentShippers: () => app.get<AgentShipperItem[]>(AGENT_SHIPPERS_PATH),
+  }),
+})

@@ -5,6 +5,33 @@ import { CREATED_DESC, type ListMethod } from './mock'
 export const NEWLIST_PATH = 'shipping/hyShippingNote/newlist'
 export const CHECKLIST_PATH = 'shipping/hyShippingNote/checklist'
 export const REVOKE_PATH = 'shipping/hyShippingNote/chexiao'
+export const DISPATCH_PATH = 'shipping/hyShippingNote/paidan'
+export const BATCH_DISPATCH_PATH = 'shipping/hyShippingNote/batchPaiDan'
+
+/** One order to one driver and vehicle; the ids are empty text when none was chosen. */
+export interface DispatchRequest {
+  driverId: string
+  orderId: string
+  vehicleId: string
+  izUsedGas: Code
+  gasRechargeAmount: Code
+}
+
+/** One order to several drivers under one set of terms. */
+export interface BatchDispatchRequest {
+  orderId: string
+  /** The drivers' ids joined with ",". */
+  driverIds: string
+  izUsedGas: Code
+  gasRechargeAmount: Code
+  shippingUnitPrice: Code
+  shippingType: Code
+  goodsWeightLoading: Code
+  izUsedPayPlan: Code | boolean
+  costPay1: Code
+  costPay2: Code
+  costPay3: Code
+}
 
 type Code = string | number
 
@@ -86,5 +113,9 @@ export const waybill = defineFamily({
   create: ({ app }) => ({
     /** Revokes a waybill; the server takes id and reason as a query. */
     revoke: (id: string, cancelReason: Code) => app.put<null>(REVOKE_PATH, undefined, { id, cancelReason }),
+    /** Makes one waybill for the driver and vehicle. */
+    dispatch: (body: DispatchRequest) => app.put<unknown>(DISPATCH_PATH, body),
+    /** Makes one waybill per driver. */
+    batchDispatch: (body: BatchDispatchRequest) => app.put<unknown>(BATCH_DISPATCH_PATH, body),
   }),
 })

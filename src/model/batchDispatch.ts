@@ -4,6 +4,7 @@
  */
 import { amount, decimalOf, minus, sumOf, times, toCent } from '@/util/money'
 import { firstFailure, type FieldRule } from '@/util/validators'
+import type { BatchDispatchRequest } from '@/api/waybill'
 
 export interface BatchTerms {
   orderId: string
@@ -148,7 +149,7 @@ export function payPlanInUse(cfg: unknown): boolean {
 }
 
 /** The request body, fields in the server's order; the total is not sent. */
-export function batchRequest(t: BatchTerms, driverIds: readonly string[]) {
+export function batchRequest(t: BatchTerms, driverIds: readonly string[]): BatchDispatchRequest {
   return {
     orderId: t.orderId,
     driverIds: driverIds.join(','),
