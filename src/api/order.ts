@@ -2,8 +2,9 @@
 import { defineFamily } from './family'
 import { CREATED_DESC, type ListMethod } from './mock'
 
-/** A code as the server sends it: text or number, compared loosely ("2" is 2). */
-export type Code = string | number
+import type { Code } from '@/util/codes'
+
+export type { Code }
 
 /** A route entry: one sending or receiving place of an order or a waybill. */
 export type RouteEntry = Record<string, any>

@@ -3,8 +3,7 @@
  * between fields, what its cards show and which tab and actions its status allows. Pure functions
  * shared by the order forms, the cargo list, the detail, the QR page and the search.
  */
-import { isOn, sameCode } from '@/util/codes'
-
+import { isBlank, isChosen, isOn, sameCode } from '@/util/codes'
 import type { Code, HyOrder, RouteEntry } from '@/api/order'
 
 export type { Code, HyOrder, RouteEntry }
@@ -21,14 +20,8 @@ export const PER_TON = 1
 export const NO_GAS = 0
 export const GAS_FIXED_AMOUNT = 1
 
-export function blank(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
-}
-
-/** A select not chosen: no code, empty, or the select's own empty text. */
-export function notChosen(value: unknown): boolean {
-  return blank(value) || value === '请选择'
-}
+const blank = isBlank
+const notChosen = (value: unknown) => !isChosen(value)
 
 export function isPublicKind(o: HyOrder): boolean {
   return sameCode(o.orderType, OrderType.PUBLIC)

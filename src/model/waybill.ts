@@ -1,6 +1,6 @@
 /** Waybills (`hyShippingNote`): their codes and the rules several pages share. */
 import type { WaybillRow } from '@/api/waybill'
-import { isCode } from '@/util/codes'
+import { isChosen, isCode } from '@/util/codes'
 
 /** `shippingStatus`: the transport status (2 is not used). */
 export const ShippingStatus = { AWAITING: 0, ACCEPTED: 1, IN_TRANSIT: 3, DELIVERED: 4, SIGNED_OFF: 5, REVOKED: 8 } as const
@@ -35,5 +35,5 @@ export function cardButtons(row: Pick<WaybillRow, 'shippingStatus' | 'shippingPa
 
 /** Whether a revoke reason was chosen: a select not yet chosen holds nothing, or its empty text. */
 export function hasRevokeReason(reason: unknown): reason is string | number {
-  return reason !== undefined && reason !== null && reason !== '' && reason !== '请选择'
+  return isChosen(reason)
 }

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { sameCode, isCode, isOn } from './codes'
+import { sameCode, isCode, isOn, isChosen } from './codes'
 
 describe('codes', () => {
   it.each([
@@ -34,5 +34,16 @@ describe('codes', () => {
     [null, false],
   ])('switch %j is on: %s', (value, on) => {
     expect(isOn(value)).toBe(on)
+  })
+
+  it.each([
+    ['1', true],
+    [0, true],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    ['请选择', false],
+  ])('select value %j is a choice: %s', (value, chosen) => {
+    expect(isChosen(value)).toBe(chosen)
   })
 })

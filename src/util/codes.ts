@@ -2,13 +2,22 @@
 
 export type Code = string | number
 
-function blank(value: unknown): boolean {
+/** No value at all: unset, null or empty text. */
+export function isBlank(value: unknown): value is undefined | null | '' {
   return value === undefined || value === null || value === ''
+}
+
+/** The text a select shows, and may hand back, before anything is chosen. */
+export const UNCHOSEN_TEXT = '请选择'
+
+/** Whether a select holds a choice: not blank and not its empty text. */
+export function isChosen(value: unknown): value is string | number {
+  return !isBlank(value) && value !== UNCHOSEN_TEXT
 }
 
 /** One code, whether it came as text or as a number ("3" and 3); a blank is no code at all. */
 export function sameCode(a: unknown, b: unknown): boolean {
-  if (blank(a) || blank(b)) return false
+  if (isBlank(a) || isBlank(b)) return false
   return String(a) === String(b)
 }
 
