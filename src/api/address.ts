@@ -2,34 +2,41 @@
 import { defineFamily } from './family'
 import type { ListMethod } from './mock'
 
-const lists = {
-  getFahuodizhi: { source: { path: 'api/wlhy/customer/sendaddress/list' } },
-  getShouhuodizhi: { source: { path: 'api/wlhy/customer/receiveaddress/list' } },
-} satisfies Record<string, ListMethod>
+type Code = string | number
 
-export const SEND_BOOK_PATH = 'api/wlhy/customer/sendaddress/all'
-export const RECEIVE_BOOK_PATH = 'api/wlhy/customer/receiveaddress/all'
+/** Which half of the book: where goods are loaded, or where they are unloaded. */
+export type AddressSide = 'send' | 'receive'
 
-/** An entry of the sending or receiving address book. */
-export interface AddressBookEntry {
-  id: string
+const base = (side: AddressSide) => `api/wlhy/customer/${side}address`
+
+/** One address-book entry as the server keeps it; the form adds its own fields beside these. */
+export interface AddressBookRow {
+  id?: string
   addressName?: string
-  address?: string
   contactName?: string
   contactTel?: string
+  /** The district's administrative code. */
   areaCode?: string
-  longitude?: string | number
-  latitude?: string | number
-  izUsed?: string | number
-  [field: string]: unknown
+  /** Street and building. */
+  address?: string
+  remark?: string
+  /** 1 enabled, 0 disabled. */
+  izUsed?: Code
+  longitude?: Code
+  latitude?: Code
+  customerId?: string
+  createTime?: string
 }
+
+const lists = {
+  getFahuodizhi: { source: { path: `${base('send')}/list` } },
+  getShouhuodizhi: { source: { path: `${base('receive')}/list` } },
+} satisfies Record<string, ListMethod>
 
 export const address = defineFamily({
   lists,
   create: ({ app }) => ({
-    /** The enabled entries of the sending book. */
-    sendBook: () => app.get<AddressBookEntry[]>(SEND_BOOK_PATH, { izUsed: 1 }),
-    /** The enabled entries of the receiving book. */
-    receiveBook: () => app.get<AddressBookEntry[]>(RECEIVE_BOOK_PATH, { izUsed: 1 }),
+    /** Every enabled entry of a half, unpaged: what the cargo and waybill forms offer. */
+    enabled: (side: AddressSide) => app.get<AddressBookRow[]>(`${base(side)}/all`, { izUsed: 1 }),
   }),
 })

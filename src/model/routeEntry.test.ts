@@ -9,14 +9,14 @@ import {
   findBookEntry,
   sideOfPick,
   writePlace,
-  type BookEntry,
   type PlacePick,
 } from './routeEntry'
+import type { AddressBookRow } from '@/api/address'
 
 const areaText = (code: unknown) => (String(code) === '410105' ? '河南省-郑州市-金水区' : '')
 
-const book: BookEntry[] = [
-  { id: 7, addressName: '恒通达一号仓', address: '花园路68号', contactName: '李建国', contactTel: '13800138000', areaCode: '410105', longitude: 113.68, latitude: 34.79 },
+const book: AddressBookRow[] = [
+  { id: '7', addressName: '恒通达一号仓', address: '花园路68号', contactName: '李建国', contactTel: '13800138000', areaCode: '410105', longitude: 113.68, latitude: 34.79 },
 ]
 
 const pick: PlacePick = {
@@ -72,7 +72,7 @@ describe('filling a draft', () => {
     const draft = { ...blankDraft({}, 'send'), sendDate: '2025-12-20 8:0:0', remark: '走北门', izDest: false }
     applyBook(draft, 'send', findBookEntry(book, '7')!, areaText)
     expect(draft).toMatchObject({
-      addressSendId: 7,
+      addressSendId: '7',
       sendAddressName: '恒通达一号仓',
       sendAddress: '花园路68号',
       sendContactName: '李建国',

@@ -6,9 +6,10 @@
  * where the lists and detail pages read it.
  */
 import type { RouteEntry } from './order'
+import type { AddressBookRow, AddressSide } from '@/api/address'
 
 export type { RouteEntry }
-export type Side = 'send' | 'receive'
+export type Side = AddressSide
 
 export interface SideFields {
   /** The record's list of this side's entries. */
@@ -74,19 +75,6 @@ export function placeFields(side: Side): string[] {
   return entryFields(side).filter((f) => f !== SHARED.remark)
 }
 
-/** An address-book entry (sending or receiving book). */
-export interface BookEntry {
-  id: string | number
-  addressName?: string
-  address?: string
-  contactName?: string
-  contactTel?: string
-  areaCode?: string | number
-  longitude?: string | number
-  latitude?: string | number
-  [field: string]: unknown
-}
-
 /** A place confirmed on the map picker, as the pick event carries it. */
 export interface PlacePick {
   address: string
@@ -143,7 +131,7 @@ export function writePlace(record: Record<string, unknown>, draft: RouteEntry, s
 }
 
 /** Fills the draft from an address-book entry; the time, remark and switch stay. */
-export function applyBook(draft: RouteEntry, side: Side, book: BookEntry, areaText: (code: unknown) => string): void {
+export function applyBook(draft: RouteEntry, side: Side, book: AddressBookRow, areaText: (code: unknown) => string): void {
   const f = SIDES[side]
   draft[f.bookId] = book.id
   draft[f.name] = book.addressName ?? ''
@@ -158,7 +146,7 @@ export function applyBook(draft: RouteEntry, side: Side, book: BookEntry, areaTe
 }
 
 /** The book entry with the chosen id (compared as text), or undefined. */
-export function findBookEntry(book: readonly BookEntry[], id: unknown): BookEntry | undefined {
+export function findBookEntry(book: readonly AddressBookRow[], id: unknown): AddressBookRow | undefined {
   if (id === undefined || id === null || id === '') return undefined
   return book.find((b) => String(b.id) === String(id))
 }
