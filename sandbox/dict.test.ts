@@ -45,8 +45,8 @@ describe('table dictionaries', () => {
   const f = (conditions: unknown) => JSON.stringify(conditions)
 
   it.each([
-    ['top-level vehicle types', { table: 'hy_vehicle_type', text: 'text', code: 'id', filter: f([['parent_id', '=', '0']]) }, ['重型货车', '中型货车', '轻型货车', '牵引车', '挂车']],
-    ['sub-types of one type', { table: 'hy_vehicle_type', text: 'text', code: 'id', filter: f([['parent_id', '=', 4]]) }, ['重型半挂牵引车']],
+    ['top-level vehicle types', { table: 'hy_vehicle_type', text: 'text', code: 'id', filter: f([['pid', '=', '0']]) }, ['重型货车', '中型货车', '轻型货车', '牵引车', '挂车']],
+    ['sub-types of one type', { table: 'hy_vehicle_type', text: 'text', code: 'id', filter: f([['pid', '=', 4]]) }, ['重型半挂牵引车']],
     ['banks in use', { table: 'hy_bank', text: 'bank_name', code: 'bank_type', filter: f([['iz_used', '=', '1']]) }, expect.not.arrayContaining(['渤海银行'])],
     ['one driver’s cards in use and not deleted', { table: 'hy_driver_bank', text: 'bank_num', code: 'id', filter: f([['driver_id', '=', '1860000000000000501'], ['iz_used', '=', '1'], ['del_flag', '=', '0']]) }, ['6228480468123456715']],
   ])('lists %s', async (_case, query, expected) => {
@@ -56,10 +56,13 @@ describe('table dictionaries', () => {
   })
 
   it('lists every sub-type with "!=" on the parent id', async () => {
-    const items = texts(await tableItems({ table: 'hy_vehicle_type', text: 'text', code: 'id', filter: f([['parent_id', '!=', '0']]) }))
+    const items = texts(await tableItems({ table: 'hy_vehicle_type', text: 'text', code: 'id', filter: f([['pid', '!=', '0']]) }))
     expect(items).toHaveLength(12)
     expect(items).not.toContain('重型货车')
   })
+
+  // The demo shipper's own published orders, newest publication first.
+  const PUBLISHED_OWN = ['HY2025122900090', 'HY2025122600073', 'HY2025121800051', 'HY2025121000037', 'HY2025120300012']
 
   it('lists only the session shipper’s published orders, newest publication first', async () => {
     const query = (customerId: string) => ({
@@ -69,7 +72,7 @@ describe('table dictionaries', () => {
       filter: f([['customer_id', '=', customerId], ['order_status', '=', '2']]),
       order: 'dt_publish desc',
     })
-    expect(texts(await tableItems(query(login.customer.id)))).toEqual(['HY2025121800051', 'HY2025121000037', 'HY2025120300012'])
+    expect(texts(await tableItems(query(login.customer.id)))).toEqual(PUBLISHED_OWN)
     // Another shipper's id reads as no shipper at all: nothing comes back.
     expect(texts(await tableItems(query('1860000000000000203')))).toEqual([])
     // Without a customer filter the session still limits the rows to its own shipper.
@@ -86,7 +89,7 @@ describe('table dictionaries', () => {
   it('takes a table dictionary written as one dictionary code', async () => {
     const code = ['hy_order', 'order_num', 'id', f([['order_status', '=', '2']])].join(',')
     const res = await sb.get(`sys/dict/getDictItems/${encodeURIComponent(code)}`, { token })
-    expect(texts(res)).toEqual(['HY2025121800051', 'HY2025121000037', 'HY2025120300012'])
+    expect(texts(res)).toEqual(PUBLISHED_OWN)
   })
 
   it.each([

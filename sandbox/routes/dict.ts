@@ -48,10 +48,10 @@ interface TableSpec {
 export const TABLES: Record<string, TableSpec> = {
   hy_vehicle_type: {
     collection: 'hy_vehicle_type',
-    columns: { id: 'id', text: 'text', parent_id: 'parentId', sort: 'sort' },
+    columns: { id: 'id', text: 'text', pid: 'pid', sort: 'sort' },
     text: ['text'],
     code: ['id'],
-    filters: { parent_id: ['=', '!='] },
+    filters: { pid: ['=', '!='] },
     orderBy: ['sort', 'id'],
     defaultOrder: ['sort', 'asc'],
   },

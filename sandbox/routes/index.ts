@@ -5,6 +5,9 @@ import dict from './dict'
 import upload from './upload'
 import wallet from './wallet'
 import waybill from './waybill'
+import order from './order'
+import address from './address'
+import carrier from './carrier'
 import pictures from './pictures'
 import { mapRoutes } from './map'
 import devTools from './sandbox'
@@ -20,6 +23,9 @@ export const routeEntries: RouteEntry[] = [
   { base: 'api', routes: upload },
   { base: 'api', routes: wallet },
   { base: 'api', routes: waybill },
+  { base: 'api', routes: order },
+  { base: 'api', routes: address },
+  { base: 'api', routes: carrier },
   { base: 'root', routes: pictures },
   // The map web service (reverse geocoding, suggestions), at the server root where the app asks.
   { base: 'root', routes: mapRoutes },

@@ -6,6 +6,7 @@ import { dictionarySeed } from './dictionaries'
 import { orderSeed } from './order'
 import { carrierSeed } from './carriers'
 import { waybillSeed } from './waybill'
+import { addressSeed } from './address'
 
 export { SMS_CODE, DEMO_PASSWORD, DEMO_ACCOUNTS, ACCOUNT_IDS, DEMO_PICTURES, seedPictures } from './account'
 export { ORDER_IDS } from './order'
@@ -20,7 +21,7 @@ export { ACCOUNT_IDS as IDS } from './account'
  * Every family of the seed. A new family: write `seed/<family>.ts` exporting a `SeedFamily`
  * (its collections, named ids, scenarios) and add it here.
  */
-const FAMILIES: SeedFamily[] = [accountSeed, settingsSeed, dictionarySeed, orderSeed, carrierSeed, waybillSeed]
+const FAMILIES: SeedFamily[] = [accountSeed, settingsSeed, dictionarySeed, orderSeed, carrierSeed, waybillSeed, addressSeed]
 
 /** Every start of the sandbox begins from exactly this state. */
 export function seedState(): SandboxState {

@@ -1,36 +1,292 @@
-import { ACCOUNT_IDS } from './account'
+import type { Row } from '../store'
+import { ACCOUNT_IDS, DEMO_SHIPPER_NAME, OTHER_SHIPPER_NAME } from './account'
+import { CARRIER_IDS } from './carriers'
 import { rows, type SeedFamily } from './family'
 
 export const ORDERS = 'hy_order'
+/** Who acts as agent for whom: a shipper (`customerId`) and its agent (`agentId`). */
+export const AGENTS = 'hy_customer_agent'
 
 export const ORDER_IDS = {
   publishedAssigned: '1860000000000000401',
   publishedPublic: '1860000000000000402',
+  /** In agent mode through another agent: the demo shipper sees no driver price. */
   publishedAgent: '1860000000000000403',
   saved: '1860000000000000404',
   finished: '1860000000000000405',
   foreign: '1860000000000000406',
+  publishedBidding: '1860000000000000407',
+  finishedBidding: '1860000000000000408',
+  savedPublic: '1860000000000000409',
+  /** Paid through the demo fleet captain, with gas and the cargo parameters on. */
+  captainPaid: '1860000000000000410',
+  /** Published by the demo shipper as agent for the other shipper. */
+  agentForOther: '1860000000000000411',
 } as const
 
-const demo = ACCOUNT_IDS.demoShipper
+/** An agent of the demo shipper that is not one of the sandbox's accounts. */
+export const OUTSIDE_AGENT = { id: '1860000000000000290', name: '洛阳顺达物流有限公司' } as const
 
-/** Cargo orders: the demo shipper's in every status, and one of another shipper. */
+export const ORDER_TYPE_TEXT: Record<string, string> = { '1': '指派货源', '2': '公开货源' }
+/** The taking modes of a public order; the cards write the text followed by "模式". */
+export const ORDER_TYPE2_TEXT: Record<string, string> = { '1': '抢单', '2': '竞价' }
+export const ORDER_STATUS_TEXT: Record<string, string> = { '0': '未发布', '2': '已发布', '8': '已完结' }
+
+type Place = [name: string, address: string, areaCode: string, areaText: string, lng: number, lat: number, contact: string, tel: string]
+
+const PLACES = {
+  zhengzhou: ['郑州国际物流园', '河南省郑州市管城回族区航海东路1118号', '410104', '河南省-郑州市-管城回族区', 113.7416, 34.7247, '张建伟', '13783561208'],
+  wuhan: ['武汉阳逻港', '湖北省武汉市新洲区阳逻街港城大道', '420117', '湖北省-武汉市-新洲区', 114.5573, 30.6578, '刘洋', '13871234567'],
+  xinxiang: ['新乡化纤产业园', '河南省新乡市红旗区新二街18号', '410702', '河南省-新乡市-红旗区', 113.8852, 35.3032, '王海燕', '13903736651'],
+  suzhou: ['苏州工业园区星华仓', '江苏省苏州市苏州工业园区星华街99号', '320571', '江苏省-苏州市-苏州工业园区', 120.7381, 31.3223, '陈晓东', '13962118830'],
+  luoyang: ['洛阳石化基地', '河南省洛阳市吉利区石化路6号', '410306', '河南省-洛阳市-吉利区', 112.5897, 34.9024, '赵强', '13838816692'],
+  xian: ['西安国际港务区', '陕西省西安市灞桥区港务大道88号', '610111', '陕西省-西安市-灞桥区', 109.0605, 34.3902, '孙丽', '13991238874'],
+  anyang: ['安阳钢铁物流园', '河南省安阳市殷都区梅园庄', '410505', '河南省-安阳市-殷都区', 114.3126, 36.0844, '李国庆', '13703720915'],
+  qingdao: ['青岛前湾港', '山东省青岛市黄岛区前湾港路', '370211', '山东省-青岛市-黄岛区', 120.2067, 36.0131, '周涛', '13864238857'],
+  zhoukou: ['周口粮食储备库', '河南省周口市川汇区大庆路16号', '411602', '河南省-周口市-川汇区', 114.6496, 33.6204, '马建军', '13939406627'],
+  guangzhou: ['广州黄埔港', '广东省广州市黄埔区港前路531号', '440112', '广东省-广州市-黄埔区', 113.4617, 23.0934, '黄志明', '13922167740'],
+  jiaozuo: ['焦作水泥厂', '河南省焦作市马村区待王街道', '410804', '河南省-焦作市-马村区', 113.3216, 35.2679, '杨帆', '13839122083'],
+  hangzhou: ['杭州西湖物流中心', '浙江省杭州市西湖区文三路259号', '330106', '浙江省-杭州市-西湖区', 120.1298, 30.2778, '赵红梅', '13700137000'],
+  ningbo: ['宁波北仑港', '浙江省宁波市北仑区明州路', '330206', '浙江省-宁波市-北仑区', 121.8563, 29.9012, '吴斌', '13957428861'],
+} satisfies Record<string, Place>
+
+type PlaceName = keyof typeof PLACES
+
+let entrySeq = 0
+
+/** One route entry of a side, as the platform keeps it: the place fields and the order it belongs to. */
+function entry(side: 'send' | 'receive', orderId: string, place: Place, date: string, izDest: boolean): Row {
+  const [name, address, areaCode, areaText, lng, lat, contact, tel] = place
+  const p = side
+  entrySeq += 1
+  return {
+    id: `18700000000000020${String(entrySeq).padStart(2, '0')}`,
+    orderId,
+    [side === 'send' ? 'addressSendId' : 'addressReceiveId']: '',
+    [`${p}AddressName`]: name,
+    [`${p}Address`]: address,
+    [`${p}AreaCode`]: areaCode,
+    [`${p}AreaCode_dictText`]: areaText,
+    [`${p}ContactName`]: contact,
+    [`${p}ContactTel`]: tel,
+    [`${p}Date`]: date,
+    [`${p}Longitude`]: lng,
+    [`${p}Latitude`]: lat,
+    jingweidu: `${lng},${lat}`,
+    izDest,
+    remark: '',
+    addressName: name,
+  }
+}
+
+interface Spec {
+  id: string
+  num: string
+  status: '0' | '2' | '8'
+  type: '1' | '2'
+  type2?: '1' | '2'
+  mode?: '1' | '3'
+  goods: string
+  /** business type, goods class */
+  codes: [string, string]
+  from: PlaceName[]
+  to: PlaceName[]
+  loadAt: string
+  price: string
+  perVehicle?: boolean
+  weight?: string
+  vehicles?: string
+  /** parent type, sub type */
+  vehicle?: [string, string, string, string]
+  created: string
+  extra?: Row | Record<string, unknown>
+}
+
+const HEAVY_BOX: Spec['vehicle'] = ['1', '重型货车', '102', '重型厢式货车']
+const HEAVY_FENCE: Spec['vehicle'] = ['1', '重型货车', '103', '重型仓栅式货车']
+const FLATBED: Spec['vehicle'] = ['5', '挂车', '501', '重型平板半挂车']
+
+const BUSINESS: Record<string, string> = { '1002996': '干线普货快速运输', '1003997': '城市配送' }
+const CLASSES: Record<string, string> = { '0400': '钢铁', '1100': '粮食', '0600': '水泥', '1300': '轻工原料及制品', '0100': '煤炭及制品', '1400': '有色金属', '1500': '轻工医药产品' }
+
+/** "Y-M-D h:m:s" some minutes after another (the texts carry no zone: read and written as UTC). */
+function later(text: string, minutes: number): string {
+  const t = new Date(`${text.replace(' ', 'T')}Z`).getTime() + minutes * 60_000
+  return new Date(t).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+const TWO_DAYS = 2 * 24 * 60
+
+function order(s: Spec): Row {
+  const publishedAt = s.status === '0' ? '' : later(s.created, 5)
+  const sends = s.from.map((p, i) => entry('send', s.id, PLACES[p], s.loadAt, i === 0))
+  const receives = s.to.map((p, i) => entry('receive', s.id, PLACES[p], later(s.loadAt, TWO_DAYS), i === s.to.length - 1))
+  const [sf, rf] = [sends[sends.length - 1], receives[receives.length - 1]]
+  const mode = s.mode ?? '1'
+  const [ptype, ptypeText, vtype, vtypeText] = s.vehicle ?? ['', '', '', '']
+  return {
+    id: s.id,
+    orderNum: s.num,
+    customerId: ACCOUNT_IDS.demoShipper,
+    customerId_dictText: DEMO_SHIPPER_NAME,
+    orderStatus: s.status,
+    orderStatus_dictText: ORDER_STATUS_TEXT[s.status],
+    orderType: s.type,
+    orderType_dictText: ORDER_TYPE_TEXT[s.type],
+    orderType2: s.type2 ?? '',
+    orderType2_dictText: s.type2 ? ORDER_TYPE2_TEXT[s.type2] : '',
+    orderMode: mode,
+    orderMode_dictText: mode === '3' ? '代理模式' : '管理费模式',
+    agentId: '',
+    agentId_dictText: '',
+    agentPrice: '',
+    businessTypeCode: s.codes[0],
+    businessTypeCode_dictText: BUSINESS[s.codes[0]],
+    goodsUnit: '1',
+    goodsUnit_dictText: '吨',
+    cargoTypeClassificationCode: s.codes[1],
+    cargoTypeClassificationCode_dictText: CLASSES[s.codes[1]],
+    descriptionOfGoods: s.goods,
+    khdh: `KH-${s.num.slice(2, 10)}`,
+    introducer: '李建国',
+    dispatcher: '王敏',
+    totalGoodsWeight: s.weight ?? '',
+    orderSetting: Boolean(s.weight),
+    izOrderSet: false,
+    shippingType: s.perVehicle ? '4' : '1',
+    shippingType_dictText: s.perVehicle ? '按车计费' : '按吨计费',
+    shippingUnitPrice: mode === '3' ? '' : s.price,
+    payType: '1',
+    payType_dictText: '支付给司机',
+    carrierId: '',
+    carrierId_dictText: '',
+    carrierFeeType: '',
+    carrierFeeType_dictText: '',
+    carrierUnitFee: '',
+    unloadingFee: '0',
+    informationFee: '0',
+    serviceFee: '50',
+    lossGoodsUnitPrice: '2600',
+    lossType: '1',
+    lossType_dictText: '按比例免赔(‰)',
+    lossProportion: '3',
+    izUsedGas: '0',
+    izUsedGas_dictText: '不使用',
+    gasRechargeAmount: '',
+    vehicleNum: s.vehicles ?? '',
+    vehiclePtype: ptype,
+    vehiclePtype_dictText: ptypeText,
+    vehicleType: vtype,
+    vehicleType_dictText: vtypeText,
+    remark: '',
+    hyShippingNoteSendAddressList: sends,
+    hyShippingNoteReceiveAddressList: receives,
+    // The top-level place fields hold the last entry of each side, as the forms leave them.
+    ...Object.fromEntries(Object.entries(sf).filter(([k]) => k.startsWith('send') || k === 'addressSendId')),
+    ...Object.fromEntries(Object.entries(rf).filter(([k]) => k.startsWith('receive') || k === 'addressReceiveId')),
+    jingweidu: rf.jingweidu,
+    izDest: true,
+    addressName: rf.addressName,
+    dtPublish: publishedAt,
+    createTime: s.created,
+    ...s.extra,
+  }
+}
+
+const SPECS: Spec[] = [
+  { id: ORDER_IDS.publishedAssigned, num: 'HY2025120300012', status: '2', type: '1', goods: '螺纹钢', codes: ['1002996', '0400'], from: ['zhengzhou'], to: ['wuhan'], loadAt: '2026-01-05 08:00:00', price: '185', weight: '600', vehicle: HEAVY_FENCE, created: '2025-12-03 08:10:00' },
+  { id: ORDER_IDS.publishedPublic, num: 'HY2025121000037', status: '2', type: '2', type2: '1', goods: '小麦', codes: ['1002996', '1100'], from: ['zhoukou'], to: ['guangzhou'], loadAt: '2026-01-08 07:30:00', price: '92', vehicles: '5', vehicle: HEAVY_FENCE, created: '2025-12-10 16:32:00' },
+  { id: ORDER_IDS.publishedAgent, num: 'HY2025121800051', status: '2', type: '1', mode: '3', goods: '水泥', codes: ['1002996', '0600'], from: ['jiaozuo'], to: ['qingdao'], loadAt: '2026-01-06 09:00:00', price: '', created: '2025-12-18 09:00:00', extra: { agentId: OUTSIDE_AGENT.id, agentId_dictText: OUTSIDE_AGENT.name, agentPrice: '60' } },
+  { id: ORDER_IDS.saved, num: 'HY2025122200064', status: '0', type: '1', goods: '玻璃', codes: ['1002996', '1300'], from: ['luoyang'], to: ['xian'], loadAt: '2026-01-10 10:00:00', price: '2800', perVehicle: true, vehicle: HEAVY_BOX, created: '2025-12-22 11:20:00' },
+  { id: ORDER_IDS.finished, num: 'HY2025111500008', status: '8', type: '1', goods: '煤炭', codes: ['1002996', '0100'], from: ['anyang'], to: ['qingdao'], loadAt: '2025-11-18 06:00:00', price: '158', created: '2025-11-15 07:25:00' },
+  { id: ORDER_IDS.publishedBidding, num: 'HY2025122600073', status: '2', type: '2', type2: '2', goods: '玉米', codes: ['1002996', '1100'], from: ['zhoukou', 'xinxiang'], to: ['suzhou'], loadAt: '2026-01-12 08:00:00', price: '118', vehicles: '3', vehicle: HEAVY_FENCE, created: '2025-12-26 14:05:00' },
+  { id: ORDER_IDS.finishedBidding, num: 'HY2025110200003', status: '8', type: '2', type2: '2', goods: '大豆', codes: ['1002996', '1100'], from: ['zhoukou'], to: ['wuhan'], loadAt: '2025-11-05 07:00:00', price: '96', vehicles: '2', vehicle: HEAVY_FENCE, created: '2025-11-02 09:40:00' },
+  { id: ORDER_IDS.savedPublic, num: 'HY2025122800081', status: '0', type: '2', type2: '1', goods: '铝锭', codes: ['1002996', '1400'], from: ['luoyang'], to: ['suzhou', 'ningbo'], loadAt: '2026-01-15 09:30:00', price: '210', vehicles: '4', vehicle: FLATBED, created: '2025-12-28 10:15:00' },
+  {
+    id: ORDER_IDS.captainPaid,
+    num: 'HY2025122900090',
+    status: '2',
+    type: '1',
+    goods: '涤纶短纤',
+    codes: ['1003997', '1500'],
+    from: ['xinxiang'],
+    to: ['suzhou'],
+    loadAt: '2026-01-07 13:00:00',
+    price: '246',
+    vehicle: HEAVY_BOX,
+    created: '2025-12-29 15:20:00',
+    extra: {
+      payType: '2',
+      payType_dictText: '支付给车队长',
+      carrierId: CARRIER_IDS.demoFleet,
+      carrierId_dictText: '王师傅车队',
+      carrierFeeType: '2',
+      carrierFeeType_dictText: '按吨计算',
+      carrierUnitFee: '8',
+      izUsedGas: '1',
+      izUsedGas_dictText: '固定金额',
+      gasRechargeAmount: '300',
+      izOrderSet: true,
+      izDriverPayset: '0',
+      izDriverMl: true,
+      driverMlWs: '1',
+      driverMlFw: '5',
+      izZd: false,
+      zdJs: '',
+      remark: '装货请提前一小时预约',
+    },
+  },
+  {
+    id: ORDER_IDS.agentForOther,
+    num: 'HY2025122900094',
+    status: '2',
+    type: '1',
+    mode: '3',
+    goods: '龙井茶',
+    codes: ['1003997', '1500'],
+    from: ['hangzhou'],
+    to: ['zhengzhou'],
+    loadAt: '2026-01-09 08:30:00',
+    price: '4200',
+    perVehicle: true,
+    vehicle: HEAVY_BOX,
+    created: '2025-12-29 17:45:00',
+    extra: {
+      customerId: ACCOUNT_IDS.otherShipper,
+      customerId_dictText: OTHER_SHIPPER_NAME,
+      agentId: ACCOUNT_IDS.demoShipper,
+      agentId_dictText: DEMO_SHIPPER_NAME,
+      agentPrice: '3900',
+      shippingUnitPrice: '3600',
+    },
+  },
+]
+
+/** Cargo orders: the demo shipper's in every status, kind and mode, one as agent for another shipper, and one of another shipper. */
 export const orderSeed: SeedFamily = {
-  collections: () => ({
-    [ORDERS]: rows([
-      { id: ORDER_IDS.publishedAssigned, orderNum: 'HY2025120300012', customerId: demo, orderStatus: '2', orderType: '1', orderMode: '1', goodsName: '螺纹钢', dtPublish: '2025-12-03 08:15:00', createTime: '2025-12-03 08:10:00' },
-      { id: ORDER_IDS.publishedPublic, orderNum: 'HY2025121000037', customerId: demo, orderStatus: '2', orderType: '2', orderMode: '1', goodsName: '小麦', dtPublish: '2025-12-10 16:40:00', createTime: '2025-12-10 16:32:00' },
-      { id: ORDER_IDS.publishedAgent, orderNum: 'HY2025121800051', customerId: demo, orderStatus: '2', orderType: '1', orderMode: '3', goodsName: '水泥', dtPublish: '2025-12-18 09:05:00', createTime: '2025-12-18 09:00:00' },
-      { id: ORDER_IDS.saved, orderNum: 'HY2025122200064', customerId: demo, orderStatus: '0', orderType: '1', orderMode: '1', goodsName: '玻璃', dtPublish: '', createTime: '2025-12-22 11:20:00' },
-      { id: ORDER_IDS.finished, orderNum: 'HY2025111500008', customerId: demo, orderStatus: '8', orderType: '1', orderMode: '1', goodsName: '煤炭', dtPublish: '2025-11-15 07:30:00', createTime: '2025-11-15 07:25:00' },
-      { id: ORDER_IDS.foreign, orderNum: 'HY2025121200044', customerId: ACCOUNT_IDS.otherShipper, orderStatus: '2', orderType: '1', orderMode: '1', goodsName: '茶叶', dtPublish: '2025-12-12 13:00:00', createTime: '2025-12-12 12:50:00' },
-    ]),
-  }),
+  collections: () => {
+    entrySeq = 0
+    const list = SPECS.map(order)
+    list.push({
+      ...order({ id: ORDER_IDS.foreign, num: 'HY2025121200044', status: '2', type: '1', goods: '茶叶', codes: ['1003997', '1500'], from: ['hangzhou'], to: ['ningbo'], loadAt: '2026-01-04 08:00:00', price: '95', created: '2025-12-12 12:50:00' }),
+      customerId: ACCOUNT_IDS.otherShipper,
+      customerId_dictText: OTHER_SHIPPER_NAME,
+    })
+    return {
+      [ORDERS]: rows(list),
+      [AGENTS]: rows([
+        { id: '1860000000000000701', customerId: ACCOUNT_IDS.demoShipper, agentId: OUTSIDE_AGENT.id, agentId_dictText: OUTSIDE_AGENT.name },
+        { id: '1860000000000000702', customerId: ACCOUNT_IDS.demoShipper, agentId: ACCOUNT_IDS.otherShipper, agentId_dictText: OTHER_SHIPPER_NAME },
+        { id: '1860000000000000703', customerId: ACCOUNT_IDS.otherShipper, agentId: ACCOUNT_IDS.demoShipper, agentId_dictText: DEMO_SHIPPER_NAME },
+      ]),
+    }
+  },
 }
 
 /** The order number of a seeded order, for the records that name it. */
 export function orderNumberOf(id: string): string {
-  const row = orderSeed.collections()[ORDERS].find((o) => o.id === id)
-  if (!row) throw new Error(`no seeded order ${id}`)
-  return row.orderNum
+  const found = SPECS.find((s) => s.id === id)
+  if (found) return found.num
+  if (id === ORDER_IDS.foreign) return 'HY2025121200044'
+  throw new Error(`no seeded order ${id}`)
 }

@@ -102,12 +102,12 @@ describe('table dictionary text', () => {
 
   it.each([
     [
-      'hy_vehicle_type,text,id,parent_id=0',
-      { table: 'hy_vehicle_type', text: 'text', code: 'id', filter: [['parent_id', '=', '0']] },
+      'hy_vehicle_type,text,id,pid=0',
+      { table: 'hy_vehicle_type', text: 'text', code: 'id', filter: [['pid', '=', '0']] },
     ],
     [
-      'hy_vehicle_type,text,id,parent_id!=0',
-      { table: 'hy_vehicle_type', text: 'text', code: 'id', filter: [['parent_id', '!=', '0']] },
+      'hy_vehicle_type,text,id,pid!=0',
+      { table: 'hy_vehicle_type', text: 'text', code: 'id', filter: [['pid', '!=', '0']] },
     ],
     [
       'hy_driver_bank, bank_num, id, driver_id=d_1 and iz_used=1 AND del_flag = 0',

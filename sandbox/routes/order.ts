@@ -1,0 +1,315 @@
+import type { FastifyRequest } from 'fastify'
+import type { RouteModule } from '../context'
+import type { Row, Store } from '../store'
+import { ok, assure, Refusal } from '../envelope'
+import { check, inputOf, type FieldRule } from '../fields'
+import { codesOf, hasCode, pagedQuery } from '../paged'
+import { callerOf, ownedId, type Caller, type CustomerRow } from '../auth'
+import { AGENTS, ORDERS, ORDER_STATUS_TEXT, ORDER_TYPE2_TEXT, ORDER_TYPE_TEXT } from '../seed/order'
+import { CARRIERS } from '../seed/carriers'
+import { DICTIONARIES } from '../seed/dictionaries'
+
+/** The fields of an order the server keeps, by kind; anything else a client sends is not stored. */
+const CODES = [
+  'orderType', 'orderType2', 'orderMode', 'businessTypeCode', 'goodsUnit', 'cargoTypeClassificationCode', 'izDriverPayset',
+  'driverMlWs', 'driverMlFw', 'shippingType', 'payType', 'carrierFeeType', 'lossType', 'izUsedGas', 'vehiclePtype', 'vehicleType',
+] as const
+const NUMBERS = [
+  'totalGoodsWeight', 'shippingUnitPrice', 'agentPrice', 'carrierUnitFee', 'unloadingFee', 'informationFee', 'serviceFee',
+  'lossGoodsUnitPrice', 'lossProportion', 'gasRechargeAmount', 'vehicleNum', 'zdJs',
+] as const
+const NAMES = ['descriptionOfGoods', 'khdh', 'introducer', 'dispatcher'] as const
+const SWITCHES = ['orderSetting', 'izOrderSet', 'izDriverMl', 'izZd'] as const
+const IDS = ['agentId', 'customerId', 'carrierId'] as const
+
+const LABELS: Record<string, string> = {
+  orderType: '货源类型', orderType2: '接单模式', orderMode: '货源管理模式', businessTypeCode: '业务类型', goodsUnit: '货物单位',
+  cargoTypeClassificationCode: '货物分类', izDriverPayset: '运费计算方式', driverMlWs: '抹零', driverMlFw: '抹零范围',
+  shippingType: '运费计算方式', payType: '支付方式', carrierFeeType: '车队长计算方式', lossType: '亏损免赔设置',
+  izUsedGas: '油气充值方式', vehiclePtype: '需求车辆父类型', vehicleType: '需求车辆子类型', orderStatus: '货源状态',
+  totalGoodsWeight: '货物总重量', shippingUnitPrice: '司机运费单价', agentPrice: '经纪人运费单价', carrierUnitFee: '车队长运费单价',
+  unloadingFee: '卸车费', informationFee: '信息费', serviceFee: '其他费用', lossGoodsUnitPrice: '亏损货物单价',
+  lossProportion: '亏损免赔数值', gasRechargeAmount: '充值金额', vehicleNum: '需求车辆数', zdJs: '涨吨基数',
+  descriptionOfGoods: '货物名称', khdh: '客户单号', introducer: '项目经理', dispatcher: '调度人', remark: '备注',
+  agentId: '经纪人', customerId: '货主', carrierId: '车队长',
+  orderSetting: '货量限制', izOrderSet: '开启货源参数', izDriverMl: '结算抹零', izZd: '启用涨吨',
+}
+
+/** The coded fields whose text the server fills from a dictionary. */
+const DICT_OF: Record<string, string> = {
+  businessTypeCode: 'business_type_code', goodsUnit: 'goods_unit', cargoTypeClassificationCode: 'cargo_type_classification_code',
+  shippingType: 'shipping_type', payType: 'pay_type', carrierFeeType: 'carrierFeeType', orderMode: 'order_mode',
+  lossType: 'loss_type', izUsedGas: 'izUsedGas',
+}
+
+type Side = 'send' | 'receive'
+const LIST_OF: Record<Side, string> = { send: 'hyShippingNoteSendAddressList', receive: 'hyShippingNoteReceiveAddressList' }
+const MAX_ENTRIES = 20
+
+/** A route entry's place fields under a side's names, with their kinds. */
+function placeRules(side: Side): Record<string, FieldRule> {
+  const p = side
+  return {
+    [side === 'send' ? 'addressSendId' : 'addressReceiveId']: { label: '地址簿', kind: 'id' },
+    [`${p}AddressName`]: { label: '地址名称', kind: 'address' },
+    [`${p}Address`]: { label: '详细地址', kind: 'address' },
+    [`${p}AreaCode`]: { label: '区域', kind: 'code' },
+    [`${p}AreaCode_dictText`]: { label: '区域', kind: 'name' },
+    [`${p}ContactName`]: { label: '联系人', kind: 'name' },
+    [`${p}ContactTel`]: { label: '联系电话', kind: 'phone' },
+    [`${p}Date`]: { label: side === 'send' ? '要求发货时间' : '要求收货时间', kind: 'date' },
+    [`${p}Longitude`]: { label: '经度', kind: 'number' },
+    [`${p}Latitude`]: { label: '纬度', kind: 'number' },
+  }
+}
+
+const SHARED_PLACE: Record<string, FieldRule> = {
+  jingweidu: { label: '经纬度', kind: 'code' },
+  addressName: { label: '地图选点', kind: 'address' },
+}
+
+/** "12." is a number being typed; a server reads it as 12. */
+function normalNumbers(record: Record<string, unknown>, names: readonly string[]): Record<string, unknown> {
+  const out = { ...record }
+  for (const name of names) {
+    const v = out[name]
+    if (typeof v === 'string' && /^\s*-?\d+\.\s*$/.test(v)) out[name] = v.trim().slice(0, -1)
+  }
+  return out
+}
+
+/** A switch as the forms send it (true/false, "1"/"0", 1/0); anything else is refused. */
+function switchOf(value: unknown, label: string): boolean | undefined {
+  if (value === undefined || value === null || value === '') return undefined
+  if (typeof value === 'boolean') return value
+  if (value === 1 || value === '1' || value === 'true') return true
+  if (value === 0 || value === '0' || value === 'false') return false
+  throw new Refusal(`${label}格式不正确`)
+}
+
+function rulesOf(names: readonly string[], kind: FieldRule['kind']): Record<string, FieldRule> {
+  return Object.fromEntries(names.map((n) => [n, { label: LABELS[n] ?? n, kind }]))
+}
+
+const TOP_RULES: Record<string, FieldRule> = {
+  ...rulesOf(CODES, 'code'),
+  orderStatus: { label: '货源状态', kind: 'code', oneOf: [['0', '2'], '货源状态不正确'] },
+  ...rulesOf(NUMBERS, 'number'),
+  ...rulesOf(NAMES, 'name'),
+  ...rulesOf(IDS, 'id'),
+  remark: { label: '备注', kind: 'text' },
+  ...placeRules('send'),
+  ...placeRules('receive'),
+  ...SHARED_PLACE,
+  // The texts of codes the server does not know are kept as the client sent them.
+  ...Object.fromEntries([...CODES, 'agentId', 'customerId', 'carrierId'].map((n) => [`${n}_dictText`, { label: LABELS[n] ?? n, kind: 'name' as const }])),
+}
+
+function entryRules(side: Side): Record<string, FieldRule> {
+  return { id: { label: '地址', kind: 'id' }, ...placeRules(side), ...SHARED_PLACE, remark: { label: '备注', kind: 'text' } }
+}
+
+const NUMBER_FIELDS = [...NUMBERS, 'sendLongitude', 'sendLatitude', 'receiveLongitude', 'receiveLatitude']
+
+/** A side's entries as sent: a list of records, each checked for its fields; the entry's other fields are not kept. */
+function entriesOf(value: unknown, side: Side, orderId: string, old: Row[], nextId: () => string): Row[] {
+  if (value === undefined || value === null) return []
+  assure(Array.isArray(value), `${side === 'send' ? '发货' : '收货'}地址列表格式不正确`)
+  assure(value.length <= MAX_ENTRIES, `${side === 'send' ? '发货' : '收货'}地址最多${MAX_ENTRIES}个`)
+  const known = new Set(old.map((e) => e.id))
+  return value.map((raw) => {
+    const record = normalNumbers(inputOf(raw), [`${side}Longitude`, `${side}Latitude`])
+    const fields = check(record, entryRules(side))
+    const izDest = switchOf(record.izDest, side === 'send' ? '是否始发地' : '是否目的地') ?? false
+    // An entry keeps its id only when it is one of this order's own.
+    const id = fields.id && known.has(fields.id) ? fields.id : nextId()
+    return { ...fields, id, orderId, izDest }
+  })
+}
+
+/** The items of a stored code dictionary. */
+function dictText(store: Store, code: string, value: string): string | undefined {
+  const dict = store.byId(DICTIONARIES, code)
+  return (dict?.items as { value: string; text: string }[] | undefined)?.find((i) => i.value === value)?.text
+}
+
+/** The caller's agents (the agent select) and the shippers the caller is agent for. */
+function agentsOf(store: Store, shipper: CustomerRow): Row[] {
+  return store.all(AGENTS).filter((a) => a.customerId === shipper.id)
+}
+function shippersOf(store: Store, shipper: CustomerRow): Row[] {
+  return store.all(AGENTS).filter((a) => a.agentId === shipper.id)
+}
+
+function customerName(store: Store, id: string): string {
+  const c = store.byId('hy_customer', id)
+  return String(c?.customerName ?? '')
+}
+
+/** Orders the caller may see: its own, and those it publishes as agent. */
+function visibleTo(shipper: CustomerRow) {
+  return (o: Row) => o.customerId === shipper.id || o.agentId === shipper.id
+}
+
+function requireShipper(store: Store, request: FastifyRequest): { caller: Caller; shipper: CustomerRow } {
+  const caller = callerOf(store, request)
+  if (!caller.customer) throw new Refusal('请先完成货主认证')
+  return { caller, shipper: caller.customer }
+}
+
+function now(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+function orderNumber(store: Store): string {
+  const d = now().slice(0, 10).replace(/-/g, '')
+  const n = store.all(ORDERS).filter((o) => String(o.orderNum ?? '').startsWith(`HY${d}`)).length + 1
+  return `HY${d}${String(n).padStart(5, '0')}`
+}
+
+/**
+ * What an add or an edit stores: the fields the server knows, checked for their kinds only (the
+ * form's own checks decide what is required), their texts from the dictionaries, the captain,
+ * agent and shipper only when they are the caller's, and both route lists.
+ */
+function orderFields(store: Store, caller: Caller, shipper: CustomerRow, body: unknown, orderId: string, old?: Row): Row {
+  const record = normalNumbers(inputOf(body), NUMBER_FIELDS)
+  const fields: Row = { id: orderId, ...check(record, TOP_RULES) }
+  for (const s of SWITCHES) {
+    const v = switchOf(record[s], LABELS[s] ?? s)
+    if (v !== undefined) fields[s] = v
+  }
+  fields.izDest = switchOf(record.izDest, '是否始发地') ?? true
+
+  for (const [field, code] of Object.entries(DICT_OF)) {
+    if (fields[field]) fields[`${field}_dictText`] = dictText(store, code, fields[field]) ?? fields[`${field}_dictText`]
+  }
+  if (fields.orderType) fields.orderType_dictText = ORDER_TYPE_TEXT[fields.orderType] ?? fields.orderType_dictText
+  if (fields.orderType2) fields.orderType2_dictText = ORDER_TYPE2_TEXT[fields.orderType2] ?? fields.orderType2_dictText
+  for (const [field, table] of [['vehiclePtype', 'hy_vehicle_type'], ['vehicleType', 'hy_vehicle_type']] as const) {
+    if (fields[field]) fields[`${field}_dictText`] = String(store.byId(table, fields[field])?.text ?? fields[`${field}_dictText`])
+  }
+
+  // A captain, an agent or a shipper that is not the caller's reads as none.
+  const carrierId = ownedId(store, caller, 'carrierId', fields.carrierId)
+  fields.carrierId = carrierId ?? ''
+  fields.carrierId_dictText = carrierId ? String(store.byId(CARRIERS, carrierId)?.carrierName ?? '') : ''
+  const agent = agentsOf(store, shipper).find((a) => a.agentId === fields.agentId)
+  fields.agentId = agent ? agent.agentId : ''
+  fields.agentId_dictText = agent ? agent.agentId_dictText : ''
+
+  const oldSends = (old?.hyShippingNoteSendAddressList as Row[] | undefined) ?? []
+  const oldReceives = (old?.hyShippingNoteReceiveAddressList as Row[] | undefined) ?? []
+  const nextId = () => store.nextId()
+  fields[LIST_OF.send] = entriesOf(record[LIST_OF.send], 'send', orderId, oldSends, nextId)
+  fields[LIST_OF.receive] = entriesOf(record[LIST_OF.receive], 'receive', orderId, oldReceives, nextId)
+  return fields
+}
+
+/** An agent order's shipper: one the caller is agent for, or none. */
+function agentShipper(store: Store, shipper: CustomerRow, customerId: string): { customerId: string; customerId_dictText: string } {
+  if (!customerId) return { customerId: '', customerId_dictText: '' }
+  const link = shippersOf(store, shipper).find((a) => a.customerId === customerId)
+  assure(link, '所选货主不是您代理的货主')
+  return { customerId, customerId_dictText: customerName(store, customerId) }
+}
+
+const KEYWORD_FIELDS = ['sendAddressName', 'receiveAddressName', 'sendAddress', 'receiveAddress', 'descriptionOfGoods', 'orderNum']
+
+/** A keyword is looked for in the order's places (every route entry's too), goods and number. */
+function matches(o: Row, keyword: string): boolean {
+  const entries = [...((o[LIST_OF.send] as Row[]) ?? []), ...((o[LIST_OF.receive] as Row[]) ?? [])]
+  return [o, ...entries].some((r) => KEYWORD_FIELDS.some((f) => String(r[f] ?? '').includes(keyword)))
+}
+const SORTABLE = ['createTime', 'dtPublish', 'orderNum']
+
+/** The cargo orders of the caller: the tab lists, add and edit, the agent look-ups. */
+const orders: RouteModule = (api, { store }) => {
+  const list = (agentOnly: boolean) => async (request: FastifyRequest) => {
+    const { shipper } = requireShipper(store, request)
+    const status = codesOf(request.query, 'orderStatus')
+    const type = codesOf(request.query, 'orderType')
+    const mode = codesOf(request.query, 'orderMode')
+    const { keyword } = check(request.query, { keyword: { label: '关键字', kind: 'name' } })
+    const rows = store
+      .all(ORDERS)
+      .filter(visibleTo(shipper))
+      .filter((o) => !agentOnly || String(o.orderMode) === '3')
+      .filter((o) => hasCode(o, 'orderStatus', status) && hasCode(o, 'orderType', type) && hasCode(o, 'orderMode', mode))
+      .filter((o) => !keyword || matches(o, keyword))
+    return ok(pagedQuery(rows, request.query, { sortable: SORTABLE, defaultSort: ['createTime', 'desc'] }))
+  }
+  api.get('/api/wlhy/customer/order/list', list(false))
+  api.get('/api/wlhy/customer/order/publist', list(false))
+  api.get('/order/hyOrder/agentlist', list(true))
+
+  api.post('/api/wlhy/customer/order/add', async (request) => {
+    const { caller, shipper } = requireShipper(store, request)
+    const id = store.nextId()
+    const fields = orderFields(store, caller, shipper, request.body, id)
+    const sentStatus = fields.orderStatus
+    let status = sentStatus || '0'
+    let owner = { customerId: shipper.id, customerId_dictText: shipper.customerName ?? '' }
+    if (!sentStatus) {
+      // The agent form sends no status: the order is published at once, in agent mode, with the
+      // caller as its agent and the chosen shipper (if any) as its shipper.
+      owner = agentShipper(store, shipper, fields.customerId)
+      status = '2'
+      Object.assign(fields, {
+        orderMode: '3',
+        orderMode_dictText: dictText(store, 'order_mode', '3') ?? '代理模式',
+        agentId: shipper.id,
+        agentId_dictText: shipper.customerName ?? '',
+      })
+    }
+    const created = now()
+    const row = store.insert(ORDERS, {
+      ...fields,
+      ...owner,
+      id,
+      orderNum: orderNumber(store),
+      orderStatus: status,
+      orderStatus_dictText: ORDER_STATUS_TEXT[status],
+      dtPublish: status === '2' ? created : '',
+      createTime: created,
+    })
+    return ok({ id: row.id, orderNum: row.orderNum }, status === '2' ? '货源发布成功' : '货源保存成功')
+  })
+
+  api.put('/api/wlhy/customer/order/edit', async (request) => {
+    const { caller, shipper } = requireShipper(store, request)
+    const { id } = check(request.body, { id: { label: '货源id', kind: 'id', required: '货源id不能为空' } })
+    const old = store.find(ORDERS, (o) => o.id === id && visibleTo(shipper)(o))
+    assure(old, '未找到对应货源')
+    assure(String(old.orderStatus) !== '8', '货源已完结，不能修改')
+    const fields = orderFields(store, caller, shipper, request.body, id, old)
+    const status = fields.orderStatus || String(old.orderStatus)
+    const asAgent = old.agentId === shipper.id && old.customerId !== shipper.id
+    const owner = asAgent ? agentShipper(store, shipper, fields.customerId || old.customerId) : { customerId: old.customerId, customerId_dictText: old.customerId_dictText }
+    if (asAgent) Object.assign(fields, { orderMode: '3', orderMode_dictText: old.orderMode_dictText, agentId: old.agentId, agentId_dictText: old.agentId_dictText })
+    store.update(ORDERS, id, {
+      ...fields,
+      ...owner,
+      orderNum: old.orderNum,
+      createTime: old.createTime,
+      orderStatus: status,
+      orderStatus_dictText: ORDER_STATUS_TEXT[status],
+      dtPublish: old.dtPublish || (status === '2' ? now() : ''),
+    })
+    return ok(null, '货源修改成功')
+  })
+
+  api.get('/hycustomeragent/hyCustomerAgent/getAgentList', async (request) => {
+    const { shipper } = requireShipper(store, request)
+    return ok(agentsOf(store, shipper).map((a) => ({ agentId: a.agentId, agentId_dictText: a.agentId_dictText })))
+  })
+
+  api.get('/hycustomeragent/hyCustomerAgent/getAgentCustomerList', async (request) => {
+    const { shipper } = requireShipper(store, request)
+    return ok(shippersOf(store, shipper).map((a) => ({ customerId: a.customerId, customerId_dictText: customerName(store, a.customerId) })))
+  })
+}
+
+export default orders
