@@ -5,7 +5,9 @@ import { readUser, type UserInfo } from '@/api/session'
 import type { UploadAnswer, UploadOptions } from '@/api/types'
 import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
 import { createAction } from '@/composables/action'
-import { firstFailure, ID_CARD_PATTERN, STRICT_MOBILE_PATTERN, type CheckedField, type FieldRule } from '@/util/validators'
+import { ID_CARD_PATTERN, STRICT_MOBILE_PATTERN } from '@/util/validators'
+import { firstFailure, lengthBetween, matches, required as requiredRule, type Check, type FieldRule } from '@/components/form/check'
+import type { FormRow } from '@/components/form/rows'
 
 export const AGREEMENT_PAGE = '/pages/login/xieyi?msg=0'
 
@@ -136,45 +138,50 @@ export function recognisedFields(slot: UploadSlot, result: Record<string, any>):
 
 // ---- the two forms ----
 
-export type PickerName = 'region' | 'idcardExpiry' | 'licenceExpiry' | 'founding'
-
-export type FormRow =
-  | { kind: 'heading'; label: string }
-  | { kind: 'upload'; label: string; field: string; slot: UploadSlot; required: boolean; rules: FieldRule[] }
-  | { kind: 'text' | 'textarea'; label: string; field: string; placeholder: string; required: boolean; rules: FieldRule[]; type?: 'tel' }
-  | { kind: 'select'; label: string; field: string; placeholder: string; picker: PickerName; required: boolean; rules: FieldRule[] }
-
-const required = (message: string): FieldRule => ({ required: true, message })
+const required = (message: string) => requiredRule(message)
 
 function nameRules(s: Services, messages: [string, string, string]): FieldRule[] {
   return [
     required(messages[0]),
-    { min: 2, max: 5, message: messages[1] },
+    lengthBetween(2, 5, messages[1]),
     { validator: (v) => s.$u.test.chinese(v), message: messages[2] },
   ]
 }
 
-const idcardRules: FieldRule[] = [required('请填写身份证号'), { pattern: ID_CARD_PATTERN, message: '请填写正确的身份证号' }]
+const idcardRules: FieldRule[] = [required('请填写身份证号'), matches(ID_CARD_PATTERN, '请填写正确的身份证号')]
 const regionRules: FieldRule[] = [required('请选择地区')]
+
+const thisYear = new Date().getFullYear()
+// Expiry dates lie ahead (an identity card runs up to twenty years); founding dates lie behind.
+const EXPIRY = { min: new Date(thisYear - 10, 0, 1), max: new Date(thisYear + 50, 11, 31) }
+const FOUNDING = { min: new Date(1950, 0, 1), max: new Date() }
+
+function photo(label: string, field: string, slot: UploadSlot, rules: FieldRule[]): FormRow {
+  return { kind: 'photo', label, field, required: rules.length > 0, rules, ...UPLOADS[slot].options }
+}
+
+const idcardExpiry: FormRow = {
+  kind: 'date', label: '身份证过期时间:', field: 'idcardExpiredDate', placeholder: '请选择身份证过期时间', title: '身份证过期时间', ...EXPIRY, rules: [required('请选择身份证过期时间')],
+}
 
 function personalRows(s: Services): FormRow[] {
   return [
     { kind: 'heading', label: '个人信息' },
-    { kind: 'upload', label: '身份证正面照片:', field: 'idcardImg', slot: 'idcardFront', required: true, rules: [required('请上传身份证正面照片')] },
-    { kind: 'upload', label: '身份证反面照片:', field: 'idcardBackImg', slot: 'idcardBack', required: true, rules: [required('请上传身份证反面照片')] },
-    { kind: 'upload', label: '道路运输许可证:', field: 'roadTransportNumber', slot: 'roadTransport', required: false, rules: [] },
+    photo('身份证正面照片:', 'idcardImg', 'idcardFront', [required('请上传身份证正面照片')]),
+    photo('身份证反面照片:', 'idcardBackImg', 'idcardBack', [required('请上传身份证反面照片')]),
+    photo('道路运输许可证:', 'roadTransportNumber', 'roadTransport', []),
     // Marked required on screen but never checked: the short name is optional for a person.
-    { kind: 'text', label: '客户简称:', field: 'customerShoreName', placeholder: '请输入客户简称', required: true, rules: [] },
+    { kind: 'text', label: '客户简称:', field: 'customerShoreName', placeholder: '请输入客户简称', required: true },
     { kind: 'text', label: '联系人:', field: 'contactName', placeholder: '请输入联系人', required: true, rules: nameRules(s, ['请输入联系人', '联系人姓名长度在2到5个字符', '联系人姓名必须为中文']) },
     { kind: 'text', label: '身份证号:', field: 'idcard', placeholder: '请输入身份证号', required: true, rules: idcardRules },
-    { kind: 'select', label: '身份证过期时间:', field: 'idcardExpiredDate', placeholder: '请选择身份证过期时间', picker: 'idcardExpiry', required: false, rules: [required('请选择身份证过期时间')] },
-    { kind: 'select', label: '所在地区:', field: 'countyCode', placeholder: '请选择地区', picker: 'region', required: true, rules: regionRules },
+    idcardExpiry,
+    { kind: 'region', label: '所在地区:', field: 'countyCode', placeholder: '请选择地区', required: true, rules: regionRules },
     { kind: 'text', label: '主管税务机关:', field: 'competentTaxAuthority', placeholder: '请输入主管税务机关', required: true, rules: [required('请输入主管税务机关')] },
     { kind: 'textarea', label: '详细地址:', field: 'detailAddress', placeholder: '请填写详细地址', required: true, rules: [required('请填写详细地址')] },
   ]
 }
 
-/** The licence card above the company form: two pictures side by side. */
+/** The licence card above the company form: two pictures side by side, laid out by hand. */
 export const LICENCE_PICTURES = [
   { caption: '营业执照正页', field: 'businessLicenseImg', slot: 'licenceMain' as const, picture: '/static/licence-main.svg', rules: [required('请上传营业执照正页照片')] },
   { caption: '营业执照副本', field: 'businessLicenseImg2', slot: 'licenceCopy' as const, picture: '/static/licence-copy.svg', rules: [required('请上传营业执照副页照片')] },
@@ -186,35 +193,27 @@ function companyRows(s: Services): FormRow[] {
     { kind: 'text', label: '客户名称:', field: 'customerName', placeholder: '请输入客户名称', required: true, rules: [required('请输入客户名称')] },
     { kind: 'text', label: '客户简称:', field: 'customerShoreName', placeholder: '请输入客户简称', required: true, rules: [required('请输入客户简称')] },
     { kind: 'text', label: '企业法人姓名:', field: 'legalName', placeholder: '请输入企业法人姓名', required: true, rules: [required('请输入法人姓名')] },
-    { kind: 'text', label: '法人手机号:', field: 'legalPhone', placeholder: '请输入法人手机号', required: true, type: 'tel', rules: [required('请输入手机号'), { pattern: STRICT_MOBILE_PATTERN, message: '请填写正确的手机号' }] },
+    { kind: 'text', label: '法人手机号:', field: 'legalPhone', placeholder: '请输入法人手机号', required: true, type: 'tel', maxlength: 11, rules: [required('请输入手机号'), matches(STRICT_MOBILE_PATTERN, '请填写正确的手机号')] },
     { kind: 'text', label: '统一社会信用代码:', field: 'creditCode', placeholder: '请输入统一社会信用代码', required: true, rules: [required('请输入信用代码')] },
-    { kind: 'select', label: '营业执照有效期:', field: 'businessLicenseExpiredDate', placeholder: '请选择营业执照有效期', picker: 'licenceExpiry', required: true, rules: [required('请选择营业执照有效期')] },
+    { kind: 'date', label: '营业执照有效期:', field: 'businessLicenseExpiredDate', placeholder: '请选择营业执照有效期', title: '营业执照有效期', ...EXPIRY, required: true, rules: [required('请选择营业执照有效期')] },
     { kind: 'text', label: '注册资本:', field: 'zczb', placeholder: '请输入注册资本', required: true, rules: [required('请输入注册资本')] },
     { kind: 'textarea', label: '经营范围:', field: 'jyfw', placeholder: '请输入经营范围', required: true, rules: [required('请输入经营范围')] },
-    { kind: 'select', label: '成立日期:', field: 'clrq', placeholder: '请选择成立日期', picker: 'founding', required: true, rules: [required('请选择成立日期')] },
-    { kind: 'select', label: '所在地区:', field: 'countyCode', placeholder: '请选择地区', picker: 'region', required: true, rules: regionRules },
+    { kind: 'date', label: '成立日期:', field: 'clrq', placeholder: '请选择成立日期', title: '成立日期', ...FOUNDING, required: true, rules: [required('请选择成立日期')] },
+    { kind: 'region', label: '所在地区:', field: 'countyCode', placeholder: '请选择地区', required: true, rules: regionRules },
     { kind: 'text', label: '主管税务机关:', field: 'competentTaxAuthority', placeholder: '请输入主管税务机关', required: true, rules: [required('请输入主管税务机关')] },
     { kind: 'textarea', label: '详细地址:', field: 'detailAddress', placeholder: '请填写详细地址', required: true, rules: [required('请填写详细地址')] },
     { kind: 'heading', label: '联系人信息' },
-    { kind: 'upload', label: '身份证正面照片:', field: 'idcardImg', slot: 'idcardFront', required: true, rules: [required('请上传身份证正面照片')] },
-    { kind: 'upload', label: '身份证反面照片:', field: 'idcardBackImg', slot: 'idcardBack', required: true, rules: [required('请上传身份证反面照片')] },
+    photo('身份证正面照片:', 'idcardImg', 'idcardFront', [required('请上传身份证正面照片')]),
+    photo('身份证反面照片:', 'idcardBackImg', 'idcardBack', [required('请上传身份证反面照片')]),
     { kind: 'text', label: '联系人:', field: 'contactName', placeholder: '请输入联系人', required: true, rules: nameRules(s, ['请输入姓名', '姓名长度在2到5个字符', '姓名必须为中文']) },
     { kind: 'text', label: '身份证号:', field: 'idcard', placeholder: '请输入身份证号', required: true, rules: idcardRules },
-    { kind: 'select', label: '身份证过期时间:', field: 'idcardExpiredDate', placeholder: '请选择身份证过期时间', picker: 'idcardExpiry', required: false, rules: [required('请选择身份证过期时间')] },
+    idcardExpiry,
   ]
 }
 
-/** The rows that carry rules, in screen order. */
-function checked(rows: readonly (FormRow | (typeof LICENCE_PICTURES)[number])[]): CheckedField[] {
-  const fields: CheckedField[] = []
-  for (const row of rows) if ('field' in row && row.rules.length) fields.push({ field: row.field, rules: row.rules })
-  return fields
-}
-
-/** YYYY-MM-DD from a date picker's year, month and day. */
-export function pickedDate(parts: readonly (string | number)[]): string {
-  const [y, m, d] = parts.map((p) => String(p))
-  return `${y.padStart(4, '0')}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`
+/** The slot of a picture field. */
+export function slotOf(field: string): UploadSlot | undefined {
+  return (Object.keys(UPLOADS) as UploadSlot[]).find((slot) => UPLOADS[slot].personal === field || UPLOADS[slot].company === field)
 }
 
 export interface RegionChoice {
@@ -230,21 +229,23 @@ export function createCertificationPage(s: Services) {
     model: emptyPersonal(),
     model2: emptyCompany(),
     // The company check covers the licence pictures first: a company is not certified without them.
-    rules: markRaw(checked(rows.personal)),
-    rules2: markRaw([...checked(LICENCE_PICTURES), ...checked(rows.company)]),
+    rules: markRaw(rows.personal),
+    rules2: markRaw([...LICENCE_PICTURES, ...rows.company]),
     countyCodeShow: '',
     agreement: false,
     user: null as UserInfo | null,
     /** Changes with every type choice, so the shown form and its upload controls start afresh. */
     formKey: 0,
-    picker: '' as PickerName | '',
+    /** The field whose picker is open. */
+    picker: '',
     /** Uploads whose answer has not come yet, by slot. */
     uploading: {} as Partial<Record<UploadSlot, boolean>>,
   })
 
+  // A field the two records share is kept alike in both: the form shown may change with the type.
   function setBoth(field: string, value: string) {
-    state.model[field] = value
-    state.model2[field] = value
+    if (field in state.model) state.model[field] = value
+    if (field in state.model2) state.model2[field] = value
   }
 
   function writePicture(slot: UploadSlot, path: string) {
@@ -253,11 +254,16 @@ export function createCertificationPage(s: Services) {
     if (company) state.model2[company] = path
   }
 
+  function regionPicked(choice: RegionChoice) {
+    state.countyCodeShow = choice.text
+    setBoth('countyCode', choice.code)
+  }
+
   function isUploading(): boolean {
     return Object.values(state.uploading).some(Boolean)
   }
 
-  function currentRecord(): { record: CustomerRecord; rules: CheckedField[] } | null {
+  function currentRecord(): { record: CustomerRecord; rules: readonly Partial<Check>[] } | null {
     if (state.customerType === PERSONAL) return { record: state.model, rules: state.rules }
     if (state.customerType === COMPANY) return { record: state.model2, rules: state.rules2 }
     return null
@@ -326,27 +332,15 @@ export function createCertificationPage(s: Services) {
       s.nav.open(AGREEMENT_PAGE)
     },
 
-    openPicker(name: PickerName) {
-      state.picker = name
+    /** A row of the shown form changed: pictures and the region have more to them, the rest is kept alike. */
+    rowChanged(field: string, value: unknown, region?: RegionChoice) {
+      const slot = slotOf(field)
+      if (slot) writePicture(slot, String(value ?? ''))
+      else if (region) regionPicked(region)
+      else setBoth(field, value === null || value === undefined ? '' : String(value))
     },
 
-    closePicker() {
-      state.picker = ''
-    },
-
-    datePicked(name: Exclude<PickerName, 'region'>, parts: readonly (string | number)[]) {
-      const date = pickedDate(parts)
-      if (name === 'idcardExpiry') setBoth('idcardExpiredDate', date)
-      else if (name === 'licenceExpiry') state.model2.businessLicenseExpiredDate = date
-      else state.model2.clrq = date
-      state.picker = ''
-    },
-
-    regionPicked(choice: RegionChoice) {
-      state.countyCodeShow = choice.text
-      setBoth('countyCode', choice.code)
-      state.picker = ''
-    },
+    regionPicked,
 
     /** A picture control's value changed: a stored path, or empty text once it is removed. */
     pictureChanged(slot: UploadSlot, path: string) {

@@ -3,6 +3,7 @@ import { watch } from 'vue'
 import { createTestApp } from '@/testing/services'
 import { deferred, flush, networkDown, ok, refuse, type FakeRequest } from '@/testing/fakeServer'
 import { createImageUploader } from '@/components/uploader'
+import { pickedDate } from '@/components/form/rows'
 import { createCertificationPage, idcardEndDate, licenceTerm, UPLOADS, type UploadSlot } from './buchong.logic'
 
 const UPLOAD = 'sys/common/whly/uploadPic'
@@ -240,9 +241,9 @@ describe('certification page: recognised fields', () => {
   ])('%s', async (_name, slot, result, personal, company) => {
     const t = open()
     t.page.radioGroupChange('公司')
-    t.page.datePicked('idcardExpiry', [2030, 1, 1])
-    t.page.datePicked('licenceExpiry', [2030, 1, 1])
-    t.page.datePicked('founding', [2001, 1, 1])
+    t.page.rowChanged('idcardExpiredDate', pickedDate([2030, 1, 1]))
+    t.page.rowChanged('businessLicenseExpiredDate', pickedDate([2030, 1, 1]))
+    t.page.rowChanged('clrq', pickedDate([2001, 1, 1]))
     uploadsAnswer(t, () => ok(result, path))
     await pick(t, slot)
     expect(t.page.state.model).toMatchObject(personal)
@@ -362,9 +363,9 @@ describe('certification page: type and pickers', () => {
     const t = open()
     t.page.radioGroupChange('公司')
     t.page.regionPicked({ code: '440305', text: '广东省-深圳市-南山区' })
-    t.page.datePicked('idcardExpiry', ['2036', '7', '9'])
-    t.page.datePicked('licenceExpiry', ['2040', '12', '31'])
-    t.page.datePicked('founding', ['2010', '01', '05'])
+    t.page.rowChanged('idcardExpiredDate', pickedDate(['2036', '7', '9']))
+    t.page.rowChanged('businessLicenseExpiredDate', pickedDate(['2040', '12', '31']))
+    t.page.rowChanged('clrq', pickedDate(['2010', '01', '05']))
     expect(t.page.state.countyCodeShow).toBe('广东省-深圳市-南山区')
     expect(t.page.state.picker).toBe('')
     expect(t.page.state.model).toMatchObject({ countyCode: '440305', idcardExpiredDate: '2036-07-09' })

@@ -6,6 +6,7 @@ import { SMS_MODE_LOGIN, type Company } from '@/api/account'
 import { buildUrl } from '@/platform/navigator'
 import { createAction, reportFailure } from '@/composables/action'
 import { createSmsButton } from '@/composables/smsCode'
+import { firstFailure, matches, required, ticked, valueFailure, type Check } from '@/components/form/check'
 import { MOBILE_PATTERN } from '@/util/validators'
 import { sameCode } from '@/util/codes'
 
@@ -19,6 +20,11 @@ export const REGISTER_PAGE = '/pages/login/zhuce'
 export const RESET_PAGE = '/pages/wangjimima/wangjimima'
 export const QUIT_NOTICE = '您需要同意服务协议和隐私政策才能使用本应用'
 const SMS_COUNTDOWN = 120
+
+const PHONE_RULES = [required('请填写手机号'), matches(MOBILE_PATTERN, '请填写正确的手机号')]
+const AGREED: Check = { field: 'check', rules: [ticked('请勾选服务器协议')] }
+const SMS_LOGIN_CHECKS: Check[] = [{ field: 'shoujihao', rules: PHONE_RULES }, { field: 'yanzhengma', rules: [required('请填写验证码')] }, AGREED]
+const PASSWORD_LOGIN_CHECKS: Check[] = [{ field: 'userName', rules: PHONE_RULES }, { field: 'password', rules: [required('请填写密码')] }, AGREED]
 
 /** The agreements page for document `n` (0 user service agreement, 1 privacy policy). */
 export function agreementUrl(n: number): string {
@@ -62,17 +68,11 @@ export function createLoginPage(s: Services) {
     )
   }
 
-  function phoneProblem(phone: string): string | null {
-    if (!phone) return '请填写手机号'
-    if (!MOBILE_PATTERN.test(phone)) return '请填写正确的手机号'
-    return null
-  }
-
   const smsButton = createSmsButton(s, {
     state,
     length: SMS_COUNTDOWN,
     smsmode: SMS_MODE_LOGIN,
-    checkPhone: phoneProblem,
+    checkPhone: (phone) => valueFailure(PHONE_RULES, phone),
     onTransportFailure: (failure) => console.warn('[login] SMS code request failed:', failure instanceof Error ? failure.message : ''),
   })
 
@@ -81,17 +81,7 @@ export function createLoginPage(s: Services) {
   }
 
   function loginProblem(mode: number): string | null {
-    if (mode === 0) {
-      const problem = phoneProblem(state.shoujihao)
-      if (problem) return problem
-      if (!state.yanzhengma) return '请填写验证码'
-    } else {
-      const problem = phoneProblem(state.userName)
-      if (problem) return problem
-      if (!state.password) return '请填写密码'
-    }
-    if (!state.check) return '请勾选服务器协议'
-    return null
+    return firstFailure(mode === 0 ? SMS_LOGIN_CHECKS : PASSWORD_LOGIN_CHECKS, state)
   }
 
   async function finishLogin(result: LoginResult, byPassword: boolean): Promise<void> {

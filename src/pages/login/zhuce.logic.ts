@@ -5,22 +5,30 @@ import { writeRegistration } from '@/api/session'
 import { SMS_MODE_REGISTER } from '@/api/account'
 import { createAction } from '@/composables/action'
 import { createSmsButton } from '@/composables/smsCode'
-import { STRICT_MOBILE_PATTERN } from '@/util/validators'
+import { firstFailure, matches, required, ticked, valueFailure, type Check } from '@/components/form/check'
+import { REGISTER_PASSWORD_PATTERN, STRICT_MOBILE_PATTERN } from '@/util/validators'
 import { agreementUrl } from './login.logic'
 
-/** Registration and the password reset take only phones whose second digit is 3 to 9. */
-export const STRICT_PHONE = STRICT_MOBILE_PATTERN
-export const REGISTER_PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,16}$/
 const SMS_COUNTDOWN = 120
 /** What registration and the password reset show when their request got no answer. */
 export const SUBMIT_FAILED = { noAnswer: '提交失败' }
 
+/** Registration and the password reset take only phones whose second digit is 3 to 9. */
+export const STRICT_PHONE_WRONG = matches(STRICT_MOBILE_PATTERN, '请输入正确的手机号')
 /** The code buttons' phone check on registration and the password reset. */
-export function strictPhoneProblem(phone: string): string | null {
-  if (!phone) return '请填写手机号'
-  if (!STRICT_PHONE.test(phone)) return '请输入正确的手机号'
-  return null
-}
+export const CODE_PHONE_RULES = [required('请填写手机号'), STRICT_PHONE_WRONG]
+
+// Every field must be there before any is judged; the phone is judged last.
+const REGISTER_CHECKS: Check[] = [
+  { field: 'check', rules: [ticked('请同意用户服务协议')] },
+  { field: 'sjh', rules: [required('请输入手机号')] },
+  { field: 'yzm', rules: [required('请输入验证码')] },
+  { field: 'mima', rules: [required('请输入密码')] },
+  { field: 'qrmima', rules: [required('请输入确认密码')] },
+  { field: 'mima', rules: [matches(REGISTER_PASSWORD_PATTERN, '请设置8-16位字母数字组合密码')] },
+  { field: 'qrmima', rules: [{ validator: (v, r) => v === r.mima, message: '两次密码不一致' }] },
+  { field: 'sjh', rules: [STRICT_PHONE_WRONG] },
+]
 
 export function createZhucePage(s: Services) {
   const state = reactive({
@@ -29,23 +37,15 @@ export function createZhucePage(s: Services) {
     yzm: false,
     count: '' as number | '',
   })
-  const smsButton = createSmsButton(s, { state, length: SMS_COUNTDOWN, smsmode: SMS_MODE_REGISTER, checkPhone: strictPhoneProblem })
-
-  function formProblem(): string | null {
-    const f = state.myFormData
-    if (!state.check) return '请同意用户服务协议'
-    if (!f.sjh) return '请输入手机号'
-    if (!f.yzm) return '请输入验证码'
-    if (!f.mima) return '请输入密码'
-    if (!f.qrmima) return '请输入确认密码'
-    if (!REGISTER_PASSWORD.test(f.mima)) return '请设置8-16位字母数字组合密码'
-    if (f.qrmima !== f.mima) return '两次密码不一致'
-    if (!STRICT_PHONE.test(f.sjh)) return '请输入正确的手机号'
-    return null
-  }
+  const smsButton = createSmsButton(s, {
+    state,
+    length: SMS_COUNTDOWN,
+    smsmode: SMS_MODE_REGISTER,
+    checkPhone: (phone) => valueFailure(CODE_PHONE_RULES, phone),
+  })
 
   const register = createAction(s.$tip, {
-    check: formProblem,
+    check: () => firstFailure(REGISTER_CHECKS, { ...state.myFormData, check: state.check }),
     send: () => s.api.account.register(state.myFormData.sjh, state.myFormData.yzm, state.myFormData.mima),
     failure: SUBMIT_FAILED,
     busyMask: true,

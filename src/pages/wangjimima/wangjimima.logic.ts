@@ -4,9 +4,17 @@ import { LOGIN_PAGE } from '@/app/routes'
 import { SMS_MODE_LOGIN } from '@/api/account'
 import { createAction } from '@/composables/action'
 import { createSmsButton } from '@/composables/smsCode'
-import { STRICT_PHONE, SUBMIT_FAILED, strictPhoneProblem } from '@/pages/login/zhuce.logic'
+import { firstFailure, required, valueFailure, type Check } from '@/components/form/check'
+import { CODE_PHONE_RULES, STRICT_PHONE_WRONG, SUBMIT_FAILED } from '@/pages/login/zhuce.logic'
 
 const SMS_COUNTDOWN = 60
+
+const RESET_CHECKS: Check[] = [
+  { field: 'sjh', rules: [required('请输入手机号')] },
+  { field: 'yzm', rules: [required('请输入验证码')] },
+  { field: 'xmm', rules: [required('请输入新密码')] },
+  { field: 'sjh', rules: [STRICT_PHONE_WRONG] },
+]
 
 export function createWangjimimaPage(s: Services) {
   const state = reactive({
@@ -14,19 +22,15 @@ export function createWangjimimaPage(s: Services) {
     yzm: false,
     count: '' as number | '',
   })
-  const smsButton = createSmsButton(s, { state, length: SMS_COUNTDOWN, smsmode: SMS_MODE_LOGIN, checkPhone: strictPhoneProblem })
-
-  function formProblem(): string | null {
-    const f = state.myFormData
-    if (!f.sjh) return '请输入手机号'
-    if (!f.yzm) return '请输入验证码'
-    if (!f.xmm) return '请输入新密码'
-    if (!STRICT_PHONE.test(f.sjh)) return '请输入正确的手机号'
-    return null
-  }
+  const smsButton = createSmsButton(s, {
+    state,
+    length: SMS_COUNTDOWN,
+    smsmode: SMS_MODE_LOGIN,
+    checkPhone: (phone) => valueFailure(CODE_PHONE_RULES, phone),
+  })
 
   const reset = createAction(s.$tip, {
-    check: formProblem,
+    check: () => firstFailure(RESET_CHECKS, state.myFormData),
     send: () => s.api.account.resetPassword({ phone: state.myFormData.sjh, password: state.myFormData.xmm, smscode: state.myFormData.yzm }),
     failure: SUBMIT_FAILED,
     accepted: () => {

@@ -1,0 +1,89 @@
+// @vitest-environment happy-dom
+import { describe, it, expect, afterEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { defineComponent, nextTick, reactive, ref } from 'vue'
+import { mountWithServices } from '@/testing/mount'
+import { flush } from '@/testing/fakeServer'
+import FormRows from './FormRows.vue'
+import { pickedDate, type FormRow } from './rows'
+
+enableAutoUnmount(afterEach)
+
+const ROWS: FormRow[] = [
+  { kind: 'heading', label: '货物信息' },
+  { kind: 'text', label: '货物名称', field: 'goodsName', placeholder: '请输入货物名称', required: true },
+  { kind: 'number', label: '运费单价', field: 'price', unit: '元' },
+  { kind: 'select', label: '支付方式', field: 'payType', options: [{ text: '支付给司机', value: 1 }, { text: '支付给车队长', value: 2 }] },
+  { kind: 'text', label: '车队长', field: 'captain', shownWhen: (r) => String(r.payType) === '2' },
+  { kind: 'switch', label: '开票', field: 'invoice' },
+  { kind: 'date', label: '装货日期', field: 'loadDate' },
+]
+
+function mountForm(initial: Record<string, unknown> = {}) {
+  const record = reactive<Record<string, unknown>>({ goodsName: '', price: '', payType: '1', captain: '', invoice: '0', loadDate: '', ...initial })
+  const open = ref('')
+  const changes: [string, unknown][] = []
+  const Host = defineComponent({
+    components: { FormRows },
+    setup: () => ({ rows: ROWS, record, open, hear: (f: string, v: unknown) => changes.push([f, v]) }),
+    template: '<FormRows v-model:open="open" :rows="rows" :record="record" testid="order" @change="hear" />',
+  })
+  const mounted = mountWithServices(Host)
+  const row = (field: string) => mounted.wrapper.find(`[data-testid="order-${field}"]`)
+  return { ...mounted, record, open, changes, row }
+}
+
+describe('form rows', () => {
+  it('draws the rows in order, each by its kind, and a row only while its shown-when holds', async () => {
+    const { wrapper, record, row } = mountForm()
+    expect(wrapper.find('.form-heading').text()).toBe('货物信息')
+    expect(wrapper.findAll('[data-testid^="order-"]').map((w) => w.attributes('data-testid'))).toEqual([
+      'order-goodsName', 'order-price', 'order-payType', 'order-invoice', 'order-loadDate',
+    ])
+    expect(row('goodsName').find('.van-field__label--required').exists()).toBe(true)
+    expect(row('price').find('.van-field__label--required').exists()).toBe(false)
+    expect(row('price').find('input').attributes('inputmode')).toBe('decimal')
+    expect(row('price').text()).toContain('元')
+    expect(row('payType').find('input').element.value).toBe('支付给司机')
+    record.payType = 2
+    await nextTick()
+    expect(row('payType').find('input').element.value).toBe('支付给车队长')
+    expect(row('captain').exists()).toBe(true)
+  })
+
+  it('writes what the user types into the record and says so', async () => {
+    const { record, changes, row } = mountForm()
+    await row('goodsName').find('input').setValue('钢材')
+    expect(record.goodsName).toBe('钢材')
+    expect(changes).toEqual([['goodsName', '钢材']])
+  })
+
+  it('writes a switch as "1" and "0"', async () => {
+    const { record, row } = mountForm({ invoice: 1 })
+    expect(row('invoice').find('.van-switch--on').exists()).toBe(true)
+    await row('invoice').find('.van-switch').trigger('click')
+    expect(record.invoice).toBe('0')
+    await row('invoice').find('.van-switch').trigger('click')
+    expect(record.invoice).toBe('1')
+  })
+
+  it('opens one picker at a time through v-model:open, and a pick closes it', async () => {
+    const { record, open, changes, row } = mountForm()
+    await row('payType').find('input').trigger('click')
+    expect(open.value).toBe('payType')
+    await flush(2)
+    const picker = document.body.querySelector('.van-popup--bottom .van-picker__confirm') as HTMLElement
+    picker.click()
+    await flush(2)
+    expect(open.value).toBe('')
+    expect(record.payType).toBe(1)
+    expect(changes).toEqual([['payType', 1]])
+    await row('loadDate').find('input').trigger('click')
+    expect(open.value).toBe('loadDate')
+  })
+
+  it('keeps dates as YYYY-MM-DD', () => {
+    expect(pickedDate(['2026', '3', '9'])).toBe('2026-03-09')
+    expect(pickedDate([2026, 12, 31])).toBe('2026-12-31')
+  })
+})

@@ -1,0 +1,125 @@
+/**
+ * A form described as data: its rows in screen order, each with its label, field, required mark,
+ * checks and when it shows. `FormRows.vue` draws them; `firstFailure(rows, record)` checks them.
+ * Rows a page lays out by hand (a licence card, a plate keyboard) sit beside the drawn ones.
+ */
+import type { UploadDocumentType } from '@/api/types'
+import type { Check } from './check'
+
+type AnyRecord = Record<string, any>
+
+interface FieldRow<R extends AnyRecord> extends Check<R> {
+  field: string
+  label: string
+  placeholder?: string
+  /** The red mark before the label; it says nothing about the checks. */
+  required?: boolean
+  disabled?: boolean
+}
+
+export interface TextRow<R extends AnyRecord = AnyRecord> extends FieldRow<R> {
+  kind: 'text'
+  type?: 'text' | 'tel' | 'password'
+  maxlength?: number
+}
+
+export interface TextareaRow<R extends AnyRecord = AnyRecord> extends FieldRow<R> {
+  kind: 'textarea'
+  maxlength?: number
+}
+
+export interface NumberRow<R extends AnyRecord = AnyRecord> extends FieldRow<R> {
+  kind: 'number'
+  /** Whole numbers only (a count); amounts and weights take decimals. */
+  integer?: boolean
+  /** Text after the input ("元", "吨"). */
+  unit?: string
+}
+
+export interface SelectOption {
+  text: string
+  value: string | number
+}
+
+export interface SelectRow<R extends AnyRecord = AnyRecord> extends FieldRow<R> {
+  kind: 'select'
+  options: readonly SelectOption[]
+  title?: string
+}
+
+/** A select over a dictionary (a code, or a table dictionary as "table,text,code,filter[,order]"). */
+export interface DictRow<R extends AnyRecord = AnyRecord> extends FieldRow<R> {
+  kind: 'dict'
+  dictCode: string
+}
+
+/** A date, kept as "YYYY-MM-DD". */
+export interface DateRow<R extends AnyRecord = AnyRecord> extends FieldRow<R> {
+  kind: 'date'
+  title?: string
+  min?: Date
+  max?: Date
+}
+
+/** A district's area code, picked province, city, district. */
+export interface RegionRow<R extends AnyRecord = AnyRecord> extends FieldRow<R> {
+  kind: 'region'
+}
+
+/** An on-off field; its value is `on` or `off` ("1" and "0" unless told). */
+export interface SwitchRow<R extends AnyRecord = AnyRecord> extends FieldRow<R> {
+  kind: 'switch'
+  on?: string | number
+  off?: string | number
+}
+
+/** Pictures; the field holds their stored paths joined by ",". */
+export interface PhotoRow<R extends AnyRecord = AnyRecord> extends FieldRow<R> {
+  kind: 'photo'
+  maxCount?: number
+  upDocumentType?: UploadDocumentType
+  side?: 'front' | 'back'
+}
+
+/** A section title between rows. */
+export interface HeadingRow<R extends AnyRecord = AnyRecord> {
+  kind: 'heading'
+  label: string
+  shownWhen?: (record: R) => boolean
+}
+
+export type FormRow<R extends AnyRecord = AnyRecord> =
+  | HeadingRow<R>
+  | TextRow<R>
+  | TextareaRow<R>
+  | NumberRow<R>
+  | SelectRow<R>
+  | DictRow<R>
+  | DateRow<R>
+  | RegionRow<R>
+  | SwitchRow<R>
+  | PhotoRow<R>
+
+export type InputRow<R extends AnyRecord = AnyRecord> = Exclude<FormRow<R>, HeadingRow<R>>
+
+export function isInputRow<R extends AnyRecord>(row: FormRow<R>): row is InputRow<R> {
+  return row.kind !== 'heading'
+}
+
+/** The rows that show for the record as it is now. */
+export function shownRows<R extends AnyRecord>(rows: readonly FormRow<R>[], record: R): FormRow<R>[] {
+  return rows.filter((row) => !row.shownWhen || row.shownWhen(record))
+}
+
+/** YYYY-MM-DD from a date picker's year, month and day. */
+export function pickedDate(parts: readonly (string | number)[]): string {
+  const [y, m, d] = parts.map((p) => String(p))
+  return `${y.padStart(4, '0')}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`
+}
+
+/** A date picker's year, month and day of a "YYYY-MM-DD" value; today when it holds none. */
+export function dateParts(value: unknown, today: Date = new Date()): string[] {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(value ?? ''))
+  if (m) return [m[1], m[2], m[3]]
+  return [String(today.getFullYear()), String(today.getMonth() + 1).padStart(2, '0'), String(today.getDate()).padStart(2, '0')]
+}
