@@ -3,7 +3,7 @@
  * Amounts are exact decimals: 12.5 × 10 is 125, and the balance is rounded to the cent.
  */
 import { amount, decimalOf, minus, sumOf, times, toCent } from '@/util/money'
-import { firstFailure, type FieldRule } from '@/util/validators'
+import { firstFailure, type FieldRule } from '@/util/check'
 import type { BatchDispatchRequest } from '@/api/waybill'
 
 export interface BatchTerms {

@@ -4,7 +4,7 @@
  * Rows a page lays out by hand (a licence card, a plate keyboard) sit beside the drawn ones.
  */
 import type { UploadDocumentType } from '@/api/types'
-import type { Check } from './check'
+import type { Check } from '@/util/check'
 
 type AnyRecord = Record<string, any>
 

@@ -6,7 +6,7 @@ import type { UploadAnswer, UploadOptions } from '@/api/types'
 import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
 import { createAction } from '@/composables/action'
 import { ID_CARD_PATTERN, STRICT_MOBILE_PATTERN } from '@/util/validators'
-import { firstFailure, lengthBetween, matches, required as requiredRule, type Check, type FieldRule } from '@/components/form/check'
+import { firstFailure, lengthBetween, matches, required as requiredRule, type Check, type FieldRule } from '@/util/check'
 import type { FormRow } from '@/components/form/rows'
 
 export const AGREEMENT_PAGE = '/pages/login/xieyi?msg=0'

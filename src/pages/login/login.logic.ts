@@ -6,7 +6,7 @@ import { SMS_MODE_LOGIN, type Company } from '@/api/account'
 import { buildUrl } from '@/platform/navigator'
 import { createAction, reportFailure } from '@/composables/action'
 import { createSmsButton } from '@/composables/smsCode'
-import { firstFailure, matches, required, ticked, valueFailure, type Check } from '@/components/form/check'
+import { firstFailure, matches, required, ticked, valueFailure, type Check } from '@/util/check'
 import { MOBILE_PATTERN } from '@/util/validators'
 import { sameCode } from '@/util/codes'
 

@@ -5,7 +5,7 @@ import { writeRegistration } from '@/api/session'
 import { SMS_MODE_REGISTER } from '@/api/account'
 import { createAction } from '@/composables/action'
 import { createSmsButton } from '@/composables/smsCode'
-import { firstFailure, matches, required, ticked, valueFailure, type Check } from '@/components/form/check'
+import { firstFailure, matches, required, ticked, valueFailure, type Check } from '@/util/check'
 import { REGISTER_PASSWORD_PATTERN, STRICT_MOBILE_PATTERN } from '@/util/validators'
 import { agreementUrl } from './login.logic'
 
