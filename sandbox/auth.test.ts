@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testSandbox, type TestSandbox } from './testing'
 import { DEMO_PASSWORD, IDS } from './seed/index'
-import { ownedId, callerOf, hashPassword, verifyPassword } from './auth'
+import { ownedId, callerOf, hashPassword, verifyPassword, hashing, MAX_HASHING } from './auth'
 
 let sb: TestSandbox | undefined
 afterEach(async () => {
@@ -57,13 +57,43 @@ describe('tokens', () => {
 })
 
 describe('passwords', () => {
-  it('keeps only a salted hash and checks against it', () => {
-    const a = hashPassword('Demo1234')
+  it('keeps only a salted hash and checks against it', async () => {
+    const a = await hashPassword('Demo1234')
     expect(a).not.toContain('Demo1234')
-    expect(a).not.toBe(hashPassword('Demo1234'))
-    expect(verifyPassword('Demo1234', a)).toBe(true)
-    expect(verifyPassword('demo1234', a)).toBe(false)
-    expect(verifyPassword('Demo1234', 'Demo1234')).toBe(false)
+    expect(a).not.toBe(await hashPassword('Demo1234'))
+    expect(await verifyPassword('Demo1234', a)).toBe(true)
+    expect(await verifyPassword('demo1234', a)).toBe(false)
+    expect(await verifyPassword('Demo1234', 'Demo1234')).toBe(false)
+    expect(await verifyPassword('Demo1234', undefined)).toBe(false)
+  })
+
+  it.each([
+    ['a wrong password', '13800138000'],
+    ['an unknown account', '13600136000'],
+    ['an account given as a user name nobody has', 'nobody'],
+  ])('hashes once for %s, as for a right one', async (_case, username) => {
+    sb = await testSandbox()
+    const before = hashing.stats.runs
+    await sb.post('api/wlhy/customer/login', { username, password: 'Wrong1234' })
+    expect(hashing.stats.runs - before).toBe(1)
+  })
+
+  it('hashes off the event loop, a few at a time: a burst of logins does not hold up other calls', async () => {
+    sb = await testSandbox()
+    const order: string[] = []
+    const logins = Array.from({ length: 12 }, () =>
+      sb!.post('api/wlhy/customer/login', { username: '13800138000', password: DEMO_PASSWORD }).then((r) => {
+        order.push('login')
+        return r.json().success
+      }),
+    )
+    // Asked once the logins are under way: it must not wait for their hashes.
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    const settings = sb.get('api/wlhy/setting/list').then(() => order.push('settings'))
+    expect(await Promise.all(logins)).toEqual(Array(12).fill(true))
+    await settings
+    expect(order[0]).toBe('settings')
+    expect(hashing.stats.mostAtOnce).toBeLessThanOrEqual(MAX_HASHING)
   })
 })
 

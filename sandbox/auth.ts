@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Row, Store } from './store'
 import { Refusal } from './envelope'
@@ -7,19 +7,70 @@ import { Refusal } from './envelope'
 
 const SCRYPT_KEYLEN = 32
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16)
-  const hash = scryptSync(password, salt, SCRYPT_KEYLEN)
+/**
+ * At most this many hashes run at once, off the event loop (scrypt takes tens of milliseconds and
+ * much memory): a burst of logins waits its turn instead of stalling every other request.
+ */
+export const MAX_HASHING = 2
+/** Logins waiting beyond this are refused at once, as a busy server sheds load. */
+export const MAX_HASHING_QUEUE = 200
+export const BUSY_MESSAGE = '登录人数过多，请稍后再试'
+
+function scryptAsync(password: string, salt: Buffer, keylen: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(password, salt, keylen, (e, key) => (e ? reject(e) : resolve(key))))
+}
+
+class HashQueue {
+  private running = 0
+  private readonly waiting: (() => void)[] = []
+  /** For tests: hashes run so far and the most that ran at once. */
+  readonly stats = { runs: 0, mostAtOnce: 0 }
+
+  async run(password: string, salt: Buffer, keylen: number): Promise<Buffer> {
+    if (this.running >= MAX_HASHING) {
+      if (this.waiting.length >= MAX_HASHING_QUEUE) throw new Refusal(BUSY_MESSAGE)
+      await new Promise<void>((resolve) => this.waiting.push(resolve))
+    }
+    this.running += 1
+    this.stats.runs += 1
+    this.stats.mostAtOnce = Math.max(this.stats.mostAtOnce, this.running)
+    try {
+      return await scryptAsync(password, salt, keylen)
+    } finally {
+      this.running -= 1
+      this.waiting.shift()?.()
+    }
+  }
+}
+
+export const hashing = new HashQueue()
+
+function encode(salt: Buffer, hash: Buffer): string {
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`
 }
 
-export function verifyPassword(password: string, stored: unknown): boolean {
-  if (typeof stored !== 'string') return false
-  const [kind, salt, hash] = stored.split('$')
-  if (kind !== 'scrypt' || !salt || !hash) return false
+/** For the seed only, once per process: everything that answers a request hashes asynchronously. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16)
+  return encode(salt, scryptSync(password, salt, SCRYPT_KEYLEN))
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  return encode(salt, await hashing.run(password, salt, SCRYPT_KEYLEN))
+}
+
+// Hashed against when the account is unknown or its hash unreadable, so that such a login costs
+// what a wrong password costs and its answer time tells nothing about which accounts exist.
+const NO_ACCOUNT_HASH = encode(Buffer.alloc(16), Buffer.alloc(SCRYPT_KEYLEN))
+
+export async function verifyPassword(password: string, stored: unknown): Promise<boolean> {
+  const parts = typeof stored === 'string' ? stored.split('$') : []
+  const usable = parts.length === 3 && parts[0] === 'scrypt' && parts[1] !== '' && Buffer.from(parts[2], 'base64').length === SCRYPT_KEYLEN
+  const [, salt, hash] = usable ? parts : NO_ACCOUNT_HASH.split('$')
   const expected = Buffer.from(hash, 'base64')
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length)
-  return timingSafeEqual(actual, expected)
+  const actual = await hashing.run(password, Buffer.from(salt, 'base64'), SCRYPT_KEYLEN)
+  return usable && timingSafeEqual(actual, expected)
 }
 
 // ---- the records a session stands for ----

@@ -108,8 +108,10 @@ const account: RouteModule = (api, ctx) => {
       password: passwordRule('密码不能为空'),
     })
     const user = store.find<UserRow>(USERS, (u) => u.username === username || u.phone === username)
-    // One message for an unknown account and a wrong password: the answer tells no one which accounts exist.
-    assure(user && verifyPassword(password, user.passwordHash), '账号或密码错误')
+    // One message and one cost for an unknown account and a wrong password: neither the answer nor
+    // its time tells anyone which accounts exist.
+    const matches = await verifyPassword(password, user?.passwordHash)
+    assure(user && matches, '账号或密码错误')
     return ok(loginAnswer(ctx, user), '登录成功')
   })
 
@@ -130,11 +132,14 @@ const account: RouteModule = (api, ctx) => {
     assure(smscode === SMS_CODE, '验证码错误')
     assure(REGISTER_PASSWORD.test(password), '密码须为8-16位字母和数字组合')
     assure(!userByPhone(ctx, phone), '该手机号已注册，请直接登录')
+    const passwordHash = await hashPassword(password)
+    // Another registration of the same phone may have finished while this one hashed.
+    assure(!userByPhone(ctx, phone), '该手机号已注册，请直接登录')
     const user = store.insert<UserRow>(USERS, {
       username: phone,
       phone,
       realname: '',
-      passwordHash: hashPassword(password),
+      passwordHash,
       createTime: now(),
     })
     return ok({ token: sessions.issue(user.id).token, userInfo: publicUser(user) }, '注册成功')
@@ -153,7 +158,7 @@ const account: RouteModule = (api, ctx) => {
     assure(user, '该账号不存在')
     assure(user.phone === phone, '账号与手机号不匹配')
     assure(RESET_PASSWORD.test(password), '密码须为8-20位字母和数字组合')
-    store.update<UserRow>(USERS, user.id, { passwordHash: hashPassword(password) })
+    store.update<UserRow>(USERS, user.id, { passwordHash: await hashPassword(password) })
     // A new password ends the sessions opened with the old one.
     sessions.endUser(user.id)
     return ok(null, '密码重置成功')

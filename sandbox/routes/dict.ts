@@ -3,6 +3,8 @@ import type { Row, Store } from '../store'
 import { ok, assure, Refusal } from '../envelope'
 import { check, PLAIN_ID } from '../fields'
 import { callerOf, type Caller } from '../auth'
+import { driverCardsOfShipper } from '../scopes'
+import { compareValues } from '../paged'
 
 export interface DictItem {
   value: string
@@ -41,8 +43,8 @@ interface TableSpec {
   required?: string[]
   orderBy?: string[]
   defaultOrder?: [string, 'asc' | 'desc']
-  /** The rows the caller may see at all. */
-  scope?: (rows: Row[], caller: Caller) => Row[]
+  /** The rows the caller may see at all. A table that holds anything of an account has one. */
+  scope?: (rows: Row[], caller: Caller, store: Store) => Row[]
 }
 
 export const TABLES: Record<string, TableSpec> = {
@@ -80,6 +82,8 @@ export const TABLES: Record<string, TableSpec> = {
     code: ['id'],
     filters: { driver_id: ['='], iz_used: ['='], del_flag: ['='] },
     required: ['driver_id'],
+    // Card numbers: only the cards in use of drivers the shipper works with.
+    scope: (_rows, caller, store) => driverCardsOfShipper(store, caller.customer?.id),
   },
 }
 
@@ -115,13 +119,6 @@ function parseOrder(table: TableSpec, text: string): [string, 'asc' | 'desc'] | 
   return [m[1], m[2] as 'asc' | 'desc']
 }
 
-function compare(a: unknown, b: unknown): number {
-  const x = a === undefined || a === null ? '' : a
-  const y = b === undefined || b === null ? '' : b
-  if (typeof x === 'number' && typeof y === 'number') return x - y
-  return String(x).localeCompare(String(y), 'en', { numeric: true })
-}
-
 export interface TableQuery {
   table: string
   text: string
@@ -142,7 +139,7 @@ export function tableItems(store: Store, caller: Caller, q: TableQuery): DictIte
   const order = parseOrder(table, q.order)
 
   let rows = store.all(table.collection)
-  if (table.scope) rows = table.scope(rows, caller)
+  if (table.scope) rows = table.scope(rows, caller, store)
   rows = rows.filter((row) =>
     conditions.every(([column, op, value]) => {
       const field = row[table.columns[column]]
@@ -153,7 +150,7 @@ export function tableItems(store: Store, caller: Caller, q: TableQuery): DictIte
   if (order) {
     const [column, dir] = order
     const field = table.columns[column]
-    rows = [...rows].sort((a, b) => (dir === 'asc' ? 1 : -1) * compare(a[field], b[field]))
+    rows = [...rows].sort((a, b) => (dir === 'asc' ? 1 : -1) * compareValues(a[field], b[field]))
   }
   const textField = table.columns[q.text]
   const codeField = table.columns[q.code]

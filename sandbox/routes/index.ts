@@ -8,6 +8,7 @@ import waybill from './waybill'
 import order from './order'
 import address from './address'
 import carrier from './carrier'
+import driverBank from './driverBank'
 import pictures from './pictures'
 import { mapRoutes } from './map'
 import devTools from './sandbox'
@@ -26,6 +27,7 @@ export const routeEntries: RouteEntry[] = [
   { base: 'api', routes: order },
   { base: 'api', routes: address },
   { base: 'api', routes: carrier },
+  { base: 'api', routes: driverBank },
   { base: 'root', routes: pictures },
   // The map web service (reverse geocoding, suggestions), at the server root where the app asks.
   { base: 'root', routes: mapRoutes },

@@ -1,5 +1,5 @@
 import type { StoredFile } from '../files'
-import { hashPassword } from '../auth'
+import { hashPasswordSync } from '../auth'
 import { rows, type SeedFamily } from './family'
 
 /** The one SMS code the sandbox accepts, for every phone. */
@@ -25,7 +25,7 @@ export const OTHER_SHIPPER_NAME = '赵红梅'
 // scrypt is slow on purpose; the seed hashes the demo password once per process.
 let demoHash: string | undefined
 function demoPasswordHash(): string {
-  demoHash ??= hashPassword(DEMO_PASSWORD)
+  demoHash ??= hashPasswordSync(DEMO_PASSWORD)
   return demoHash
 }
 
