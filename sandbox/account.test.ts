@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testSandbox, multipart, PNG_1PX, type TestSandbox } from './testing'
 import { SMS_CODE, DEMO_PASSWORD, DEMO_PICTURES } from './seed/index'
 
@@ -10,7 +10,10 @@ let sb: TestSandbox
 beforeEach(async () => {
   sb = await testSandbox()
 })
-afterEach(() => sb.close())
+afterEach(async () => {
+  vi.useRealTimers()
+  await sb.close()
+})
 
 describe('login by password', () => {
   it('answers the envelope with a token, the user, the shipper and the dictionaries', async () => {
@@ -67,6 +70,40 @@ describe('SMS codes and phone login', () => {
     const res = (await sb.post('api/wlhy/customer/phoneLogin', body)).json()
     expect(res).toMatchObject({ success, message })
     if (success) expect(res.result.customer.loginPhone).toBe(DEMO)
+  })
+})
+
+describe('SMS limits per phone', () => {
+  const ask = (mobile: string) => sb.post('sys/sms', { mobile, smsmode: '2' }).then((r) => r.json())
+
+  it('refuses a second code within a minute with a message, and sends again after it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    expect(await ask(DEMO)).toMatchObject({ success: true })
+    vi.setSystemTime(Date.now() + 20_000)
+    expect(await ask(DEMO)).toMatchObject({ success: false, message: '验证码已发送，请40秒后再获取' })
+    // Another phone has its own limit.
+    expect(await ask(UNCERTIFIED)).toMatchObject({ success: true })
+    vi.setSystemTime(Date.now() + 41_000)
+    expect(await ask(DEMO)).toMatchObject({ success: true })
+  })
+
+  it('refuses the eleventh code of a day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-12-30T00:10:00'))
+    for (let i = 0; i < 10; i++) {
+      expect((await ask(DEMO)).success).toBe(true)
+      vi.setSystemTime(Date.now() + 61_000)
+    }
+    expect(await ask(DEMO)).toMatchObject({ success: false, message: '该手机号今日获取验证码次数已达上限，请明天再试' })
+    vi.setSystemTime(new Date('2026-12-31T00:10:00'))
+    expect((await ask(DEMO)).success).toBe(true)
+  })
+
+  it('forgets every limit on a reset, so browser flows do not meet each other’s', async () => {
+    expect((await ask(DEMO)).success).toBe(true)
+    expect((await ask(DEMO)).success).toBe(false)
+    await sb.inject({ method: 'POST', url: '/__sandbox/reset?scenario=no-waybills' })
+    expect((await ask(DEMO)).success).toBe(true)
   })
 })
 

@@ -2,12 +2,19 @@ import type { FastifyInstance } from 'fastify'
 import type { Store } from './store'
 import type { Sessions } from './auth'
 import type { FileStore } from './files'
+import type { SmsLimits } from './sms'
 
 /** What every route module is given. */
 export interface SandboxContext {
   store: Store
   sessions: Sessions
   files: FileStore
+  sms: SmsLimits
+  /**
+   * Back to the seed, and a named scenario on top of it when given: records, uploads, sessions and
+   * SMS limits. Answers false (changing nothing) for an unknown scenario.
+   */
+  reset(scenario?: string): boolean
   /** Server-side log (never the client): no bodies, no query strings. */
   log: (line: string) => void
 }

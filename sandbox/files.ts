@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto'
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createReadStream, createWriteStream, existsSync, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join, resolve, sep } from 'node:path'
+import { Transform, type Readable } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
 
 /** Where stored files are served, relative to the API base; the upload answers paths under it. */
 export const STATIC_PATH = 'sys/common/static'
@@ -9,6 +12,9 @@ export interface StoredFile {
   mime: string
   data: Buffer
 }
+
+/** A stored file as it is served: a built-in picture's bytes, or an upload's place on disk. */
+export type ServedFile = { mime: string; data: Buffer } | { mime: string; path: string; size: number }
 
 /** The kinds of file the upload takes, told by their first bytes (never by the name sent). */
 const KINDS: { ext: string; mime: string; magic: (b: Buffer) => boolean }[] = [
@@ -20,6 +26,8 @@ const KINDS: { ext: string; mime: string; magic: (b: Buffer) => boolean }[] = [
   { ext: 'pdf', mime: 'application/pdf', magic: (b) => b.subarray(0, 5).toString('latin1') === '%PDF-' },
 ]
 
+const HEAD_BYTES = 16
+
 export function sniff(data: Buffer): { ext: string; mime: string } | null {
   const kind = KINDS.find((k) => data.length >= 4 && k.magic(data))
   return kind ? { ext: kind.ext, mime: kind.mime } : null
@@ -29,50 +37,102 @@ const MIME_BY_EXT = Object.fromEntries(KINDS.map((k) => [k.ext, k.mime])) as Rec
 
 /** Names the sandbox gives uploads: a day folder and a random name. Nothing else is ever looked up. */
 const UPLOAD_KEY = /^(\d{8})\/([0-9a-f]{32})\.(png|jpg|gif|webp|bmp|pdf)$/
+const INCOMING = '.incoming'
+
+/** What `receive` made of a stream: a stored file, or why nothing was stored. */
+export type Received = { key: string; bytes: number } | { refused: 'empty' | 'kind' | 'truncated' }
 
 /**
- * Stored uploads, keyed by the relative name the sandbox chose. In memory, or in a folder when the
- * records are kept in a data file. Seeded pictures (the demo shipper's documents) are built in.
+ * Stored uploads, on disk: in the folder beside the data file, or in a temporary folder that
+ * `dispose` removes. An upload streams to disk as it arrives, so a large one never sits in memory.
+ * Seeded pictures (the demo shipper's documents) are built in.
  */
 export class FileStore {
-  private readonly memory = new Map<string, StoredFile>()
-  private readonly dir?: string
+  readonly dir: string
+  private readonly temporary: boolean
 
   constructor(
     dir?: string,
     private readonly builtIn: Record<string, StoredFile> = {},
   ) {
-    this.dir = dir ? resolve(dir) : undefined
+    this.temporary = !dir
+    this.dir = dir ? resolve(dir) : mkdtempSync(join(tmpdir(), 'brivelo-sandbox-files-'))
   }
 
-  /** Stores a file of a known kind and answers its key, e.g. "20250314/9f…e1.jpg". */
-  put(data: Buffer, ext: string, day = new Date()): string {
-    const stamp = `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`
-    const key = `${stamp}/${randomBytes(16).toString('hex')}.${ext}`
-    const file = { mime: MIME_BY_EXT[ext] ?? 'application/octet-stream', data }
-    if (this.dir) {
+  /**
+   * Streams an upload to disk and keeps it under a new key when its first bytes show a known kind;
+   * `truncated` tells whether the stream was cut at the size limit (nothing is kept then).
+   */
+  async receive(stream: Readable, truncated: () => boolean, day = new Date()): Promise<Received> {
+    mkdirSync(join(this.dir, INCOMING), { recursive: true })
+    const incoming = join(this.dir, INCOMING, randomBytes(16).toString('hex'))
+    let head = Buffer.alloc(0)
+    let bytes = 0
+    const watch = new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)])
+        bytes += chunk.length
+        done(null, chunk)
+      },
+    })
+    try {
+      await pipeline(stream, watch, createWriteStream(incoming))
+      const kind = sniff(head)
+      const refused = truncated() ? 'truncated' : bytes === 0 ? 'empty' : !kind ? 'kind' : null
+      if (refused || !kind) return { refused: refused ?? 'kind' }
+      const stamp = `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`
+      const key = `${stamp}/${randomBytes(16).toString('hex')}.${kind.ext}`
       mkdirSync(join(this.dir, stamp), { recursive: true })
-      writeFileSync(join(this.dir, key), data)
-    } else {
-      this.memory.set(key, file)
+      renameSync(incoming, join(this.dir, key))
+      return { key, bytes }
+    } finally {
+      rmSync(incoming, { force: true })
     }
-    return key
   }
 
-  get(key: string): StoredFile | undefined {
+  private pathOf(key: string): string | undefined {
+    if (!UPLOAD_KEY.test(key)) return undefined
+    const path = resolve(this.dir, key)
+    return path.startsWith(this.dir + sep) && existsSync(path) ? path : undefined
+  }
+
+  get(key: string): ServedFile | undefined {
     const builtIn = Object.hasOwn(this.builtIn, key) ? this.builtIn[key] : undefined
     if (builtIn) return builtIn
-    const m = UPLOAD_KEY.exec(key)
-    if (!m) return undefined
-    if (!this.dir) return this.memory.get(key)
-    const path = resolve(this.dir, key)
-    if (!path.startsWith(this.dir + sep) || !existsSync(path)) return undefined
-    return { mime: MIME_BY_EXT[m[3]], data: readFileSync(path) }
+    const path = this.pathOf(key)
+    if (!path) return undefined
+    return { mime: MIME_BY_EXT[UPLOAD_KEY.exec(key)![3]], path, size: statSync(path).size }
+  }
+
+  /** The bytes of a stored file, as a stream (uploads) or at once (built-in pictures). */
+  open(file: ServedFile): Buffer | Readable {
+    return 'data' in file ? file.data : createReadStream(file.path)
   }
 
   /** Whether a path as the upload answers it ("sys/common/static/…") names a stored file. */
   hasPath(path: string): boolean {
     const prefix = `${STATIC_PATH}/`
-    return path.startsWith(prefix) && this.get(path.slice(prefix.length)) !== undefined
+    if (!path.startsWith(prefix)) return false
+    const key = path.slice(prefix.length)
+    return Object.hasOwn(this.builtIn, key) || this.pathOf(key) !== undefined
+  }
+
+  /** Removes one upload (a refused call keeps nothing). */
+  remove(key: string): void {
+    const path = this.pathOf(key)
+    if (path) rmSync(path, { force: true })
+  }
+
+  /** Removes every upload (a reset back to the seed); built-in pictures stay. */
+  clear(): void {
+    if (!existsSync(this.dir)) return
+    for (const entry of readdirSync(this.dir)) {
+      if (/^\d{8}$/.test(entry) || entry === INCOMING) rmSync(join(this.dir, entry), { recursive: true, force: true })
+    }
+  }
+
+  /** Removes a temporary folder; a data file's folder is kept. */
+  dispose(): void {
+    if (this.temporary) rmSync(this.dir, { recursive: true, force: true })
   }
 }

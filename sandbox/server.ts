@@ -6,7 +6,9 @@ import { resolve } from 'node:path'
 import { Store } from './store'
 import { Sessions, requireTokens } from './auth'
 import { FileStore } from './files'
-import { seedState, seedPictures } from './seed/index'
+import { seedState, seedPictures, applyScenario, SCENARIOS } from './seed/index'
+import { SmsLimits } from './sms'
+import { UPLOAD_LIMIT_MB } from './routes/upload'
 import { installErrorHandler, refuse } from './envelope'
 import { API_PREFIX, BANK_PREFIX, DEV_PREFIX, type RouteBase, type RouteEntry, type SandboxContext } from './context'
 import { routeEntries } from './routes/index'
@@ -29,7 +31,6 @@ export interface SandboxOptions {
 }
 
 export const DEFAULT_TOKEN_TTL = 24 * 60 * 60
-export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024
 
 const apiBody = (message: string, code: number) => refuse(message, code)
 const bankBody = (message: string, code: number) => ({ code, msg: message, data: null })
@@ -44,11 +45,25 @@ export interface Sandbox extends FastifyInstance {
 
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const log = options.log ?? ((line: string) => console.error(line))
+  const store = new Store(seedState, options.dataFile)
+  const sessions = new Sessions(options.tokenTtl ?? DEFAULT_TOKEN_TTL)
+  const files = new FileStore(options.dataFile ? uploadsDirOf(options.dataFile) : undefined, seedPictures())
+  const sms = new SmsLimits()
   const ctx: SandboxContext = {
-    store: new Store(seedState, options.dataFile),
-    sessions: new Sessions(options.tokenTtl ?? DEFAULT_TOKEN_TTL),
-    files: new FileStore(options.dataFile ? uploadsDirOf(options.dataFile) : undefined, seedPictures()),
+    store,
+    sessions,
+    files,
+    sms,
     log,
+    reset(scenario) {
+      if (scenario && !Object.hasOwn(SCENARIOS, scenario)) return false
+      store.reset()
+      if (scenario) applyScenario(store, scenario)
+      sessions.expireAll()
+      files.clear()
+      sms.clear()
+      return true
+    },
   }
 
   const app = Fastify({
@@ -57,6 +72,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
   })
   app.decorate('sandbox', ctx)
+  app.addHook('onClose', async () => files.dispose())
   app.decorateRequest('session', null)
   installErrorHandler(app, apiBody, log)
   installCors(app)
@@ -75,7 +91,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     async (api) => {
       installErrorHandler(api, apiBody, log)
       requireTokens(api, ctx.sessions, apiBody)
-      await api.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 1024 } })
+      await api.register(multipart, {
+        throwFileSizeLimit: false,
+        limits: { fileSize: UPLOAD_LIMIT_MB * 1024 * 1024, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
+      })
       for (const entry of byBase('api')) await api.register(async (scope) => entry.routes(scope, ctx))
     },
     { prefix: API_PREFIX },

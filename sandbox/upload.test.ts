@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { testSandbox, multipart, PNG_1PX, type TestSandbox } from './testing'
@@ -26,6 +26,14 @@ async function upload(sb: TestSandbox, token: string | undefined, fields: Record
 }
 
 const png = { data: PNG_1PX, name: 'photo.png' }
+
+/** The uploads on disk, as day/name keys. */
+function storedFiles(sb: TestSandbox): string[] {
+  const dir = sb.app.sandbox.files.dir
+  return readdirSync(dir)
+    .filter((d) => /^\d{8}$/.test(d))
+    .flatMap((d) => readdirSync(join(dir, d)).map((f) => `${d}/${f}`))
+}
 
 describe('upload', () => {
   it('answers a stored path that, joined to the API base, serves the same file', async () => {
@@ -62,6 +70,7 @@ describe('upload', () => {
     ['no file', {}, undefined, '请选择要上传的文件'],
     ['a text file named like a picture', {}, { data: Buffer.from('<script>alert(1)</script>'), name: 'x.jpg' }, '仅支持jpg、png、gif、webp、bmp图片或pdf文件'],
     ['an empty file', {}, { data: Buffer.alloc(0), name: 'x.png' }, '请选择要上传的文件'],
+    ['a picture over 10MB', {}, { data: Buffer.concat([PNG_1PX, Buffer.alloc(10 * 1024 * 1024)]), name: 'x.png' }, '文件大小不能超过10MB'],
     ['an unknown document kind', { upDocumentType: 'passport' }, png, '不支持的证件类型'],
     ['an identity card without a side', { upDocumentType: 'idCard' }, png, '请指定证件的正反面'],
     ['a driving licence back page', { upDocumentType: 'drivingLicense', side: 'back' }, png, '请指定证件的正反面'],
@@ -70,6 +79,79 @@ describe('upload', () => {
     const res = await upload(sb, token, fields, file)
     expect(res.statusCode).toBe(200)
     expect(res.json()).toMatchObject({ success: false, message })
+  })
+
+  describe('broken multipart bodies', () => {
+    async function body(kind: string): Promise<{ payload: Buffer; headers: Record<string, string> }> {
+      const { payload, headers } = await multipart({ upDocumentType: 'idCard', side: 'front' }, png)
+      const boundary = headers['content-type'].split('boundary=')[1]
+      const part = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
+      const file = (name: string) => Buffer.concat([Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: image/png\r\n\r\n`), PNG_1PX, Buffer.from('\r\n')])
+      switch (kind) {
+        case 'cut short':
+          return { payload: payload.subarray(0, payload.length - 30), headers }
+        case 'cut inside a part header':
+          return { payload: payload.subarray(0, 60), headers }
+        case 'without a boundary':
+          return { payload, headers: { 'content-type': 'multipart/form-data' } }
+        case 'with another boundary':
+          return { payload, headers: { 'content-type': 'multipart/form-data; boundary=zzz' } }
+        case 'not multipart inside':
+          return { payload: Buffer.from('hello world'), headers }
+        case 'with two files':
+          return { payload: Buffer.concat([file('a.png'), file('b.png'), Buffer.from(`--${boundary}--\r\n`)]), headers }
+        case 'with twenty fields':
+          return { payload: Buffer.from(Array.from({ length: 20 }, (_, i) => part(`f${i}`, 'x')).join('') + `--${boundary}--\r\n`), headers }
+        case 'with an overlong document kind':
+          return { payload: Buffer.concat([Buffer.from(part('upDocumentType', 'x'.repeat(5000))), file('a.png'), Buffer.from(`--${boundary}--\r\n`)]), headers }
+        default:
+          throw new Error(kind)
+      }
+    }
+
+    it.each([
+      ['cut short', '上传内容不完整或格式不正确，请重新上传'],
+      ['cut inside a part header', '上传内容不完整或格式不正确，请重新上传'],
+      ['without a boundary', '上传内容不完整或格式不正确，请重新上传'],
+      ['with another boundary', '上传内容不完整或格式不正确，请重新上传'],
+      ['not multipart inside', '上传内容不完整或格式不正确，请重新上传'],
+      ['with two files', '一次只能上传一个文件'],
+      ['with twenty fields', '上传内容包含过多字段'],
+      ['with an overlong document kind', '上传内容的字段过长'],
+    ])('refuses a body %s with a message, keeping nothing', async (kind, message) => {
+      const { sb, token } = await start()
+      const { payload, headers } = await body(kind)
+      const res = await sb.inject({ method: 'POST', url: `${API_PREFIX}/sys/common/whly/uploadPic`, payload, headers: { ...headers, 'x-access-token': token } })
+      expect(res.statusCode).toBe(200)
+      expect(res.json()).toMatchObject({ success: false, message })
+      expect(sb.logs).toEqual([])
+      expect(storedFiles(sb)).toEqual([])
+    })
+  })
+
+  it('keeps an upload on disk, and a reset removes it', async () => {
+    const { sb, token } = await start()
+    const answer = (await upload(sb, token, {}, png)).json()
+    const key = answer.message.replace('sys/common/static/', '')
+    expect(storedFiles(sb)).toEqual([key])
+    expect(readFileSync(join(sb.app.sandbox.files.dir, key)).equals(PNG_1PX)).toBe(true)
+    await sb.inject({ method: 'POST', url: '/__sandbox/reset' })
+    expect(storedFiles(sb)).toEqual([])
+    expect((await sb.inject({ method: 'GET', url: `${API_PREFIX}/${answer.message}` })).statusCode).toBe(404)
+  })
+
+  it.each([
+    ['the number of files', { bytes: 1 }, 300, '上传文件已达300个上限，请联系管理员'],
+    ['their total size', { bytes: 300 * 1024 * 1024 }, 1, '上传文件总大小已达300MB上限，请联系管理员'],
+  ])('limits each account’s uploads by %s', async (_case, row, count, message) => {
+    const { sb, token } = await start()
+    const store = sb.app.sandbox.store
+    for (let i = 0; i < count; i++) store.insert('sys_upload', { userId: '1860000000000000101', ...row })
+    expect((await upload(sb, token, {}, png)).json()).toMatchObject({ success: false, message })
+    expect(storedFiles(sb)).toEqual([])
+    // Another account is not held back by the first one's uploads.
+    const other = await sb.login('13900139000', DEMO_PASSWORD)
+    expect((await upload(sb, other.token, {}, png)).json().success).toBe(true)
   })
 
   it('refuses a body that is not multipart', async () => {

@@ -99,6 +99,7 @@ const account: RouteModule = (api, ctx) => {
     const user = userByPhone(ctx, mobile)
     if (smsmode === '1') assure(!user, '该手机号已注册，请直接登录')
     else assure(user, '该手机号未注册，请先注册')
+    ctx.sms.take(mobile)
     return ok(null, '短信验证码已发送，请注意查收')
   })
 

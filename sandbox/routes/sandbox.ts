@@ -2,21 +2,18 @@ import type { RouteModule } from '../context'
 import { DEV_PREFIX } from '../context'
 import { ok, assure } from '../envelope'
 import { check } from '../fields'
-import { SCENARIOS, applyScenario, scenarioNames } from '../seed/index'
+import { SCENARIOS, scenarioNames } from '../seed/index'
 
 /** Development-only endpoints that play the other parties and steer the sandbox. */
-const devTools: RouteModule = (root, { store, sessions }) => {
+const devTools: RouteModule = (root, { sessions, reset }) => {
   // Every token stops working: the app's next call gets HTTP 500 and logs in again by itself.
   root.post(`${DEV_PREFIX}/expire-tokens`, async () => ok({ expired: sessions.expireAll() }, '所有登录已过期'))
 
-  // Back to the seed, sessions included; with `scenario`, a named state on top of it, so a browser
-  // flow never depends on what another flow left behind.
+  // Back to the seed, sessions, uploads and SMS limits included; with `scenario`, a named state on
+  // top of it, so a browser flow never depends on what another flow left behind.
   root.post(`${DEV_PREFIX}/reset`, async (request) => {
     const { scenario } = check(request.query, { scenario: { label: '场景', kind: 'id' } })
-    assure(!scenario || Object.hasOwn(SCENARIOS, scenario), `没有名为${scenario}的场景，可用：${scenarioNames().join('、')}`)
-    store.reset()
-    if (scenario) applyScenario(store, scenario)
-    sessions.expireAll()
+    assure(reset(scenario || undefined), `没有名为${scenario}的场景，可用：${scenarioNames().join('、')}`)
     return ok({ scenario: scenario || null }, scenario ? `已恢复初始数据并应用场景${scenario}` : '已恢复初始数据')
   })
 
