@@ -49,11 +49,23 @@ function devManifest(): Plugin {
         res.setHeader('Content-Type', 'application/manifest+json')
         res.end(webManifest)
       })
+/**
+ * Vant's icon font is inlined in its CSS, which also names a copy on a CDN as a fallback: the app
+ * never needs it, should not call a third party for it, and its security policy refuses it.
+ */
+function vantIconFontInlineOnly(): Plugin {
+  return {
+    name: 'vant-icon-font-inline-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return undefined
+      return { code: code.replace(/,\s*url\(\/\/at\.alicdn\.com\/[^)]*\)\s*format\("woff"\)/g, ''), map: null }
     },
   }
 }
 
 /** Writes version.json (the update check compares it with the running version) and the web manifest next to the app. */
+/** Writes version.json next to the app: the update check compares it with the running version. */
 function versionFile(): Plugin {
   return {
     name: 'version-file',
@@ -68,7 +80,7 @@ function versionFile(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [vantSubpathResolver()] }), versionFile(), devManifest()],
+  plugins: [vantIconFontInlineOnly(), vue(), Components({ dts: false, dirs: [], resolvers: [vantSubpathResolver()] }), versionFile(), devManifest()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -76,7 +76,7 @@ export async function shot(page: Page, name: string): Promise<string> {
   return file
 }
 
-/** Uncaught errors of a page since it was opened. */
+/** Uncaught errors of a page since it was opened, and what its security policy blocked. */
 export function pageErrors(page: Page): string[] {
   return (page as Page & { __errors?: string[] }).__errors ?? []
 }
@@ -166,6 +166,10 @@ export function useHarness(): Harness {
       const errors: string[] = []
       ;(page as Page & { __errors?: string[] }).__errors = errors
       page.on('pageerror', (e) => errors.push(e.message))
+      // What the security policy blocked counts as an error of the page too.
+      page.on('console', (m) => {
+        if (m.type() === 'error' && m.text().includes('Content Security Policy')) errors.push(m.text())
+      })
       return page
     },
     async api(method, path, body, token) {

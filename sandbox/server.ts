@@ -14,6 +14,8 @@ import { API_PREFIX, BANK_PREFIX, DEV_PREFIX, type RouteBase, type RouteEntry, t
 import { routeEntries } from './routes/index'
 import { registerSitePages } from './site'
 import { installCors } from './cors'
+import { installSecurityHeaders, readBuildSettings, type BuildSettings } from './security'
+import { ROOT } from './appBuild'
 
 export interface SandboxOptions {
   /** Keep the records in this JSON file across restarts (uploads go to a folder beside it). */
@@ -28,6 +30,8 @@ export interface SandboxOptions {
   logRequests?: boolean
   /** Modules registered after the standard ones (experiments, tests). */
   extraRoutes?: RouteEntry[]
+  /** The settings the served app was built with (its security policy follows them); default: read as the build reads them. */
+  buildSettings?: BuildSettings
 }
 
 export const DEFAULT_TOKEN_TTL = 24 * 60 * 60
@@ -76,6 +80,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.decorateRequest('session', null)
   installErrorHandler(app, apiBody, log)
   installCors(app)
+  installSecurityHeaders(app, options.buildSettings ?? readBuildSettings(ROOT))
 
   app.addHook('onResponse', async (request, reply) => {
     ctx.store.flush()

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { serverPageContentSecurityPolicy } from './security'
 
 /** Pages the platform server hosts itself: the privacy policy and the two track pages. */
 
@@ -82,8 +83,11 @@ const TRACK_PAGE = trackPage('车辆轨迹', '沙箱环境不提供地图轨迹�
 const LIVE_TRACK_PAGE = trackPage('实时轨迹', '沙箱环境不提供实时定位，此页面仅显示所查看的运单。')
 
 export function registerSitePages(root: FastifyInstance): void {
-  const html = (text: string) => async (_req: unknown, reply: FastifyReply) =>
-    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(text)
+  const html = (text: string) => {
+    const policy = serverPageContentSecurityPolicy(text)
+    return async (_req: unknown, reply: FastifyReply) =>
+      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').header('Content-Security-Policy', policy).send(text)
+  }
   root.get('/protocolHz.html', html(PRIVACY_POLICY))
   root.get('/gaode.html', html(TRACK_PAGE))
   root.get('/shishigaode.html', html(LIVE_TRACK_PAGE))

@@ -1,11 +1,16 @@
 import type { RouteModule } from '../context'
 import { DEV_PREFIX } from '../context'
-import { ok, assure } from '../envelope'
+import { ok, assure, refuse } from '../envelope'
+import { isCrossSite } from '../security'
 import { check } from '../fields'
 import { SCENARIOS, scenarioNames } from '../seed/index'
 
 /** Development-only endpoints that play the other parties and steer the sandbox. */
 const devTools: RouteModule = (root, { sessions, reset }) => {
+  root.addHook('onRequest', async (request, reply) => {
+    if (isCrossSite(request)) return reply.code(403).send(refuse('开发接口只接受本站的请求', 403))
+  })
+
   // Every token stops working: the app's next call gets HTTP 500 and logs in again by itself.
   root.post(`${DEV_PREFIX}/expire-tokens`, async () => ok({ expired: sessions.expireAll() }, '所有登录已过期'))
 
