@@ -49,6 +49,10 @@ function devManifest(): Plugin {
         res.setHeader('Content-Type', 'application/manifest+json')
         res.end(webManifest)
       })
+    },
+  }
+}
+
 /**
  * Vant's icon font is inlined in its CSS, which also names a copy on a CDN as a fallback: the app
  * never needs it, should not call a third party for it, and its security policy refuses it.
@@ -65,7 +69,6 @@ function vantIconFontInlineOnly(): Plugin {
 }
 
 /** Writes version.json (the update check compares it with the running version) and the web manifest next to the app. */
-/** Writes version.json next to the app: the update check compares it with the running version. */
 function versionFile(): Plugin {
   return {
     name: 'version-file',
