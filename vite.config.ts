@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath, URL } from 'node:url'
+import { resolve } from 'node:path'
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; versionCode: number }
@@ -70,11 +71,14 @@ function vantIconFontInlineOnly(): Plugin {
 
 /** Writes version.json (the update check compares it with the running version) and the web manifest next to the app. */
 function versionFile(): Plugin {
+  let out = ''
   return {
     name: 'version-file',
     apply: 'build',
+    configResolved(config) {
+      out = resolve(config.root, config.build.outDir)
+    },
     closeBundle() {
-      const out = fileURLToPath(new URL('./dist', import.meta.url))
       mkdirSync(out, { recursive: true })
       writeFileSync(`${out}/version.json`, JSON.stringify({ version: pkg.version, code: versionCode }))
       writeFileSync(`${out}/manifest.webmanifest`, webManifest)

@@ -6,8 +6,8 @@
  *   const h = useHarness()
  *   it('…', async () => { const page = await h.newPage(); await page.goto(h.baseUrl); … })
  */
-import { accessSync, constants, mkdirSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createSandbox, type Sandbox } from '../sandbox/server'
@@ -15,40 +15,12 @@ import { DIST_DIR, ROOT } from '../sandbox/appBuild'
 import { API_PREFIX } from '../sandbox/context'
 import type { LoginResult } from '../src/api/session'
 import { loggedInStorage } from '../src/testing/fixtures/account'
+import { findChromium, LAUNCH_ARGS } from './chromium'
+
+export { findChromium, LAUNCH_ARGS }
 
 export const VIEWPORT = { width: 390, height: 844 }
-export const LAUNCH_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
 export const SHOTS_DIR = join(ROOT, 'test-results', 'e2e')
-
-const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK)
-    return true
-  } catch {
-    return false
-  }
-}
-
-/** The chromium to drive: CHROMIUM_PATH, else the first one on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const configured = env.CHROMIUM_PATH?.trim()
-  if (configured) {
-    if (isExecutable(configured)) return configured
-    throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file.`)
-  }
-  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of BROWSER_NAMES) {
-      const candidate = join(dir, name)
-      if (isExecutable(candidate)) return candidate
-    }
-  }
-  throw new Error(
-    'No chromium found for the browser flows: install it (apt-get install chromium, or run bash .ci/run) ' +
-      'or set CHROMIUM_PATH to a chromium or chrome executable.',
-  )
-}
 
 /** The root element of a route's page, as the page host renders it. */
 export function pageRoot(route: string): string {
