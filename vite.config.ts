@@ -3,8 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath, URL } from 'node:url'
 import { resolve } from 'node:path'
+import { precompress } from './build/precompress.ts'
+import { iconFont, vantSources } from './build/iconFont.ts'
+import { preloads } from './build/preloads.ts'
+import { bannerUrl, LOGIN_HEADER } from './src/app/launchPictures.ts'
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 
+const root = fileURLToPath(new URL('.', import.meta.url))
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; versionCode: number }
 // Raised with every release; the update check compares it.
 const versionCode = pkg.versionCode
@@ -54,21 +59,6 @@ function devManifest(): Plugin {
   }
 }
 
-/**
- * Vant's icon font is inlined in its CSS, which also names a copy on a CDN as a fallback: the app
- * never needs it, should not call a third party for it, and its security policy refuses it.
- */
-function vantIconFontInlineOnly(): Plugin {
-  return {
-    name: 'vant-icon-font-inline-only',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return undefined
-      return { code: code.replace(/,\s*url\(\/\/at\.alicdn\.com\/[^)]*\)\s*format\("woff"\)/g, ''), map: null }
-    },
-  }
-}
-
 /** Writes version.json (the update check compares it with the running version) and the web manifest next to the app. */
 function versionFile(): Plugin {
   let out = ''
@@ -87,7 +77,15 @@ function versionFile(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vantIconFontInlineOnly(), vue(), Components({ dts: false, dirs: [], resolvers: [vantSubpathResolver()] }), versionFile(), devManifest()],
+  plugins: [
+    vue(),
+    Components({ dts: false, dirs: [], resolvers: [vantSubpathResolver()] }),
+    iconFont({ sources: [fileURLToPath(new URL('./src', import.meta.url)), vantSources(root)], cacheDir: resolve(root, 'node_modules/.cache/icon-font') }),
+    preloads({ images: (env) => [LOGIN_HEADER, bannerUrl(env)], fonts: /^assets\/vant-icon-[^/]+\.woff2$/ }),
+    versionFile(),
+    devManifest(),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -104,5 +102,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // The chunk graph, for the size report (a dot-folder: never served).
+    manifest: true,
+    // The icon font is fetched apart from the stylesheet, never inlined into it.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
   },
 })

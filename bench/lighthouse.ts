@@ -35,7 +35,8 @@ async function startChromium(): Promise<Browser> {
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',
   ]
-  const child: ChildProcess = spawn(findChromium(), args, { stdio: 'ignore' })
+  // Its own process group, so closing it ends its helper processes too.
+  const child: ChildProcess = spawn(findChromium(), args, { stdio: 'ignore', detached: true })
   const portFile = join(profile, 'DevToolsActivePort')
   const deadline = Date.now() + 20_000
   while (!existsSync(portFile) || !readFileSync(portFile, 'utf8').includes('\n')) {
@@ -48,10 +49,10 @@ async function startChromium(): Promise<Browser> {
     async close() {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once('exit', r))
-        child.kill('SIGTERM')
+        process.kill(-child.pid!, 'SIGTERM')
         await exited
       }
-      rmSync(profile, { recursive: true, force: true })
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
     },
   }
 }

@@ -9,7 +9,7 @@ export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 export const DIST_DIR = join(ROOT, 'dist')
 
 /** What the built app is made from: a change to any of these calls for a new build. */
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'env.d.ts', 'tsconfig.json', 'package.json']
+const SOURCES = ['src', 'public', 'build', 'index.html', 'vite.config.ts', 'env.d.ts', 'tsconfig.json', 'package.json']
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { compressDir } from '../build/precompress'
 import { testSandbox, type TestSandbox } from './testing'
 import { DEMO_PASSWORD } from './seed/index'
 import type { RouteEntry } from './context'
@@ -122,10 +124,54 @@ describe('bases and pages', () => {
     }
     const asset = await get('/assets/index-abc.js')
     expect(asset.headers['cache-control']).toContain('immutable')
-    expect((await get('/assets/index-gone.js')).statusCode).toBe(404)
+    for (const url of ['/assets/index-gone.js', '/assets/gone', '/static/nothing.svg', '/favicon.ico', '/pages/login/login.png']) {
+      const res = await get(url)
+      expect(res.statusCode, url).toBe(404)
+      expect(res.body, url).not.toContain('<div id="app">')
+    }
     expect((await get('/raza168/api/nothing')).json()).toMatchObject({ success: false, message: '接口不存在' })
     expect((await get('/pages/login/login', 'POST')).statusCode).toBe(404)
     expect((await get('/%2e%2e/%2e%2e/etc/passwd')).body).not.toContain('root:')
+  })
+})
+
+describe('compressed copies', () => {
+  const js = 'export const rows = [' + '"运单",'.repeat(600) + ']\n'
+  const html = '<!doctype html><div id="app"></div>' + '<!-- 货主端 -->'.repeat(200)
+
+  async function builtApp() {
+    dir = mkdtempSync(join(tmpdir(), 'sandbox-dist-'))
+    mkdirSync(join(dir, 'assets'))
+    writeFileSync(join(dir, 'index.html'), html)
+    writeFileSync(join(dir, 'assets', 'index-abc.js'), js)
+    compressDir(dir)
+    return testSandbox({ distDir: dir })
+  }
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+  ])('sends the copy a client taking %s takes, long-cached for bundles', async (accept, encoding, decode) => {
+    sb = await builtApp()
+    const res = await sb.inject({ method: 'GET', url: '/assets/index-abc.js', headers: { 'accept-encoding': accept } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['content-type']).toContain('javascript')
+    expect(String(res.headers.vary).toLowerCase()).toContain('accept-encoding')
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(decode(res.rawPayload).toString()).toBe(js)
+  })
+
+  it('sends the page compressed and uncached, for a route path too', async () => {
+    sb = await builtApp()
+    for (const url of ['/', '/pages/home/home']) {
+      const res = await sb.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } })
+      expect(res.statusCode, url).toBe(200)
+      expect(res.headers['content-encoding'], url).toBe('br')
+      expect(res.headers['cache-control'], url).toBe('no-cache')
+      expect(brotliDecompressSync(res.rawPayload).toString(), url).toBe(html)
+    }
   })
 })
 

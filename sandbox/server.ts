@@ -43,6 +43,11 @@ function uploadsDirOf(dataFile: string): string {
   return resolve(dataFile.replace(/\.json$/i, '') + '-files')
 }
 
+/** A path that names a file rather than a route of the app: under /assets/, or a last segment with an extension. */
+export function isFilePath(path: string): boolean {
+  return path.startsWith('/assets/') || /\.[A-Za-z0-9]+$/.test(path.slice(path.lastIndexOf('/') + 1))
+}
+
 export interface Sandbox extends FastifyInstance {
   sandbox: SandboxContext
 }
@@ -127,6 +132,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      // The build writes .br and .gz copies beside each text file; each client gets the one it takes.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, path) => {
         // Hashed bundles never change; everything else (index.html, version.json) is checked each time.
@@ -140,8 +147,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const under = (prefix: string) => path === prefix || path.startsWith(prefix + '/')
     if (under(API_PREFIX) || under(DEV_PREFIX)) return reply.code(404).send(apiBody('接口不存在', 404))
     if (under(BANK_PREFIX)) return reply.code(404).send(bankBody('接口不存在', 404))
-    const isPageRequest = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/assets/')
-    if (!isPageRequest) return reply.code(404).send(apiBody('接口不存在', 404))
+    if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).send(apiBody('接口不存在', 404))
+    // A file that is not there (a bundle of an older build, a picture) is missing, not a page.
+    if (isFilePath(path)) return reply.code(404).type('text/plain; charset=utf-8').header('Cache-Control', 'no-cache').send('Not Found')
     // Single-page fallback: every other address is a route of the app.
     if (hasApp) return reply.header('Cache-Control', 'no-cache').sendFile('index.html')
     return reply
