@@ -14,6 +14,7 @@ import { createSandbox, type Sandbox } from '../sandbox/server'
 import { DIST_DIR, ROOT } from '../sandbox/appBuild'
 import { API_PREFIX } from '../sandbox/context'
 import type { LoginResult } from '../src/api/session'
+import type { RoutePath } from '../src/app/routes'
 import { loggedInStorage } from '../src/testing/fixtures/account'
 import { findChromium, LAUNCH_ARGS } from './chromium'
 
@@ -23,12 +24,12 @@ export const VIEWPORT = { width: 390, height: 844 }
 export const SHOTS_DIR = join(ROOT, 'test-results', 'e2e')
 
 /** The root element of a route's page, as the page host renders it. */
-export function pageRoot(route: string): string {
+export function pageRoot(route: RoutePath): string {
   return `[data-testid="page:${route}"]`
 }
 
 /** Waits until the address names the route and its page is on screen. */
-export async function expectRoute(page: Page, route: string): Promise<void> {
+export async function expectRoute(page: Page, route: RoutePath): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe(route)
   await page.locator(pageRoot(route)).waitFor({ state: 'visible', timeout: 15_000 })
 }

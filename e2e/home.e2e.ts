@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness, expectRoute, pageRoot, pageErrors, shot, storageAfterLogin, onTop, toast } from './harness'
+import type { RoutePath } from '../src/app/routes'
 import { DEMO_PASSWORD } from '../sandbox/seed/index'
 
 const HOME = '/pages/home/home'
@@ -91,7 +92,7 @@ describe('the three tab pages in the browser', () => {
     await onTop(page).getByTestId('tab:首页').click()
     await expectRoute(page, HOME)
 
-    const tiles: [string, string, string][] = [
+    const tiles: [string, RoutePath, string][] = [
       ['货源大厅', '/pages-huoyuan/huoyuan/huoyuanList', '货源列表'],
       ['运单管理', '/pages-yundan/yundan/yundanZhongXin', '运单中心'],
       ['消息中心', '/pages-yundan/yundan/yundanJiesuan', '运单结算'],

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { ROUTES, RouteTable, ENTRY_PAGE, SUB_PACKAGE_ROOTS, tabbarList } from './routes'
+import { tabbarList } from '@/components/tabbar'
+import { ROUTES, RouteTable, ENTRY_PAGE, SUB_PACKAGE_ROOTS } from './routes'
 
 describe('route table', () => {
   it('holds 69 distinct routes with the login page first', () => {

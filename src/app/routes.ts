@@ -1,16 +1,7 @@
 /** The complete set of pages: nothing else can be opened. The first entry is the entry page. */
+import type { RouteLookup, RouteRecord } from '@/platform/navigator'
 
-export type TitleBarMode = 'shown' | 'hidden' | 'custom'
-
-export interface RouteRecord {
-  path: string
-  title: string
-  root?: boolean
-  tab?: boolean
-  /** Absent means shown: white text on the brand blue. */
-  titleBar?: TitleBarMode
-  pullDown?: boolean
-}
+export type { RouteRecord }
 
 export const SUB_PACKAGE_ROOTS = [
   'pages-qianbao',
@@ -22,7 +13,7 @@ export const SUB_PACKAGE_ROOTS = [
   'pages-people',
 ] as const
 
-export const ROUTES: readonly RouteRecord[] = [
+const TABLE = [
   { path: '/pages/login/login', title: '', root: true, titleBar: 'custom' },
   { path: '/pages/home/home', title: 'Brivelo货主端', root: true, tab: true, titleBar: 'hidden' },
   { path: '/pages/home/home4', title: 'Brivelo货主端', root: true, tab: true, titleBar: 'hidden' },
@@ -92,39 +83,28 @@ export const ROUTES: readonly RouteRecord[] = [
   { path: '/pages-people/people/addSite2', title: '发货地址管理' },
   { path: '/pages-people/people/people', title: '个人设置' },
   { path: '/pages-people/people/mimashezhi', title: '密码设置' },
-]
+] as const satisfies readonly RouteRecord[]
+
+/** A path of the route table: `nav.open`, tiles and browser flows take only these. */
+export type RoutePath = (typeof TABLE)[number]['path']
+
+export const ROUTES: readonly RouteRecord<RoutePath>[] = TABLE
 
 export const ENTRY_PAGE = ROUTES[0].path
-export const HOME_TAB = '/pages/home/home'
-export const LOGIN_PAGE = '/pages/login/login'
-export const CERTIFICATION_PAGE = '/pages/login/buchong'
+export const HOME_TAB = '/pages/home/home' satisfies RoutePath
+export const LOGIN_PAGE = '/pages/login/login' satisfies RoutePath
+export const CERTIFICATION_PAGE = '/pages/login/buchong' satisfies RoutePath
 
-export const TITLE_BAR_COLOR = '#134ac4'
 export const PAGE_BACKGROUND = '#FFFFFF'
 
-export interface TabItem {
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-  midButton?: boolean
-}
+export class RouteTable implements RouteLookup<RoutePath> {
+  private readonly byPath = new Map<string, RouteRecord<RoutePath>>()
 
-/** The drawn tab bar shared by the three tab pages: 发布 sits raised in the middle. */
-export const tabbarList: readonly TabItem[] = [
-  { text: '首页', pagePath: '/pages/home/home', iconPath: 'home-o', selectedIconPath: 'wap-home' },
-  { text: '发布', pagePath: '/pages/home/fabuhome', iconPath: 'add-o', selectedIconPath: 'add', midButton: true },
-  { text: '我的', pagePath: '/pages/home/home4', iconPath: 'user-o', selectedIconPath: 'manager' },
-]
-
-export class RouteTable {
-  private readonly byPath = new Map<string, RouteRecord>()
-
-  constructor(readonly routes: readonly RouteRecord[] = ROUTES) {
+  constructor(readonly routes: readonly RouteRecord<RoutePath>[] = ROUTES) {
     for (const r of routes) this.byPath.set(r.path, r)
   }
 
-  find(path: string): RouteRecord | undefined {
+  find(path: string): RouteRecord<RoutePath> | undefined {
     return this.byPath.get(path)
   }
 

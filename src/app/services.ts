@@ -4,8 +4,9 @@ import type { CredentialStore } from '@/platform/credentials'
 import type { Messages, ModalOptions } from '@/platform/messages'
 import type { Device } from '@/platform/device'
 import type { Transport } from '@/platform/transport'
-import { Navigator, buildUrl, type NavigatorOptions } from '@/platform/navigator'
-import { RouteTable, LOGIN_PAGE, HOME_TAB, CERTIFICATION_PAGE } from './routes'
+import { Navigator, buildUrl, type NavigatorOptions, type PageEntry, type PageHooks } from '@/platform/navigator'
+import { usePage, usePageEntry } from '@/platform/page'
+import { RouteTable, LOGIN_PAGE, HOME_TAB, CERTIFICATION_PAGE, type RoutePath } from './routes'
 import type { ServerConfig } from '@/api/config'
 import { endSession } from '@/api/session'
 import { createClients, shareBusyMask, type Clients } from '@/api/http'
@@ -45,16 +46,18 @@ export interface SharedValues {
   cid: string
 }
 
+export type { RoutePath }
+
 /** The controls kit's helper: the kit client's requests, `route`, `toast` and validators. */
 export interface KitHelper extends KitClient {
-  route(url: string, query?: Record<string, unknown>): void
+  route(url: RoutePath, query?: Record<string, unknown>): void
   toast(text: unknown, duration?: number): void
   test: { mobile(value: unknown): boolean; chinese(value: unknown): boolean }
 }
 
 export interface Services extends SharedValues, FeeDisplay {
   platform: Platform
-  nav: Navigator
+  nav: Navigator<RoutePath>
   storage: KeyValueStorage
   credentials: CredentialStore
   device: Device
@@ -200,6 +203,17 @@ export function useServices(): Services {
   const s = inject(SERVICES)
   if (!s) throw new Error('services are not installed')
   return s
+}
+
+/**
+ * A page's view: `const page = definePage(createXPage)` builds the page's logic on the services
+ * (with its navigator entry, for a page that sets its own title) and registers its life-cycle
+ * handlers with the navigator.
+ */
+export function definePage<P extends PageHooks>(create: (s: Services, entry?: PageEntry<RoutePath>) => P): P {
+  const page = create(useServices(), usePageEntry() as PageEntry<RoutePath> | undefined)
+  usePage(page)
+  return page
 }
 
 /** Provides the services to every page and installs them under their global names. */

@@ -8,7 +8,7 @@ import { createWebMessages } from '@/platform/messages.web'
 import { createWebDevice } from '@/platform/device.web'
 import { createFetchTransport } from '@/platform/transport'
 import { createServerConfig } from '@/api/config'
-import { TITLE_BAR_COLOR } from './routes'
+import { BRAND_BLUE } from '@/util/brand'
 import type { Shell } from './shell'
 
 export const NO_SERVER_NOTICE = '此版本未设置服务器地址，无法使用。'
@@ -37,7 +37,7 @@ export async function createNativeShell(name: NativePlatformName): Promise<Shell
     },
     attach(services) {
       bindBackKey(services.nav, plugins.app, name, window)
-      void applyStatusBar(plugins.statusBar, name, TITLE_BAR_COLOR).catch(() => undefined)
+      void applyStatusBar(plugins.statusBar, name, BRAND_BLUE).catch(() => undefined)
       hideSplashWhenDrawn(services.nav, plugins.splash)
       if (!serverRoot) web.quit(NO_SERVER_NOTICE)
     },

@@ -5,7 +5,8 @@ import type { ApiEnvelope } from '@/api/types'
 import type { ConfigCodeEntry } from '@/api/session'
 import { readShipper, StorageKeys } from '@/api/session'
 import type { Services, SharedValues } from './services'
-import { HOME_TAB, ENTRY_PAGE } from './routes'
+import type { RouteUrl } from '@/platform/navigator'
+import { HOME_TAB, ENTRY_PAGE, type RoutePath } from './routes'
 
 export const VERSION_FILE = 'version.json'
 export const UPDATE_PROMPT = '发现新版本，是否立即更新？'
@@ -135,7 +136,7 @@ export function openLaunchRoute(services: Services, launchUrl?: string): void {
     console.warn('[startup.ts] the address names no page:', path)
     return
   }
-  if (route.tab) services.nav.switchTab(path)
+  if (route.tab) services.nav.switchTab(route.path)
   // The login page is only ever the first page: start-up has already decided on it or not.
-  else if (!route.root) services.nav.open(launchUrl)
+  else if (!route.root) services.nav.open(launchUrl as RouteUrl<RoutePath>)
 }

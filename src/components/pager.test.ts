@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, deferred, flush } from '@/testing/fakeServer'
-import { createPager, listView } from './pager'
+import { createPager, createTabPager, listView } from './pager'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 const ids = (p: { rows: { id: number }[] }) => p.rows.map((r) => r.id)
@@ -133,5 +133,38 @@ describe('pager', () => {
     expect(p.refreshing).toBe(true)
     await done
     expect([ids(p), p.refreshing, p.resets]).toEqual([[7, 8], false, 0])
+  })
+})
+
+describe('tab pager', () => {
+  it('a tab change empties the list, asks page 1 of the new tab and drops the old tab answers', async () => {
+    const answers = new Map<string, ReturnType<typeof deferred<{ id: number }[]>>>()
+    const asked: string[] = []
+    let pageOnes = 0
+    const p = createTabPager<{ id: number }, number>({
+      tab: 0,
+      pageSize: 2,
+      onPageOne: () => void pageOnes++,
+      fetch: (n, _size, tab) => {
+        asked.push(`${tab}:${n}`)
+        const answer = deferred<{ id: number }[]>()
+        answers.set(`${tab}:${n}`, answer)
+        return answer.promise
+      },
+    })
+    const first = p.loadMore()
+    answers.get('0:1')!.resolve(rows(1, 2))
+    await first
+    const second = p.loadMore()
+    const switched = p.setTab(2)
+    expect([ids(p), p.tab, p.pageNo]).toEqual([[], 2, 0])
+    answers.get('0:2')!.resolve(rows(3, 2))
+    await second
+    expect(ids(p)).toEqual([])
+    answers.get('2:1')!.resolve(rows(20, 1))
+    await switched
+    expect([ids(p), p.status, p.pageNo]).toEqual([[20], 'done', 1])
+    expect(asked).toEqual(['0:1', '0:2', '2:1'])
+    expect(pageOnes).toBe(2)
   })
 })

@@ -54,7 +54,14 @@ function rowsOf<T>(got: T[] | { list: T[] } | null | undefined): T[] | null {
  * than the page size ends the list, a failure shows the error state and keeps the rows. Only the
  * answers asked for since the last reset are applied; older ones are dropped.
  */
-export function createPager<T = any>(options: { pageSize?: number; fetch: PageFetch<T> }): Pager<T> {
+export interface PagerOptions<T> {
+  pageSize?: number
+  fetch: PageFetch<T>
+  /** Page 1 is asked for (a reset, a pull-down, the first load): a batch selection empties here. */
+  onPageOne?: () => void
+}
+
+export function createPager<T = any>(options: PagerOptions<T>): Pager<T> {
   const pageSize = options.pageSize ?? 10
   // Rows are deeply reactive: editors change a row in place and the list shows it at once.
   const state = reactive({
@@ -70,6 +77,7 @@ export function createPager<T = any>(options: { pageSize?: number; fetch: PageFe
 
   async function loadPage(pageNo: number, current = latest.begin()): Promise<void> {
     state.status = 'loading'
+    if (pageNo === 1) options.onPageOne?.()
     let rows: T[] | null
     try {
       rows = rowsOf(await options.fetch(pageNo, pageSize))
@@ -113,4 +121,29 @@ export function createPager<T = any>(options: { pageSize?: number; fetch: PageFe
   }
 
   return Object.assign(state, { loadMore, reset, refresh }) as Pager<T>
+}
+
+export interface TabPager<T, K> extends Pager<T> {
+  /** The tab whose rows the list holds. */
+  readonly tab: K
+  /** A tab change: the rows go at once, page 1 of the new tab is asked for, the old tab's answers are dropped. */
+  setTab(tab: K): Promise<void>
+}
+
+/**
+ * One list behind tabs (the cargo list's `goods`): one pager for every tab, so no tab's rows or
+ * late answers ever show under another.
+ */
+export function createTabPager<T = any, K = number>(
+  options: Omit<PagerOptions<T>, 'fetch'> & { tab: K; fetch: (pageNo: number, pageSize: number, tab: K) => ReturnType<PageFetch<T>> },
+): TabPager<T, K> {
+  const pager = createPager<T>({ ...options, fetch: (pageNo, pageSize) => options.fetch(pageNo, pageSize, tabbed.tab) })
+  const tabbed = Object.assign(pager, {
+    tab: options.tab,
+    setTab(tab: K) {
+      tabbed.tab = tab
+      return pager.reset({ clear: true })
+    },
+  }) as TabPager<T, K> & { tab: K }
+  return tabbed
 }

@@ -1,5 +1,25 @@
 import { reactive, markRaw } from 'vue'
-import type { RouteRecord, RouteTable } from '@/app/routes'
+
+export type TitleBarMode = 'shown' | 'hidden' | 'custom'
+
+/** One page of the route table. */
+export interface RouteRecord<P extends string = string> {
+  path: P
+  title: string
+  root?: boolean
+  tab?: boolean
+  /** Absent means shown: white text on the brand blue. */
+  titleBar?: TitleBarMode
+  pullDown?: boolean
+}
+
+/** Where the navigator finds a path's record; the app's route table. */
+export interface RouteLookup<P extends string = string> {
+  find(path: string): RouteRecord<P> | undefined
+}
+
+/** A route path, or a route path with its query ("path?k=v"). */
+export type RouteUrl<P extends string = string> = P | `${P}?${string}`
 
 /** Life-cycle handlers a page registers with the navigator. */
 export interface PageHooks {
@@ -12,10 +32,10 @@ export interface PageHooks {
   onPullDownRefresh?(): void
 }
 
-export interface PageEntry {
+export interface PageEntry<P extends string = string> {
   key: number
-  route: RouteRecord
-  path: string
+  route: RouteRecord<P>
+  path: P
   query: Record<string, string>
   url: string
   title: string
@@ -50,7 +70,7 @@ export function parseUrl(url: string): { path: string; query: Record<string, str
 }
 
 /** Builds "path?k=v" with every value encoded. */
-export function buildUrl(path: string, query?: Record<string, unknown>): string {
+export function buildUrl<P extends string>(path: P, query?: Record<string, unknown>): RouteUrl<P> {
   if (!query) return path
   const params = new URLSearchParams()
   for (const [k, v] of Object.entries(query)) if (v !== undefined && v !== null) params.append(k, String(v))
@@ -62,38 +82,38 @@ export function buildUrl(path: string, query?: Record<string, unknown>): string 
  * The page stack. Pages below the top stay alive, so `onShow` runs again when they come back.
  * Tab pages are never stacked: they are kept aside and switching tabs removes every other page.
  */
-export class Navigator {
-  readonly state: { stack: PageEntry[]; tabs: PageEntry[]; left: number }
+export class Navigator<P extends string = string> {
+  readonly state: { stack: PageEntry<P>[]; tabs: PageEntry<P>[]; left: number }
   private nextKey = 1
 
   constructor(
-    readonly routes: RouteTable,
+    readonly routes: RouteLookup<P>,
     private readonly options: NavigatorOptions = {},
   ) {
-    this.state = reactive({ stack: [], tabs: [], left: 0 }) as Navigator['state']
+    this.state = reactive({ stack: [], tabs: [], left: 0 }) as unknown as Navigator<P>['state']
   }
 
-  get stack(): readonly PageEntry[] {
+  get stack(): readonly PageEntry<P>[] {
     return this.state.stack
   }
 
   /** Paths of the stack, bottom first. */
-  get paths(): string[] {
+  get paths(): P[] {
     return this.state.stack.map((e) => e.path)
   }
 
-  top(): PageEntry | undefined {
+  top(): PageEntry<P> | undefined {
     return this.state.stack[this.state.stack.length - 1]
   }
 
-  open(url: string): void {
+  open(url: RouteUrl<P>): void {
     const { route, path, query } = this.resolve(url)
     if (route.tab) throw new RouteError(`${path} is a tab page: switch to it with switchTab`)
     this.hideTop()
     this.push(this.create(route, path, query, url))
   }
 
-  redirect(url: string): void {
+  redirect(url: RouteUrl<P>): void {
     const { route, path, query } = this.resolve(url)
     if (route.tab) throw new RouteError(`${path} is a tab page: switch to it with switchTab`)
     const old = this.state.stack.pop()
@@ -101,15 +121,15 @@ export class Navigator {
     this.push(this.create(route, path, query, url))
   }
 
-  relaunch(url: string): void {
+  relaunch(url: RouteUrl<P>): void {
     const { route, path, query } = this.resolve(url)
     while (this.state.stack.length) this.unload(this.state.stack.pop()!)
     while (this.state.tabs.length) this.unload(this.state.tabs.pop()!)
-    if (route.tab) this.switchTab(url)
+    if (route.tab) this.switchTab(path)
     else this.push(this.create(route, path, query, url))
   }
 
-  switchTab(url: string): void {
+  switchTab(url: P): void {
     const { route, path } = this.resolve(url)
     if (!route.tab) throw new RouteError(`${path} is not a tab page`)
     const current = this.top()
@@ -177,23 +197,23 @@ export class Navigator {
   }
 
   /** Every page alive: the stack and the hidden tab pages. */
-  alive(): PageEntry[] {
-    const set = new Set<PageEntry>([...this.state.tabs, ...this.state.stack])
+  alive(): PageEntry<P>[] {
+    const set = new Set<PageEntry<P>>([...this.state.tabs, ...this.state.stack])
     return [...set]
   }
 
-  private find(key: number): PageEntry | undefined {
+  private find(key: number): PageEntry<P> | undefined {
     return this.alive().find((e) => e.key === key)
   }
 
-  private resolve(url: string): { route: RouteRecord; path: string; query: Record<string, string> } {
+  private resolve(url: string): { route: RouteRecord<P>; path: P; query: Record<string, string> } {
     const { path, query } = parseUrl(url)
     const route = this.routes.find(path)
     if (!route) throw new RouteError(`no page at ${path}: it is not in the route table`)
-    return { route, path, query }
+    return { route, path: route.path, query }
   }
 
-  private create(route: RouteRecord, path: string, query: Record<string, string>, url: string): PageEntry {
+  private create(route: RouteRecord<P>, path: P, query: Record<string, string>, url: string): PageEntry<P> {
     return reactive({
       key: this.nextKey++,
       route,
@@ -205,10 +225,10 @@ export class Navigator {
       loaded: false,
       shown: false,
       refreshing: false,
-    }) as PageEntry
+    }) as PageEntry<P>
   }
 
-  private push(entry: PageEntry): void {
+  private push(entry: PageEntry<P>): void {
     this.state.stack.push(entry)
     if (!entry.hooks) {
       const hooks = this.options.hooksFor?.(entry)
@@ -238,7 +258,7 @@ export class Navigator {
   }
 
   /** Takes a page off the stack: tab pages are only hidden, others unload. */
-  private dispose(entry: PageEntry): void {
+  private dispose(entry: PageEntry<P>): void {
     if (entry.route.tab && this.state.tabs.includes(entry)) {
       if (entry.shown) {
         entry.shown = false
@@ -249,7 +269,7 @@ export class Navigator {
     this.unload(entry)
   }
 
-  private unload(entry: PageEntry): void {
+  private unload(entry: PageEntry<P>): void {
     entry.shown = false
     entry.hooks?.onUnload?.()
     entry.hooks = null

@@ -1,13 +1,13 @@
 import type { Services } from '@/app/services'
-import { createMapPicker, type PickerVariant } from './dituApp.logic'
+import { createMapPicker, type PickerVariant, type TitledEntry } from './dituApp.logic'
 
 export const OLDER: PickerVariant = { key: 'second', system: 'wgs84', actOn: 'end', withDetail: false }
 export const PERMISSION_TITLE = '是否授权当前位置'
 export const PERMISSION_TEXT = '需要获取您的地理位置，请确认授权'
 
 /** The older map page `/pages/ditu/ditu`: wgs84 positions, its own key, no detail field. */
-export function createDituPage(s: Services) {
-  const picker = createMapPicker(s, OLDER)
+export function createDituPage(s: Services, entry?: TitledEntry) {
+  const picker = createMapPicker(s, OLDER, entry)
   // The fresh load: a position, the map centred there, and the places around it.
   const freshLoad = picker.locateAndList
   let unloaded = false

@@ -60,8 +60,13 @@ export interface PickerVariant {
 
 export const PICKER: PickerVariant = { key: 'main', system: 'gcj02', actOn: 'regionchange', withDetail: true }
 
+/** The navigator entry a page sets its title on. */
+export type TitledEntry = { key: number } | undefined
+
 /** The picker's state and steps, shared by the map picker and its older variant. */
-export function createMapPicker(s: Services, variant: PickerVariant) {
+export function createMapPicker(s: Services, variant: PickerVariant, entry?: TitledEntry) {
+  // The navigation bar's title, over the route table's.
+  if (entry) s.nav.setTitle(entry.key, PAGE_TITLE)
   const geocoder = s.geocoder(variant.key)
   const state = reactive({
     /** The current place. */
@@ -196,11 +201,6 @@ export function createMapPicker(s: Services, variant: PickerVariant) {
     locateAndList,
     onRegionChange,
 
-    /** The navigation bar's title, over the route table's. */
-    onCreate(key: number | undefined): void {
-      if (key !== undefined) s.nav.setTitle(key, PAGE_TITLE)
-    },
-
     takeQuery(query: Record<string, string>): void {
       state.st = Object.prototype.hasOwnProperty.call(query, 'st') ? query.st : undefined
     },
@@ -277,8 +277,8 @@ export function createMapPicker(s: Services, variant: PickerVariant) {
 export type MapPicker = ReturnType<typeof createMapPicker>
 
 /** The map picker `/pages/ditu/dituApp`. */
-export function createDituAppPage(s: Services) {
-  const picker = createMapPicker(s, PICKER)
+export function createDituAppPage(s: Services, entry?: TitledEntry) {
+  const picker = createMapPicker(s, PICKER, entry)
   return {
     ...picker,
     onLoad(query: Record<string, string>): void {

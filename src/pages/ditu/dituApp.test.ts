@@ -21,10 +21,10 @@ async function wait(ms: number): Promise<void> {
 }
 
 /** Opens the picker from the opener, as its 地图选点 would, and lets the opening settle. */
-async function openPicker(app: PickerApp, query = '?st=2') {
+async function openPicker(app: PickerApp, query: '' | `?${string}` = '?st=2') {
   app.device.nextPosition = { ...HERE, system: 'gcj02' }
   app.opener.waiter.expect()
-  app.services.nav.open(DITU_APP + query)
+  app.services.nav.open(`${DITU_APP}${query}`)
   await ticks()
   await wait(DEBOUNCE_MS)
   const picker = app.pickers[app.pickers.length - 1]

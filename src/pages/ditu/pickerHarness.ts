@@ -68,15 +68,13 @@ export function pickerApp(
   const t: TestApp = createTestApp({
     hooksFor: (entry) => {
       if (entry.path === DITU_APP || entry.path === DITU) {
-        const page = entry.path === DITU ? createDituPage(t.services) : createDituAppPage(t.services)
-        page.onCreate(entry.key)
+        const page = entry.path === DITU ? createDituPage(t.services, entry) : createDituAppPage(t.services, entry)
         void page.mountMap(container)
         pickers.push(page)
         return page
       }
       if (entry.path === SOUSUO) {
-        const page = createSousuoPage(t.services)
-        page.onCreate(entry.key)
+        const page = createSousuoPage(t.services, entry)
         searches.push(page)
         return page
       }

@@ -3,10 +3,11 @@ import type { Services } from '@/app/services'
 import type { Listener } from '@/app/events'
 import type { Suggestion } from '@/api/geocoder'
 import { latestOnly } from '@/composables/latestOnly'
-import { PAGE_TITLE } from './dituApp.logic'
+import { PAGE_TITLE, type TitledEntry } from './dituApp.logic'
 
 /** The place search `/pages/ditu/sousuo`: suggestions by keyword, one handed back to the picker below. */
-export function createSousuoPage(s: Services) {
+export function createSousuoPage(s: Services, entry?: TitledEntry) {
+  if (entry) s.nav.setTitle(entry.key, PAGE_TITLE)
   const geocoder = s.geocoder('main')
   const state = reactive({
     keyword: '',
@@ -33,9 +34,6 @@ export function createSousuoPage(s: Services) {
   return {
     state,
     getSuggestion,
-    onCreate(key: number | undefined): void {
-      if (key !== undefined) s.nav.setTitle(key, PAGE_TITLE)
-    },
     onLoad(): void {
       receiver = s.events.placeSearch.take()
     },

@@ -1,11 +1,11 @@
 import { describe, it, expect } from 'vitest'
 import { createTestApp } from '@/testing/services'
-import { createPublishPage } from './fabuhome.logic'
+import { createFabuhomePage } from './fabuhome.logic'
 
 describe('publish hub', () => {
   it('joins the top picture with one "/" and opens each form with no query', () => {
     const t = createTestApp({ root: 'http://10.1.2.3:8080' })
-    const page = createPublishPage(t.services)
+    const page = createFabuhomePage(t.services)
     page.onLoad()
     expect(page.state.topPicture).toBe('http://10.1.2.3:3000/uniAppStatic/about_new.jpg')
     t.services.nav.switchTab('/pages/home/fabuhome')

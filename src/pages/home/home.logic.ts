@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import type { Services } from '@/app/services'
-import { tabbarList } from '@/app/routes'
+import type { RoutePath, Services } from '@/app/services'
+import { tabbarList, type Tile } from '@/components/tabbar'
 import { buildUrl } from '@/platform/navigator'
 import { createPager } from '@/components/pager'
 import { createAction } from '@/composables/action'
@@ -25,7 +25,7 @@ export const HOME_TILES = {
     { title: '油气中心', icon: 'fire-o', url: '/pages-people/people/youqi' },
   ],
   more: '/pages-yundan/yundan/yundanList',
-} as const
+} as const satisfies Record<"hall" | "waybills" | "messages", Tile> & { small: readonly Tile[]; more: RoutePath }
 
 export const WAYBILL_DETAIL = '/pages-yundan/yundan/modules/yundanShow'
 /** The delivered waybills: the list-query tab whose transport status is 4. */
@@ -50,7 +50,7 @@ export function createHomePage(s: Services, editors: HomeEditors = {}) {
     showChexiao: false,
   })
 
-  function open(url: string): void {
+  function open(url: RoutePath): void {
     s.nav.open(url)
   }
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import type { Services } from '@/app/services'
-import { tabbarList } from '@/app/routes'
+import type { RoutePath, Services } from '@/app/services'
+import { tabbarList, type Tile } from '@/components/tabbar'
 
 export const MINE_CELLS = [
   { title: '评价管理', icon: 'star-o', url: '/pages-people/people/wodepingjia' },
@@ -10,14 +10,14 @@ export const MINE_CELLS = [
   { title: '收货地址管理', icon: 'location-o', url: '/pages-people/people/shouhuodizhi' },
   { title: '投诉', icon: 'warning-o', url: '/pages-people/people/tousu' },
   { title: '设置', icon: 'setting-o', url: '/pages-people/people/people' },
-] as const
+] as const satisfies readonly Tile[]
 
 interface CustomerHeader {
   customerName?: string
   loginPhone?: string
 }
 
-export function createMinePage(s: Services) {
+export function createHome4Page(s: Services) {
   const state = reactive({
     user: {} as CustomerHeader,
     tabbarList: [] as typeof tabbarList[number][],
@@ -40,7 +40,7 @@ export function createMinePage(s: Services) {
       state.tabbarList = [...tabbarList]
       void getCustomer()
     },
-    open(url: string) {
+    open(url: RoutePath) {
       s.nav.open(url)
     },
     /** "在线客服": the browser has no contact action of its own, so it calls customer service. */

@@ -221,7 +221,7 @@ export interface RegionChoice {
   text: string
 }
 
-export function createCertificationPage(s: Services) {
+export function createBuchongPage(s: Services) {
   const rows = { personal: personalRows(s), company: companyRows(s) }
   const state = reactive({
     customerType: '' as CustomerType,
@@ -368,4 +368,4 @@ export function createCertificationPage(s: Services) {
   }
 }
 
-export type CertificationPage = ReturnType<typeof createCertificationPage>
+export type BuchongPage = ReturnType<typeof createBuchongPage>

@@ -4,7 +4,7 @@ import { createTestApp } from '@/testing/services'
 import { deferred, flush, networkDown, ok, refuse, type FakeRequest } from '@/testing/fakeServer'
 import { createImageUploader } from '@/components/uploader'
 import { pickedDate } from '@/components/form/rows'
-import { createCertificationPage, idcardEndDate, licenceTerm, UPLOADS, type UploadSlot } from './buchong.logic'
+import { createBuchongPage, idcardEndDate, licenceTerm, UPLOADS, type UploadSlot } from './buchong.logic'
 
 const UPLOAD = 'sys/common/whly/uploadPic'
 const ADD = 'api/wlhy/customer/add'
@@ -47,7 +47,7 @@ function open(user: unknown = USER) {
   const t = createTestApp({ storage: user ? { login_user_info: user } : {} })
   t.services.nav.relaunch('/pages/login/login')
   t.services.nav.open('/pages/login/buchong')
-  const page = createCertificationPage(t.services)
+  const page = createBuchongPage(t.services)
   page.onLoad()
   t.messages.answerModal(true)
   t.server.on('POST', ADD, ok(null, '添加成功!'))
@@ -82,7 +82,7 @@ describe('certification page: opening', () => {
     const t = createTestApp({ storage: { login_user_info: USER } })
     t.services.nav.relaunch('/pages/login/login')
     t.services.nav.open('/pages/login/buchong')
-    const page = createCertificationPage(t.services)
+    const page = createBuchongPage(t.services)
     page.onLoad()
     const asked = t.messages.answerModal(false)
     expect(asked).toMatchObject({ title: 'Brivelo货主端将会用到您的相机权限', content: '用于上传证件图片' })

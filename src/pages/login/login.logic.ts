@@ -27,7 +27,7 @@ const SMS_LOGIN_CHECKS: Check[] = [{ field: 'shoujihao', rules: PHONE_RULES }, {
 const PASSWORD_LOGIN_CHECKS: Check[] = [{ field: 'userName', rules: PHONE_RULES }, { field: 'password', rules: [required('请填写密码')] }, AGREED]
 
 /** The agreements page for document `n` (0 user service agreement, 1 privacy policy). */
-export function agreementUrl(n: number): string {
+export function agreementUrl(n: number) {
   return buildUrl(AGREEMENT_PAGE, { msg: n })
 }
 
