@@ -6,7 +6,7 @@ import { resolve } from 'node:path'
 import { precompress } from './build/precompress.ts'
 import { iconFont, vantSources } from './build/iconFont.ts'
 import { preloads } from './build/preloads.ts'
-import { bannerUrl, LOGIN_HEADER } from './src/app/launchPictures.ts'
+import { bannerUrl, LOGIN_HEADER } from './src/util/launchPictures.ts'
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 
 const root = fileURLToPath(new URL('.', import.meta.url))

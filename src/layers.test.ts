@@ -85,3 +85,32 @@ describe('imports', () => {
     expect(cycles).toEqual([])
   })
 })
+
+describe('the lint rules', () => {
+  // A file of one layer importing another, as a scratch file would.
+  it.each<[string, string, boolean]>([
+    ['src/api/scratch.ts', '@/app/routes', false],
+    ['src/util/scratch.ts', '../api/account', false],
+    ['src/platform/scratch.ts', '@/util/url', false],
+    ['src/model/scratch.ts', '@/composables/action', false],
+    ['src/composables/scratch.ts', '@/components/pager', false],
+    ['src/composables/scratch.ts', '@/app/services', false],
+    ['src/components/form/scratch.ts', '../../pages/login/login.logic', false],
+    ['src/components/scratch.vue', '@/app/routes', false],
+    ['src/pages/login/scratch.ts', '../../app/routes', false],
+    ['src/api/scratch.ts', 'vant', false],
+    ['src/components/scratch.vue', '@/app/services', true],
+    ['src/pages/login/scratch.ts', '@/components/pager', true],
+    ['src/pages-yundan/yundan/scratch.ts', '@/pages/login/login.logic', true],
+    ['src/model/scratch.ts', '@/api/waybill', true],
+    ['src/util/scratch.ts', '@/platform/transport', true],
+    ['src/pages/login/scratch.test.ts', '@/app/routes', true],
+  ])('%s importing %s: allowed %s', async (file, target, allowed) => {
+    const { ESLint } = await import('eslint')
+    const eslint = new ESLint({ cwd: resolve(SRC, '..') })
+    const code = file.endsWith('.vue') ? `<script setup lang="ts">\nimport x from '${target}'\nvoid x\n</script>\n` : `import x from '${target}'\nvoid x\n`
+    const [result] = await eslint.lintText(code, { filePath: resolve(SRC, '..', file) })
+    const refusals = result.messages.filter((m) => m.ruleId === 'no-restricted-imports')
+    expect(refusals.length === 0, refusals.map((m) => m.message).join('; ')).toBe(allowed)
+  })
+})

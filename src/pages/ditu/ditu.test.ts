@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import gcoord from 'gcoord'
 import { DEBOUNCE_MS, PAGE_TITLE } from './dituApp.logic'
 import { PERMISSION_TEXT, PERMISSION_TITLE } from './ditu.logic'
-import { DITU, OPENER, pickerApp, ticks } from './pickerHarness'
+import { DITU, OPENER, pickerApp, ticks } from '@/testing/mapPicker'
 
 const WGS = { latitude: 31.2397, longitude: 121.4903 }
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
-import type { MapPick } from '@/app/events'
+import type { MapPick } from '@/composables/events'
 import type { AdInfo, GeocoderKey, LatLng, Place, Suggestion } from '@/api/geocoder'
 import { latestOnly } from '@/composables/latestOnly'
 import { inSystem, type LngLat, type MapView, type RegionChange, type RegionChangeType } from '@/platform/map'

@@ -3,13 +3,13 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp } from '@/testing/services'
 import { SERVICES } from '@/app/services'
-import { createPickWaiter, tiePickWaiter, type MapPick } from '@/app/events'
+import { createPickWaiter, tiePickWaiter, type MapPick } from '@/composables/events'
 import { NAVIGATOR, PAGE_ENTRY } from '@/platform/page'
 import type { PageHooks } from '@/platform/navigator'
 import { REVERSE_GEOCODER_PATH } from '@/api/geocoder'
 import DituApp from './dituApp.vue'
 import { DEBOUNCE_MS, PAGE_TITLE } from './dituApp.logic'
-import { DITU_APP, OPENER, place, ticks } from './pickerHarness'
+import { DITU_APP, OPENER, place, ticks } from '@/testing/mapPicker'
 
 afterEach(() => {
   vi.useRealTimers()

@@ -3,7 +3,7 @@ import gcoord from 'gcoord'
 import { deferred, type FakeReply } from '@/testing/fakeServer'
 import type { Place } from '@/api/geocoder'
 import { buildMapPick, DEBOUNCE_MS, GPS_OFF, PAGE_TITLE, POI_OPTIONS, SCROLL_BACK_MS, type CurrentPlace } from './dituApp.logic'
-import { DITU_APP, OPENER, SOUSUO, pickerApp, place, suggestion, ticks, type PickerApp } from './pickerHarness'
+import { DITU_APP, OPENER, SOUSUO, pickerApp, place, suggestion, ticks, type PickerApp } from '@/testing/mapPicker'
 
 // Where the device stands: the Bund, away from the map's default centre.
 const HERE = { latitude: 31.2397, longitude: 121.4903 }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
-import type { Listener } from '@/app/events'
+import type { Listener } from '@/composables/events'
 import type { Suggestion } from '@/api/geocoder'
 import { latestOnly } from '@/composables/latestOnly'
 import { PAGE_TITLE, type TitledEntry } from './dituApp.logic'

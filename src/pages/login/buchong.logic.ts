@@ -1,6 +1,5 @@
 import { markRaw, reactive } from 'vue'
 import type { Services } from '@/app/services'
-import { LOGIN_PAGE } from '@/app/routes'
 import { readUser, type UserInfo } from '@/api/session'
 import type { UploadAnswer, UploadOptions } from '@/api/types'
 import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
@@ -287,7 +286,7 @@ export function createBuchongPage(s: Services) {
     failure: 'messageOrOwnText',
     accepted: () => {
       s.$tip.toast(MESSAGES.certified)
-      s.nav.relaunch(LOGIN_PAGE)
+      s.nav.relaunch('/pages/login/login')
     },
   })
 

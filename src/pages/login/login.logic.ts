@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
-import { HOME_TAB, CERTIFICATION_PAGE } from '@/app/routes'
 import { StorageKeys, writeLoginAnswer, hasShipper, type LoginResult } from '@/api/session'
 import { SMS_MODE_LOGIN, type Company } from '@/api/account'
 import { buildUrl } from '@/platform/navigator'
@@ -98,9 +97,9 @@ export function createLoginPage(s: Services) {
       getCfg()
       s.cid = String(result.customer.id)
       s.$tip.toast('登录成功!')
-      s.nav.switchTab(HOME_TAB)
+      s.nav.switchTab('/pages/home/home')
     } else {
-      s.nav.open(CERTIFICATION_PAGE)
+      s.nav.open('/pages/login/buchong')
     }
   }
 

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
-import { CERTIFICATION_PAGE } from '@/app/routes'
 import { writeRegistration } from '@/api/session'
 import { SMS_MODE_REGISTER } from '@/api/account'
 import { createAction } from '@/composables/action'
@@ -56,7 +55,7 @@ export function createZhucePage(s: Services) {
       }
       writeRegistration(s.storage, answer.result)
       s.$tip.toast('注册成功')
-      s.nav.open(CERTIFICATION_PAGE)
+      s.nav.open('/pages/login/buchong')
     },
   })
 

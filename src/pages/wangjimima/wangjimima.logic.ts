@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
-import { LOGIN_PAGE } from '@/app/routes'
 import { SMS_MODE_LOGIN } from '@/api/account'
 import { createAction } from '@/composables/action'
 import { createSmsButton } from '@/composables/smsCode'
@@ -35,7 +34,7 @@ export function createWangjimimaPage(s: Services) {
     failure: SUBMIT_FAILED,
     accepted: () => {
       s.$tip.toast('设置成功!请重新登录!')
-      s.nav.redirect(LOGIN_PAGE)
+      s.nav.redirect('/pages/login/login')
     },
   })
 

@@ -1,6 +1,6 @@
-import { inject, onBeforeUnmount, watch } from 'vue'
+import { onBeforeUnmount, watch } from 'vue'
 import type { PageHooks } from '@/platform/navigator'
-import { PAGE_ENTRY } from '@/platform/page'
+import { usePageEntry } from '@/platform/page'
 import type { Suggestion } from '@/api/geocoder'
 
 /** A place confirmed on the map picker. */
@@ -166,7 +166,7 @@ export function tiePickWaiter<H extends PageHooks>(waiter: PickWaiter, hooks: H)
 export function usePickWaiter(events: EventBus, apply: (pick: MapPick) => void): PickWaiter {
   const waiter = createPickWaiter(events, apply)
   waiter.start()
-  const entry = inject(PAGE_ENTRY, undefined)
+  const entry = usePageEntry()
   if (entry) {
     watch(
       () => entry.shown,

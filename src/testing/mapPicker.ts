@@ -1,11 +1,11 @@
 /** Test support for the map pages: an app whose pages open without views, and a scripted map service. */
 import { createTestApp, type TestApp } from '@/testing/services'
 import type { FakeReply, FakeRequest } from '@/testing/fakeServer'
-import { createPickWaiter, tiePickWaiter, type MapPick, type PickWaiter } from '@/app/events'
+import { createPickWaiter, tiePickWaiter, type MapPick, type PickWaiter } from '@/composables/events'
 import { REVERSE_GEOCODER_PATH, SUGGESTION_PATH, type Place, type Suggestion } from '@/api/geocoder'
-import { createDituAppPage } from './dituApp.logic'
-import { createDituPage } from './ditu.logic'
-import { createSousuoPage } from './sousuo.logic'
+import { createDituAppPage } from '@/pages/ditu/dituApp.logic'
+import { createDituPage } from '@/pages/ditu/ditu.logic'
+import { createSousuoPage } from '@/pages/ditu/sousuo.logic'
 
 export const OPENER = '/pages-people/people/addSite'
 export const DITU_APP = '/pages/ditu/dituApp'
