@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import { createReadStream, createWriteStream, existsSync, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve, sep } from 'node:path'
@@ -40,7 +40,7 @@ const UPLOAD_KEY = /^(\d{8})\/([0-9a-f]{32})\.(png|jpg|gif|webp|bmp|pdf)$/
 const INCOMING = '.incoming'
 
 /** What `receive` made of a stream: a stored file, or why nothing was stored. */
-export type Received = { key: string; bytes: number } | { refused: 'empty' | 'kind' | 'truncated' }
+export type Received = { key: string; bytes: number; digest: Buffer } | { refused: 'empty' | 'kind' | 'truncated' }
 
 /**
  * Stored uploads, on disk: in the folder beside the data file, or in a temporary folder that
@@ -68,10 +68,13 @@ export class FileStore {
     const incoming = join(this.dir, INCOMING, randomBytes(16).toString('hex'))
     let head = Buffer.alloc(0)
     let bytes = 0
+    // The recognition tells pictures apart by their digest.
+    const hash = createHash('sha256')
     const watch = new Transform({
       transform(chunk: Buffer, _encoding, done) {
         if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)])
         bytes += chunk.length
+        hash.update(chunk)
         done(null, chunk)
       },
     })
@@ -84,7 +87,7 @@ export class FileStore {
       const key = `${stamp}/${randomBytes(16).toString('hex')}.${kind.ext}`
       mkdirSync(join(this.dir, stamp), { recursive: true })
       renameSync(incoming, join(this.dir, key))
-      return { key, bytes }
+      return { key, bytes, digest: hash.digest() }
     } finally {
       rmSync(incoming, { force: true })
     }

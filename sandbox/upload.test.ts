@@ -48,22 +48,32 @@ describe('upload', () => {
   })
 
   it.each([
-    ['idCard', 'front', { name: '张伟', num: expect.stringMatching(/^\d{17}[\dXx]$/), address: expect.stringContaining('郑州市') }],
-    ['idCard', 'back', { end_date: expect.stringMatching(/^\d{8}$/), start_date: expect.stringMatching(/^\d{8}$/) }],
+    ['idCard', 'front', { name: expect.any(String), num: expect.stringMatching(/^\d{17}[\dXx]$/), address: expect.stringContaining('河南省') }],
+    ['idCard', 'back', { end_date: expect.stringMatching(/^(\d{8}|长期)$/), start_date: expect.stringMatching(/^\d{8}$/) }],
     ['businessLicense', '', {
       name: expect.any(String), legal_representative: expect.any(String), registration_number: expect.stringMatching(/^[0-9A-Z]{18}$/),
       address: expect.any(String), registered_capital: expect.any(String), business_scope: expect.any(String),
       business_term: expect.stringMatching(/^\d{4}年\d{2}月\d{2}日至\d{4}年\d{2}月\d{2}日$/),
     }],
-    ['drivingLicense', 'front', { number: expect.any(String), class: 'A2', issue_date: expect.any(String), valid_from: expect.any(String), issuing_authority: expect.any(String) }],
-    ['vehicleLicense', 'front', { number: '豫A7K362', vin: expect.stringMatching(/^[A-Z0-9]{17}$/), vehicle_type: expect.any(String), name: expect.any(String) }],
-    ['vehicleLicense', 'back', { unladen_mass: '8800kg', traction_mass: '38700kg', gross_mass: '', file_no: expect.any(String), dimension: expect.stringMatching(/^\d+×\d+×\d+mm$/) }],
+    ['drivingLicense', 'front', { number: expect.any(String), class: expect.stringMatching(/^[AB]2$/), issue_date: expect.any(String), valid_from: expect.any(String), issuing_authority: expect.any(String) }],
+    ['vehicleLicense', 'front', { number: expect.stringMatching(/^豫[A-Z][0-9A-Z]{5,6}$/), vin: expect.stringMatching(/^[A-Z0-9]{17}$/), vehicle_type: expect.any(String), name: expect.any(String) }],
+    ['vehicleLicense', 'back', { unladen_mass: expect.stringMatching(/^\d+kg$/), file_no: expect.any(String), dimension: expect.stringMatching(/^\d+×\d+×\d+mm$/) }],
     ['transportationlicense', '', { license_number: expect.any(String), owner_name: expect.any(String), business_certificate: expect.any(String) }],
   ])('recognises %s %s', async (upDocumentType, side, fields) => {
     const { sb, token } = await start()
     const answer = (await upload(sb, token, side ? { upDocumentType, side } : { upDocumentType }, png)).json()
     expect(answer.success).toBe(true)
     expect(answer.result).toMatchObject(fields)
+  })
+
+  it('reads the same picture as the same document, and other pictures as other documents', async () => {
+    const { sb, token } = await start()
+    const read = async (data: Buffer) => (await upload(sb, token, { upDocumentType: 'idCard', side: 'front' }, { data, name: 'card.png' })).json().result
+    expect(await read(PNG_1PX)).toEqual(await read(PNG_1PX))
+    // The same image with a different trailing byte is another picture.
+    const names = new Set<string>()
+    for (let i = 0; i < 12; i++) names.add((await read(Buffer.concat([PNG_1PX, Buffer.from([i])]))).name)
+    expect(names.size).toBeGreaterThan(1)
   })
 
   it.each([
