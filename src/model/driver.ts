@@ -1,33 +1,6 @@
+import type { HyDriver } from '@/api/carrier'
 import { eightDigitDate, idcardEndDate, NO_END_DATE } from '@/util/documentDates'
 
-/** A driver of the shipper (`hyDriver`); other fields of a listed record travel back unchanged. */
-export interface HyDriver {
-  id?: string
-  driverName?: string
-  telephone?: string
-  idcard?: string
-  idcardValidFrom?: string
-  idcardExpiredDate?: string
-  idcardImg?: string
-  idcardImgBack?: string
-  address?: string
-  sex?: number | string
-  nation?: string
-  vehicleClass?: string
-  drivingLicense?: string
-  issuingOrganizations?: string
-  issueStartDate?: string
-  validPeriodFrom?: string
-  validPeriodTo?: string
-  driverImg?: string
-  driverImg2?: string
-  qualificationCertificate?: string
-  qualificationExpiredDate?: string
-  qualificationImg?: string
-  examineStatus?: string | number
-  examinRemark?: string
-  [field: string]: unknown
-}
 
 /** The documents whose recognised fields fill the driver form. */
 export type DriverDocument = 'idCardFront' | 'idCardBack' | 'licenceMain'

@@ -1,45 +1,6 @@
 import Big from 'big.js'
+import type { HyVehicle } from '@/api/carrier'
 import { decimalOf } from '@/util/money'
-
-/** A vehicle of the shipper (`hyVehicle`); other fields of a listed record travel back unchanged. */
-export interface HyVehicle {
-  id?: string
-  driverId?: string
-  driverId_dictText?: string
-  vehicleNumber?: string
-  vehiclePlateColorCode?: string
-  vehicleType?: string
-  vehicleEnergyType?: string
-  owner?: string
-  isGk?: boolean
-  izAffiliation?: string
-  affiliationAgreement?: string
-  sfgk?: string
-  vin?: string
-  brandName?: string
-  issuingOrganizations?: string
-  vehicleAddress?: string
-  registerDate?: string
-  issueDate?: string
-  useCharacter?: string
-  roadTransportNumber?: string
-  businessLicense?: string
-  roadTransportName?: string
-  roadTransportExpiredDate?: string
-  gua?: boolean
-  trailerVehiclePlateNumber?: string
-  trailerVehiclePlateColorCode?: string
-  emissionStandardType?: string
-  emissionStandardType_dictText?: string
-  grossMass?: number
-  drivingLicenseNum?: string
-  vehicleLong?: string
-  vehicleWidth?: string
-  vehicleHeight?: string
-  examineStatus?: string | number
-  examinRemark?: string
-  [field: string]: unknown
-}
 
 /**
  * A new vehicle starts with exactly these fields. The abbreviated ones have no control: the
