@@ -1,7 +1,6 @@
 import type { HyDriver } from '@/api/carrier'
 import { eightDigitDate, idcardEndDate, NO_END_DATE } from '@/util/documentDates'
 
-
 /** The documents whose recognised fields fill the driver form. */
 export type DriverDocument = 'idCardFront' | 'idCardBack' | 'licenceMain'
 
