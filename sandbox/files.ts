@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import { createReadStream, createWriteStream, existsSync, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs'
+import { createReadStream, createWriteStream, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve, sep } from 'node:path'
 import { Transform, type Readable } from 'node:stream'
@@ -33,11 +33,16 @@ export function sniff(data: Buffer): { ext: string; mime: string } | null {
   return kind ? { ext: kind.ext, mime: kind.mime } : null
 }
 
-const MIME_BY_EXT = Object.fromEntries(KINDS.map((k) => [k.ext, k.mime])) as Record<string, string>
+// Documents the sandbox writes itself (agreements) are SVG; an upload never is.
+const MIME_BY_EXT = { ...Object.fromEntries(KINDS.map((k) => [k.ext, k.mime])), svg: 'image/svg+xml' } as Record<string, string>
 
-/** Names the sandbox gives uploads: a day folder and a random name. Nothing else is ever looked up. */
-const UPLOAD_KEY = /^(\d{8})\/([0-9a-f]{32})\.(png|jpg|gif|webp|bmp|pdf)$/
+/** Names the sandbox gives stored files: a day folder and a random name. Nothing else is ever looked up. */
+const UPLOAD_KEY = /^(\d{8})\/([0-9a-f]{32})\.(png|jpg|gif|webp|bmp|pdf|svg)$/
 const INCOMING = '.incoming'
+
+function dayFolder(day: Date): string {
+  return `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`
+}
 
 /** What `receive` made of a stream: a stored file, or why nothing was stored. */
 export type Received = { key: string; bytes: number; digest: Buffer } | { refused: 'empty' | 'kind' | 'truncated' }
@@ -83,7 +88,7 @@ export class FileStore {
       const kind = sniff(head)
       const refused = truncated() ? 'truncated' : bytes === 0 ? 'empty' : !kind ? 'kind' : null
       if (refused || !kind) return { refused: refused ?? 'kind' }
-      const stamp = `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`
+      const stamp = dayFolder(day)
       const key = `${stamp}/${randomBytes(16).toString('hex')}.${kind.ext}`
       mkdirSync(join(this.dir, stamp), { recursive: true })
       renameSync(incoming, join(this.dir, key))
@@ -91,6 +96,19 @@ export class FileStore {
     } finally {
       rmSync(incoming, { force: true })
     }
+  }
+
+  /** Keeps a document the sandbox made itself (a drafted or signed agreement) under a new key. */
+  write(data: Buffer, ext: 'svg', day = new Date()): string {
+    const key = `${dayFolder(day)}/${randomBytes(16).toString('hex')}.${ext}`
+    mkdirSync(join(this.dir, dayFolder(day)), { recursive: true })
+    writeFileSync(join(this.dir, key), data)
+    return key
+  }
+
+  /** The bytes of a stored file, at once (for the small pictures the sandbox reads itself). */
+  read(file: ServedFile): Buffer {
+    return 'data' in file ? file.data : readFileSync(file.path)
   }
 
   private pathOf(key: string): string | undefined {

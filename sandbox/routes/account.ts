@@ -1,6 +1,6 @@
 import type { RouteModule, SandboxContext } from '../context'
 import { ok, assure } from '../envelope'
-import { check, PHONE, type FieldRule } from '../fields'
+import { check, DAY, ID_NUMBER, now, PHONE, type FieldRule } from '../fields'
 import {
   CUSTOMERS,
   USERS,
@@ -19,9 +19,7 @@ import { loginDictionaries } from './dict'
 const REGISTER_PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,16}$/
 /** A new password set by the reset may be up to 20 characters long. */
 const RESET_PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,20}$/
-const ID_NUMBER = /^[1-9]\d{5}(18|19|20|(3\d))\d{2}((0[1-9])|(1[0-2]))(([0-2][1-9])|10|20|30|31)\d{3}[0-9Xx]$/
 const CREDIT_CODE = /^[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/
-const DAY = /^(\d{4}-\d{1,2}-\d{1,2}|长期)$/
 const COUNTY_CODE = /^\d{6}$/
 
 const phoneRule: FieldRule = { label: '手机号', kind: 'phone', required: '手机号不能为空', pattern: [PHONE, '手机号码格式不正确'] }
@@ -79,12 +77,6 @@ const COMPANY_RULES = {
 
 /** The fields a personal record leaves empty. */
 const COMPANY_ONLY = Object.fromEntries(Object.keys(COMPANY_RULES).map((k) => [k, ''])) as Record<keyof typeof COMPANY_RULES, string>
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 /** Login, SMS, registration, password reset and the shipper certification. */
 const account: RouteModule = (api, ctx) => {

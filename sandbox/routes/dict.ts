@@ -59,10 +59,11 @@ export const TABLES: Record<string, TableSpec> = {
   },
   hy_bank: {
     collection: 'hy_bank',
-    columns: { id: 'id', bank_name: 'bankName', bank_type: 'bankType', iz_used: 'izUsed' },
+    // The captain pages filter on iz_use; the other tables call their in-use column iz_used.
+    columns: { id: 'id', bank_name: 'bankName', bank_type: 'bankType', iz_used: 'izUsed', iz_use: 'izUsed' },
     text: ['bank_name'],
     code: ['bank_type', 'id'],
-    filters: { iz_used: ['='] },
+    filters: { iz_used: ['='], iz_use: ['='] },
   },
   hy_order: {
     collection: 'hy_order',

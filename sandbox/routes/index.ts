@@ -8,6 +8,7 @@ import waybill from './waybill'
 import order from './order'
 import address from './address'
 import carrier from './carrier'
+import captain from './captain'
 import driverBank from './driverBank'
 import pictures from './pictures'
 import { mapRoutes } from './map'
@@ -27,6 +28,7 @@ export const routeEntries: RouteEntry[] = [
   { base: 'api', routes: order },
   { base: 'api', routes: address },
   { base: 'api', routes: carrier },
+  { base: 'api', routes: captain },
   { base: 'api', routes: driverBank },
   { base: 'root', routes: pictures },
   // The map web service (reverse geocoding, suggestions), at the server root where the app asks.

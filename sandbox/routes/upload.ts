@@ -76,7 +76,7 @@ const upload: RouteModule = (api, { files, store }) => {
     return reply
       .type(file.mime)
       .header('X-Content-Type-Options', 'nosniff')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+      .header('Content-Security-Policy', "default-src 'none'; img-src data:; style-src 'unsafe-inline'; sandbox")
       .header('Cache-Control', 'public, max-age=86400')
       .send(files.open(file))
   })

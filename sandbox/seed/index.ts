@@ -4,13 +4,15 @@ import { accountSeed } from './account'
 import { settingsSeed } from './settings'
 import { dictionarySeed } from './dictionaries'
 import { orderSeed } from './order'
-import { carrierSeed } from './carriers'
+import { carrierSeed, carrierPictures } from './carriers'
+import { seedPictures as accountPictures } from './account'
+import type { StoredFile } from '../files'
 import { waybillSeed } from './waybill'
 import { addressSeed } from './address'
 
-export { SMS_CODE, DEMO_PASSWORD, DEMO_ACCOUNTS, ACCOUNT_IDS, DEMO_PICTURES, seedPictures } from './account'
+export { SMS_CODE, DEMO_PASSWORD, DEMO_ACCOUNTS, ACCOUNT_IDS, DEMO_PICTURES } from './account'
 export { ORDER_IDS } from './order'
-export { CARRIER_IDS, DRIVER_IDS, DRIVER_BANK_IDS } from './carriers'
+export { CARRIER_IDS, DRIVER_IDS, DRIVER_BANK_IDS, VEHICLE_IDS } from './carriers'
 export { WAYBILL_IDS } from './waybill'
 export type { Scenario, SeedFamily } from './family'
 
@@ -22,6 +24,11 @@ export { ACCOUNT_IDS as IDS } from './account'
  * (its collections, named ids, scenarios) and add it here.
  */
 const FAMILIES: SeedFamily[] = [accountSeed, settingsSeed, dictionarySeed, orderSeed, carrierSeed, waybillSeed, addressSeed]
+
+/** The pictures the seeded records name, served like uploads. */
+export function seedPictures(): Record<string, StoredFile> {
+  return { ...accountPictures(), ...carrierPictures() }
+}
 
 /** Every start of the sandbox begins from exactly this state. */
 export function seedState(): SandboxState {

@@ -12,6 +12,8 @@ export const settingsSeed: SeedFamily = {
       { id: '2', tag: 'footer_customer_service', data: '400-860-1688' },
       { id: '3', tag: 'withdrawal_warning', data: '1' },
       { id: '4', tag: 'pay_certificate', data: '0' },
+      // "1": the vehicle form asks for the emission standard and the environmental certificate.
+      { id: '5', tag: 'vehicle_emission_settings', data: '1' },
     ]),
     hy_cfg: rows([
       { id: '1', cfgCode: 'showSinglePaiDanBtn', cfgName: '显示单车派单按钮', cfgValue: '1', izUsed: '1' },

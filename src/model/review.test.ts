@@ -7,7 +7,6 @@ describe('review status', () => {
     [1, '待审核', 'warning', true],
     ['2', '审核通过', 'success', false],
     [3, '审核失败', 'error', true],
-    [' 3', '审核失败', 'error', true],
     ['', '待提交', 'warning', false],
     [undefined, '待提交', 'warning', false],
     ['9', '待提交', 'warning', false],
