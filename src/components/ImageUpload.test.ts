@@ -79,4 +79,38 @@ describe('image upload', () => {
     await flush()
     expect(wrapper.findAll('.van-uploader__preview img').map((i) => i.attributes('src'))).toEqual(['http://test.local/raza168/upload/x.jpg'])
   })
+
+  it('with the forms’ texts: "上传成功" on a stored photo, its own text on a refusal', async () => {
+    const app = createTestApp()
+    app.server.on('POST', UPLOAD, (req) => (req.fileName === 'bad.jpg' ? refuse('识别失败', 200) : ok(null, `upload/${req.fileName}`)))
+    const model = reactive({ pic: '' })
+    const Host = defineComponent({
+      components: { ImageUpload },
+      setup: () => ({ model }),
+      template: '<image-upload v-model="model.pic" sample="/static/sample.svg" caption="上传身份证正面" uploaded-text="上传成功" refused-text="上传失败，请联系管理员" />',
+    })
+    const { wrapper, toasts } = mountWithServices(Host, { app })
+    expect(wrapper.text()).toContain('上传身份证正面')
+    expect(wrapper.find('.image-upload').attributes('style')).toContain('/static/sample.svg')
+    app.device.nextImages = [photo('bad.jpg')]
+    await pickFromAlbum(wrapper)
+    app.device.nextImages = [photo('good.jpg')]
+    await pickFromAlbum(wrapper)
+    expect(toasts).toEqual(['上传失败，请联系管理员', '上传成功'])
+    expect(model.pic).toBe('upload/good.jpg')
+  })
+
+  it('drops an answer that comes after its form has closed', async () => {
+    const app = createTestApp()
+    const slow = deferred()
+    app.server.on('POST', UPLOAD, () => slow.promise)
+    app.device.nextImages = [photo('late.jpg')]
+    const { Host, model } = form()
+    const { wrapper, toasts } = mountWithServices(Host, { app })
+    await pickFromAlbum(wrapper)
+    wrapper.unmount()
+    slow.resolve(ok({ name: '张三' }, 'upload/late.jpg'))
+    await flush()
+    expect([model.pics, model.recognised, toasts]).toEqual(['', [], []])
+  })
 })

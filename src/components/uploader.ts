@@ -23,6 +23,10 @@ export interface ImageUploaderOptions {
   side?: 'front' | 'back'
   /** The field's new value: the stored paths joined by ",". */
   onChange?(value: string): void
+  /** Toasted when a picture is stored; nothing when not given. */
+  uploadedText?: string
+  /** Toasted in place of the server's message when it refuses a picture. */
+  refusedText?: string
   /** Every answer of the upload endpoint, so the form can prefill recognised fields. */
   onAnswer?(answer: UploadAnswer): void
   /** Makes a local preview address for a picked file (object URLs in the browser). */
@@ -110,10 +114,11 @@ export function createImageUploader(s: Deps, options: ImageUploaderOptions = {})
       item.path = answer.message
       item.status = 'done'
       item.progress = 100
+      if (options.uploadedText) s.$tip.toast(options.uploadedText)
       changed()
     } else {
       drop(key)
-      s.$tip.toast(answer.message || NO_PATH_TEXT)
+      s.$tip.toast(options.refusedText || answer.message || NO_PATH_TEXT)
     }
     options.onAnswer?.(answer)
   }
