@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, deferred, flush } from '@/testing/fakeServer'
-import { createPager, createTabPager, listView } from './pager'
+import { createPager, createTabPager, listView, reloadOnReturn } from './pager'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 const ids = (p: { rows: { id: number }[] }) => p.rows.map((r) => r.id)
@@ -166,5 +166,17 @@ describe('tab pager', () => {
     expect([ids(p), p.status, p.pageNo]).toEqual([[20], 'done', 1])
     expect(asked).toEqual(['0:1', '0:2', '2:1'])
     expect(pageOnes).toBe(2)
+  })
+})
+
+describe('reload on return', () => {
+  it('leaves the first show alone and reloads from page 1 on each later one', () => {
+    let resets = 0
+    const onShow = reloadOnReturn({ reset: async () => void resets++ })
+    onShow()
+    expect(resets).toBe(0)
+    onShow()
+    onShow()
+    expect(resets).toBe(2)
   })
 })

@@ -147,3 +147,15 @@ export function createTabPager<T = any, K = number>(
   }) as TabPager<T, K> & { tab: K }
   return tabbed
 }
+
+/**
+ * The show handler of a list page that reloads when the user comes back to it: the first show
+ * only notes that the page is up, each later one reloads from page 1 (the view scrolls to the top).
+ */
+export function reloadOnReturn(pager: Pick<Pager, 'reset'>): () => void {
+  let shown = false
+  return () => {
+    if (shown) void pager.reset()
+    shown = true
+  }
+}
