@@ -7,6 +7,7 @@ import { createAction } from '@/composables/action'
 import { ID_CARD_PATTERN, STRICT_MOBILE_PATTERN } from '@/util/validators'
 import { firstFailure, lengthBetween, matches, required as requiredRule, type Check, type FieldRule } from '@/util/check'
 import type { FormRow } from '@/components/form/rows'
+import { idcardEndDate } from '@/util/documentDates'
 
 export const AGREEMENT_PAGE = '/pages/login/xieyi?msg=0'
 
@@ -89,15 +90,6 @@ function present(value: unknown): value is string | number {
 
 function copy(into: Patch, field: string, value: unknown): void {
   if (present(value)) into[field] = String(value)
-}
-
-/** An identity card's end date: eight digits become a date, "长期" the far-off date. */
-export function idcardEndDate(value: unknown): string | null {
-  if (!present(value)) return null
-  const v = String(value).trim()
-  if (v === '长期') return '9999-12-31'
-  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(v)
-  return m ? `${m[1]}-${m[2]}-${m[3]}` : null
 }
 
 /** A licence term "2015年03月12日至2035年03月11日" as founding date and expiry; null without "至". */

@@ -4,7 +4,7 @@ import { createTestApp } from '@/testing/services'
 import { deferred, flush, networkDown, ok, refuse, type FakeRequest } from '@/testing/fakeServer'
 import { createImageUploader } from '@/components/uploader'
 import { pickedDate } from '@/components/form/rows'
-import { createBuchongPage, idcardEndDate, licenceTerm, UPLOADS, type UploadSlot } from './buchong.logic'
+import { createBuchongPage, licenceTerm, UPLOADS, type UploadSlot } from './buchong.logic'
 
 const UPLOAD = 'sys/common/whly/uploadPic'
 const ADD = 'api/wlhy/customer/add'
@@ -262,15 +262,6 @@ describe('certification page: recognised fields', () => {
     uploadsAnswer(t, () => ok(null, 'p.png'))
     await pick(t, slot)
     expect(t.server.sent(UPLOAD)[0].formData).toEqual(formData)
-  })
-
-  it.each([
-    ['20350107', '2035-01-07'],
-    ['长期', '9999-12-31'],
-    ['2035.01.07', null],
-    ['', null],
-  ])('reads the identity end date %s as %s', (value, date) => {
-    expect(idcardEndDate(value)).toBe(date)
   })
 
   it('splits a licence term only at 至', () => {
