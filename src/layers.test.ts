@@ -6,12 +6,12 @@ import { fileURLToPath } from 'node:url'
 
 const SRC = dirname(fileURLToPath(import.meta.url))
 
-function filesUnder(dir: string): string[] {
+function filesUnder(dir: string, kinds = /\.(ts|vue)$/): string[] {
   const out: string[] = []
   for (const name of readdirSync(dir)) {
     const path = join(dir, name)
-    if (statSync(path).isDirectory()) out.push(...filesUnder(path))
-    else if (/\.(ts|vue)$/.test(name)) out.push(path)
+    if (statSync(path).isDirectory()) out.push(...filesUnder(path, kinds))
+    else if (kinds.test(name)) out.push(path)
   }
   return out
 }
@@ -41,6 +41,14 @@ describe('pages', () => {
     expect(pages.length).toBeGreaterThan(10)
     const offenders = pages.filter((f) => SERVER_PATH.test(readFileSync(f, 'utf8'))).map(rel)
     expect(offenders).toEqual([])
+  })
+})
+
+describe('the brand blue', () => {
+  it('is written once, in styles.css and as the one constant for code', () => {
+    const BLUE = /#134ac4|19,\s*74,\s*196/i
+    const files = filesUnder(SRC, /\.(ts|vue|css)$/).filter((f) => !isTest(f) && BLUE.test(readFileSync(f, 'utf8')))
+    expect(files.map(rel).sort()).toEqual(['styles.css', 'util/brand.ts'])
   })
 })
 

@@ -33,7 +33,6 @@ export function createWebMessages(): Messages {
         showCancelButton: showCancel,
         cancelButtonText: options.cancelText ?? '取消',
         confirmButtonText: options.confirmText ?? '确定',
-        confirmButtonColor: '#134ac4',
       }).then(
         // A second handler, not .catch: a throwing confirm handler must not be called again as a cancel.
         () => options.success?.({ confirm: true, cancel: false }),
