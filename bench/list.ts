@@ -59,6 +59,12 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
       type Bench = { mount(n: number): Promise<number>; append(): Promise<number>; rows(): number; nodes(): number }
+      // One list first, untimed: the app has run its code (the list's included) before this list mounts.
+      await page.evaluate(async () => {
+        const { bench } = window as unknown as { bench: Bench }
+        await bench.mount(100)
+        await bench.append()
+      })
       const mount = await page.evaluate((n) => (window as unknown as { bench: Bench }).bench.mount(n), ROWS)
       const append = await page.evaluate(() => (window as unknown as { bench: Bench }).bench.append())
       const rows = await page.evaluate(() => (window as unknown as { bench: Bench }).bench.rows())

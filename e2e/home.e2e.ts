@@ -19,6 +19,14 @@ async function openHome(): Promise<Page> {
   return page
 }
 
+/** Chooses a revoke reason in the open revoke popup. */
+async function chooseReason(page: Page, reason: string): Promise<void> {
+  await page.getByTestId('revoke-popup').getByTestId('dict-select').click()
+  const picker = page.locator('.van-popup--bottom .van-picker')
+  await picker.getByText(reason).click()
+  await picker.locator('.van-picker__confirm').click()
+}
+
 /** Pages alive in the navigator (tab pages stay alive while hidden). */
 const alivePages = (page: Page) => page.locator('[data-testid^="page:"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
 
@@ -65,15 +73,54 @@ describe('the three tab pages in the browser', () => {
     await expect(cards.count()).resolves.toBe(1)
     await cards.first().getByTestId('revoke').click()
     const popup = page.getByTestId('revoke-popup')
-    await popup.getByTestId('dict-select').click()
-    const picker = page.locator('.van-popup--bottom .van-picker')
-    await picker.getByText('车辆故障').click()
-    await picker.locator('.van-picker__confirm').click()
+    await chooseReason(page, '车辆故障')
     await popup.getByTestId('revoke-confirm').click()
     await expect.poll(() => toast(page, '撤销成功').isVisible()).toBe(true)
     await expect.poll(() => popup.isVisible()).toBe(false)
     await expect.poll(() => page.locator(pageRoot(HOME)).getByTestId('paged-list-empty').textContent()).toContain('暂无进行中的运单')
     await shot(page, 'home-no-waybill-left')
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('a long list keeps only the cards near the screen, loads to its end and revokes from there', async () => {
+    await h.reset('many-delivered-waybills')
+    const page = await openHome()
+    const home = page.locator(pageRoot(HOME))
+    const body = home.locator('.page-body')
+    const cards = home.getByTestId('waybill-card')
+    const numberOf = async (card: ReturnType<typeof cards.first>) => (await card.textContent())?.match(/运单编号 : (YD\d+)/)?.[1]
+    const newest = await numberOf(cards.first())
+
+    // Page after page to the end: 131 delivered waybills, never all of them in the document.
+    let most = 0
+    await expect
+      .poll(
+        async () => {
+          await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+          most = Math.max(most, await cards.count())
+          return home.getByText('没有更多了').isVisible()
+        },
+        { timeout: 30_000, interval: 150 },
+      )
+      .toBe(true)
+    // Whole up to 50 rows, then only those near the screen.
+    expect(most).toBeLessThanOrEqual(50)
+    expect(await cards.count()).toBeLessThan(20)
+    await expect.poll(() => numberOf(cards.last())).toBe('YD202612050119')
+    await shot(page, 'home-long-list-end')
+
+    // A card near the end is a row like any other: the reason chosen is its own, the revoke goes through.
+    const card = cards.last()
+    const number = await numberOf(card)
+    await card.getByTestId('revoke').click()
+    const popup = page.getByTestId('revoke-popup')
+    await expect.poll(() => popup.textContent()).toContain(number!)
+    await chooseReason(page, '货主原因')
+    await popup.getByTestId('revoke-confirm').click()
+    await expect.poll(() => toast(page, '撤销成功').isVisible()).toBe(true)
+    // The list starts again from page 1, at the top.
+    await expect.poll(() => numberOf(cards.first())).toBe(newest)
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
     expect(pageErrors(page)).toEqual([])
   })
 

@@ -155,6 +155,23 @@ export const waybillSeed: SeedFamily = {
         store.remove(WAYBILLS, (r) => others.has(r.id))
       },
     },
+    'many-delivered-waybills': {
+      description: '演示货主另有120张已送达运单（首页长列表）',
+      apply(store) {
+        const delivered = SPECS.filter((spec) => spec.status === '4' && spec.pay === '1')
+        for (let i = 0; i < 120; i++) {
+          const spec = delivered[i % delivered.length]
+          const row = waybillRow(spec)
+          store.insert(WAYBILLS, {
+            ...row,
+            id: `18700000000000120${String(i).padStart(3, '0')}`,
+            shippingNoteNumber: `YD2026120${String(50000 + i)}`,
+            // Accepted after every seeded one, one a minute: the list shows them last, in this order.
+            statusDtReceive: `2026-12-28 ${String(8 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
+          })
+        }
+      },
+    },
     'no-waybills': {
       description: '演示货主没有任何运单',
       apply(store) {

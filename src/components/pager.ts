@@ -89,7 +89,9 @@ export function createPager<T = any>(options: PagerOptions<T>): Pager<T> {
       state.status = 'error'
       return
     }
-    state.rows = pageNo === 1 ? rows : [...state.rows, ...rows]
+    // A later page goes onto the same array: the rows already shown stay as they are.
+    if (pageNo === 1) state.rows = rows
+    else state.rows.push(...rows)
     state.pageNo = pageNo
     state.status = rows.length < pageSize ? 'done' : 'idle'
   }
