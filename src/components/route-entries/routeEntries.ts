@@ -1,0 +1,216 @@
+/**
+ * The route entries of a host's record (a cargo order being written, or a waybill in its terms
+ * editor): both address books, one entry popup per side working on a draft, the map pick, the
+ * pickers and the cards. One instance per host; the host ties `listen`/`settle`/`stop` to its life.
+ */
+import { reactive } from 'vue'
+import type { Services } from '@/app/services'
+import { createPickWaiter, type MapPick } from '@/app/events'
+import type { AddressBookRow } from '@/api/address'
+import { reportFailure } from '@/composables/action'
+import { latestOnly } from '@/composables/latestOnly'
+import { buildUrl } from '@/platform/navigator'
+import { AreaCodeText } from '@/util/area'
+import {
+  SIDES,
+  applyBook,
+  applyPick,
+  applyRegion,
+  blankDraft,
+  draftOf,
+  entryCard,
+  entryOf,
+  findBookEntry,
+  sideOfPick,
+  writePlace,
+  type CardVariant,
+  type RouteEntry,
+  type Side,
+} from '@/model/routeEntry'
+
+export const MAP_PICKER = '/pages/ditu/dituApp'
+/** The marker the map picker carries back: "1" a sending place, "2" a receiving one. */
+const PICK_MARK: Record<Side, string> = { send: '1', receive: '2' }
+
+/** A popup is closed, adding ("1") or editing ("2"). */
+export type PopupMode = '1' | '2'
+
+export interface EntryPopup {
+  open: boolean
+  mode: PopupMode
+  /** What the popup shows and edits; the record changes only when it is confirmed. */
+  draft: RouteEntry
+  /** The entry being edited (the list's own object). */
+  editing: RouteEntry | null
+}
+
+export interface RouteEntriesOptions {
+  /** The host's record, whose two lists and top-level place fields the entries fill. */
+  record: () => Record<string, any>
+  /** Whether the record is view only ("+ 新增", "编辑" and "删除" do nothing). */
+  readOnly?: () => boolean
+  /** How the cards name their place: the region (cargo forms) or the place name (waybill editor). */
+  variant: CardVariant
+  /** The area-code texts; one is made when not given. */
+  areas?: AreaCodeText
+}
+
+export type RouteEntries = ReturnType<typeof createRouteEntries>
+
+export function createRouteEntries(s: Services, options: RouteEntriesOptions) {
+  const areas = options.areas ?? new AreaCodeText()
+  const areaText = (code: unknown) => areas.getText(code)
+  const readOnly = () => options.readOnly?.() ?? false
+  const record = options.record
+
+  const popup = (side: Side): EntryPopup => ({ open: false, mode: '1', draft: blankDraft({}, side), editing: null })
+  const state = reactive({
+    books: { send: [] as AddressBookRow[], receive: [] as AddressBookRow[] },
+    popups: { send: popup('send'), receive: popup('receive') },
+  })
+  const latest = { send: latestOnly(), receive: latestOnly() }
+
+  function list(side: Side): RouteEntry[] {
+    const r = record()
+    const name = SIDES[side].list
+    if (!Array.isArray(r[name])) r[name] = []
+    return r[name]
+  }
+
+  /** Loads one side's book; a refusal shows its message and keeps what the list held. */
+  async function loadBook(side: Side): Promise<void> {
+    const current = latest[side].begin()
+    try {
+      const answer = await s.api.address.enabled(side)
+      if (!current()) return
+      if (answer.success) state.books[side] = Array.isArray(answer.result) ? answer.result : []
+      else s.$tip.toast(answer.message)
+    } catch (failure) {
+      if (current()) reportFailure(s.$tip, failure, 'messageOrOwnText')
+    }
+  }
+
+  /** Both address books, as two independent requests. */
+  function loadBooks(): Promise<void> {
+    return Promise.all([loadBook('send'), loadBook('receive')]).then(() => undefined)
+  }
+
+  function add(side: Side): void {
+    if (readOnly()) return
+    const p = state.popups[side]
+    Object.assign(p, { open: true, mode: '1', draft: blankDraft(record(), side), editing: null })
+  }
+
+  function edit(side: Side, entry: RouteEntry): void {
+    if (readOnly()) return
+    const p = state.popups[side]
+    Object.assign(p, { open: true, mode: '2', draft: draftOf(entry, side), editing: entry })
+  }
+
+  function close(side: Side): void {
+    state.popups[side].open = false
+  }
+
+  /** "确认新增" appends the entry, "确认修改" puts it in place of the edited one; the place goes to the record too. */
+  function confirm(side: Side): void {
+    const p = state.popups[side]
+    const entries = list(side)
+    if (p.mode === '2' && p.editing) {
+      const at = entries.indexOf(p.editing)
+      const entry = entryOf(p.draft, side, p.editing)
+      if (at >= 0) entries.splice(at, 1, entry)
+      else entries.push(entry)
+    } else {
+      entries.push(entryOf(p.draft, side))
+    }
+    writePlace(record(), p.draft, side)
+    p.open = false
+    p.editing = null
+  }
+
+  function removeEntry(side: Side, entry: RouteEntry): void {
+    const entries = list(side)
+    const at = entries.indexOf(entry)
+    if (at >= 0) entries.splice(at, 1)
+  }
+
+  /** The tapped entry itself goes; on the sending side only after "确定". */
+  function remove(side: Side, entry: RouteEntry): void {
+    if (readOnly()) return
+    if (side === 'receive') {
+      removeEntry(side, entry)
+      return
+    }
+    s.$showModal({
+      title: '删除',
+      content: '是否确定要删除',
+      showCancel: true,
+      cancelText: '取消',
+      confirmText: '确定',
+      success: ({ confirm }) => {
+        if (confirm) removeEntry(side, entry)
+      },
+    })
+  }
+
+  /** A book entry chosen in the popup's select; an id no longer in the book changes nothing. */
+  function pickBook(side: Side, id: unknown): void {
+    const found = findBookEntry(state.books[side], id)
+    if (found) applyBook(state.popups[side].draft, side, found, areaText)
+  }
+
+  const waiter = createPickWaiter(s.events, (pick: MapPick) => {
+    const side = sideOfPick(pick.st)
+    applyPick(state.popups[side].draft, side, pick)
+  })
+
+  /** "地图选择": the picker opens on top; the popup stays open beneath and shows the place on return. */
+  function openMap(side: Side): void {
+    waiter.expect()
+    s.nav.open(buildUrl(MAP_PICKER, { st: PICK_MARK[side] }))
+  }
+
+  function setRegion(side: Side, choice: { province: string; city: string; district: string; code: string }): void {
+    applyRegion(state.popups[side].draft, side, [choice.province, choice.city, choice.district], choice.code)
+  }
+
+  function setDate(side: Side, text: string): void {
+    state.popups[side].draft[SIDES[side].date] = text
+  }
+
+  function setDest(side: Side, on: boolean): void {
+    state.popups[side].draft.izDest = on
+  }
+
+  function call(phone: unknown): void {
+    s.$GoPhone(phone)
+  }
+
+  function cards(side: Side) {
+    return list(side).map((entry) => ({ entry, ...entryCard(entry, side, options.variant, areaText) }))
+  }
+
+  return {
+    state,
+    areas,
+    loadBooks,
+    add,
+    edit,
+    close,
+    confirm,
+    remove,
+    pickBook,
+    openMap,
+    setRegion,
+    setDate,
+    setDest,
+    call,
+    cards,
+    /** Subscribes to map picks (the host exists). */
+    listen: () => waiter.start(),
+    /** The host is on screen again: a pick arriving later is not its own. */
+    settle: () => waiter.settle(),
+    /** Unsubscribes (the host is gone). */
+    stop: () => waiter.stop(),
+  }
+}
