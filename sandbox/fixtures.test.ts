@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testSandbox, type TestSandbox } from './testing'
-import { DEMO_PASSWORD, WAYBILL_IDS } from './seed/index'
+import { DEMO_PASSWORD, ORDER_IDS, WAYBILL_IDS } from './seed/index'
 import { pagedQuery } from './paged'
-import { FETCHED_DICTS, LOGIN_DICTS, companyShipper, loginResult, pageAnswer, personalShipper, waybill } from '../src/testing/fixtures/index'
+import { FETCHED_DICTS, LOGIN_DICTS, companyShipper, loginResult, order, pageAnswer, personalShipper, waybill } from '../src/testing/fixtures/index'
 
 // The page tests' fixtures stand for what this server answers: a field the server never sends,
 // or a code it does not know, would let a page test pass against a fiction.
@@ -32,6 +32,15 @@ describe('fixtures match the sandbox', () => {
     const real = res.json().result.records.find((r: { id: string }) => r.id === WAYBILL_IDS.delivered)
     expect(missingFrom(waybill('1'), real)).toEqual([])
     expect(waybill('1', { shippingStatus: '3' }).shippingStatus_dictText).toBe('运输中')
+  })
+
+  it('order: a row of the cargo list, and its route entries', async () => {
+    const res = await sb.get('api/wlhy/customer/order/list', { token: login.token, query: { pageSize: '50' } })
+    const real = res.json().result.records.find((r: { id: string }) => r.id === ORDER_IDS.publishedAssigned)
+    const fixture = order('1')
+    expect(missingFrom(fixture, real)).toEqual([])
+    expect(missingFrom(fixture.hyShippingNoteSendAddressList![0], real.hyShippingNoteSendAddressList[0])).toEqual([])
+    expect(missingFrom(fixture.hyShippingNoteReceiveAddressList![0], real.hyShippingNoteReceiveAddressList[0])).toEqual([])
   })
 
   it('dictionaries: the same items under the same codes, fetched the same way', async () => {

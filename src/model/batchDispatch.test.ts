@@ -1,33 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { batchRequest, formErrors, newBatchTerms, payPlanFailure, payPlanInUse, recompute, type BatchTerms } from './batchDispatch'
+import { batchRequest, newBatchTerms, payPlanFailure, payPlanInUse, recompute, type BatchTerms } from './batchDispatch'
 
 const terms = (change: Partial<BatchTerms>): BatchTerms => ({ ...newBatchTerms('o1'), shippingType: '1', ...change })
-
-describe('field rules', () => {
-  it.each([
-    ['12', null],
-    ['12.', null],
-    ['12.5', null],
-    ['0.5', null],
-    ['0.', null],
-    ['0.00', null],
-    ['0', '请输入正确的金额!'],
-    ['012', '请输入正确的金额!'],
-    ['12.345', '请输入正确的金额!'],
-    ['-3', '请输入正确的金额!'],
-    ['', '请输入运费!'],
-  ])('freight %j: %s', (shippingUnitPrice, message) => {
-    expect(formErrors(terms({ shippingUnitPrice, goodsWeightLoading: '10' })).shippingUnitPrice ?? null).toBe(message)
-  })
-
-  it('checks the gas amount only while gas is used, and the split only while the plan is on', () => {
-    const base = terms({ shippingUnitPrice: '10', goodsWeightLoading: '3', costPay1: '', costPay2: '' })
-    expect(formErrors(base)).toEqual({ costPay1: '请输入金额!', costPay2: '请输入金额!' })
-    expect(formErrors({ ...base, izUsedPayPlan: '0' })).toEqual({})
-    expect(formErrors({ ...base, izUsedPayPlan: false, izUsedGas: '1' })).toEqual({ gasRechargeAmount: '油气充值金额!' })
-    expect(formErrors({ ...base, izUsedPayPlan: false, goodsWeightLoading: '3.1.2' })).toEqual({ goodsWeightLoading: '请输入数字!' })
-  })
-})
 
 describe('recompute', () => {
   it.each<[string, Partial<BatchTerms>, string, string]>([
@@ -42,9 +16,7 @@ describe('recompute', () => {
   })
 
   it.each<[string, Partial<BatchTerms>]>([
-    ['a field fails its rule', { shippingUnitPrice: '12.345', goodsWeightLoading: '10' }],
     ['the quantity is missing', { shippingUnitPrice: '12', goodsWeightLoading: '' }],
-    ['a bare 0 as first payment', { shippingUnitPrice: '12', goodsWeightLoading: '10', costPay1: '0' }],
     ['gas used without its amount', { shippingUnitPrice: '12', goodsWeightLoading: '10', izUsedGas: '1', gasRechargeAmount: '' }],
   ])('keeps the worked-out values when %s', (_name, change) => {
     const t = terms({ ...change, costPay: '99', costPay3: '11' })

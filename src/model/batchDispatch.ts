@@ -3,7 +3,6 @@
  * Amounts are exact decimals: 12.5 × 10 is 125, and the balance is rounded to the cent.
  */
 import { amount, decimalOf, minus, sumOf, times, toCent } from '@/util/money'
-import { firstFailure, type FieldRule } from '@/util/check'
 import type { BatchDispatchRequest } from '@/api/waybill'
 
 export interface BatchTerms {
@@ -59,54 +58,12 @@ export function payPlanOn(t: Pick<BatchTerms, 'izUsedPayPlan'>): boolean {
   return t.izUsedPayPlan === true || String(t.izUsedPayPlan) === '1'
 }
 
-const money = (required: string): FieldRule[] => [
-  { required: true, message: required },
-  { pattern: MONEY_FORM, message: '请输入正确的金额!' },
-]
-
-const RULES: Record<string, FieldRule[]> = {
-  shippingType: [{ required: true, message: '请输入运费计算方式!' }],
-  shippingUnitPrice: money('请输入运费!'),
-  goodsWeightLoading: [
-    { required: true, message: '请输入数字!' },
-    { pattern: NUMBER_FORM, message: '请输入数字!' },
-  ],
-  gasRechargeAmount: money('油气充值金额!'),
-  costPay1: money('请输入金额!'),
-  costPay2: money('请输入金额!'),
-}
-
-export type BatchField = keyof typeof RULES
-
-/** The fields shown, and so checked: the gas amount while gas is used, the split while the plan is on. */
-export function shownFields(t: BatchTerms): BatchField[] {
-  const fields: BatchField[] = ['shippingType', 'shippingUnitPrice', 'goodsWeightLoading']
-  if (usesGas(t)) fields.push('gasRechargeAmount')
-  if (payPlanOn(t)) fields.push('costPay1', 'costPay2')
-  return fields
-}
-
-/** The message under one field, or null. */
-export function fieldError(t: BatchTerms, field: BatchField): string | null {
-  return firstFailure([{ field, rules: RULES[field] }], t as unknown as Record<string, unknown>)
-}
-
-/** Every shown field's message. */
-export function formErrors(t: BatchTerms): Partial<Record<BatchField, string>> {
-  const errors: Partial<Record<BatchField, string>> = {}
-  for (const f of shownFields(t)) {
-    const message = fieldError(t, f)
-    if (message) errors[f] = message
-  }
-  return errors
-}
-
 /**
- * Works out the total and the balance after an input, when every shown field passes and the
- * freight, the quantity and (with gas) the gas amount are there. Answers whether it did.
+ * Works out the total and the balance after an input, once every shown field has passed its
+ * rules (the caller checks them) and the freight, the quantity and (with gas) the gas amount are
+ * there. Answers whether it did.
  */
 export function recompute(t: BatchTerms): boolean {
-  if (Object.keys(formErrors(t)).length > 0) return false
   if (blank(t.shippingUnitPrice) || blank(t.goodsWeightLoading)) return false
   if (usesGas(t) && blank(t.gasRechargeAmount)) return false
   const total = perVehicle(t) ? amount(t.shippingUnitPrice) : times(t.shippingUnitPrice, t.goodsWeightLoading)

@@ -6,7 +6,6 @@ import {
   extraButtons,
   inTab,
   newOrder,
-  orderCheckFailure,
   plannedTime,
   searchButtons,
   setOrderMode,
@@ -127,58 +126,6 @@ describe('card buttons', () => {
   it('the extra row offers 指派司机 on assigned orders only', () => {
     expect(extraButtons({ orderType: '1' })).toEqual({ edit: true, designate: true, copy: true, finish: true })
     expect(extraButtons({ orderType: 2 }).designate).toBe(false)
-  })
-})
-
-describe('the save check chain', () => {
-  // An order that passes every step; each row breaks exactly one step on top of it.
-  const passing: HyOrder = {
-    ...newOrder(),
-    orderType: '2',
-    orderType2: '2',
-    businessTypeCode: '1002996',
-    goodsUnit: '1',
-    cargoTypeClassificationCode: '0400',
-    descriptionOfGoods: '螺纹钢',
-    shippingType: '1',
-    payType: '2',
-    carrierId: 'c1',
-    izUsedGas: '1',
-    gasRechargeAmount: '200',
-    vehicleType_dictText: '重型厢式货车',
-    vehicleNum: '3',
-    orderSetting: true,
-    totalGoodsWeight: '30',
-  }
-  const rows: [string, Partial<HyOrder>, string][] = [
-    ['kind missing', { orderType: undefined }, '请选择货源类型'],
-    ['kind left at the select text', { orderType: '请选择' }, '请选择货源类型'],
-    ['public without taking mode', { orderType2: '' }, '请选择接单类型'],
-    ['business type at the select text', { businessTypeCode: '请选择' }, '请选择业务类型'],
-    ['unit empty', { goodsUnit: '' }, '请选择货物单位'],
-    ['class missing', { cargoTypeClassificationCode: undefined }, '请选择货物分类'],
-    ['goods name empty', { descriptionOfGoods: '' }, '请填写货物名称'],
-    ['freight way empty', { shippingType: '' }, '请选择运费计算方式'],
-    ['pay way at the select text', { payType: '请选择' }, '请选择运费支付方式'],
-    ['captain pay without captain', { carrierId: '' }, '请选择车队长'],
-    ['captain pay, captain at the select text', { carrierId: '请选择' }, '请选择车队长'],
-    ['fixed gas without amount', { gasRechargeAmount: '' }, '请输入充值金额'],
-    ['public without vehicle type', { vehicleType_dictText: '' }, '请选择需求车辆类型'],
-    ['public without vehicle count', { vehicleNum: '' }, '请输入需求车辆数'],
-    ['quantity limit without weight', { totalGoodsWeight: '' }, '请输入货物总重量'],
-  ]
-  it.each(rows)('%s: %s', (_name, change, message) => {
-    expect(orderCheckFailure({ ...passing, ...change })).toBe(message)
-  })
-
-  it('passes a complete order, and the steps that depend on another field pass when it is off', () => {
-    expect(orderCheckFailure(passing)).toBeNull()
-    const assigned = { ...passing, orderType: 1, orderType2: '', vehicleType_dictText: '', vehicleNum: '' }
-    expect(orderCheckFailure(assigned)).toBeNull()
-    expect(orderCheckFailure({ ...passing, payType: '1', carrierId: '' })).toBeNull()
-    expect(orderCheckFailure({ ...passing, izUsedGas: '3', gasRechargeAmount: '' })).toBeNull()
-    expect(orderCheckFailure({ ...passing, orderSetting: false, totalGoodsWeight: '' })).toBeNull()
-    expect(orderCheckFailure({ ...passing, orderSetting: '1', totalGoodsWeight: '' })).toBe('请输入货物总重量')
   })
 })
 

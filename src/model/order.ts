@@ -3,7 +3,7 @@
  * between fields, what its cards show and which tab and actions its status allows. Pure functions
  * shared by the order forms, the cargo list, the detail, the QR page and the search.
  */
-import { isBlank, isChosen, isOn, sameCode } from '@/util/codes'
+import { isBlank, isOn, sameCode } from '@/util/codes'
 import type { Code, HyOrder, RouteEntry } from '@/api/order'
 
 export type { Code, HyOrder, RouteEntry }
@@ -18,10 +18,8 @@ export const BIDDING = 2
 export const CAPTAIN_PAY = 2
 export const PER_TON = 1
 export const NO_GAS = 0
+/** The gas way that needs an amount. */
 export const GAS_FIXED_AMOUNT = 1
-
-const blank = isBlank
-const notChosen = (value: unknown) => !isChosen(value)
 
 export function isPublicKind(o: HyOrder): boolean {
   return sameCode(o.orderType, OrderType.PUBLIC)
@@ -143,7 +141,7 @@ export function cardFreight(o: HyOrder): { label: string; amount: unknown; unit:
 
 /** The planned loading time as cards show it. */
 export function plannedTime(o: HyOrder): string {
-  return blank(o.sendDate) ? '无' : String(o.sendDate)
+  return isBlank(o.sendDate) ? '无' : String(o.sendDate)
 }
 
 /** The cargo list's tabs, in order. */
@@ -218,37 +216,6 @@ export function cardButtons(o: HyOrder, singleDispatch: unknown): CardButtons {
 /** The extra row under a card whose "更多" is open. */
 export function extraButtons(o: HyOrder): { edit: boolean; designate: boolean; copy: boolean; finish: boolean } {
   return { edit: true, designate: isAssigned(o), copy: true, finish: true }
-}
-
-/** One step of the save's check chain: the message shown when the order fails it. */
-export interface OrderCheck {
-  message: string
-  fails(o: HyOrder): boolean
-}
-
-/**
- * What a save checks, in screen order; the first failing step's message is shown. Prices, fees,
- * the agent, the captain's fee and the route entries may all be empty.
- */
-export const ORDER_CHECKS: readonly OrderCheck[] = [
-  { message: '请选择货源类型', fails: (o) => notChosen(o.orderType) },
-  { message: '请选择接单类型', fails: (o) => isPublicKind(o) && blank(o.orderType2) },
-  { message: '请选择业务类型', fails: (o) => notChosen(o.businessTypeCode) },
-  { message: '请选择货物单位', fails: (o) => notChosen(o.goodsUnit) },
-  { message: '请选择货物分类', fails: (o) => notChosen(o.cargoTypeClassificationCode) },
-  { message: '请填写货物名称', fails: (o) => blank(o.descriptionOfGoods) },
-  { message: '请选择运费计算方式', fails: (o) => notChosen(o.shippingType) },
-  { message: '请选择运费支付方式', fails: (o) => notChosen(o.payType) },
-  { message: '请选择车队长', fails: (o) => paysCaptain(o) && notChosen(o.carrierId) },
-  { message: '请输入充值金额', fails: (o) => sameCode(o.izUsedGas, GAS_FIXED_AMOUNT) && blank(o.gasRechargeAmount) },
-  { message: '请选择需求车辆类型', fails: (o) => isPublicKind(o) && blank(o.vehicleType_dictText) },
-  { message: '请输入需求车辆数', fails: (o) => isPublicKind(o) && blank(o.vehicleNum) },
-  { message: '请输入货物总重量', fails: (o) => quantityLimited(o) && blank(o.totalGoodsWeight) },
-]
-
-/** The message of the first check the order fails, or null. */
-export function orderCheckFailure(o: HyOrder): string | null {
-  return ORDER_CHECKS.find((c) => c.fails(o))?.message ?? null
 }
 
 /** The tab a found order's card works as on the search page: 0 for an assigned order, 1 for a public one. */

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { firstFailure, lengthBetween, matches, required, ticked, valueFailure, type Check } from './check'
+import { chosen, firstFailure, lengthBetween, matches, required, ticked, valueFailure, type Check } from './check'
 
 // A cargo form in small: a section shows only for one pay type, a field is checked twice.
 const CHECKS: Partial<Check>[] = [
@@ -33,6 +33,10 @@ describe('firstFailure', () => {
   it('judges an empty value only by required: an optional field may stay empty', () => {
     expect(firstFailure([{ field: 'idcard', rules: [matches(/^\d{18}$/, '请填写正确的身份证号')] }], { idcard: '' })).toBeNull()
     expect(firstFailure([{ field: 'idcard', rules: [matches(/^\d{18}$/, '请填写正确的身份证号')] }], {})).toBeNull()
+  })
+
+  it.each([['', false], ['请选择', false], [null, false], ['2', true], [0, true]])('takes %j as a choice: %s', (value, ok) => {
+    expect(valueFailure(chosen('请选择货源类型'), value)).toBe(ok ? null : '请选择货源类型')
   })
 
   it('checks one value', () => {

@@ -3,6 +3,8 @@
  * first broken rule's message is what the form shows. Form rows are checks themselves.
  */
 
+import { isChosen } from '@/util/codes'
+
 type AnyRecord = Record<string, any>
 
 export type FieldRule<R extends AnyRecord = AnyRecord> =
@@ -25,6 +27,8 @@ export interface Check<R extends AnyRecord = AnyRecord> {
 export const required = (message: string): FieldRule => ({ required: true, message })
 export const ticked = (message: string): FieldRule => ({ ticked: true, message })
 export const matches = (pattern: RegExp, message: string): FieldRule => ({ pattern, message })
+/** A select's choice: neither blank nor the select's empty text "请选择". */
+export const chosen = (message: string): FieldRule[] => [required(message), { validator: (v) => isChosen(v), message }]
 export const lengthBetween = (min: number, max: number, message: string): FieldRule => ({ min, max, message })
 
 function text(value: unknown): string {

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { joinUrl } from './url'
+import { joinUrl, queryRecord } from './url'
 
 describe('joinUrl', () => {
   it.each([
@@ -13,5 +13,18 @@ describe('joinUrl', () => {
     ['http://h/raza168', undefined, 'http://h/raza168/'],
   ])('%s + %s gives %s', (base, path, url) => {
     expect(joinUrl(base, path)).toBe(url)
+  })
+})
+
+describe('queryRecord', () => {
+  it.each([
+    ['{"id":"o1","descriptionOfGoods":"钢材&管材"}', { id: 'o1', descriptionOfGoods: '钢材&管材' }],
+    ['not json', {}],
+    ['[1,2]', {}],
+    ['null', {}],
+    ['"text"', {}],
+    [undefined, {}],
+  ])('%j gives %j', (text, record) => {
+    expect(queryRecord(text)).toEqual(record)
   })
 })

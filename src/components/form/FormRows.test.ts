@@ -16,6 +16,8 @@ const ROWS: FormRow[] = [
   { kind: 'select', label: '支付方式', field: 'payType', options: [{ text: '支付给司机', value: 1 }, { text: '支付给车队长', value: 2 }] },
   { kind: 'text', label: '车队长', field: 'captain', shownWhen: (r) => String(r.payType) === '2' },
   { kind: 'switch', label: '开票', field: 'invoice' },
+  { kind: 'switch', label: '货量限制', field: 'limited', on: true, off: false },
+  { kind: 'select', label: '货物单位', field: 'unit', textField: 'unit_dictText', options: [{ text: '吨', value: '1' }, { text: '件', value: '3' }] },
   { kind: 'date', label: '装货日期', field: 'loadDate' },
 ]
 
@@ -38,7 +40,7 @@ describe('form rows', () => {
     const { wrapper, record, row } = mountForm()
     expect(wrapper.find('.form-heading').text()).toBe('货物信息')
     expect(wrapper.findAll('[data-testid^="order-"]').map((w) => w.attributes('data-testid'))).toEqual([
-      'order-goodsName', 'order-price', 'order-payType', 'order-invoice', 'order-loadDate',
+      'order-goodsName', 'order-price', 'order-payType', 'order-invoice', 'order-limited', 'order-unit', 'order-loadDate',
     ])
     expect(row('goodsName').find('.van-field__label--required').exists()).toBe(true)
     expect(row('price').find('.van-field__label--required').exists()).toBe(false)
@@ -65,6 +67,27 @@ describe('form rows', () => {
     expect(record.invoice).toBe('0')
     await row('invoice').find('.van-switch').trigger('click')
     expect(record.invoice).toBe('1')
+  })
+
+  it('writes a true/false switch as booleans, reading "1" as on', async () => {
+    const { record, row } = mountForm({ limited: '1' })
+    expect(row('limited').find('.van-switch--on').exists()).toBe(true)
+    await row('limited').find('.van-switch').trigger('click')
+    expect(record.limited).toBe(false)
+    await row('limited').find('.van-switch').trigger('click')
+    expect(record.limited).toBe(true)
+  })
+
+  it('a select with a text field shows the record\'s own text and writes the chosen text beside the code', async () => {
+    const { record, open, row } = mountForm({ unit: '9', unit_dictText: '箱' })
+    expect(row('unit').find('input').element.value).toBe('箱')
+    await row('unit').find('input').trigger('click')
+    expect(open.value).toBe('unit')
+    await flush(2)
+    ;(document.body.querySelector('.van-popup--bottom .van-picker__confirm') as HTMLElement).click()
+    await flush(2)
+    expect([record.unit, record.unit_dictText]).toEqual(['1', '吨'])
+    expect(row('unit').find('input').element.value).toBe('吨')
   })
 
   it('opens one picker at a time through v-model:open, and a pick closes it', async () => {

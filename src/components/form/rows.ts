@@ -45,6 +45,11 @@ export interface SelectRow<R extends AnyRecord = AnyRecord> extends FieldRow<R> 
   kind: 'select'
   options: readonly SelectOption[]
   title?: string
+  /**
+   * Where the chosen option's text goes (a coded field's `<field>_dictText`); the select then shows
+   * that text, so a record opened before its options have loaded shows its own.
+   */
+  textField?: string
 }
 
 /** A select over a dictionary (a code, or a table dictionary as "table,text,code,filter[,order]"). */
@@ -66,11 +71,14 @@ export interface RegionRow<R extends AnyRecord = AnyRecord> extends FieldRow<R> 
   kind: 'region'
 }
 
-/** An on-off field; its value is `on` or `off` ("1" and "0" unless told). */
+/**
+ * An on-off field; its value is `on` or `off` ("1" and "0" unless told). A switch written as
+ * true/false also reads "1" and 1 as on.
+ */
 export interface SwitchRow<R extends AnyRecord = AnyRecord> extends FieldRow<R> {
   kind: 'switch'
-  on?: string | number
-  off?: string | number
+  on?: string | number | boolean
+  off?: string | number | boolean
 }
 
 /** Pictures; the field holds their stored paths joined by ",". */

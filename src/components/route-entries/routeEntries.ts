@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { createPickWaiter, type MapPick } from '@/app/events'
 import type { AddressBookRow } from '@/api/address'
-import { reportFailure } from '@/composables/action'
+import { listOf, lookUp } from '@/composables/lookUp'
 import { latestOnly } from '@/composables/latestOnly'
 import { buildUrl } from '@/platform/navigator'
 import { AreaCodeText } from '@/util/area'
@@ -79,15 +79,7 @@ export function createRouteEntries(s: Services, options: RouteEntriesOptions) {
 
   /** Loads one side's book; a refusal shows its message and keeps what the list held. */
   async function loadBook(side: Side): Promise<void> {
-    const current = latest[side].begin()
-    try {
-      const answer = await s.api.address.enabled(side)
-      if (!current()) return
-      if (answer.success) state.books[side] = Array.isArray(answer.result) ? answer.result : []
-      else s.$tip.toast(answer.message)
-    } catch (failure) {
-      if (current()) reportFailure(s.$tip, failure, 'messageOrOwnText')
-    }
+    await lookUp(s.$tip, () => s.api.address.enabled(side), (rows) => (state.books[side] = listOf(rows)), { current: latest[side].begin() })
   }
 
   /** Both address books, as two independent requests. */
