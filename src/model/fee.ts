@@ -1,6 +1,6 @@
 /** Whether the driver-fee fields of a record may be shown to the logged-in shipper. */
 import { sameCode } from '@/util/codes'
-import { isAgentMode } from './order'
+import { isAgentMode } from './agentMode'
 
 type FeeRecord = Record<string, any> | null | undefined
 

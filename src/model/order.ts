@@ -5,15 +5,15 @@
  */
 import { isBlank, isOn, sameCode } from '@/util/codes'
 import type { Code, HyOrder, RouteEntry } from '@/api/order'
+import { AGENT_MODE, isAgentMode } from './agentMode'
 
 export type { Code, HyOrder, RouteEntry }
+export { AGENT_MODE, isAgentMode }
 
 /** `orderStatus`: saved, published, finished. */
 export const OrderStatus = { SAVED: 0, PUBLISHED: 2, FINISHED: 8 } as const
 /** `orderType`: assigned to drivers, or public. */
 export const OrderType = { ASSIGNED: 1, PUBLIC: 2 } as const
-/** `orderMode` 3: published by an agent for another shipper. */
-export const AGENT_MODE = 3
 export const BIDDING = 2
 export const CAPTAIN_PAY = 2
 export const PER_TON = 1
@@ -29,9 +29,6 @@ export function isAssigned(o: HyOrder): boolean {
   return sameCode(o.orderType, OrderType.ASSIGNED)
 }
 
-export function isAgentMode(record: { orderMode?: unknown } | null | undefined): boolean {
-  return sameCode(record?.orderMode, AGENT_MODE)
-}
 
 export function isBidding(o: HyOrder): boolean {
   return sameCode(o.orderType2, BIDDING)
