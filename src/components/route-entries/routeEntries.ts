@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
-import { createPickWaiter, type MapPick } from '@/app/events'
+import { createPickWaiter, type MapPick } from '@/composables/events'
 import type { AddressBookRow } from '@/api/address'
 import { listOf, lookUp } from '@/composables/lookUp'
 import { latestOnly } from '@/composables/latestOnly'

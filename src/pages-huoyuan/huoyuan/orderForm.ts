@@ -5,7 +5,6 @@
  */
 import { computed, reactive } from 'vue'
 import type { Services } from '@/app/services'
-import { HOME_TAB } from '@/app/routes'
 import { StorageKeys, readUser, type UserInfo } from '@/api/session'
 import type { HyOrder } from '@/api/order'
 import type { DictItem } from '@/api/dict'
@@ -288,7 +287,7 @@ export function createOrderForm(s: Services, variant: OrderFormVariant) {
       } else {
         s.$tip.toast('完成!')
       }
-      s.nav.switchTab(HOME_TAB)
+      s.nav.switchTab('/pages/home/home')
     },
   })
 
