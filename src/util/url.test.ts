@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { joinUrl, queryRecord } from './url'
+import { joinUrl } from './url'
+import { queryRecord } from './queryRecord'
 
 describe('joinUrl', () => {
   it.each([

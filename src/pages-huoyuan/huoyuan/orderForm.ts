@@ -29,7 +29,7 @@ import {
   OrderStatus,
 } from '@/model/order'
 import { isBlank, sameCode } from '@/util/codes'
-import { queryRecord } from '@/util/url'
+import { queryRecord } from '@/util/queryRecord'
 
 export type OrderFormVariant = 'own' | 'agent'
 
