@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url'
 import { createSandbox, DEFAULT_TOKEN_TTL, type Sandbox } from './server'
 import { DIST_DIR, ROOT, ensureAppBuilt } from './appBuild'
 import { API_PREFIX } from './context'
-import { DEMO_ACCOUNTS, SMS_CODE } from './seed/index'
+import { DEMO_ACCOUNTS, DEMO_PAY_PASSWORD, SMS_CODE } from './seed/index'
 
 export const DEFAULT_PORT = 8787
 const HOST = '127.0.0.1'
@@ -104,6 +104,7 @@ function banner(origin: string, options: CliOptions, servesApp: boolean): string
     '',
     '  Demo accounts (account / password):',
     accounts,
+    `  Pay password of ${DEMO_ACCOUNTS[0].phone}: ${DEMO_PAY_PASSWORD}`,
     `  SMS code for every phone: ${SMS_CODE}`,
     '',
   ].join('\n')

@@ -4,6 +4,7 @@ import account from './account'
 import dict from './dict'
 import upload from './upload'
 import wallet from './wallet'
+import pingan from './pingan'
 import waybill from './waybill'
 import order from './order'
 import address from './address'
@@ -24,6 +25,7 @@ export const routeEntries: RouteEntry[] = [
   { base: 'api', routes: dict },
   { base: 'api', routes: upload },
   { base: 'api', routes: wallet },
+  { base: 'bank', routes: pingan },
   { base: 'api', routes: waybill },
   { base: 'api', routes: order },
   { base: 'api', routes: address },

@@ -9,11 +9,13 @@ import { seedPictures as accountPictures } from './account'
 import type { StoredFile } from '../files'
 import { waybillSeed } from './waybill'
 import { addressSeed } from './address'
+import { walletSeed } from './wallet'
 
 export { SMS_CODE, DEMO_PASSWORD, DEMO_ACCOUNTS, ACCOUNT_IDS, DEMO_PICTURES } from './account'
 export { ORDER_IDS } from './order'
 export { CARRIER_IDS, DRIVER_IDS, DRIVER_BANK_IDS, VEHICLE_IDS } from './carriers'
 export { WAYBILL_IDS } from './waybill'
+export { WALLET_IDS, DEMO_PAY_PASSWORD } from './wallet'
 export type { Scenario, SeedFamily } from './family'
 
 /** The account ids under their older name. */
@@ -23,7 +25,7 @@ export { ACCOUNT_IDS as IDS } from './account'
  * Every family of the seed. A new family: write `seed/<family>.ts` exporting a `SeedFamily`
  * (its collections, named ids, scenarios) and add it here.
  */
-const FAMILIES: SeedFamily[] = [accountSeed, settingsSeed, dictionarySeed, orderSeed, carrierSeed, waybillSeed, addressSeed]
+const FAMILIES: SeedFamily[] = [accountSeed, settingsSeed, dictionarySeed, orderSeed, carrierSeed, waybillSeed, addressSeed, walletSeed]
 
 /** The pictures the seeded records name, served like uploads. */
 export function seedPictures(): Record<string, StoredFile> {
