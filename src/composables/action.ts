@@ -45,8 +45,8 @@ export interface ActionOptions<A extends unknown[], T> {
   accepted?: (answer: ApiEnvelope<T>, ...args: A) => void | Promise<void>
   /** After a refusal or a failure has been shown as the policy says. */
   failed?: (...args: A) => void
-  /** The page's busy mask covers the request. */
-  busyMask?: boolean
+  /** The page's busy mask covers the request; a text is the mask's own ("加载中", "处理中..."). */
+  busyMask?: boolean | string
 }
 
 export interface Action<A extends unknown[]> {
@@ -67,7 +67,7 @@ export function createAction<A extends unknown[], T>(tip: Messages, options: Act
       return
     }
     state.running = true
-    if (options.busyMask) tip.loading()
+    if (options.busyMask) tip.loading(typeof options.busyMask === 'string' ? options.busyMask : undefined)
     try {
       let answer: ApiEnvelope<T>
       try {

@@ -1,5 +1,17 @@
 import type { Device, DevicePosition, SystemInfo } from './device'
 
+/** Kinds a browser shows without running anything of the file's own. */
+const INERT_DOCUMENTS = new Set(['application/pdf', 'image/png', 'image/jpeg', 'image/gif', 'image/webp'])
+
+/**
+ * A downloaded document as it may be handed to the browser: a blob URL shares the app's origin,
+ * so a file that could run script (HTML, SVG) is handed over as plain bytes, to be saved, never shown.
+ */
+export function inertDocument(blob: Blob): Blob {
+  const type = blob.type.split(';')[0].trim().toLowerCase()
+  return INERT_DOCUMENTS.has(type) ? blob : new Blob([blob], { type: 'application/octet-stream' })
+}
+
 function detectPlatform(): SystemInfo['platform'] {
   const ua = navigator.userAgent
   if (/android/i.test(ua)) return 'android'
@@ -60,7 +72,7 @@ export function createWebDevice(): Device {
       return pickFiles(count, source)
     },
     openDocument(blob, fileName) {
-      const url = URL.createObjectURL(blob)
+      const url = URL.createObjectURL(inertDocument(blob))
       const a = document.createElement('a')
       a.href = url
       a.download = fileName

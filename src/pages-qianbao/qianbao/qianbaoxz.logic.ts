@@ -1,0 +1,148 @@
+import { reactive } from 'vue'
+import type { Services } from '@/app/services'
+import { StorageKeys } from '@/api/session'
+import { createAction } from '@/composables/action'
+import { createCountdown } from '@/composables/smsCode'
+import {
+  NO_WALLETS,
+  walletCards,
+  hasPayPassword,
+  setPasswordProblem,
+  changePasswordProblem,
+  resetPasswordProblem,
+  type WalletCfg,
+} from '@/model/wallet'
+
+/** Seconds before another reset code may be asked for. */
+const RESET_CODE_COUNTDOWN = 120
+
+export type PasswordPopup = 'set' | 'change' | 'reset'
+
+/** The reset code button's text: before the first code, while counting, after the count. */
+export function codeButtonText(state: { yzm: boolean; count: number | ''; codeSent: boolean }): string {
+  if (state.yzm) return `${state.count}秒重新获取`
+  return state.codeSent ? '重新获取' : '获取验证码'
+}
+
+export function createQianbaoxzPage(s: Services) {
+  const state = reactive({
+    cfg: { ...NO_WALLETS } as WalletCfg,
+    shown: null as PasswordPopup | null,
+    // What is typed stays in the page only, and is emptied when its popup closes by its button.
+    setForm: { password: '', password2: '' },
+    changeForm: { oldpassword: '', password: '', password2: '' },
+    resetForm: { captcha: '', password: '' },
+    yzm: false,
+    count: '' as number | '',
+    codeSent: false,
+  })
+
+  // The reset code's countdown outlives the page: its end time is kept, and a page opened again resumes it.
+  const countdown = createCountdown(state, RESET_CODE_COUNTDOWN, {
+    read: () => {
+      const at = Number(s.storage.get(StorageKeys.PAY_PASSWORD_CODE_UNTIL))
+      return Number.isFinite(at) && at > 0 ? at : null
+    },
+    write: (at) => s.storage.set(StorageKeys.PAY_PASSWORD_CODE_UNTIL, at),
+  })
+  state.codeSent = state.yzm || !!s.storage.get(StorageKeys.PAY_PASSWORD_CODE_UNTIL)
+
+  async function getCfg(): Promise<void> {
+    try {
+      const answer = await s.api.wallet.switches()
+      if (answer.success && answer.result && typeof answer.result === 'object') state.cfg = answer.result
+    } catch {
+      // Without the switches the page offers no wallet: nothing to tell.
+    }
+  }
+
+  const emptied: Record<PasswordPopup, () => void> = {
+    set: () => Object.assign(state.setForm, { password: '', password2: '' }),
+    change: () => Object.assign(state.changeForm, { oldpassword: '', password: '', password2: '' }),
+    reset: () => Object.assign(state.resetForm, { captcha: '', password: '' }),
+  }
+
+  function open(popup: PasswordPopup): void {
+    state.shown = popup
+  }
+
+  /** "关闭": closes the popup and empties what was typed. */
+  function close(popup: PasswordPopup): void {
+    if (state.shown === popup) state.shown = null
+    emptied[popup]()
+  }
+
+  const shezhi = createAction(s.$tip, {
+    check: () => setPasswordProblem(state.setForm),
+    send: () => s.api.wallet.addPayPassword(state.setForm.password),
+    failure: 'messageOrOwnText',
+    busyMask: '加载中',
+    accepted: () => {
+      s.$tip.toast('开通成功!')
+      // The inputs keep what was typed until "关闭" empties them.
+      if (state.shown === 'set') state.shown = null
+    },
+  })
+
+  const xiugai = createAction(s.$tip, {
+    check: () => changePasswordProblem(state.changeForm),
+    send: () => s.api.wallet.changePayPassword(state.changeForm.oldpassword, state.changeForm.password),
+    failure: 'messageOrOwnText',
+    accepted: () => {
+      s.$tip.toast('设置完成!')
+      close('change')
+    },
+  })
+
+  const chongzhi = createAction(s.$tip, {
+    check: () => resetPasswordProblem(state.resetForm),
+    send: () => s.api.wallet.resetPayPassword(state.resetForm.captcha, state.resetForm.password),
+    failure: 'messageOrOwnText',
+    accepted: () => {
+      s.$tip.toast('设置完成!')
+      close('reset')
+    },
+  })
+
+  /** The code button: every tap asks again, also while it counts; a code sent starts the count. */
+  async function getCode(): Promise<void> {
+    try {
+      const answer = await s.api.wallet.sendResetCode()
+      s.$tip.toast(answer.message)
+      if (answer.success) {
+        countdown.start()
+        state.codeSent = true
+      }
+    } catch {
+      // A call that ends without an answer of the server shows nothing.
+    }
+  }
+
+  return {
+    state,
+    shezhi,
+    xiugai,
+    chongzhi,
+    cards: () => walletCards(state.cfg),
+    showsPasswordButtons: () => hasPayPassword(state.cfg),
+    codeText: () => codeButtonText(state),
+    onLoad() {
+      void getCfg()
+    },
+    onUnload() {
+      countdown.cancel()
+    },
+    /** Nothing to reload here: the indicator stops at once. */
+    onPullDownRefresh() {
+      s.nav.stopPullDownRefresh()
+    },
+    openWallet(url: string) {
+      s.nav.open(url)
+    },
+    open,
+    close,
+    getCode,
+  }
+}
+
+export type QianbaoxzPage = ReturnType<typeof createQianbaoxzPage>
