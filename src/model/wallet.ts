@@ -4,7 +4,7 @@
  */
 import { isOn } from '@/util/codes'
 import { decimalOf } from '@/util/money'
-import { firstFailure } from '@/util/validators'
+import { firstFailure, required, lengthBetween, type Check, type FieldRule } from '@/util/check'
 
 /** The wallet switches; each is on for the code 1, text or number. */
 export interface WalletCfg {
@@ -81,41 +81,29 @@ export interface ResetPasswordForm {
 }
 
 const MISMATCH = '两次密码输入不一致'
-const required = (message: string) => ({ required: true as const, message })
-const equals = (other: string) => ({ validator: (v: string) => v === other, message: MISMATCH })
+/** The confirmation equals the new password; an empty one differs from a filled password. */
+const confirms: FieldRule<{ password: string }>[] = [required(MISMATCH), { validator: (v, form) => v === form.password, message: MISMATCH }]
+
+const SET_CHECKS: Check<SetPasswordForm>[] = [
+  { field: 'password', rules: [required('请输入支付密码'), lengthBetween(PAY_PASSWORD_MIN, PAY_PASSWORD_MAX, '请输入6位数密码')] },
+  { field: 'password2', rules: confirms },
+]
+
+const CHANGE_CHECKS: Check<ChangePasswordForm>[] = [
+  { field: 'oldpassword', rules: [required('旧密码不能为空!')] },
+  { field: 'password', rules: [required('新密码不能为空!')] },
+  { field: 'password2', rules: [required('确认密码不能为空!'), ...confirms] },
+]
+
+const RESET_CHECKS: Check<ResetPasswordForm>[] = [
+  { field: 'captcha', rules: [required('验证码不能为空!')] },
+  { field: 'password', rules: [required('密码不能为空!')] },
+]
 
 /** The set popup's checks, in order; the first failure is toasted. */
-export function setPasswordProblem(form: SetPasswordForm): string | null {
-  return firstFailure(
-    [
-      { field: 'password', rules: [required('请输入支付密码'), { min: PAY_PASSWORD_MIN, max: PAY_PASSWORD_MAX, message: '请输入6位数密码' }] },
-      // An empty confirmation differs from the filled password.
-      { field: 'password2', rules: [required(MISMATCH), equals(form.password)] },
-    ],
-    { ...form },
-  )
-}
-
-export function changePasswordProblem(form: ChangePasswordForm): string | null {
-  return firstFailure(
-    [
-      { field: 'oldpassword', rules: [required('旧密码不能为空!')] },
-      { field: 'password', rules: [required('新密码不能为空!')] },
-      { field: 'password2', rules: [required('确认密码不能为空!'), equals(form.password)] },
-    ],
-    { ...form },
-  )
-}
-
-export function resetPasswordProblem(form: ResetPasswordForm): string | null {
-  return firstFailure(
-    [
-      { field: 'captcha', rules: [required('验证码不能为空!')] },
-      { field: 'password', rules: [required('密码不能为空!')] },
-    ],
-    { ...form },
-  )
-}
+export const setPasswordProblem = (form: SetPasswordForm) => firstFailure(SET_CHECKS, form)
+export const changePasswordProblem = (form: ChangePasswordForm) => firstFailure(CHANGE_CHECKS, form)
+export const resetPasswordProblem = (form: ResetPasswordForm) => firstFailure(RESET_CHECKS, form)
 
 // ---- accounts ----
 
