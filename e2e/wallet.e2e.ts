@@ -48,7 +48,7 @@ describe('wallets in the browser', () => {
     await expect.poll(() => popup.isVisible()).toBe(false)
     const kept = JSON.stringify(h.sandbox.sandbox.store.all(PAY_PASSWORDS))
     expect(kept).not.toContain('80l7#q2')
-    expect(() => checkPayPassword(h.sandbox.sandbox.store, ACCOUNT_IDS.demoShipper, '80l7#q2')).not.toThrow()
+    await expect(checkPayPassword(h.sandbox.sandbox.store, ACCOUNT_IDS.demoShipper, '80l7#q2')).resolves.toBeUndefined()
 
     await tap(page, 'wallet:系统钱包')
     await expectRoute(page, SYSTEM)

@@ -36,14 +36,14 @@ describe('sandbox wallets', () => {
       expect(await post('paycenter/wallet/customer/addpwd', { password: 'a'.repeat(17) })).toMatchObject({ success: false })
       expect(await post('paycenter/wallet/customer/addpwd', { password: ' ab c1 ' })).toMatchObject({ success: true })
       expect(JSON.stringify(store().all(PAY_PASSWORDS))).not.toContain('ab c1')
-      expect(() => checkPayPassword(store(), ACCOUNT_IDS.demoShipper, ' ab c1 ')).not.toThrow()
-      expect(() => checkPayPassword(store(), ACCOUNT_IDS.demoShipper, 'ab c1')).toThrow('支付密码错误')
+      await expect(checkPayPassword(store(), ACCOUNT_IDS.demoShipper, ' ab c1 ')).resolves.toBeUndefined()
+      await expect(checkPayPassword(store(), ACCOUNT_IDS.demoShipper, 'ab c1')).rejects.toThrow('支付密码错误')
     })
 
     it('changes only with the right old password', async () => {
       expect(await post('paycenter/wallet/customer/setpwd', { oldpassword: '000000', password: '135790' })).toMatchObject({ success: false, message: '旧支付密码错误' })
       expect(await post('paycenter/wallet/customer/setpwd', { oldpassword: DEMO_PAY_PASSWORD, password: '135790' })).toMatchObject({ success: true })
-      expect(() => checkPayPassword(store(), ACCOUNT_IDS.demoShipper, '135790')).not.toThrow()
+      await expect(checkPayPassword(store(), ACCOUNT_IDS.demoShipper, '135790')).resolves.toBeUndefined()
     })
 
     it('resets with a code sent to the session phone, and only after one was sent', async () => {
@@ -52,7 +52,7 @@ describe('sandbox wallets', () => {
       expect(await post('sys/sms2')).toMatchObject({ success: true, message: '验证码已发送至138****8000，请注意查收' })
       expect(await post('paycenter/wallet/customer/resetpwd', { ...reset, captcha: '654321' })).toMatchObject({ success: false, message: '验证码错误' })
       expect(await post('paycenter/wallet/customer/resetpwd', reset)).toMatchObject({ success: true })
-      expect(() => checkPayPassword(store(), ACCOUNT_IDS.demoShipper, '135790')).not.toThrow()
+      await expect(checkPayPassword(store(), ACCOUNT_IDS.demoShipper, '135790')).resolves.toBeUndefined()
       // One code, one reset.
       expect(await post('paycenter/wallet/customer/resetpwd', reset)).toMatchObject({ success: false })
     })

@@ -252,9 +252,9 @@ export function hasPayPassword(store: Store, customerId: string): boolean {
 }
 
 /** Keeps the hash of a new pay password (replacing the old one). */
-export function setPayPassword(store: Store, customerId: string, password: string): void {
+export async function setPayPassword(store: Store, customerId: string, password: string): Promise<void> {
   if (!PAY_PASSWORD_RULE.test(password)) throw new Refusal('支付密码须为6-16位字符')
-  const passwordHash = hashPassword(password)
+  const passwordHash = await hashPassword(password)
   const row = store.find(PAY_PASSWORDS, (r) => r.customerId === customerId)
   if (row) store.update(PAY_PASSWORDS, row.id, { passwordHash, updateTime: nowText() })
   else store.insert(PAY_PASSWORDS, { customerId, passwordHash, updateTime: nowText() })
@@ -262,11 +262,11 @@ export function setPayPassword(store: Store, customerId: string, password: strin
 
 /**
  * Checks a pay password typed for a payment or a withdrawal; refuses when none is set or it
- * does not match. Payments of other families call this before `debitWallet`.
+ * does not match. Payments of other families await this before `debitWallet`.
  */
-export function checkPayPassword(store: Store, customerId: string, password: string): void {
+export async function checkPayPassword(store: Store, customerId: string, password: string): Promise<void> {
   const row = store.find(PAY_PASSWORDS, (r) => r.customerId === customerId)
   if (!row) throw new Refusal('尚未设置支付密码，请先在我的钱包中设置')
   if (!password) throw new Refusal('请输入支付密码')
-  if (!verifyPassword(password, row.passwordHash)) throw new Refusal('支付密码错误')
+  if (!(await verifyPassword(password, row.passwordHash))) throw new Refusal('支付密码错误')
 }

@@ -27,7 +27,7 @@ function maskedPhone(phone: string): string {
 }
 
 /** The wallet switches, the pay password, the system wallet and the shipper's fund-flow bills. */
-const wallet: RouteModule = (api, { store }) => {
+const wallet: RouteModule = (api, { store, sms }) => {
   // Reset codes sent by `sys/sms2`, by user: a reset needs a code sent shortly before.
   const resetCodes = new Map<string, number>()
 
@@ -42,7 +42,7 @@ const wallet: RouteModule = (api, { store }) => {
     const shipper = shipperOf(store, request)
     const { password } = check(request.body, { password: passwordRule('支付密码') })
     assure(!hasPayPassword(store, shipper.id), '支付密码已设置，如需更改请使用修改支付密码')
-    setPayPassword(store, shipper.id, password)
+    await setPayPassword(store, shipper.id, password)
     return ok(null, '支付密码设置成功')
   })
 
@@ -51,17 +51,18 @@ const wallet: RouteModule = (api, { store }) => {
     const { oldpassword, password } = check(request.body, { oldpassword: passwordRule('旧支付密码'), password: passwordRule('新支付密码') })
     assure(hasPayPassword(store, shipper.id), '尚未设置支付密码，请先设置')
     try {
-      checkPayPassword(store, shipper.id, oldpassword)
+      await checkPayPassword(store, shipper.id, oldpassword)
     } catch {
       assure(false, '旧支付密码错误')
     }
-    setPayPassword(store, shipper.id, password)
+    await setPayPassword(store, shipper.id, password)
     return ok(null, '支付密码修改成功')
   })
 
   api.post('/sys/sms2', async (request) => {
     const { user } = callerOf(store, request)
     assure(user.phone, '当前账号未绑定手机号')
+    sms.take(user.phone)
     resetCodes.set(user.id, Date.now())
     return ok(null, `验证码已发送至${maskedPhone(user.phone)}，请注意查收`)
   })
@@ -76,7 +77,7 @@ const wallet: RouteModule = (api, { store }) => {
     const sentAt = resetCodes.get(user.id)
     assure(sentAt !== undefined && Date.now() - sentAt < RESET_CODE_TTL_MS, '验证码已失效，请重新获取')
     assure(captcha === SMS_CODE, '验证码错误')
-    setPayPassword(store, shipper.id, password)
+    await setPayPassword(store, shipper.id, password)
     resetCodes.delete(user.id)
     return ok(null, '支付密码重置成功')
   })

@@ -1,5 +1,5 @@
 import type { Row } from '../store'
-import { hashPassword } from '../auth'
+import { hashPasswordSync } from '../auth'
 import { ACCOUNT_IDS, DEMO_SHIPPER_NAME, OTHER_SHIPPER_NAME } from './account'
 import { CARRIER_IDS } from './carriers'
 import { WAYBILLS, waybillSeed } from './waybill'
@@ -36,7 +36,7 @@ export const WALLET_IDS = {
 
 let demoPayHash: string | undefined
 function demoPayPasswordHash(): string {
-  demoPayHash ??= hashPassword(DEMO_PAY_PASSWORD)
+  demoPayHash ??= hashPasswordSync(DEMO_PAY_PASSWORD)
   return demoPayHash
 }
 
