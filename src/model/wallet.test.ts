@@ -27,14 +27,6 @@ describe('wallet switches', () => {
     expect(hasPayPassword(cfg)).toBe(buttons)
   })
 
-  it('each card opens its own wallet page', () => {
-    expect(walletCards({ nhST: 1, pfST: 1, sysST: 1, pa: 1 }).map((c) => c.url)).toEqual([
-      '/pages-qianbao/qianbao/qianbaoNh',
-      '/pages-qianbao/qianbao/qianbaoPf',
-      '/pages-qianbao/qianbao/qianbaoXt',
-      '/pages-qianbao/qianbao/pinganWallet',
-    ])
-  })
 })
 
 describe('pay password checks, first failure wins', () => {

@@ -22,21 +22,7 @@ export type WalletKind = 'nh' | 'pf' | 'xt' | 'pingan'
 export interface WalletCard {
   kind: WalletKind
   name: string
-  url: string
 }
-
-export const WALLET_PAGES = {
-  nh: '/pages-qianbao/qianbao/qianbaoNh',
-  nhCdz: '/pages-qianbao/qianbao/qianbaoNhCdz',
-  pf: '/pages-qianbao/qianbao/qianbaoPf',
-  pfCdz: '/pages-qianbao/qianbao/qianbaoPfCdz',
-  xt: '/pages-qianbao/qianbao/qianbaoXt',
-  pingan: '/pages-qianbao/qianbao/pinganWallet',
-  tixianPf: '/pages-qianbao/qianbao/tixianPf',
-  tixianPfCdz: '/pages-qianbao/qianbao/tixianPfCdz',
-  tixianNhCdz: '/pages-qianbao/qianbao/tixianNhCdz',
-  yinhangka: '/pages-qianbao/qianbao/yinhangka',
-} as const
 
 const CARDS: { kind: WalletKind; name: string; on: (cfg: WalletCfg) => boolean }[] = [
   { kind: 'nh', name: '农行钱包', on: (cfg) => isOn(cfg.nhST) },
@@ -48,7 +34,7 @@ const CARDS: { kind: WalletKind; name: string; on: (cfg: WalletCfg) => boolean }
 /** The cards of the switched-on wallets, top to bottom. */
 export function walletCards(cfg: WalletCfg | null | undefined): WalletCard[] {
   const c = cfg ?? NO_WALLETS
-  return CARDS.filter((card) => card.on(c)).map(({ kind, name }) => ({ kind, name, url: WALLET_PAGES[kind] }))
+  return CARDS.filter((card) => card.on(c)).map(({ kind, name }) => ({ kind, name }))
 }
 
 /** The pay password belongs to the platform's own wallets; the Ping An wallet alone has none. */

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { CustomerBill } from '@/api/wallet'
-import { createPager } from '@/components/pager'
+import { createPager, reloadOnReturn } from '@/components/pager'
 import { createAction } from '@/composables/action'
 import { latestOnly } from '@/composables/latestOnly'
 import { sameCode } from '@/util/codes'
@@ -50,7 +50,6 @@ export function createHyCustomerBillListPage(s: Services) {
       return page
     },
   })
-  let shownBefore = false
 
   const huidan = createAction(s.$tip, {
     send: (bill: CustomerBill) => s.api.wallet.receipt(bill),
@@ -74,14 +73,7 @@ export function createHyCustomerBillListPage(s: Services) {
     huidan,
     detailRows: DETAIL_ROWS,
     receiptLabel,
-    onShow() {
-      // The first show only marks the page; each return lists again from page 1.
-      if (!shownBefore) {
-        shownBefore = true
-        return
-      }
-      void pager.reset()
-    },
+    onShow: reloadOnReturn(pager),
     onUnload() {
       totals.drop()
     },

@@ -12,6 +12,9 @@ import {
   resetPasswordProblem,
   type WalletCfg,
 } from '@/model/wallet'
+import { WALLET_PAGES } from './walletRoutes'
+
+type WalletPage = (typeof WALLET_PAGES)[keyof typeof WALLET_PAGES]
 
 /** Seconds before another reset code may be asked for. */
 const RESET_CODE_COUNTDOWN = 120
@@ -123,7 +126,7 @@ export function createQianbaoxzPage(s: Services) {
     shezhi,
     xiugai,
     chongzhi,
-    cards: () => walletCards(state.cfg),
+    cards: () => walletCards(state.cfg).map((card) => ({ ...card, url: WALLET_PAGES[card.kind] })),
     showsPasswordButtons: () => hasPayPassword(state.cfg),
     codeText: () => codeButtonText(state),
     onLoad() {
@@ -136,7 +139,7 @@ export function createQianbaoxzPage(s: Services) {
     onPullDownRefresh() {
       s.nav.stopPullDownRefresh()
     },
-    openWallet(url: string) {
+    openWallet(url: WalletPage) {
       s.nav.open(url)
     },
     open,
