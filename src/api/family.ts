@@ -72,3 +72,25 @@ export function kitEnvelopes(kit: KitClient): EnvelopeClient {
     delete: (path, query) => kit.delete(withQuery(path, query)),
   }
 }
+
+type Call = (...args: any[]) => Promise<unknown>
+
+/**
+ * Calls kept out of the first load: the module that makes them loads on the first call (and again
+ * after a failed load), and each call then resolves or rejects as the loaded one does. `names`
+ * lists every call, so the record has them all from the start.
+ */
+export function lazyCalls<C extends Record<N[number], Call>, N extends readonly (keyof C & string)[]>(
+  names: N,
+  load: () => Promise<C>,
+): Pick<C, N[number]> {
+  let loaded: Promise<C> | null = null
+  const calls = () =>
+    (loaded ??= load().catch((failure: unknown) => {
+      loaded = null
+      throw failure
+    }))
+  const record = {} as Record<string, Call>
+  for (const name of names) record[name] = (...args) => calls().then((c) => c[name](...args))
+  return record as unknown as Pick<C, N[number]>
+}

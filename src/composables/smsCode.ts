@@ -14,28 +14,18 @@ export interface CountdownState {
 
 export interface Countdown {
   readonly running: boolean
-  /** Starts from the full length; a countdown already running is left as it is. */
-  start(): boolean
+  /** Starts from the full length (or from `seconds` left); a countdown already running is left as it is. */
+  start(seconds?: number): boolean
   /** Stops it at once; the page's unload calls this. */
   cancel(): void
-}
-
-/**
- * Where a countdown keeps its end time, so that it outlives its page: a page opened again while
- * it runs resumes it. Without one the countdown lives and dies with its page.
- */
-export interface CountdownDeadline {
-  read(): number | null
-  write(at: number): void
 }
 
 /**
  * Counts `length` down to 0, one a second. The tick that finds 0 ends it, so the button shows
  * every number from `length` to 0 before it reads "获取验证码" again.
  */
-export function createCountdown(state: CountdownState, length: number, deadline?: CountdownDeadline): Countdown {
+export function createCountdown(state: CountdownState, length: number): Countdown {
   let timer: ReturnType<typeof setInterval> | null = null
-  let endsAt = 0
 
   function cancel(): void {
     if (timer) clearInterval(timer)
@@ -43,42 +33,19 @@ export function createCountdown(state: CountdownState, length: number, deadline?
     state.yzm = false
   }
 
-  // With a kept end time the count follows the clock, whichever page shows it.
-  const left = () => Math.ceil((endsAt - Date.now()) / 1000)
-
-  function tick(): void {
-    if (deadline) {
-      const n = left()
-      if (n >= 0) state.count = Math.min(n, length)
-      else cancel()
-      return
-    }
-    const n = Number(state.count)
-    if (n >= 1 && n <= length) state.count = n - 1
-    else cancel()
-  }
-
-  function run(count: number): void {
-    state.count = count
-    state.yzm = true
-    timer = setInterval(tick, 1000)
-  }
-
-  const kept = deadline?.read()
-  if (kept && kept > Date.now()) {
-    endsAt = kept
-    run(Math.min(left(), length))
-  }
-
   return {
     get running() {
       return timer !== null
     },
-    start() {
+    start(seconds = length) {
       if (timer) return false
-      endsAt = Date.now() + length * 1000
-      deadline?.write(endsAt)
-      run(length)
+      state.count = Math.min(seconds, length)
+      state.yzm = true
+      timer = setInterval(() => {
+        const left = Number(state.count)
+        if (left >= 1 && left <= length) state.count = left - 1
+        else cancel()
+      }, 1000)
       return true
     },
     cancel,

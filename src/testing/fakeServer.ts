@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import type { Transport, TransportRequest, TransportResponse, UploadRequest } from '@/platform/transport'
 import { TransportError } from '@/platform/transport'
 
@@ -56,8 +57,12 @@ export function deferred<T = FakeReply>(): Deferred<T> {
   return { promise, resolve, reject }
 }
 
-/** Lets pending promise chains run (answers, then what the page does with them). */
+/**
+ * Lets pending promise chains run (answers, then what the page does with them), once the modules
+ * that calls load on their first use have loaded.
+ */
 export async function flush(rounds = 10): Promise<void> {
+  await vi.dynamicImportSettled()
   for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setTimeout(r, 0))
 }
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { StorageKeys, type UserInfo } from '@/api/session'
-import { bankFailureText, readBankAnswer, type BankAnswer } from '@/api/bank'
+import { bankFailureText, readBankAnswer, type BankAnswer } from '@/api/bankAnswer'
 import type { CustomerBill, PinganSubAccount } from '@/api/wallet'
 import type { ApiEnvelope } from '@/api/types'
 import { createAction, reportFailure } from '@/composables/action'

@@ -164,6 +164,7 @@ describe('Ping An wallet: the bills', () => {
     t.server.on('GET', BILLS, () => slow.promise)
     page.onReachBottom()
     page.onPullDownRefresh()
+    await flush()
     expect(t.server.sent(BILLS)).toHaveLength(2)
     slow.resolve(ok({ records: bills(5, 16), total: 20 }))
     await flush()

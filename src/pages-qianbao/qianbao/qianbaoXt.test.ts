@@ -24,7 +24,11 @@ function setup(total = 7, account: FakeReply = ok({ st: '1', createTime: '2025-0
   return { t, page }
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0)
+/** Lets answers arrive; the wallet calls load on their first use. */
+async function settle(): Promise<void> {
+  await vi.dynamicImportSettled()
+  await vi.advanceTimersByTimeAsync(0)
+}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -55,6 +59,7 @@ describe('system wallet', () => {
   ])('shows an account %s', async (_, answer, opened, line) => {
     const { page } = setup(0, answer)
     page.onShow()
+    await settle()
     await vi.advanceTimersByTimeAsync(1000)
     expect(page.opened()).toBe(opened)
     expect(page.stateLine()).toBe(line)
@@ -63,13 +68,16 @@ describe('system wallet', () => {
   it('keeps the account shown when a read brings none, and toasts "err" when no answer comes', async () => {
     const { t, page } = setup()
     page.onShow()
+    await settle()
     await vi.advanceTimersByTimeAsync(1000)
     t.server.on('GET', ACCOUNT, refuse('系统繁忙'))
     page.onShow()
+    await settle()
     await vi.advanceTimersByTimeAsync(1000)
     expect(page.state.sysWallet.amt).toBe(86500)
     t.server.on('GET', ACCOUNT, () => networkDown())
     page.onShow()
+    await settle()
     await vi.advanceTimersByTimeAsync(1000)
     expect(t.toasts).toEqual(['err'])
   })
@@ -79,6 +87,7 @@ describe('system wallet', () => {
     const slow = deferred()
     t.server.on('GET', BILLS, () => slow.promise)
     page.onShow()
+    await settle()
     page.onUnload()
     slow.resolve(ok({ records: bills(3), total: 3 }))
     await vi.advanceTimersByTimeAsync(2000)
@@ -143,6 +152,7 @@ describe('system wallet bills box', () => {
   it('pull-down reloads like a show and stops its indicator half a second later', async () => {
     const { t, page } = setup(25)
     page.onShow()
+    await settle()
     await vi.advanceTimersByTimeAsync(1000)
     page.onReachBottom()
     await settle()

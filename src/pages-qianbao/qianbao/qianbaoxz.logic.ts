@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { StorageKeys } from '@/api/session'
 import { createAction } from '@/composables/action'
-import { createCountdown } from '@/composables/smsCode'
+import { createKeptCountdown } from '@/composables/keptCountdown'
 import {
   NO_WALLETS,
   walletCards,
@@ -41,7 +41,7 @@ export function createQianbaoxzPage(s: Services) {
   })
 
   // The reset code's countdown outlives the page: its end time is kept, and a page opened again resumes it.
-  const countdown = createCountdown(state, RESET_CODE_COUNTDOWN, {
+  const countdown = createKeptCountdown(state, RESET_CODE_COUNTDOWN, {
     read: () => {
       const at = Number(s.storage.get(StorageKeys.PAY_PASSWORD_CODE_UNTIL))
       return Number.isFinite(at) && at > 0 ? at : null

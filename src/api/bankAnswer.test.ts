@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { HttpFailure } from './types'
-import { readBankAnswer, bankFailureText } from './bank'
+import { readBankAnswer, bankFailureText } from './bankAnswer'
 
 describe('bank answers', () => {
   it.each([
