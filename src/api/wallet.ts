@@ -96,7 +96,6 @@ export interface CarrierAccountBook {
   logAccNo?: string
   accSts?: Code
   availBal?: Code
-  [field: string]: unknown
 }
 
 /** An SPD supervised sub-account of the shipper or of a captain. */
@@ -112,7 +111,6 @@ export interface SpdAccount {
   openBranchName?: string
   statusMsg?: string
   actualBal?: Code
-  [field: string]: unknown
 }
 
 /** What the SPD account popup sends. */
@@ -133,7 +131,6 @@ export interface CarrierBank {
   bankNum?: string
   bankType?: string
   bankType_dictText?: string
-  [field: string]: unknown
 }
 
 export interface CarrierWithdrawal {

@@ -6,13 +6,14 @@
 import { sameCode } from '@/util/codes'
 import { isAmount, yuan2 } from '@/util/money'
 
+/** What a bill row reads of either bill. */
 export interface FundBill {
   id: string
   billType?: string | number
   amt?: string | number
   craccno?: string
   createTime?: string
-  [field: string]: unknown
+  companyId_dictText?: string
 }
 
 /** Pay channels of the wallets. */
