@@ -10,6 +10,7 @@ export const CUSTOMER_PATH = 'api/wlhy/customer/getCustomer'
 export const COMPANY_LIST_PATH = 'api/wlhy/getCompanyList'
 export const SMS_PATH = 'sys/sms'
 export const PASSWORD_CHANGE_PATH = '/sys/user/passwordChange'
+export const PASSWORD_UPDATE_PATH = 'sys/user/updatePassword'
 
 /** What an SMS code is asked for. */
 export const SMS_MODE_REGISTER = 1
@@ -30,6 +31,14 @@ export interface PasswordReset {
 }
 
 /** The certification form's record as it is sent; its fields depend on the customer type. */
+/** A logged-in user's new password; the old one is checked by the server. */
+export interface PasswordUpdate {
+  username: string
+  oldpassword: string
+  password: string
+  confirmpassword: string
+}
+
 export type CertificationRecord = Record<string, string | number>
 
 export const account = defineFamily({
@@ -43,6 +52,7 @@ export const account = defineFamily({
     resetPassword: ({ phone, password, smscode }: PasswordReset) =>
       app.get<null>(PASSWORD_CHANGE_PATH, { username: phone, password, smscode, phone }),
     certify: (record: CertificationRecord) => app.post<null>(CUSTOMER_ADD_PATH, { ...record }),
+    updatePassword: (change: PasswordUpdate) => app.put<null>(PASSWORD_UPDATE_PATH, change),
     /** The logged-in shipper's record, for the mine page's header. */
     customer: () => app.get<Customer | null>(CUSTOMER_PATH),
   }),

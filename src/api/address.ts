@@ -38,5 +38,8 @@ export const address = defineFamily({
   create: ({ app }) => ({
     /** Every enabled entry of a half, unpaged: what the cargo and waybill forms offer. */
     enabled: (side: AddressSide) => app.get<AddressBookRow[]>(`${base(side)}/all`, { izUsed: 1 }),
+    add: <T extends AddressBookRow>(side: AddressSide, entry: T) => app.post<null>(`${base(side)}/add`, entry),
+    edit: <T extends AddressBookRow>(side: AddressSide, entry: T) => app.put<null>(`${base(side)}/edit`, entry),
+    remove: (side: AddressSide, id: string) => app.delete<null>(`${base(side)}/delete`, { id }),
   }),
 })

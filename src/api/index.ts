@@ -21,6 +21,9 @@ import { address } from './address'
 import { invoice } from './invoice'
 import { gas } from './gas'
 import { statistics } from './statistics'
+import { complaint } from './complaint'
+import { customerConfig } from './customerConfig'
+import { loss } from './loss'
 
 export const FAMILIES = {
   account,
@@ -36,6 +39,9 @@ export const FAMILIES = {
   invoice,
   gas,
   statistics,
+  complaint,
+  customerConfig,
+  loss,
 } satisfies Record<string, Family<unknown, Record<string, ListMethod>>>
 
 type Families = typeof FAMILIES

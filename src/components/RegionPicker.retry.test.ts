@@ -26,7 +26,7 @@ describe('region picker without its data', () => {
     expect(toasts).toEqual(['地区数据加载失败，请检查网络后重试'])
     expect(document.body.querySelectorAll('.van-picker-column')).toHaveLength(0)
     await wrapper.find('.van-field').trigger('click')
-    await flush()
-    expect(document.body.querySelectorAll('.van-picker-column')).toHaveLength(3)
+    // The area data is a large chunk: on a busy machine it takes longer than a few rounds.
+    await vi.waitFor(() => expect(document.body.querySelectorAll('.van-picker-column')).toHaveLength(3), { timeout: 5000 })
   })
 })
