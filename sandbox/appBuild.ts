@@ -30,7 +30,9 @@ export function appIsStale(root = ROOT): boolean {
 /** Runs `vite build`; throws when it fails. */
 export function buildApp(root = ROOT): void {
   const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js')
-  const run = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+  // A test runner sets NODE_ENV=test; passed on, it would make Vite ship Vue's development build.
+  const env = { ...process.env, NODE_ENV: 'production' }
+  const run = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env })
   if (run.status !== 0) throw new Error(`vite build failed (exit ${run.status ?? run.signal})`)
 }
 

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testSandbox, type TestSandbox } from './testing'
-import { DEMO_PASSWORD, ORDER_IDS, WAYBILL_IDS } from './seed/index'
+import { ADDRESS_IDS, DEMO_PASSWORD, INVOICE_IDS, ORDER_IDS, WAYBILL_IDS } from './seed/index'
 import { pagedQuery } from './paged'
-import { FETCHED_DICTS, LOGIN_DICTS, companyShipper, loginResult, order, pageAnswer, personalShipper, waybill } from '../src/testing/fixtures/index'
+import {
+  FETCHED_DICTS, LOGIN_DICTS, addressEntry, companyShipper, invoiceRow, loginResult, order, pageAnswer, paidWaybill, personalShipper, taxpayerInfo, waybill,
+} from '../src/testing/fixtures/index'
 
 // The page tests' fixtures stand for what this server answers: a field the server never sends,
 // or a code it does not know, would let a page test pass against a fiction.
@@ -41,6 +43,22 @@ describe('fixtures match the sandbox', () => {
     expect(missingFrom(fixture, real)).toEqual([])
     expect(missingFrom(fixture.hyShippingNoteSendAddressList![0], real.hyShippingNoteSendAddressList[0])).toEqual([])
     expect(missingFrom(fixture.hyShippingNoteReceiveAddressList![0], real.hyShippingNoteReceiveAddressList[0])).toEqual([])
+  })
+
+  it('address book: an entry of the list', async () => {
+    const res = await sb.get('api/wlhy/customer/sendaddress/list', { token: login.token, query: { pageSize: '50' } })
+    const real = res.json().result.records.find((r: { id: string }) => r.id === ADDRESS_IDS.sendZhengzhou)
+    expect(missingFrom(addressEntry('1'), real)).toEqual([])
+  })
+
+  it('invoicing: a paid waybill, an invoice and the taxpayer data', async () => {
+    const q = { pageSize: '50', shippingPayStatus: '6', billStatus: '0' }
+    const paid = (await sb.get('shipping/hyShippingNote/newlist', { token: login.token, query: q })).json().result.records
+    expect(missingFrom(paidWaybill('1'), paid.find((r: { id: string }) => r.id === WAYBILL_IDS.paidOwn))).toEqual([])
+    const issued = (await sb.get('invoice/hyInvoice/customerCompalateList', { token: login.token })).json().result.records
+    expect(missingFrom(invoiceRow('1'), issued.find((r: { id: string }) => r.id === INVOICE_IDS.issued))).toEqual([])
+    const info = (await sb.get('invoiceinfo/hyInvoiceInfo/queryInfo', { token: login.token })).json().result
+    expect(missingFrom(taxpayerInfo(), info)).toEqual([])
   })
 
   it('dictionaries: the same items under the same codes, fetched the same way', async () => {

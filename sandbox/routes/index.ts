@@ -11,6 +11,7 @@ import address from './address'
 import carrier from './carrier'
 import captain from './captain'
 import driverBank from './driverBank'
+import invoice, { invoiceDesk } from './invoice'
 import pictures from './pictures'
 import { mapRoutes } from './map'
 import devTools from './sandbox'
@@ -32,8 +33,10 @@ export const routeEntries: RouteEntry[] = [
   { base: 'api', routes: carrier },
   { base: 'api', routes: captain },
   { base: 'api', routes: driverBank },
+  { base: 'api', routes: invoice },
   { base: 'root', routes: pictures },
   // The map web service (reverse geocoding, suggestions), at the server root where the app asks.
   { base: 'root', routes: mapRoutes },
   { base: 'root', routes: devTools },
+  { base: 'root', routes: invoiceDesk },
 ]

@@ -18,13 +18,20 @@ const waybill: RouteModule = (api, { store }) => {
     const status = codesOf(request.query, 'shippingStatus')
     const payStatus = codesOf(request.query, 'shippingPayStatus')
     const orderMode = codesOf(request.query, 'orderMode')
-    const { orderId } = check(request.query, { orderId: { label: '货源', kind: 'id', pattern: [PLAIN_ID, 'orderId参数格式不正确'] } })
+    const billStatus = codesOf(request.query, 'billStatus')
+    const { orderId, byDesc } = check(request.query, {
+      orderId: { label: '货源', kind: 'id', pattern: [PLAIN_ID, 'orderId参数格式不正确'] },
+      byDesc: { label: '排序字段', kind: 'code', oneOf: [['pay_dt'], '排序字段不正确'] },
+    })
     const rows = store
       .all(WAYBILLS)
       .filter((r) => r.customerId === shipper.id)
       .filter((r) => hasCode(r, 'shippingStatus', status) && hasCode(r, 'shippingPayStatus', payStatus) && hasCode(r, 'orderMode', orderMode))
+      .filter((r) => hasCode(r, 'billStatus', billStatus))
       .filter((r) => !orderId || r.orderId === orderId)
-    return ok(pagedQuery(rows, request.query, { keyword: KEYWORD_FIELDS, sortable: SORTABLE, defaultSort: ['createTime', 'desc'] }))
+    // `byDesc` pay_dt: the latest payment first.
+    const defaultSort: [string, 'desc'] = byDesc ? ['payDt', 'desc'] : ['createTime', 'desc']
+    return ok(pagedQuery(rows, request.query, { keyword: KEYWORD_FIELDS, sortable: SORTABLE, defaultSort }))
   })
 
   api.put('/shipping/hyShippingNote/chexiao', async (request) => {

@@ -10,12 +10,15 @@ import type { StoredFile } from '../files'
 import { waybillSeed } from './waybill'
 import { addressSeed } from './address'
 import { walletSeed } from './wallet'
+import { invoiceSeed } from './invoice'
 
 export { SMS_CODE, DEMO_PASSWORD, DEMO_ACCOUNTS, ACCOUNT_IDS, DEMO_PICTURES } from './account'
 export { ORDER_IDS } from './order'
 export { CARRIER_IDS, DRIVER_IDS, DRIVER_BANK_IDS, VEHICLE_IDS } from './carriers'
 export { WAYBILL_IDS } from './waybill'
 export { WALLET_IDS, DEMO_PAY_PASSWORD } from './wallet'
+export { ADDRESS_IDS } from './address'
+export { INVOICE_IDS } from './invoice'
 export type { Scenario, SeedFamily } from './family'
 
 /** The account ids under their older name. */
@@ -25,7 +28,7 @@ export { ACCOUNT_IDS as IDS } from './account'
  * Every family of the seed. A new family: write `seed/<family>.ts` exporting a `SeedFamily`
  * (its collections, named ids, scenarios) and add it here.
  */
-const FAMILIES: SeedFamily[] = [accountSeed, settingsSeed, dictionarySeed, orderSeed, carrierSeed, waybillSeed, addressSeed, walletSeed]
+const FAMILIES: SeedFamily[] = [accountSeed, settingsSeed, dictionarySeed, orderSeed, carrierSeed, waybillSeed, addressSeed, walletSeed, invoiceSeed]
 
 /** The pictures the seeded records name, served like uploads. */
 export function seedPictures(): Record<string, StoredFile> {

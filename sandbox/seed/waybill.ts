@@ -30,6 +30,18 @@ export const WAYBILL_IDS = {
   inTransit: idOf(14),
   signedOff: idOf(15),
   revoked: idOf(16),
+  /** Signed off and paid, awaiting an invoice: own mode, with the service fee. */
+  paidOwn: idOf(17),
+  /** Paid; its invoice leaves the service fee out. */
+  paidWithoutServiceFee: idOf(18),
+  /** Paid, in agent mode. */
+  paidAgent: idOf(19),
+  /** Paid, with prepaid freight. */
+  paidPrepaid: idOf(20),
+  /** Paid, its invoice requested. */
+  invoiceRequested: idOf(21),
+  /** Paid and invoiced. */
+  invoiced: idOf(22),
   /** The other shipper's. */
   foreign: '1870000000000001099',
 } as const
@@ -47,6 +59,8 @@ interface Spec {
   price: number
   remark?: string
   received?: string
+  /** Paid waybills: when, and how they are invoiced. */
+  paid?: { at: string; billStatus?: '0' | '1' | '2'; agent?: boolean; prepaid?: number; withoutServiceFee?: boolean }
 }
 
 const SPECS: Spec[] = [
@@ -66,6 +80,12 @@ const SPECS: Spec[] = [
   { n: 14, status: '3', pay: '1', from: ['洛阳石化基地', '河南省洛阳市吉利区石化路6号', '410306'], to: ['重庆果园港', '重庆市江北区港城东路', '500105'], driver: FLEET_DRIVER_IDS[11], plate: '豫C9W517', goods: '沥青', tons: 30.8, price: 288 },
   { n: 15, status: '5', pay: '2', from: ['郑州航空港冷链中心', '河南省郑州市新郑市航空港区富士康路', '410184'], to: ['南京龙潭港', '江苏省南京市栖霞区龙潭街道', '320113'], driver: FLEET_DRIVER_IDS[12], plate: '豫A5R728', goods: '速冻水饺', tons: 19.5, price: 298 },
   { n: 16, status: '8', pay: '1', from: ['开封汽车零部件园', '河南省开封市祥符区汴港大道', '410212'], to: ['济南综合保税区', '山东省济南市历城区港兴三路', '370112'], driver: FLEET_DRIVER_IDS[13], plate: '豫B6G349', goods: '汽车座椅', tons: 8.2, price: 410 },
+  { n: 17, status: '5', pay: '6', from: ['郑州国际物流园', '河南省郑州市管城回族区航海东路1118号', '410104'], to: ['武汉阳逻港', '湖北省武汉市新洲区阳逻街港城大道', '420117'], driver: DRIVER_IDS.wang, plate: '豫A7K392', goods: '瓦楞纸板', tons: 30.6, price: 185, received: '2026-12-20 10:20:00', paid: { at: '2026-12-23 15:30:00' } },
+  { n: 18, status: '5', pay: '6', from: ['新乡化纤产业园', '河南省新乡市红旗区新二街18号', '410702'], to: ['苏州工业园区星华仓', '江苏省苏州市苏州工业园区星华街99号', '320571'], driver: DRIVER_IDS.liu, plate: '豫G5M817', goods: '涤纶短纤', tons: 28.2, price: 246, received: '2026-12-19 16:05:00', paid: { at: '2026-12-22 11:10:00', withoutServiceFee: true } },
+  { n: 19, status: '5', pay: '6', from: ['郑州航空港冷链中心', '河南省郑州市新郑市航空港区富士康路', '410184'], to: ['上海浦东新区外高桥', '上海市浦东新区洲海路999号', '310115'], driver: FLEET_DRIVER_IDS[1], plate: '豫A9L051', goods: '冷冻肉制品', tons: 18.2, price: 420, received: '2026-12-18 07:45:00', paid: { at: '2026-12-21 09:40:00', agent: true } },
+  { n: 20, status: '5', pay: '6', from: ['平顶山尼龙城', '河南省平顶山市湛河区尼龙路', '410411'], to: ['宁波北仑港', '浙江省宁波市北仑区明州路', '330206'], driver: FLEET_DRIVER_IDS[5], plate: '豫D1E579', goods: '尼龙66切片', tons: 30, price: 232, received: '2026-12-17 13:30:00', paid: { at: '2026-12-20 17:15:00', prepaid: 1500 } },
+  { n: 21, status: '5', pay: '6', from: ['焦作煤化工园区', '河南省焦作市中站区焦克路', '410803'], to: ['天津港东疆港区', '天津市滨海新区东疆港亚洲路', '120116'], driver: FLEET_DRIVER_IDS[4], plate: '豫H6T412', goods: '焦炭', tons: 33, price: 158, received: '2026-12-12 12:00:00', paid: { at: '2026-12-15 10:00:00', billStatus: '1' } },
+  { n: 22, status: '5', pay: '6', from: ['安阳钢铁物流园', '河南省安阳市殷都区梅园庄', '410505'], to: ['青岛前湾港', '山东省青岛市黄岛区前湾港路', '370211'], driver: FLEET_DRIVER_IDS[7], plate: '豫E7C136', goods: '热轧卷板', tons: 33.8, price: 175, received: '2026-12-05 09:20:00', paid: { at: '2026-12-08 14:00:00', billStatus: '2' } },
 ]
 
 function money(n: number): number {
@@ -75,8 +95,10 @@ function money(n: number): number {
 function waybillRow(s: Spec): Row {
   const cost = money(s.tons * s.price)
   const day = String(10 + (s.n % 18)).padStart(2, '0')
-  const orderId = s.status === '5' ? ORDER_IDS.finished : s.n % 2 ? ORDER_IDS.publishedAssigned : ORDER_IDS.publishedPublic
+  const orderId = s.paid?.agent ? ORDER_IDS.publishedAgent : s.status === '5' ? ORDER_IDS.finished : s.n % 2 ? ORDER_IDS.publishedAssigned : ORDER_IDS.publishedPublic
   const driver = seededDriver(s.driver)
+  const customerFee = money(cost * 1.06)
+  const paid = s.paid
   return {
     id: idOf(s.n),
     customerId: ACCOUNT_IDS.demoShipper,
@@ -103,11 +125,27 @@ function waybillRow(s: Spec): Row {
     shippingUnitPrice: s.price,
     costPay: cost,
     driverFee: cost,
-    customerFee: money(cost * 1.06),
-    orderMode: '1',
-    orderMode_dictText: '管理费模式',
-    payType: '1',
-    payType_dictText: '支付给司机',
+    customerFee,
+    costService: money(customerFee - cost),
+    goodsWeightLoss: s.status === '4' || s.status === '5' ? 0.1 : null,
+    costLoss: 0,
+    gasAmount: 0,
+    companyId: '1',
+    companyId_dictText: 'Brivelo网络货运（河南）有限公司',
+    sendAddressNames: s.from[0],
+    receiveAddressNames: s.to[0],
+    orderMode: paid?.agent ? '3' : '1',
+    orderMode_dictText: paid?.agent ? '代理模式' : '管理费模式',
+    agentId: paid?.agent ? ACCOUNT_IDS.demoShipper : '',
+    agentCostPayShipping: paid?.agent ? cost : null,
+    agentCostPayTotal: paid?.agent ? money(cost * 1.05) : null,
+    izServiceOpenInvoicing: paid?.withoutServiceFee ? '0' : '1',
+    payType: paid?.prepaid ? '3' : '1',
+    payType_dictText: paid?.prepaid ? '预付运费' : '支付给司机',
+    preFee: paid?.prepaid ?? 0,
+    payDt: paid?.at ?? (s.pay === '6' ? `2026-12-${day} 18:00:00` : null),
+    // 0 not invoiced, 1 invoice requested, 2 invoiced.
+    billStatus: paid?.billStatus ?? '0',
     shippingStatus: s.status,
     shippingStatus_dictText: SHIPPING_STATUS_TEXT[s.status],
     shippingPayStatus: s.pay,
