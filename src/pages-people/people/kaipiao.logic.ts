@@ -1,0 +1,157 @@
+import { reactive } from 'vue'
+import type { Services } from '@/app/services'
+import { createTabPager } from '@/components/pager'
+import { createSelection } from '@/components/selection'
+import { createAction } from '@/composables/action'
+import type { InvoiceRow, InvoiceWaybillRow, PendingOrder } from '@/api/invoice'
+import type { DictItem } from '@/api/session'
+import { INVOICE_SUMS, WEIGHT_TYPES, applySelection, emptyInvoiceRequest, zeroSums } from '@/model/invoice'
+import { createTaxpayerPopup } from './modules/kaipiaoxx.logic'
+
+export const INVOICE_TABS = ['申请开票', '待开票', '开票记录'] as const
+export type InvoiceTab = (typeof INVOICE_TABS)[number]
+
+export interface OrderOption extends PendingOrder {
+  /** orderNum-sendAddressName-receiveAddressName */
+  label: string
+}
+
+export type InvoiceListRow = InvoiceWaybillRow | InvoiceRow
+
+const GOODS_NAME = '运费'
+
+export function createKaipiaoPage(s: Services) {
+  const state = reactive({
+    tabIndex: 0,
+    filter: { label: '', id: '' },
+    orderOptions: [] as OrderOption[],
+    showOrderSelect: false,
+    invoiceTypes: [] as DictItem[],
+    showGoodsSelect: false,
+    goodsName: GOODS_NAME,
+    weightType: WEIGHT_TYPES[0].text as string,
+    request: emptyInvoiceRequest(),
+    showDetails: false,
+    showInvoice: false,
+  })
+
+  const pager = createTabPager<InvoiceListRow, InvoiceTab>({
+    tab: INVOICE_TABS[0],
+    fetch: (pageNo, pageSize, tab) => s.$mocks.apiInvoices(pageNo, pageSize, tab, state.filter.id),
+    // Every reload from page 1 starts with nothing ticked.
+    onPageOne: () => selection.clear(),
+  })
+  const selection = createSelection({
+    loaded: () => (pager.tab === INVOICE_TABS[0] ? (pager.rows as InvoiceWaybillRow[]) : []),
+    sums: INVOICE_SUMS,
+  })
+  const taxpayer = createTaxpayerPopup(s)
+
+  function readInvoiceTypes(): void {
+    state.invoiceTypes = s.$apiService.getDictItemsFromCache('invoice_type') ?? []
+  }
+
+  function reload(): Promise<void> {
+    return pager.reset()
+  }
+
+  async function getHuoYuan(): Promise<void> {
+    try {
+      const answer = await s.api.invoice.pendingOrders()
+      if (!answer.success) {
+        s.$tip.error(answer.message)
+        return
+      }
+      const options = Array.isArray(answer.result) ? answer.result : []
+      state.orderOptions = options.map((o) => ({ ...o, label: `${o.orderNum ?? ''}-${o.sendAddressName ?? ''}-${o.receiveAddressName ?? ''}` }))
+    } catch (failure) {
+      s.$tip.error(failure)
+    }
+  }
+
+  const send = createAction(s.$tip, {
+    check: () => (state.request.remark ? null : '请填写开票备注'),
+    send: () => s.api.invoice.request({ ...state.request }),
+    failure: 'messageOrOwnText',
+    accepted: (answer) => {
+      s.$tip.toast(answer.message)
+      state.showInvoice = false
+      // The invoiced waybills leave the tab; the remark, quantity type and goods name stay.
+      void reload()
+    },
+  })
+
+  return {
+    state,
+    pager,
+    selection,
+    taxpayer,
+    send,
+    tabs: INVOICE_TABS,
+    weightTypes: WEIGHT_TYPES,
+    onLoad() {
+      readInvoiceTypes()
+      void getHuoYuan()
+      void pager.loadMore()
+    },
+    getHuoYuan,
+    /** A pull-down: page 1 again, nothing ticked. */
+    downCallback: () => pager.refresh(),
+    tabChange(index: number) {
+      state.tabIndex = index
+      void pager.setTab(INVOICE_TABS[index])
+    },
+    hysxConfirm(option: OrderOption) {
+      state.showOrderSelect = false
+      state.filter = { label: option.label, id: option.id }
+      void reload()
+    },
+    /** Cancelling the cargo select removes the filter. */
+    hysxCancel() {
+      state.showOrderSelect = false
+      state.filter = { label: '', id: '' }
+      void reload()
+    },
+    checkboxChange(row: InvoiceWaybillRow, ticked: boolean) {
+      selection.toggle(row, ticked)
+    },
+    quanxuan(on: boolean) {
+      selection.selectAll(on)
+    },
+    /** 下一步 */
+    xiayibu() {
+      if (selection.total === 0) {
+        zeroSums(state.request)
+        s.$tip.toast('请最少选择一条记录')
+        return
+      }
+      applySelection(state.request, selection)
+      state.showDetails = true
+    },
+    /** 确认 of the details: on to the freight invoice. */
+    kaiPiaoQueRen() {
+      readInvoiceTypes()
+      state.showDetails = false
+      state.showInvoice = true
+      state.request.shippingNums = selection.total
+    },
+    chooseGoods(item: DictItem) {
+      state.showGoodsSelect = false
+      state.goodsName = item.text
+    },
+    chooseWeightType(value: 1 | 2) {
+      state.request.invoiceWeightType = value
+      state.weightType = WEIGHT_TYPES.find((w) => w.value === value)!.text
+    },
+    /** 确认 of the freight invoice: the request. */
+    kaiPiaoQueRen2: () => send.run(),
+    closeDetails() {
+      state.showDetails = false
+    },
+    closeInvoice() {
+      state.showInvoice = false
+    },
+  }
+}
+
+export type KaipiaoPage = ReturnType<typeof createKaipiaoPage>

@@ -1,0 +1,70 @@
+import { reactive } from 'vue'
+import type { Services } from '@/app/services'
+import { createAction } from '@/composables/action'
+import { latestOnly } from '@/composables/latestOnly'
+import { firstFailure, required, type Check } from '@/util/check'
+import { TAXPAYER_FIELDS, emptyTaxpayer, type TaxpayerInfo } from '@/model/invoice'
+
+/** Every field is required, checked in screen order; no format is checked. */
+export const TAXPAYER_CHECKS: Check<TaxpayerInfo>[] = TAXPAYER_FIELDS.map(({ field, message }) => ({ field, rules: [required(message)] }))
+
+/**
+ * The taxpayer data popup of the invoicing page: opens at once and fills in when the stored record
+ * arrives; the first save adds the record, later ones edit it.
+ */
+export function createTaxpayerPopup(s: Services) {
+  const state = reactive({
+    show: false,
+    /** The popup's own copy, replaced by each good answer. */
+    model: emptyTaxpayer() as TaxpayerInfo,
+  })
+  // Two quick openings: only the latest answer fills the fields.
+  const answers = latestOnly()
+
+  async function queryInfo(): Promise<void> {
+    const current = answers.begin()
+    let answer
+    try {
+      answer = await s.api.invoice.taxpayer()
+    } catch {
+      // Not answered: the fields stay as they are.
+      return
+    }
+    if (!current()) return
+    if (!answer.success) {
+      s.$tip.toast(answer.message)
+      return
+    }
+    if (answer.result && typeof answer.result === 'object') state.model = { ...emptyTaxpayer(), ...answer.result }
+  }
+
+  const save = createAction(s.$tip, {
+    check: () => firstFailure(TAXPAYER_CHECKS, state.model),
+    send: () => (state.model.id ? s.api.invoice.editTaxpayer(state.model) : s.api.invoice.addTaxpayer(state.model)),
+    failure: 'messageOrOwnText',
+    accepted: (answer) => {
+      s.$tip.toast(answer.message)
+      state.show = false
+    },
+  })
+
+  return {
+    state,
+    save,
+    /** 开票信息设置 */
+    kaipiaoxx() {
+      state.show = true
+      void queryInfo()
+    },
+    queryInfo,
+    /** 保存 */
+    baocun: () => save.run(),
+    /** 关闭: nothing is sent; what was typed stays until the next answer. */
+    close() {
+      answers.drop()
+      state.show = false
+    },
+  }
+}
+
+export type TaxpayerPopup = ReturnType<typeof createTaxpayerPopup>
