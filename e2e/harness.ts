@@ -28,10 +28,10 @@ export function pageRoot(route: RoutePath): string {
   return `[data-testid="page:${route}"]`
 }
 
-/** Waits until the address names the route and its page is on screen. */
+/** Waits until the address names the route and its page is on screen (the same route may lie below it too). */
 export async function expectRoute(page: Page, route: RoutePath): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe(route)
-  await page.locator(pageRoot(route)).waitFor({ state: 'visible', timeout: 15_000 })
+  await page.locator(`${pageRoot(route)}:visible`).waitFor({ state: 'visible', timeout: 15_000 })
 }
 
 /** The page on screen: pages below it (and hidden tab pages) stay mounted. */
