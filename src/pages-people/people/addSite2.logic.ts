@@ -5,7 +5,7 @@ import { createPickWaiter, tiePickWaiter, type MapPick } from '@/composables/eve
 import { createAction } from '@/composables/action'
 import type { AddressSide } from '@/api/address'
 import { AreaCodeText } from '@/util/area'
-import { recordFromQuery } from '@/util/url'
+import { queryRecord } from '@/util/queryRecord'
 import { applyPick, isDisabled, newEntry, openedEntry, setEnabled, type AddressBookEntry } from '@/model/address'
 import { firstFailure, required, type Check } from '@/util/check'
 import type { FormRow } from '@/components/form/rows'
@@ -96,7 +96,7 @@ export function createAddressFormPage(s: Services, sideName: AddressSide, area: 
     onLoad(query: Record<string, string>) {
       if (query.obj3 !== undefined) {
         state.opened = true
-        state.model = openedEntry(recordFromQuery<AddressBookEntry>(query.obj3))
+        state.model = openedEntry(queryRecord(query.obj3) as AddressBookEntry)
         state.enabled = !isDisabled(state.model)
       }
       // The form's own text of the region, from its code; none without a code.

@@ -3,7 +3,7 @@ import { createTestApp } from '@/testing/services'
 import { refuse, flush, networkDown } from '@/testing/fakeServer'
 import { addressEntry, pageAnswer } from '@/testing/fixtures'
 import { parseUrl } from '@/platform/navigator'
-import { recordFromQuery } from '@/util/url'
+import { queryRecord } from '@/util/queryRecord'
 import { createAddressListPage } from './fahuodizhi.logic'
 
 const SIDES = [
@@ -39,7 +39,7 @@ describe.each(SIDES)('address list (%s)', (side, path, _list, form) => {
     page.chakan(page.pager.rows[0])
     const opened = t.services.nav.top()!
     expect(opened.path).toBe(form)
-    expect(recordFromQuery(parseUrl(opened.url).query.obj3)).toEqual(tricky)
+    expect(queryRecord(parseUrl(opened.url).query.obj3)).toEqual(tricky)
     t.services.nav.back()
     page.toAddSite()
     expect(parseUrl(t.services.nav.top()!.url)).toEqual({ path: form, query: { obj2: '0' } })
