@@ -6,6 +6,7 @@ const MINE = '/pages/home/home4'
 const SEND_LIST = '/pages-people/people/fahuodizhi'
 const SEND_FORM = '/pages-people/people/addSite2'
 const PICKER = '/pages/ditu/dituApp'
+const CARGO_FORM = '/pages-huoyuan/huoyuan/fabuhuoyuan'
 
 const h = useHarness()
 
@@ -50,8 +51,15 @@ describe('the address book in the browser', () => {
     await expect(onTop(page).getByTestId('address-head').first().textContent()).resolves.toContain(`${place}2号门`)
     await shot(page, 'address-list-added')
 
-    const offered = await h.api('GET', 'api/wlhy/customer/sendaddress/all?izUsed=1', undefined, result.token)
-    expect(offered.body.result.map((a: { addressName: string }) => a.addressName)).toContain(`${place}2号门`)
+    // The cargo form's sending book offers it.
+    await page.goto(h.baseUrl + CARGO_FORM)
+    await expectRoute(page, CARGO_FORM)
+    await tap(page, 'entries-send-add')
+    const entry = page.getByTestId('entry-popup-send')
+    await entry.getByTestId('entry-send-book').click()
+    const picker = page.locator('.van-popup--bottom:visible .van-picker')
+    await picker.waitFor()
+    await expect.poll(() => picker.getByText(`${place}2号门`, { exact: true }).count()).toBe(1)
     expect(pageErrors(page)).toEqual([])
   })
 })
