@@ -6,10 +6,13 @@ import { resolve } from 'node:path'
 import { precompress } from './build/precompress.ts'
 import { iconFont, vantSources } from './build/iconFont.ts'
 import { preloads } from './build/preloads.ts'
+import { launchOnly } from './build/launchChunk.ts'
 import { bannerUrl, LOGIN_HEADER } from './src/util/launchPictures.ts'
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+const LAUNCH_PAGES = ['src/pages/login/login.vue', 'src/pages/home/home.vue']
+const inLaunchChunk = launchOnly(LAUNCH_PAGES)
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; versionCode: number }
 // Raised with every release; the update check compares it.
 const versionCode = pkg.versionCode
@@ -81,7 +84,11 @@ export default defineConfig({
     vue(),
     Components({ dts: false, dirs: [], resolvers: [vantSubpathResolver()] }),
     iconFont({ sources: [fileURLToPath(new URL('./src', import.meta.url)), vantSources(root)], cacheDir: resolve(root, 'node_modules/.cache/icon-font') }),
-    preloads({ images: (env) => [LOGIN_HEADER, bannerUrl(env)], fonts: /^assets\/vant-icon-[^/]+\.woff2$/ }),
+    preloads({
+      pages: LAUNCH_PAGES,
+      images: (env) => [LOGIN_HEADER, bannerUrl(env)],
+      fonts: /^assets\/vant-icon-[^/]+\.woff2$/,
+    }),
     versionFile(),
     devManifest(),
     precompress(),
@@ -90,6 +97,8 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_VERSION_CODE__: JSON.stringify(versionCode),
+    // Every component is written with setup (ours and Vant's): the build leaves out the options API.
+    __VUE_OPTIONS_API__: 'false',
   },
   server: {
     // The sandbox behind the dev server (npm run dev starts both and passes its port).
@@ -104,6 +113,13 @@ export default defineConfig({
     target: 'es2020',
     // The chunk graph, for the size report (a dot-folder: never served).
     manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ debugName: 'launch', name: (id, ctx) => (inLaunchChunk(id, ctx) ? 'launch' : null) }],
+        },
+      },
+    },
     // The icon font is fetched apart from the stylesheet, never inlined into it.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
   },

@@ -53,8 +53,13 @@ function total(files: Iterable<string>, ext: '.js' | '.css') {
   return { raw: list.reduce((a, f) => a + raw(f), 0), gz: list.reduce((a, f) => a + gz(f), 0) }
 }
 
+/** The pages a launch opens (by the stored session): the HTML preloads both. */
+const LAUNCH_PAGES = ['src/pages/login/login.vue', 'src/pages/home/home.vue']
+
 export interface SizeReport {
   firstLoad: { js: { raw: number; gz: number }; css: { raw: number; gz: number }; files: Set<string> }
+  /** The shell alone, and what each launch page adds to it (JS, gzip). */
+  parts: { name: string; gz: number }[]
   chunks: { name: string; file: string; raw: number; gz: number }[]
   fonts: { file: string; raw: number }[]
 }
@@ -74,8 +79,17 @@ export function measure(): SizeReport {
     if (/\.(js|css)$/.test(f) && !files.has(file) && !later.has(file)) later.set(file, '')
   }
   const source = (name: string) => name.replace(/^(node_modules|src)\//, '').replace(/\/(index\.(ts|js|mjs))$/, '')
+  const shell = closure(manifest, entries)
+  const parts = [
+    { name: 'the shell', gz: total(shell, '.js').gz },
+    ...LAUNCH_PAGES.filter((p) => manifest[p]).map((p) => ({
+      name: `${p.replace(/^src\//, '')} beyond the shell`,
+      gz: total([...closure(manifest, [p])].filter((f) => !shell.has(f)), '.js').gz,
+    })),
+  ]
   return {
     firstLoad: { js: total(files, '.js'), css: total(files, '.css'), files },
+    parts,
     chunks: [...later]
       .filter(([file]) => /\.(js|css)$/.test(file))
       .map(([file, name]) => ({ name: source(name), file, raw: raw(file), gz: gz(file) }))
@@ -100,6 +114,7 @@ function main(): void {
   console.log(''.padEnd(44) + 'raw'.padStart(10) + 'gzip'.padStart(10))
   console.log('first load: what the page fetches before its first page is drawn')
   console.log('  js'.padEnd(44) + sizes(report.firstLoad.js) + goal('js'))
+  for (const part of report.parts) console.log(`    js of ${part.name}`.padEnd(54) + `${kb(part.gz).toFixed(1)} KB`.padStart(10))
   console.log('  css'.padEnd(44) + sizes(report.firstLoad.css) + goal('css'))
   for (const f of report.fonts) console.log('  icon font (preloaded, apart)'.padEnd(44) + sizes(f) + `${''.padEnd(10)}   ${f.file}`)
   console.log('loaded on first use')

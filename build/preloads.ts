@@ -1,34 +1,73 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 
 export interface PreloadOptions {
   /** Pictures the launch pages show largest (their addresses, given the build's settings). */
   images(env: Record<string, string>): string[]
   /** Emitted files fetched early, as fonts (`crossorigin`, as the font loader asks for them). */
   fonts: RegExp
+  /** The launch pages' sources, from the project root: their chunks are fetched with the shell. */
+  pages: string[]
 }
 
-/** Lets the browser fetch the launch pages' largest pictures and the icon font as it reads the HTML. */
+type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
+
+/** A chunk's own file and everything it imports before it runs: scripts and stylesheets. */
+export function chunkClosure(bundle: Rollup.OutputBundle, start: string): { js: string[]; css: string[] } {
+  const js = new Set<string>()
+  const css = new Set<string>()
+  const visit = (file: string) => {
+    const chunk = bundle[file] as Chunk | undefined
+    if (!chunk || chunk.type !== 'chunk' || js.has(file)) return
+    js.add(file)
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet)
+    chunk.imports.forEach(visit)
+  }
+  visit(start)
+  return { js: [...js], css: [...css] }
+}
+
+/**
+ * Lets the browser fetch, as it reads the HTML, what the first page needs beyond the shell: the
+ * launch pages' chunks (which of the two opens is known only once the script reads the stored
+ * session, so both come: the one not shown first is the next one a user opens, after a login or
+ * a logout), their largest pictures and the icon font.
+ */
 export function preloads(options: PreloadOptions): Plugin {
   let env: Record<string, string> = {}
   let base = '/'
+  let root = ''
   return {
     name: 'preloads',
     apply: 'build',
     configResolved(config) {
       env = config.env
       base = config.base
+      root = config.root.replace(/\\/g, '/').replace(/\/?$/, '/')
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const tags: HtmlTagDescriptor[] = options.images(env).map((href) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' },
-          injectTo: 'head',
-        }))
-        for (const file of Object.keys(ctx.bundle ?? {})) {
-          if (!options.fonts.test(file)) continue
-          tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: base + file, crossorigin: '' }, injectTo: 'head' })
+      handler(html, ctx) {
+        const bundle = ctx.bundle ?? {}
+        const tags: HtmlTagDescriptor[] = []
+        const link = (attrs: Record<string, string | boolean>) => tags.push({ tag: 'link', attrs, injectTo: 'head' })
+
+        const entry = Object.values(bundle).find((c): c is Chunk => c.type === 'chunk' && c.isEntry)
+        const shell = new Set(entry ? chunkClosure(bundle, entry.fileName).js : [])
+        const scripts = new Set<string>()
+        const sheets = new Set<string>()
+        for (const page of options.pages) {
+          const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.replace(/\\/g, '/') === root + page)
+          if (!chunk) throw new Error(`preloads: no chunk for the launch page ${page}`)
+          const closure = chunkClosure(bundle, chunk.fileName)
+          for (const file of closure.js) if (!shell.has(file)) scripts.add(file)
+          for (const file of closure.css) sheets.add(file)
+        }
+        for (const file of scripts) if (!html.includes(`"${base}${file}"`)) link({ rel: 'modulepreload', crossorigin: true, href: base + file })
+        for (const file of sheets) if (!html.includes(`"${base}${file}"`)) link({ rel: 'preload', as: 'style', crossorigin: true, href: base + file })
+
+        for (const href of options.images(env)) link({ rel: 'preload', as: 'image', href, fetchpriority: 'high' })
+        for (const file of Object.keys(bundle)) {
+          if (options.fonts.test(file)) link({ rel: 'preload', as: 'font', type: 'font/woff2', href: base + file, crossorigin: '' })
         }
         return tags
       },

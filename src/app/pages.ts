@@ -1,20 +1,20 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import { RouteTable } from './routes'
 import EmptyPage from '@/platform/view/EmptyPage.vue'
 
-type PageModules = Record<string, { default: Component }>
+type PageModule = { default: Component }
 
-// Main-package pages ship in the first load; each sub-package is one chunk, loaded on first use.
-const mainPages = import.meta.glob<{ default: Component }>('../pages/**/*.vue', { eager: true })
-const subPackages: Record<string, () => Promise<{ pages: PageModules }>> = {
-  'pages-qianbao': () => import('../pages-qianbao/index'),
-  'pages-yundan': () => import('../pages-yundan/index'),
-  'pages-tongji': () => import('../pages-tongji/index'),
-  'pages-caiwu': () => import('../pages-caiwu/index'),
-  'pages-chengyun': () => import('../pages-chengyun/index'),
-  'pages-huoyuan': () => import('../pages-huoyuan/index'),
-  'pages-people': () => import('../pages-people/index'),
-}
+/**
+ * Every page is a chunk of its own, fetched when it first opens, with the components only it
+ * uses. A page folder's `modules/` holds parts of pages, which come with the pages that use them;
+ * the routes that live there are named one by one.
+ */
+export const PAGE_MODULES = import.meta.glob<PageModule>([
+  '../pages/**/*.vue',
+  '../pages-*/**/*.vue',
+  '!../**/modules/**',
+  '../pages-yundan/yundan/modules/yundanShow.vue',
+  '../pages-yundan/yundan/modules/payChannelSelectForm.vue',
+])
 
 const cache = new Map<string, Component>()
 
@@ -22,14 +22,8 @@ const cache = new Map<string, Component>()
 export function pageComponent(path: string): Component {
   const hit = cache.get(path)
   if (hit) return hit
-  let component: Component
-  const pkg = RouteTable.packageOf(path)
-  if (pkg && subPackages[pkg]) {
-    const file = `.${path.slice(pkg.length + 1)}.vue`
-    component = defineAsyncComponent(async () => (await subPackages[pkg]()).pages[file]?.default ?? EmptyPage)
-  } else {
-    component = mainPages[`..${path}.vue`]?.default ?? EmptyPage
-  }
+  const load = PAGE_MODULES[`..${path}.vue`]
+  const component = load ? defineAsyncComponent(async () => (await load()).default) : EmptyPage
   cache.set(path, component)
   return component
 }

@@ -75,7 +75,8 @@ describe('paged list', () => {
     const empty = listPage(app)
     await flush()
     expect(empty.view()).toBe('empty')
-    expect(empty.wrapper.text()).toContain('暂无数据')
+    // The empty state's picture comes with its first use.
+    await vi.waitFor(() => expect(empty.wrapper.text()).toContain('暂无数据'))
 
     const failing = listPage(createTestApp())
     await flush()

@@ -85,7 +85,9 @@ export function createWebDevice(): Device {
     },
     async fetchAppFile(name) {
       try {
-        const res = await fetch(new URL(name, document.baseURI).href, { cache: 'no-store' })
+        // Beside the app's own page, wherever the address has gone (a route path is no folder).
+        const appRoot = new URL(import.meta.env.BASE_URL, document.baseURI)
+        const res = await fetch(new URL(name, appRoot).href, { cache: 'no-store' })
         return res.ok ? await res.text() : null
       } catch {
         return null

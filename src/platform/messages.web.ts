@@ -1,8 +1,12 @@
 import { showToast, showFailToast, showLoadingToast, closeToast } from 'vant/es/toast'
 import 'vant/es/toast/style/index'
-import { showDialog } from 'vant/es/dialog'
-import 'vant/es/dialog/style/index'
 import { describeFailure, type Messages, type ModalOptions } from './messages'
+
+/** The modal's dialog, fetched with the first one shown: a launch seldom asks anything. */
+async function dialog() {
+  const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')])
+  return showDialog
+}
 
 export function createWebMessages(): Messages {
   let busy = false
@@ -27,17 +31,22 @@ export function createWebMessages(): Messages {
     },
     modal(options: ModalOptions) {
       const showCancel = options.showCancel !== false
-      showDialog({
-        title: options.title,
-        message: options.content ?? '',
-        showCancelButton: showCancel,
-        cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonText: options.confirmText ?? '确定',
-      }).then(
-        // A second handler, not .catch: a throwing confirm handler must not be called again as a cancel.
-        () => options.success?.({ confirm: true, cancel: false }),
-        () => options.success?.({ confirm: false, cancel: true }),
-      )
+      dialog()
+        .then((showDialog) =>
+          showDialog({
+            title: options.title,
+            message: options.content ?? '',
+            showCancelButton: showCancel,
+            cancelButtonText: options.cancelText ?? '取消',
+            confirmButtonText: options.confirmText ?? '确定',
+          }),
+        )
+        .then(
+          // A second handler, not .catch: a throwing confirm handler must not be called again as a cancel.
+          () => options.success?.({ confirm: true, cancel: false }),
+          // Cancelled, or the dialog could not be fetched: the answer is no.
+          () => options.success?.({ confirm: false, cancel: true }),
+        )
     },
   }
 }

@@ -2,6 +2,8 @@ import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import type { App, Component } from 'vue'
 import { installServices } from '@/app/services'
 import { registerGlobalComponents } from '@/app/globals'
+import JDictSelectTag from '@/components/JDictSelectTag.vue'
+import JData from '@/components/JData.vue'
 import { createTestApp, type TestApp } from './services'
 
 export type MountOptions<C> = ComponentMountingOptions<C> & { app?: TestApp }
@@ -17,7 +19,8 @@ export function mountWithServices<C extends Component>(component: C, options: Mo
   const plugin = {
     install(vueApp: App) {
       installServices(vueApp, app.services)
-      registerGlobalComponents(vueApp)
+      // Registered as loaded components: a test renders them at once, as a page does once they are fetched.
+      registerGlobalComponents(vueApp, { JDictSelectTag, JData })
     },
   }
   const host = document.body.appendChild(document.createElement('div'))

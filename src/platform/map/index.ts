@@ -1,9 +1,8 @@
 import type { LocationPermissions, MapPlatform, MapView, MapViewOptions } from './types'
-import { BuiltinMapView } from './builtin'
-import { AMapView, createAMapLoader } from './amap'
+import type { AMapNamespace } from './amap'
 
+// The map views (and the coordinate conversion they use) come with the first map a page shows.
 export * from './types'
-export { inSystem } from './coords'
 
 interface MapJsEnv {
   VITE_MAP_JS_KEY?: string
@@ -45,19 +44,24 @@ export function createWebMapPlatform(env: MapJsEnv): MapPlatform {
       provider: 'builtin',
       permissions,
       async createView(container: HTMLElement, options: MapViewOptions): Promise<MapView> {
+        const { BuiltinMapView } = await import('./builtin')
         return new BuiltinMapView(container, options)
       },
     }
   }
-  const load = createAMapLoader({ key, security: (env.VITE_MAP_JS_SECURITY ?? '').trim() })
+  const security = (env.VITE_MAP_JS_SECURITY ?? '').trim()
+  let load: (() => Promise<AMapNamespace>) | undefined
   return {
     provider: 'amap',
     permissions,
     async createView(container: HTMLElement, options: MapViewOptions): Promise<MapView> {
       try {
+        const { AMapView, createAMapLoader } = await import('./amap')
+        load ??= createAMapLoader({ key, security })
         return new AMapView(await load(), container, options)
       } catch (e) {
         console.warn('map provider unavailable, using the built-in map', e)
+        const { BuiltinMapView } = await import('./builtin')
         return new BuiltinMapView(container, options)
       }
     },
