@@ -85,7 +85,8 @@ export default defineConfig({
     Components({ dts: false, dirs: [], resolvers: [vantSubpathResolver()] }),
     iconFont({ sources: [fileURLToPath(new URL('./src', import.meta.url)), vantSources(root)], cacheDir: resolve(root, 'node_modules/.cache/icon-font') }),
     preloads({
-      pages: LAUNCH_PAGES,
+      html: resolve(root, 'index.html'),
+      pages: LAUNCH_PAGES.map((page) => resolve(root, page)),
       images: (env) => [LOGIN_HEADER, bannerUrl(env)],
       fonts: /^assets\/vant-icon-[^/]+\.woff2$/,
     }),

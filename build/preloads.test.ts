@@ -31,13 +31,13 @@ const APP = bundle({
   'assets/launch.js': { imports: ['assets/vue.js'], css: ['assets/launch.css'] },
 })
 
-function htmlTags(options: { pages: string[]; env?: Record<string, string> }, html = '<script type="module" src="/assets/index.js"></script>') {
-  const plugin = preloads({ pages: options.pages, images: (env) => ['/static/login-header.svg', env.VITE_BANNER_URL || '/static/banner.svg'], fonts: /^assets\/vant-icon-.*\.woff2$/ }) as Plugin & {
+function htmlTags(options: { pages: string[]; env?: Record<string, string>; page?: string }, html = '<script type="module" src="/assets/index.js"></script>') {
+  const plugin = preloads({ html: ROOT + 'index.html', pages: options.pages.map((p) => ROOT + p), images: (env) => ['/static/login-header.svg', env.VITE_BANNER_URL || '/static/banner.svg'], fonts: /^assets\/vant-icon-.*\.woff2$/ }) as Plugin & {
     configResolved(c: unknown): void
     transformIndexHtml: { handler(html: string, ctx: Partial<IndexHtmlTransformContext>): HtmlTagDescriptor[] }
   }
-  plugin.configResolved({ env: options.env ?? {}, base: '/', root: ROOT })
-  return plugin.transformIndexHtml.handler(html, { bundle: APP })
+  plugin.configResolved({ env: options.env ?? {}, base: '/' })
+  return plugin.transformIndexHtml.handler(html, { bundle: APP, filename: ROOT + (options.page ?? 'index.html') })
 }
 const described = (tags: HtmlTagDescriptor[]) => tags.map((t) => `${t.attrs!.rel}${t.attrs!.as ? ':' + t.attrs!.as : ''} ${t.attrs!.href}`)
 
@@ -66,6 +66,10 @@ describe('what the page fetches as it reads the HTML', () => {
 
   it('fails the build when a launch page has no chunk of its own', () => {
     expect(() => htmlTags({ pages: ['src/pages/login/gone.vue'] })).toThrow(/gone\.vue/)
+  })
+
+  it('leaves other pages built with the same settings alone', () => {
+    expect(htmlTags({ pages: ['src/pages/login/gone.vue'], page: 'bench/list/index.html' })).toEqual([])
   })
 })
 

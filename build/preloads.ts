@@ -5,7 +5,9 @@ export interface PreloadOptions {
   images(env: Record<string, string>): string[]
   /** Emitted files fetched early, as fonts (`crossorigin`, as the font loader asks for them). */
   fonts: RegExp
-  /** The launch pages' sources, from the project root: their chunks are fetched with the shell. */
+  /** The app's page, whose HTML gets the preloads (other pages built with this config get none). */
+  html: string
+  /** The launch pages' sources (full paths): their chunks are fetched with the shell. */
   pages: string[]
 }
 
@@ -35,18 +37,18 @@ export function chunkClosure(bundle: Rollup.OutputBundle, start: string): { js: 
 export function preloads(options: PreloadOptions): Plugin {
   let env: Record<string, string> = {}
   let base = '/'
-  let root = ''
+  const slashed = (path: string) => path.replace(/\\/g, '/')
   return {
     name: 'preloads',
     apply: 'build',
     configResolved(config) {
       env = config.env
       base = config.base
-      root = config.root.replace(/\\/g, '/').replace(/\/?$/, '/')
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
+        if (slashed(ctx.filename) !== slashed(options.html)) return []
         const bundle = ctx.bundle ?? {}
         const tags: HtmlTagDescriptor[] = []
         const link = (attrs: Record<string, string | boolean>) => tags.push({ tag: 'link', attrs, injectTo: 'head' })
@@ -56,7 +58,7 @@ export function preloads(options: PreloadOptions): Plugin {
         const scripts = new Set<string>()
         const sheets = new Set<string>()
         for (const page of options.pages) {
-          const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.replace(/\\/g, '/') === root + page)
+          const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && slashed(c.facadeModuleId ?? '') === slashed(page))
           if (!chunk) throw new Error(`preloads: no chunk for the launch page ${page}`)
           const closure = chunkClosure(bundle, chunk.fileName)
           for (const file of closure.js) if (!shell.has(file)) scripts.add(file)
