@@ -5,6 +5,7 @@ import dict from './dict'
 import upload from './upload'
 import wallet from './wallet'
 import pingan from './pingan'
+import bankAccounts from './bankAccounts'
 import waybill from './waybill'
 import order from './order'
 import address from './address'
@@ -27,6 +28,7 @@ export const routeEntries: RouteEntry[] = [
   { base: 'api', routes: upload },
   { base: 'api', routes: wallet },
   { base: 'bank', routes: pingan },
+  { base: 'api', routes: bankAccounts },
   { base: 'api', routes: waybill },
   { base: 'api', routes: order },
   { base: 'api', routes: address },

@@ -102,6 +102,8 @@ const wallet: RouteModule = (api, { store, sms }) => {
       .all(CUSTOMER_BILLS)
       .filter((r) => r.customerId === shipper.id && hasCode(r, 'payChannel', channels) && hasCode(r, 'respSource', sources) && hasCode(r, 'billType', types))
       .map(({ customerId: _owner, ...bill }) => bill)
+      // Newest written first, so bills of one second still list newest first.
+      .reverse()
     return ok(pagedQuery(rows, request.query, { sortable: ['createTime'], defaultSort: ['createTime', 'desc'], keyword: ['billNum', 'shippingId_dictText', 'driverName', 'vehicleNumber'] }))
   })
 

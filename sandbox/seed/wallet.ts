@@ -15,6 +15,7 @@ import {
   PINGAN_ACCOUNTS,
   PINGAN_FREIGHT,
   SYS_WALLETS,
+  nowText,
 } from '../wallets'
 
 /** The demo shipper's pay password (the sandbox keeps only its hash). */
@@ -195,8 +196,24 @@ const CARRIER_BILL_SPECS: CarrierBillSpec[] = [
   [CARRIER_IDS.otherFleet, '1', '1', 2100.0, 15, 13],
 ]
 
+/** This month's withdrawals to the captain's ICBC card have passed the fee threshold. */
+export const MONTHLY_HEAVY_CARD = '6222021702041122334'
+
 function carrierBills(): Row[] {
-  return CARRIER_BILL_SPECS.map(([carrierId, channel, billType, amt, day, hour], i) => ({
+  const heavy: Row = {
+    id: '1860000000000008199',
+    carrierId: fleet,
+    billNum: `TX${nowText().slice(0, 10).replace(/-/g, '')}088001`,
+    billType: '2',
+    billType_dictText: '提现',
+    payChannel: '1',
+    payChannel_dictText: CHANNEL_TEXT['1'],
+    craccno: MONTHLY_HEAVY_CARD,
+    amt: 150500,
+    // Dated at the seed, so it always falls in the current month.
+    createTime: nowText(),
+  }
+  return [heavy, ...CARRIER_BILL_SPECS.map(([carrierId, channel, billType, amt, day, hour], i) => ({
     id: `18600000000000081${p2(i + 1)}`,
     carrierId,
     billNum: `${billType === '1' ? 'SR' : 'TX'}202612${p2(day)}${String(50021 + i * 131).padStart(6, '0')}`,
@@ -207,7 +224,7 @@ function carrierBills(): Row[] {
     craccno: billType === '1' ? (channel === '1' ? FLEET_NH.accNo : FLEET_PF.childAcctNo) : '6228480468123400088',
     amt,
     createTime: time(day, hour, 30 + i),
-  }))
+  }))]
 }
 
 /** The wallets of the shipper and its captains, their bills, the captains' cards and the pay password. */
@@ -258,7 +275,7 @@ export const walletSeed: SeedFamily = {
     ]),
     [CARRIER_BANKS]: rows([
       { id: WALLET_IDS.fleetCardAbc, carrierId: fleet, bankName: '王建国', bankNum: '6228480468123400088', bankType: 'ABC', bankType_dictText: '中国农业银行' },
-      { id: WALLET_IDS.fleetCardIcbc, carrierId: fleet, bankName: '王建国', bankNum: '6222021702041122334', bankType: 'ICBC', bankType_dictText: '中国工商银行' },
+      { id: WALLET_IDS.fleetCardIcbc, carrierId: fleet, bankName: '王建国', bankNum: MONTHLY_HEAVY_CARD, bankType: 'ICBC', bankType_dictText: '中国工商银行' },
       { id: WALLET_IDS.otherFleetCard, carrierId: CARRIER_IDS.otherFleet, bankName: '陈海涛', bankNum: '6217001540023450001', bankType: 'CCB', bankType_dictText: '中国建设银行' },
     ]),
     [CUSTOMER_BILLS]: customerBills(),
@@ -275,6 +292,31 @@ export const walletSeed: SeedFamily = {
       description: '演示货主尚未开通平安子账户',
       apply(store) {
         store.remove(PINGAN_ACCOUNTS, (r) => r.uid === ACCOUNT_IDS.demoUser)
+      },
+    },
+    'abc-wallet-unopened': {
+      description: '演示货主尚未开通农行钱包',
+      apply(store) {
+        store.remove(NH_ACCOUNTS, (r) => r.customerId === demo)
+      },
+    },
+    'spd-wallet-unopened': {
+      description: '演示货主尚未开通浦发钱包',
+      apply(store) {
+        store.remove(PF_ACCOUNTS, (r) => r.customerId === demo)
+      },
+    },
+    'captain-wallets-unopened': {
+      description: '王师傅车队尚未开通农行和浦发钱包',
+      apply(store) {
+        store.remove(CARRIER_NH_ACCOUNTS, (r) => r.carrierId === fleet)
+        store.remove(PF_ACCOUNTS, (r) => r.carrierId === fleet)
+      },
+    },
+    'captain-abc-approved': {
+      description: '王师傅车队的农行钱包已批准、尚未激活（只能刷新，不能提现）',
+      apply(store) {
+        store.update(CARRIER_NH_ACCOUNTS, WALLET_IDS.fleetNh, { accSts: '02' })
       },
     },
     'system-wallet-unopened': {
