@@ -11,3 +11,17 @@ export function queryRecord<T extends Record<string, unknown> = Record<string, a
     return {} as T
   }
 }
+
+/**
+ * A value handed to a page as JSON text in one query parameter (an id within double quotes, or a
+ * number): its text. Anything else, or a text that does not parse, gives empty text.
+ */
+export function queryValue(text: unknown): string {
+  if (typeof text !== 'string' || text === '') return ''
+  try {
+    const value: unknown = JSON.parse(text)
+    return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : ''
+  } catch {
+    return ''
+  }
+}

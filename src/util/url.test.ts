@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { joinUrl } from './url'
-import { queryRecord } from './queryRecord'
+import { queryRecord, queryValue } from './queryRecord'
 
 describe('joinUrl', () => {
   it.each([
@@ -27,5 +27,20 @@ describe('queryRecord', () => {
     [undefined, {}],
   ])('%j gives %j', (text, record) => {
     expect(queryRecord(text)).toEqual(record)
+  })
+})
+
+describe('queryValue', () => {
+  it.each([
+    ['"1860000000000000301"', '1860000000000000301'],
+    ['"a&b#c+d%e"', 'a&b#c+d%e'],
+    ['301', '301'],
+    ['1860000000000000301', '1860000000000000300'],
+    ['{"id":"1"}', ''],
+    ['not json', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('%j gives %j', (text, value) => {
+    expect(queryValue(text)).toBe(value)
   })
 })

@@ -1,0 +1,138 @@
+import { reactive } from 'vue'
+import type { Services } from '@/app/services'
+import type { CarrierAccountBook, CarrierBank } from '@/api/wallet'
+import { createAction, reportFailure } from '@/composables/action'
+import { createPageTimers } from '@/composables/pageTimers'
+import { latestOnly } from '@/composables/latestOnly'
+import { sameCode } from '@/util/codes'
+import { queryRecord, queryValue } from '@/util/queryRecord'
+import { cardText } from '@/model/wallet'
+import { createWithdrawalAmount, noticeOf } from './withdrawalAmount'
+import { WITHDRAWAL_SENT } from './spdWithdrawal'
+
+/** The page goes back this long after the withdrawal was accepted. */
+export const RETURN_DELAY_MS = 2000
+export const MONTHLY_WARNING = '该银行卡当月提现累计超过15万元,再次提现会产生手续费!'
+
+export type ShownCard = CarrierBank & { xs: string }
+
+/** A captain's ABC withdrawal to one of the captain's cards, confirmed with the pay password. */
+export function createTixianNhCdzPage(s: Services) {
+  const state = reactive({
+    ka: {} as CarrierAccountBook,
+    carrierId: '',
+    cardList: [] as ShownCard[],
+    index4: -1,
+    kahao: '',
+    /** "提现到银行卡". */
+    checked: false,
+    yujing: false,
+    // The pay password lives here only while the page does, and goes in the request's body.
+    mima: '',
+    showModal: false,
+    /** The withdrawal was accepted: the page is on its way back. */
+    accepted: false,
+  })
+  const amount = createWithdrawalAmount()
+  const timers = createPageTimers()
+  const warnings = latestOnly()
+
+  async function getcardList(): Promise<void> {
+    try {
+      const answer = await s.api.wallet.carrierBanks(state.carrierId)
+      if (!answer.success) {
+        s.$tip.toast(answer.message)
+        return
+      }
+      const cards = Array.isArray(answer.result) ? answer.result : []
+      state.cardList = cards.map((card) => ({ ...card, xs: cardText(card) }))
+    } catch (failure) {
+      reportFailure(s.$tip, failure, 'messageOrOwnText')
+    }
+  }
+
+  /** Whether this month's withdrawals to the card have passed the fee threshold (the server judges). */
+  async function getAmountMonthById(cardId: string): Promise<void> {
+    const current = warnings.begin()
+    try {
+      const answer = await s.api.wallet.monthlyAmount(cardId)
+      if (current() && answer.success) state.yujing = sameCode(answer.result, 1)
+    } catch (failure) {
+      if (current()) reportFailure(s.$tip, failure, 'messageOrOwnText')
+    }
+  }
+
+  function quxiao(): void {
+    state.showModal = false
+    state.mima = ''
+    amount.state.keypadShown = true
+  }
+
+  const getMoney = createAction(s.$tip, {
+    check: () => (state.mima === '' ? '请输入支付密码' : null),
+    send: () => {
+      // The modal closes at once and the request runs behind the page.
+      state.showModal = false
+      amount.state.keypadShown = true
+      return s.api.wallet.carrierNhWithdraw({
+        carrierId: state.carrierId,
+        pwd: state.mima,
+        amt: amount.state.money,
+        bankId: state.kahao,
+      })
+    },
+    failure: 'messageOrOwnText',
+    accepted: () => {
+      state.accepted = true
+      s.$tip.toast(WITHDRAWAL_SENT)
+      timers.later(RETURN_DELAY_MS, () => s.nav.back())
+    },
+  })
+
+  return {
+    state,
+    amount: amount.state,
+    getMoney,
+    notice: () => noticeOf(amount.state),
+    /** "提现" is active for a withdrawable amount, and not while the request runs or after it was accepted. */
+    submitActive: () => amount.state.is_post && !getMoney.running && !state.accepted,
+    pickedCard: () => state.cardList[state.index4]?.xs ?? '',
+    onLoad(query: Record<string, string> = {}) {
+      state.ka = queryRecord(query.accountBook) as CarrierAccountBook
+      state.carrierId = queryValue(query.carrierId)
+      amount.start(state.ka.availBal)
+      void getcardList()
+    },
+    onUnload() {
+      timers.clear()
+      warnings.drop()
+    },
+    /** The back key closes the password modal first. */
+    onBackPress(): boolean {
+      if (!state.showModal) return false
+      quxiao()
+      return true
+    },
+    keyboradKey: amount.keyboradKey,
+    keyboradDel: amount.keyboradDel,
+    getAll: amount.getAll,
+    /** The card picker; with the warning switched on, the card's month is asked about. */
+    PickerChange4(index: number) {
+      const card = state.cardList[index]
+      if (!card) return
+      state.index4 = index
+      state.kahao = card.id ?? ''
+      if (s.$yujingSeeting === '1' && card.id) void getAmountMonthById(card.id)
+    },
+    /** "提现": a withdrawable amount opens the password modal over the hidden keypad. */
+    handleShowModel() {
+      if (getMoney.running || state.accepted || !amount.checkMoney()) return
+      amount.formMoney()
+      amount.state.keypadShown = false
+      state.showModal = true
+    },
+    quxiao,
+  }
+}
+
+export type TixianNhCdzPage = ReturnType<typeof createTixianNhCdzPage>
