@@ -1,0 +1,77 @@
+import { reactive } from 'vue'
+import type { Services } from '@/app/services'
+import type { CustomerBill, NhWallet } from '@/api/wallet'
+import { createPager } from '@/components/pager'
+import { createAction } from '@/composables/action'
+import { createPageTimers } from '@/composables/pageTimers'
+import { sameCode } from '@/util/codes'
+import { accStsLine } from '@/model/wallet'
+
+/** The account is read again this long after an opening. */
+export const REREAD_DELAY_MS = 1000
+/** The state code of an account whose lines the page hides. */
+const HIDDEN_STATE = '-1'
+
+/** The shipper's ABC wallet: its account, read once, and its ABC bills. */
+export function createQianbaoNhPage(s: Services) {
+  const state = reactive({
+    nhWallet: { khh: '', logAccName: '', accNo: '', logAccNo: '' } as NhWallet,
+    /** The last read found the account (null until the first answer). */
+    found: null as boolean | null,
+  })
+  const timers = createPageTimers()
+  const pager = createPager<CustomerBill>({ fetch: (pageNo, pageSize) => s.$mocks.apiNhLsList(pageNo, pageSize) })
+
+  async function getZhanghu(): Promise<void> {
+    try {
+      const answer = await s.api.wallet.nhAccount()
+      const record = answer.result
+      state.found = !!record && typeof record === 'object'
+      if (record && typeof record === 'object') state.nhWallet = record
+    } catch {
+      s.$tip.toast('err')
+    }
+  }
+
+  const kaitong = createAction(s.$tip, {
+    send: () => s.api.wallet.openNhAccount(),
+    failure: 'messageOrOwnText',
+    busyMask: '加载中',
+    accepted: () => {
+      s.$tip.toast('开通成功!')
+      timers.later(REREAD_DELAY_MS, () => void getZhanghu())
+    },
+  })
+
+  /** "立刻开通": asks first, then opens. */
+  function lijiKaitong(): void {
+    s.$showModal({
+      title: '提示',
+      content: '确定开通吗？',
+      showCancel: true,
+      success: (res) => {
+        if (res.confirm) void kaitong.run()
+      },
+    })
+  }
+
+  return {
+    state,
+    pager,
+    kaitong,
+    /** The account lines and figures show for every state but "-1". */
+    showsAccount: () => !sameCode(state.nhWallet.accSts, HIDDEN_STATE),
+    /** No account was found: the page offers to open one. */
+    dormant: () => state.found === false,
+    stateLine: () => accStsLine(state.nhWallet.accSts),
+    /** A figure of the account, or "--" when the read found none. */
+    figure: (value: unknown) => (state.found === false ? '--' : value === undefined || value === null ? '' : String(value)),
+    onLoad() {
+      void getZhanghu()
+    },
+    onUnload: timers.clear,
+    lijiKaitong,
+  }
+}
+
+export type QianbaoNhPage = ReturnType<typeof createQianbaoNhPage>

@@ -1,0 +1,5 @@
+import type { Services } from '@/app/services'
+import { createSpdWallet } from './spdWallet'
+
+/** The shipper's SPD wallet. */
+export const createQianbaoPfPage = (s: Services) => createSpdWallet(s, 'shipper')
