@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { useHarness, expectRoute, pageErrors, shot, storageAfterLogin, onTop, tap, toast } from './harness'
-import { ACCOUNT_IDS, DEMO_PASSWORD } from '../sandbox/seed/index'
+import { ACCOUNT_IDS, CARRIER_IDS, DEMO_PASSWORD, DEMO_PAY_PASSWORD } from '../sandbox/seed/index'
 import { PAY_PASSWORDS, checkPayPassword } from '../sandbox/wallets'
 
 const MINE = '/pages/home/home4'
@@ -10,15 +10,48 @@ const SELECT = '/pages-qianbao/qianbao/qianbaoxz'
 const SYSTEM = '/pages-qianbao/qianbao/qianbaoXt'
 const PINGAN = '/pages-qianbao/qianbao/pinganWallet'
 const BILLS = '/pages-caiwu/HyCustomerBillList'
+const SPD = '/pages-qianbao/qianbao/qianbaoPf'
+const SPD_WITHDRAWAL = '/pages-qianbao/qianbao/tixianPf'
+const CAPTAIN_ABC = '/pages-qianbao/qianbao/qianbaoNhCdz'
+const CAPTAIN_ABC_WITHDRAWAL = '/pages-qianbao/qianbao/tixianNhCdz'
+const CAPTAIN_CARDS = '/pages-qianbao/qianbao/yinhangka'
 
 const h = useHarness()
 
 async function openMine(): Promise<Page> {
+  return openRoute(MINE)
+}
+
+/** A page opened by its route after a login (the captain pages are reached this way until the captain list links them). */
+async function openRoute(route: Parameters<typeof expectRoute>[1], query = ''): Promise<Page> {
   const result = await h.login('13800138000', DEMO_PASSWORD)
   const page = await h.newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }) })
-  await page.goto(h.baseUrl + MINE)
-  await expectRoute(page, MINE)
+  await page.goto(h.baseUrl + route + query)
+  await expectRoute(page, route)
   return page
+}
+
+/** Types on the withdrawal keypad; "<" is the delete key. */
+async function keys(page: Page, sequence: string): Promise<void> {
+  for (const k of sequence) await tap(page, k === '<' ? 'key:del' : `key:${k}`)
+}
+
+/** Pulls a list down with the finger, as a pull-down refresh wants it. */
+async function pullDown(target: Locator): Promise<void> {
+  await target.evaluate(async (el) => {
+    const { left, top, width } = el.getBoundingClientRect()
+    const x = left + width / 2
+    const fire = (type: string, y: number) => {
+      const touch = new Touch({ identifier: 1, target: el, clientX: x, clientY: y, pageX: x, pageY: y })
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch], changedTouches: [touch] }))
+    }
+    fire('touchstart', top + 10)
+    for (let i = 1; i <= 12; i++) {
+      fire('touchmove', top + 10 + i * 20)
+      await new Promise((r) => setTimeout(r, 16))
+    }
+    fire('touchend', top + 250)
+  })
 }
 
 /** Lets a popup's opening animation end before a screenshot. */
@@ -88,5 +121,77 @@ describe('wallets in the browser', () => {
     await settled(page)
     await shot(page, 'wallet-bill-detail')
     expect(pageErrors(page)).toEqual([])
+  })
+})
+
+describe('withdrawals in the browser', () => {
+  it('withdraws part of the SPD balance on the keypad and finds the withdrawal among the bills', async () => {
+    const page = await openMine()
+    await tap(page, 'cell:我的钱包')
+    await tap(page, 'wallet:浦发钱包')
+    await expectRoute(page, SPD)
+    await expect.poll(() => onTop(page).getByTestId('pf-balance').textContent()).toBe('56800元')
+    await shot(page, 'wallet-spd')
+    await tap(page, 'pf-withdraw')
+    await expectRoute(page, SPD_WITHDRAWAL)
+    await expect.poll(() => onTop(page).getByTestId('amount').textContent()).toBe('56800')
+    await keys(page, '1')
+    await expect.poll(() => onTop(page).getByTestId('notice').textContent()).toContain('输入金额超过可提现余额')
+    await keys(page, '<<<<<<1200.5')
+    await expect.poll(() => onTop(page).getByTestId('amount').textContent()).toBe('1200.5')
+    await shot(page, 'wallet-spd-withdrawal')
+    await tap(page, 'submit')
+    await expect.poll(() => toast(page, '提现申请已提交，请等待..').isVisible()).toBe(true)
+    await expectRoute(page, SPD)
+
+    // Coming back reads nothing; the bills' pull-down reads the account and the bills again.
+    await expect.poll(() => onTop(page).getByTestId('pf-balance').textContent()).toBe('56800元')
+    await pullDown(onTop(page).locator('.van-pull-refresh__track').first())
+    await expect.poll(() => onTop(page).getByTestId('pf-balance').textContent()).toBe('55599.5元')
+    const first = onTop(page).getByTestId('bill-row').first()
+    await expect.poll(() => first.textContent()).toContain('金额:-1200.50元')
+    await expect(first.textContent()).resolves.toContain('提现银行卡:411908765410201')
+    await shot(page, 'wallet-spd-after')
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('withdraws from a captain\'s ABC wallet to one of the captain\'s cards with the pay password', async () => {
+    const page = await openRoute(CAPTAIN_ABC, `?carrierId=${CARRIER_IDS.demoFleet}`)
+    await expect.poll(() => onTop(page).getByTestId('nh-avail').textContent()).toBe('18650元')
+    await shot(page, 'wallet-captain-abc')
+    await tap(page, 'nh-withdraw')
+    await expectRoute(page, CAPTAIN_ABC_WITHDRAWAL)
+    await onTop(page).getByTestId('to-card').click()
+    await tap(page, 'card-picker')
+    const picker = page.locator('.van-popup--bottom .van-picker')
+    await picker.getByText('中国工商银行(2334)').click()
+    await picker.locator('.van-picker__confirm').click()
+    await expect.poll(() => onTop(page).getByTestId('monthly-warning').isVisible()).toBe(true)
+    await tap(page, 'card-picker')
+    await picker.getByText('中国农业银行(0088)').click()
+    await picker.locator('.van-picker__confirm').click()
+    await expect.poll(() => onTop(page).getByTestId('monthly-warning').count()).toBe(0)
+
+    await keys(page, '<<<<<500')
+    await tap(page, 'submit')
+    const modal = page.getByTestId('pwd-modal')
+    await modal.waitFor()
+    await expect(modal.textContent()).resolves.toContain('￥500.00')
+    await modal.getByTestId('pay-password').locator('input').fill(DEMO_PAY_PASSWORD)
+    await page.waitForTimeout(400)
+    await shot(page, 'wallet-captain-password')
+    await modal.getByTestId('confirm-withdrawal').click()
+    await expect.poll(() => toast(page, '提现申请已提交，请等待..').isVisible()).toBe(true)
+    await expectRoute(page, CAPTAIN_ABC)
+    await expect.poll(() => onTop(page).getByTestId('nh-avail').textContent()).toBe('18150元')
+    // The bills come again with the list's own pull-down.
+    await pullDown(onTop(page).locator('.van-pull-refresh__track').first())
+    await expect.poll(() => onTop(page).getByTestId('bill-row').first().textContent()).toContain('提现银行卡:6228480468123400088')
+
+    const cards = await openRoute(CAPTAIN_CARDS, `?carrierId=${CARRIER_IDS.demoFleet}`)
+    await expect.poll(() => onTop(cards).getByTestId('bank-tile').count()).toBe(2)
+    await shot(cards, 'wallet-captain-cards')
+    expect(pageErrors(page)).toEqual([])
+    expect(pageErrors(cards)).toEqual([])
   })
 })
