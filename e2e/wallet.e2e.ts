@@ -8,6 +8,7 @@ const MINE = '/pages/home/home4'
 const HOME = '/pages/home/home'
 const SELECT = '/pages-qianbao/qianbao/qianbaoxz'
 const SYSTEM = '/pages-qianbao/qianbao/qianbaoXt'
+const ABC = '/pages-qianbao/qianbao/qianbaoNh'
 const PINGAN = '/pages-qianbao/qianbao/pinganWallet'
 const BILLS = '/pages-caiwu/HyCustomerBillList'
 const SPD = '/pages-qianbao/qianbao/qianbaoPf'
@@ -83,6 +84,14 @@ describe('wallets in the browser', () => {
     expect(kept).not.toContain('80l7#q2')
     await expect(checkPayPassword(h.sandbox.sandbox.store, ACCOUNT_IDS.demoShipper, '80l7#q2')).resolves.toBeUndefined()
 
+    await tap(page, 'wallet:农行钱包')
+    await expectRoute(page, ABC)
+    await expect.poll(() => onTop(page).getByTestId('nh-amt').textContent()).toBe('152300.5')
+    await expect.poll(() => onTop(page).getByTestId('bill-row').count()).toBeGreaterThan(0)
+    await shot(page, 'wallet-abc')
+    await back(page)
+    await expectRoute(page, SELECT)
+
     await tap(page, 'wallet:系统钱包')
     await expectRoute(page, SYSTEM)
     await expect.poll(() => onTop(page).getByTestId('xt-amt').textContent(), { timeout: 5000 }).toBe('86500')
@@ -157,7 +166,7 @@ describe('withdrawals in the browser', () => {
 
   it('withdraws from a captain\'s ABC wallet to one of the captain\'s cards with the pay password', async () => {
     const page = await openRoute(CAPTAIN_ABC, `?carrierId=${CARRIER_IDS.demoFleet}`)
-    await expect.poll(() => onTop(page).getByTestId('nh-avail').textContent()).toBe('18650元')
+    await expect.poll(() => onTop(page).getByTestId('nh-balance').textContent()).toBe('18650元')
     await shot(page, 'wallet-captain-abc')
     await tap(page, 'nh-withdraw')
     await expectRoute(page, CAPTAIN_ABC_WITHDRAWAL)
@@ -183,7 +192,7 @@ describe('withdrawals in the browser', () => {
     await modal.getByTestId('confirm-withdrawal').click()
     await expect.poll(() => toast(page, '提现申请已提交，请等待..').isVisible()).toBe(true)
     await expectRoute(page, CAPTAIN_ABC)
-    await expect.poll(() => onTop(page).getByTestId('nh-avail').textContent()).toBe('18150元')
+    await expect.poll(() => onTop(page).getByTestId('nh-balance').textContent()).toBe('18150元')
     // The bills come again with the list's own pull-down.
     await pullDown(onTop(page).locator('.van-pull-refresh__track').first())
     await expect.poll(() => onTop(page).getByTestId('bill-row').first().textContent()).toContain('提现银行卡:6228480468123400088')

@@ -94,18 +94,17 @@ export const resetPasswordProblem = (form: ResetPasswordForm) => firstFailure(RE
 // ---- accounts ----
 
 const ACC_STS: Record<string, string> = {
-  '01': '申请',
-  '02': '批准',
-  '03': '激活',
-  '04': '挂起',
-  '07': '撤销',
-  '-99': '查询失败',
+  '01': '账户状态：申请',
+  '02': '账户状态：批准',
+  '03': '账户状态：激活',
+  '04': '账户状态：挂起',
+  '07': '账户状态：撤销',
+  '-99': '账户状态：查询失败',
 }
 
 /** An ABC account's state line, or null for a state that has none. Compared as text: "01" is not 1. */
 export function accStsLine(accSts: unknown): string | null {
-  const name = ACC_STS[String(accSts ?? '')]
-  return name ? `账户状态：${name}` : null
+  return ACC_STS[String(accSts ?? '')] ?? null
 }
 
 /** Only an active ABC account can be withdrawn from. */

@@ -6,6 +6,7 @@
 import type { Services } from '@/app/services'
 import type { ApiEnvelope } from '@/api/types'
 import { latestOnly } from '@/composables/latestOnly'
+import { createAction } from '@/composables/action'
 
 export type Opening = 'unread' | 'found' | 'none'
 export const READ_FAILED = '读取失败'
@@ -53,4 +54,17 @@ export function createAccountRead<T extends object>(
     }
   }
   return { getZhanghu, drop: () => reads.drop() }
+}
+
+/** "立刻开通" of a captain's account: under the busy mask, then "开通成功!" and the account read at once. */
+export function createOpening(s: Services, send: () => Promise<ApiEnvelope<unknown>>, reread: () => Promise<void>) {
+  return createAction(s.$tip, {
+    send,
+    failure: 'messageOrOwnText',
+    busyMask: '加载中',
+    accepted: () => {
+      s.$tip.toast('开通成功!')
+      void reread()
+    },
+  })
 }

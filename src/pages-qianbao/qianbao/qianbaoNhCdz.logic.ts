@@ -3,12 +3,11 @@ import type { Services } from '@/app/services'
 import type { CarrierAccountBook, CarrierBill } from '@/api/wallet'
 import { buildUrl } from '@/platform/navigator'
 import { createPager } from '@/components/pager'
-import { createAction } from '@/composables/action'
 import { sameCode } from '@/util/codes'
 import { ABC_ACTIVE, accStsLine } from '@/model/wallet'
 import { PAY_CHANNEL } from '@/model/fundBill'
 import { WALLET_PAGES } from './walletRoutes'
-import { createAccountRead, type Opening } from './accountRead'
+import { createAccountRead, createOpening, type Opening } from './accountRead'
 
 /** A fleet captain's ABC wallet: the account read on every show, opened with a tap, withdrawn from when active. */
 export function createQianbaoNhCdzPage(s: Services) {
@@ -25,15 +24,7 @@ export function createQianbaoNhCdzPage(s: Services) {
 
   const { getZhanghu, drop } = createAccountRead(s, state, () => s.api.wallet.carrierNhAccount(state.carrierId), { endsMask: true })
 
-  const kaitong = createAction(s.$tip, {
-    send: () => s.api.wallet.openCarrierNhAccount(state.carrierId),
-    failure: 'messageOrOwnText',
-    busyMask: '加载中',
-    accepted: () => {
-      s.$tip.toast('开通成功!')
-      void getZhanghu()
-    },
-  })
+  const kaitong = createOpening(s, () => s.api.wallet.openCarrierNhAccount(state.carrierId), getZhanghu)
 
   return {
     state,

@@ -14,7 +14,7 @@ import { firstFailure, required, type Check } from '@/util/check'
 import { PAY_CHANNEL } from '@/model/fundBill'
 import { WALLET_PAGES } from './walletRoutes'
 import type { WalletOwner } from './spdWithdrawal'
-import { createAccountRead, type Opening } from './accountRead'
+import { createAccountRead, createOpening, type Opening } from './accountRead'
 
 /** The only status the pages act on. */
 export const SPD_NORMAL = '正常'
@@ -76,15 +76,7 @@ export function createSpdWallet(s: Services, owner: WalletOwner) {
     },
   })
 
-  const jihuo = createAction(s.$tip, {
-    send: () => s.api.wallet.createCarrierPfAccount(state.carrierId),
-    failure: 'messageOrOwnText',
-    busyMask: '加载中',
-    accepted: () => {
-      s.$tip.toast('开通成功!')
-      void getZhanghu()
-    },
-  })
+  const jihuo = createOpening(s, () => s.api.wallet.createCarrierPfAccount(state.carrierId), getZhanghu)
 
   return {
     state,
