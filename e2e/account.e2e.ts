@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import type { Page } from 'playwright-core'
-import { useHarness, expectRoute, shot, pageErrors, tap, field, toast } from './harness'
+import type { Locator, Page } from 'playwright-core'
+import { useHarness, expectRoute, shot, pageErrors, tap, field, toast, onTop, held } from './harness'
 
 const LOGIN = '/pages/login/login'
 const HOME = '/pages/home/home'
@@ -9,6 +9,15 @@ const SMS_CODE = '123456'
 
 const h = useHarness()
 
+/** Whether a tap at the middle of the element would land on the busy mask. */
+async function hitsMask(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the element is not on screen')
+  return page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="busy-mask"]'),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  )
+}
 
 /** Opens the app on a fresh phone and agrees to the consent popup. */
 async function openLogin(): Promise<Page> {
@@ -103,6 +112,42 @@ describe('account pages in the browser', () => {
     await expect.poll(() => new URL(again.url()).pathname).toBe(LOGIN)
     await passwordLogin(again, phone, 'Efgh5678')
     await expectRoute(again, CERTIFICATION)
+  })
+
+  it('keeps the busy mask up through a toast until the registration is answered', async () => {
+    const page = await openLogin()
+    await tap(page, 'login-register')
+    await expectRoute(page, '/pages/login/zhuce')
+    await field(page, 'zhuce-phone').fill('13700137022')
+    await field(page, 'zhuce-code').fill(SMS_CODE)
+    await field(page, 'zhuce-password').fill('Abcd1234')
+    await field(page, 'zhuce-password2').fill('Abcd1234')
+    await tap(page, 'zhuce-agree')
+
+    // The code's answer (a toast) arrives while the registration, under the mask, still waits.
+    const sms = await held(page, '**/raza168/sys/sms')
+    const register = await held(page, '**/raza168/api/wlhy/customer/register')
+    await tap(page, 'zhuce-code-btn')
+    await sms.arrived
+    await tap(page, 'zhuce-submit')
+    await register.arrived
+    const mask = page.getByTestId('busy-mask')
+    await mask.waitFor({ state: 'visible' })
+    sms.release()
+    await expect.poll(() => toast(page, '短信验证码已发送').isVisible()).toBe(true)
+    await expect.poll(() => mask.isVisible()).toBe(true)
+    await shot(page, 'zhuce-busy-mask-with-toast')
+
+    // A tap on the submit button lands on the mask: no second registration is sent.
+    const submit = onTop(page).getByTestId('zhuce-submit')
+    expect(await hitsMask(page, submit)).toBe(true)
+    await submit.click({ force: true })
+    expect(register.count()).toBe(1)
+
+    register.release()
+    await expectRoute(page, CERTIFICATION)
+    await expect.poll(() => mask.count()).toBe(0)
+    expect(pageErrors(page)).toEqual([])
   })
 
   it('shows the agreements and quits on a refused consent', async () => {

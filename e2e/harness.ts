@@ -41,6 +41,32 @@ export const tap = (page: Page, testid: string) => onTop(page).getByTestId(testi
 export const field = (page: Page, testid: string) => onTop(page).getByTestId(testid).locator('input, textarea')
 export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
+/** Requests to one address, held by the browser until released. */
+export interface HeldRequests {
+  /** Resolves when the first one has been sent. */
+  arrived: Promise<void>
+  /** Lets every held request (and later ones) through to the sandbox. */
+  release(): void
+  /** How many were sent. */
+  count(): number
+}
+
+/** Holds the requests to `url` (a glob of the address) until `release()`. */
+export async function held(page: Page, url: string): Promise<HeldRequests> {
+  let sent = 0
+  let release!: () => void
+  let arrive!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  const arrived = new Promise<void>((r) => (arrive = r))
+  await page.route(url, async (route) => {
+    sent++
+    arrive()
+    await gate
+    await route.continue()
+  })
+  return { arrived, release, count: () => sent }
+}
+
 /** Saves a screenshot under test-results/e2e/ (git-ignored) for anyone to look at. */
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS_DIR, { recursive: true })
