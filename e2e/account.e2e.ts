@@ -14,7 +14,7 @@ async function hitsMask(page: Page, target: Locator): Promise<boolean> {
   const box = await target.boundingBox()
   if (!box) throw new Error('the element is not on screen')
   return page.evaluate(
-    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="busy-mask"]'),
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.app-busy-mask'),
     [box.x + box.width / 2, box.y + box.height / 2],
   )
 }
@@ -131,11 +131,14 @@ describe('account pages in the browser', () => {
     await sms.arrived
     await tap(page, 'zhuce-submit')
     await register.arrived
-    const mask = page.getByTestId('busy-mask')
+    const mask = page.locator('.app-busy-mask')
     await mask.waitFor({ state: 'visible' })
     sms.release()
     await expect.poll(() => toast(page, '短信验证码已发送').isVisible()).toBe(true)
     await expect.poll(() => mask.isVisible()).toBe(true)
+    // The toast stands above the mask: what it says can be read.
+    const message = await toast(page, '短信验证码已发送').boundingBox()
+    expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.van-toast'), [message!.x + 10, message!.y + 10])).toBe(true)
     await shot(page, 'zhuce-busy-mask-with-toast')
 
     // A tap on the submit button lands on the mask: no second registration is sent.

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant/es/toast'
-import { createWebMessages, TOAST_Z_INDEX } from './messages.web'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
+import { createWebMessages } from './messages.web'
 import { shareBusyMask } from '@/api/http'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
-const masks = () => document.querySelectorAll('[data-testid="busy-mask"]')
+const masks = () => document.querySelectorAll('.app-busy-mask')
 const toastShown = (text: string) => [...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => t.textContent?.includes(text) && t.style.display !== 'none')
 
 afterEach(() => {
@@ -31,17 +32,11 @@ describe('the busy mask in the browser', () => {
     expect(masks()).toHaveLength(0)
   })
 
-  it('draws toasts above itself and above the popups open when it came up', async () => {
-    const messages = createWebMessages()
-    messages.loading('支付中')
+  it('stands above the popups open when it comes up', async () => {
+    const popupZ = useGlobalZIndex()
+    createWebMessages().loading('支付中')
     await tick()
-    const mask = masks()[0] as HTMLElement
-    expect(Number(mask.style.zIndex)).toBeGreaterThan(2000)
-    messages.toast('余额不足')
-    await tick()
-    const toast = document.querySelector<HTMLElement>('.van-toast')!
-    expect(Number(toast.style.zIndex)).toBe(TOAST_Z_INDEX)
-    expect(Number(toast.style.zIndex)).toBeGreaterThan(Number(mask.style.zIndex))
+    expect(Number((masks()[0] as HTMLElement).style.zIndex)).toBeGreaterThan(popupZ)
   })
 
   it('shows one mask for a second loading, with its text', async () => {
