@@ -77,7 +77,11 @@ describe('the three tab pages in the browser', () => {
     await popup.getByTestId('revoke-confirm').click()
     await expect.poll(() => toast(page, '撤销成功').isVisible()).toBe(true)
     await expect.poll(() => popup.isVisible()).toBe(false)
-    await expect.poll(() => page.locator(pageRoot(HOME)).getByTestId('paged-list-empty').textContent()).toContain('暂无进行中的运单')
+    // No card and no text of the app's own: an empty panel.
+    const list = page.locator(pageRoot(HOME)).getByTestId('paged-list')
+    await expect.poll(() => list.getAttribute('data-view')).toBe('empty')
+    expect(await list.getByTestId('paged-list-empty').textContent()).toBe('')
+    await expect(cards.count()).resolves.toBe(0)
     await shot(page, 'home-no-waybill-left')
     expect(pageErrors(page)).toEqual([])
   })

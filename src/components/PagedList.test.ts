@@ -13,7 +13,7 @@ enableAutoUnmount(afterEach)
 const records = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, orderNum: `HY${from + i}` }))
 
 /** A list page as the app writes one: the logic owns the pager, the view places the list. */
-function listPage(app = createTestApp()) {
+function listPage(app = createTestApp(), props: { emptyText?: string } = {}) {
   const pager = createPager({
     pageSize: 3,
     fetch: async (pageNo, pageSize) => {
@@ -25,7 +25,7 @@ function listPage(app = createTestApp()) {
   const Page = defineComponent({
     setup: () => () =>
       h('div', { style: 'overflow-y: auto', 'data-testid': 'scroller' }, [
-        h(PagedList, { pager }, { default: ({ row }: { row: { orderNum: string } }) => h('p', { class: 'row' }, row.orderNum) }),
+        h(PagedList, { pager, ...props }, { default: ({ row }: { row: { orderNum: string } }) => h('p', { class: 'row' }, row.orderNum) }),
       ]),
   })
   const mounted = mountWithServices(Page, { app })
@@ -72,11 +72,18 @@ describe('paged list', () => {
   it('shows the empty state for an empty list and the error state for a failed first page', async () => {
     const app = createTestApp()
     app.server.on('GET', 'api/wlhy/customer/order/list', ok({ records: [], total: 0 }))
-    const empty = listPage(app)
+    const empty = listPage(app, { emptyText: '暂无信息' })
     await flush()
     expect(empty.view()).toBe('empty')
     // The empty state's picture comes with its first use.
-    await vi.waitFor(() => expect(empty.wrapper.text()).toContain('暂无数据'))
+    await vi.waitFor(() => expect(empty.wrapper.text()).toContain('暂无信息'))
+
+    // A list given no empty text says nothing of its own: an empty panel.
+    const silent = listPage(app)
+    await flush()
+    expect(silent.view()).toBe('empty')
+    expect(silent.wrapper.get('[data-testid="paged-list-empty"]').text()).toBe('')
+    expect(silent.wrapper.find('.van-empty').exists()).toBe(false)
 
     const failing = listPage(createTestApp())
     await flush()
