@@ -8,6 +8,7 @@ import pingan from './pingan'
 import bankAccounts from './bankAccounts'
 import waybill from './waybill'
 import order from './order'
+import dispatch from './dispatch'
 import address from './address'
 import carrier from './carrier'
 import captain from './captain'
@@ -31,6 +32,7 @@ export const routeEntries: RouteEntry[] = [
   { base: 'api', routes: bankAccounts },
   { base: 'api', routes: waybill },
   { base: 'api', routes: order },
+  { base: 'api', routes: dispatch },
   { base: 'api', routes: address },
   { base: 'api', routes: carrier },
   { base: 'api', routes: captain },

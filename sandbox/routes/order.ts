@@ -301,6 +301,27 @@ const orders: RouteModule = (api, { store }) => {
     return ok(null, '货源修改成功')
   })
 
+  api.put('/order/hyOrder/publish', async (request) => {
+    const { shipper } = requireShipper(store, request)
+    const { id } = check(request.query, { id: { label: '货源id', kind: 'id', required: '货源id不能为空' } })
+    const row = store.find(ORDERS, (o) => o.id === id && visibleTo(shipper)(o))
+    assure(row, '未找到对应货源')
+    assure(String(row.orderStatus) === '0', String(row.orderStatus) === '2' ? '货源已发布' : '货源已完结，不能发布')
+    store.update(ORDERS, id, { orderStatus: '2', orderStatus_dictText: ORDER_STATUS_TEXT['2'], dtPublish: now() })
+    return ok(null, '发布成功')
+  })
+
+  // Finishing takes the order as listed; only the id decides which order.
+  api.put('/order/hyOrder/finish', async (request) => {
+    const { shipper } = requireShipper(store, request)
+    const { id } = check(request.body, { id: { label: '货源id', kind: 'id', required: '货源id不能为空' } })
+    const row = store.find(ORDERS, (o) => o.id === id && visibleTo(shipper)(o))
+    assure(row, '未找到对应货源')
+    assure(String(row.orderStatus) === '2', '只有已发布的货源才能完结')
+    store.update(ORDERS, id, { orderStatus: '8', orderStatus_dictText: ORDER_STATUS_TEXT['8'] })
+    return ok(null, '货源已完结')
+  })
+
   api.get('/hycustomeragent/hyCustomerAgent/getAgentList', async (request) => {
     const { shipper } = requireShipper(store, request)
     return ok(agentsOf(store, shipper).map((a) => ({ agentId: a.agentId, agentId_dictText: a.agentId_dictText })))

@@ -141,10 +141,12 @@ describe('tab pager', () => {
     const answers = new Map<string, ReturnType<typeof deferred<{ id: number }[]>>>()
     const asked: string[] = []
     let pageOnes = 0
+    const applied: string[] = []
     const p = createTabPager<{ id: number }, number>({
       tab: 0,
       pageSize: 2,
       onPageOne: () => void pageOnes++,
+      onPage: (got, n) => void applied.push(`${p.tab}:${n}:${(got as { id: number }[]).length}`),
       fetch: (n, _size, tab) => {
         asked.push(`${tab}:${n}`)
         const answer = deferred<{ id: number }[]>()
@@ -166,6 +168,8 @@ describe('tab pager', () => {
     expect([ids(p), p.status, p.pageNo]).toEqual([[20], 'done', 1])
     expect(asked).toEqual(['0:1', '0:2', '2:1'])
     expect(pageOnes).toBe(2)
+    // The dropped answer of the old tab reaches nobody.
+    expect(applied).toEqual(['0:1:2', '2:1:1'])
   })
 })
 

@@ -4,7 +4,7 @@ import { latestOnly } from '@/composables/latestOnly'
 export type PagerStatus = 'idle' | 'loading' | 'done' | 'error'
 
 /** What a page gives for one page of rows: the rows, or a list-query result holding them. */
-export type PageFetch<T> = (pageNo: number, pageSize: number) => Promise<T[] | { list: T[] }>
+export type PageFetch<T> = (pageNo: number, pageSize: number) => Promise<T[] | { list: T[]; total?: number }>
 
 export interface Pager<T = any> {
   readonly rows: T[]
@@ -59,6 +59,8 @@ export interface PagerOptions<T> {
   fetch: PageFetch<T>
   /** Page 1 is asked for (a reset, a pull-down, the first load): a batch selection empties here. */
   onPageOne?: () => void
+  /** An answer is applied (a dropped one is not): a tab's count takes the server's total here. */
+  onPage?: (got: T[] | { list: T[]; total?: number }, pageNo: number) => void
 }
 
 export function createPager<T = any>(options: PagerOptions<T>): Pager<T> {
@@ -78,17 +80,19 @@ export function createPager<T = any>(options: PagerOptions<T>): Pager<T> {
   async function loadPage(pageNo: number, current = latest.begin()): Promise<void> {
     state.status = 'loading'
     if (pageNo === 1) options.onPageOne?.()
-    let rows: T[] | null
+    let got: Awaited<ReturnType<PageFetch<T>>> | null
     try {
-      rows = rowsOf(await options.fetch(pageNo, pageSize))
+      got = await options.fetch(pageNo, pageSize)
     } catch {
-      rows = null
+      got = null
     }
     if (!current()) return
+    const rows = rowsOf(got)
     if (!rows) {
       state.status = 'error'
       return
     }
+    options.onPage?.(got!, pageNo)
     // A later page goes onto the same array: the rows already shown stay as they are.
     if (pageNo === 1) state.rows = rows
     else state.rows.push(...rows)

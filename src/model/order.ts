@@ -18,6 +18,9 @@ export const BIDDING = 2
 export const CAPTAIN_PAY = 2
 export const PER_TON = 1
 export const NO_GAS = 0
+/** The opening flag an opener puts on the order it hands over (`zhuangtai`). */
+export const ZHUANGTAI = { view: '1', edit: '2', copy: '3' } as const
+
 /** The gas way that needs an amount. */
 export const GAS_FIXED_AMOUNT = 1
 

@@ -27,14 +27,12 @@ import {
   setPayType,
   toPlain,
   OrderStatus,
+  ZHUANGTAI,
 } from '@/model/order'
 import { isBlank, sameCode } from '@/util/codes'
 import { queryRecord } from '@/util/queryRecord'
 
 export type OrderFormVariant = 'own' | 'agent'
-
-/** The opening flag an opener puts on the order it hands over. */
-export const ZHUANGTAI = { view: '1', edit: '2', copy: '3' } as const
 
 export const ORDER_KINDS: SelectOption[] = [
   { text: '指派货源', value: '1' },

@@ -1,0 +1,227 @@
+import type { RouteModule } from '../context'
+import type { Row, Store } from '../store'
+import { ok, assure } from '../envelope'
+import { check, PLAIN_ID, type FieldRule } from '../fields'
+import { pagedQuery } from '../paged'
+import { shipperOf, type CustomerRow } from '../auth'
+import { DRIVERS, VEHICLES } from '../seed/carriers'
+import { ORDERS } from '../seed/order'
+import { PAY_STATUS_TEXT, SHIPPING_STATUS_TEXT, WAYBILLS } from '../seed/waybill'
+import { DICTIONARIES } from '../seed/dictionaries'
+
+/** Transport states in which a driver is on a waybill: awaiting acceptance, accepted, in transit. */
+const ON_TRANSPORT = new Set(['0', '1', '3'])
+export const MAX_BATCH_DRIVERS = 20
+const APPROVED = '2'
+const MONEY = /^\d{1,10}(\.\d{1,2})?$/
+
+/** How many of the driver's waybills are still under way: 0 means idle. */
+export function shippingCounts(store: Store, driverId: string): number {
+  return store.all(WAYBILLS).filter((w) => w.driverId === driverId && ON_TRANSPORT.has(String(w.shippingStatus))).length
+}
+
+function driverOut(store: Store, d: Row): Row {
+  const { customerId: _c, ...rest } = d
+  return { ...rest, shippingCounts: shippingCounts(store, d.id) }
+}
+
+function own(store: Store, collection: string, shipper: CustomerRow, id: string): Row | undefined {
+  return id ? store.find(collection, (r) => r.id === id && r.customerId === shipper.id) : undefined
+}
+
+function dictText(store: Store, code: string, value: string): string | undefined {
+  const items = store.byId(DICTIONARIES, code)?.items as { value: string; text: string }[] | undefined
+  return items?.find((i) => i.value === value)?.text
+}
+
+/** A published order of the caller, ready to take waybills. */
+function dispatchable(store: Store, shipper: CustomerRow, orderId: string): Row {
+  const order = orderId ? store.find(ORDERS, (o) => o.id === orderId && (o.customerId === shipper.id || o.agentId === shipper.id)) : undefined
+  assure(order, '未找到对应货源')
+  assure(String(order.orderStatus) === '2', String(order.orderStatus) === '8' ? '货源已完结，不能派单' : '货源未发布，不能派单')
+  return order
+}
+
+function number(store: Store): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  const day = `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`
+  const n = store.all(WAYBILLS).filter((w) => String(w.shippingNoteNumber ?? '').startsWith(`YD${day}`)).length + 1
+  return `YD${day}${String(n).padStart(4, '0')}`
+}
+
+function now(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+const ORDER_TERMS = [
+  'descriptionOfGoods', 'goodsUnit', 'goodsUnit_dictText', 'shippingType', 'shippingType_dictText', 'shippingUnitPrice',
+  'payType', 'payType_dictText', 'orderMode', 'orderMode_dictText', 'agentId', 'agentId_dictText', 'agentPrice',
+  'carrierId', 'carrierId_dictText', 'carrierFeeType', 'carrierFeeType_dictText', 'carrierUnitFee',
+  'lossGoodsUnitPrice', 'lossType', 'lossType_dictText', 'lossProportion', 'unloadingFee', 'informationFee', 'serviceFee',
+  'sendAddressName', 'sendAddress', 'sendAreaCode', 'sendContactName', 'sendContactTel', 'sendDate', 'sendLongitude', 'sendLatitude',
+  'receiveAddressName', 'receiveAddress', 'receiveAreaCode', 'receiveContactName', 'receiveContactTel', 'receiveDate', 'receiveLongitude', 'receiveLatitude',
+]
+
+/**
+ * A new waybill of the order for a driver (and a vehicle, when one is given), awaiting the
+ * driver's acceptance. It takes the order's terms, places and route entries.
+ */
+function newWaybill(store: Store, shipper: CustomerRow, order: Row, driver: Row, vehicle: Row | undefined, terms: Record<string, unknown>): Row {
+  const id = store.nextId()
+  const fromOrder = Object.fromEntries(ORDER_TERMS.map((f) => [f, order[f] ?? '']))
+  const entries = (list: unknown) => ((Array.isArray(list) ? list : []) as Row[]).map(({ id: _id, orderId: _o, ...e }) => ({ ...e, id: store.nextId(), shippingId: id }))
+  return store.insert(WAYBILLS, {
+    ...fromOrder,
+    id,
+    customerId: order.customerId || shipper.id,
+    customerId_dictText: order.customerId_dictText || shipper.customerName || '',
+    orderId: order.id,
+    orderId_dictText: order.orderNum,
+    shippingNoteNumber: number(store),
+    driverId: driver.id,
+    driverId_dictText: driver.driverName,
+    telephone: driver.telephone,
+    vehicleId: vehicle?.id ?? '',
+    vehicleId_dictText: vehicle?.vehicleNumber ?? '',
+    goodsWeightLoading: null,
+    goodsWeightUnloading: null,
+    costPay: null,
+    driverFee: null,
+    customerFee: null,
+    izUsedGas: '0',
+    izUsedGas_dictText: dictText(store, 'izUsedGas', '0') ?? '不使用',
+    gasRechargeAmount: '',
+    ...terms,
+    shippingStatus: '0',
+    shippingStatus_dictText: SHIPPING_STATUS_TEXT['0'],
+    shippingPayStatus: '1',
+    shippingPayStatus_dictText: PAY_STATUS_TEXT['1'],
+    remark: '',
+    cancelReason: '',
+    cancelReason_dictText: '',
+    statusDtReceive: null,
+    statusDtLoading: null,
+    statusDtUnloading: null,
+    hyShippingNoteSendAddressList: entries(order.hyShippingNoteSendAddressList),
+    hyShippingNoteReceiveAddressList: entries(order.hyShippingNoteReceiveAddressList),
+    createTime: now(),
+  })
+}
+
+/** The gas terms of a dispatch: a way from the dictionary, and its amount when gas is used. */
+function gasTerms(store: Store, izUsedGas: string, amount: string): Record<string, unknown> {
+  const way = izUsedGas || '0'
+  const text = dictText(store, 'izUsedGas', way)
+  assure(text, '油气充值方式不正确')
+  if (way !== '0') assure(amount && MONEY.test(amount) && Number(amount) > 0, '请输入正确的油气充值金额')
+  return { izUsedGas: way, izUsedGas_dictText: text, gasRechargeAmount: way === '0' ? '' : amount }
+}
+
+/** "12." and "0." are amounts being typed: a server reads them as 12 and 0. */
+function typedAmounts(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body
+  return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, typeof v === 'string' && /^\d+\.$/.test(v.trim()) ? v.trim().slice(0, -1) : v]))
+}
+
+const ID = (label: string, required?: string): FieldRule => ({ label, kind: 'id', pattern: [PLAIN_ID, `${label}不正确`], required })
+
+/** Dispatch: one waybill for a driver and a vehicle, or one per driver; the look-ups the dispatch popup and the driver picker use. */
+const dispatch: RouteModule = (api, { store }) => {
+  api.put('/shipping/hyShippingNote/paidan', async (request) => {
+    const shipper = shipperOf(store, request)
+    const q = check(typedAmounts(request.body), {
+      orderId: ID('货源', '货源id不能为空'),
+      driverId: ID('司机', '请选择司机'),
+      vehicleId: ID('车辆', '请选择车辆'),
+      izUsedGas: { label: '油气充值方式', kind: 'code' },
+      gasRechargeAmount: { label: '油气充值金额', kind: 'code' },
+    })
+    const order = dispatchable(store, shipper, q.orderId)
+    const driver = own(store, DRIVERS, shipper, q.driverId)
+    assure(driver, '未找到对应司机')
+    assure(String(driver.examineStatus ?? APPROVED) === APPROVED, `司机${driver.driverName}未通过审核，不能派单`)
+    const vehicle = own(store, VEHICLES, shipper, q.vehicleId)
+    assure(vehicle, '未找到对应车辆')
+    assure(String(vehicle.examineStatus ?? APPROVED) === APPROVED, `车辆${vehicle.vehicleNumber}未通过审核，不能派单`)
+    const row = newWaybill(store, shipper, order, driver, vehicle, gasTerms(store, q.izUsedGas, q.gasRechargeAmount))
+    return ok({ id: row.id, shippingNoteNumber: row.shippingNoteNumber }, `派单成功，运单号${row.shippingNoteNumber}`)
+  })
+
+  api.put('/shipping/hyShippingNote/batchPaiDan', async (request) => {
+    const shipper = shipperOf(store, request)
+    const money = (label: string, required?: string): FieldRule => ({ label, kind: 'code', pattern: [MONEY, `${label}格式不正确`], required })
+    const q = check(typedAmounts(request.body), {
+      orderId: ID('货源', '货源id不能为空'),
+      driverIds: { label: '司机', kind: 'text', required: '请选择司机' },
+      shippingType: { label: '运费计算方式', kind: 'code', required: '请选择运费计算方式' },
+      shippingUnitPrice: money('运费', '请输入运费'),
+      goodsWeightLoading: { label: '装载量', kind: 'code', required: '请输入装载量', pattern: [/^\d{1,6}(\.\d{1,4})?$/, '装载量格式不正确'] },
+      izUsedGas: { label: '油气充值方式', kind: 'code' },
+      gasRechargeAmount: { label: '油气金额', kind: 'code' },
+      izUsedPayPlan: { label: '支付计划', kind: 'code' },
+      costPay1: money('首付'),
+      costPay2: money('到付'),
+      costPay3: { label: '尾款', kind: 'code', pattern: [/^-?\d{1,10}(\.\d{1,2})?$/, '尾款格式不正确'] },
+    })
+    const order = dispatchable(store, shipper, q.orderId)
+    assure(String(order.orderType) === '1', '只有指派货源可以批量派单')
+    const shippingTypeText = dictText(store, 'shipping_type', q.shippingType)
+    assure(shippingTypeText, '运费计算方式不正确')
+    const ids = q.driverIds.split(',').map((id) => id.trim()).filter(Boolean)
+    assure(ids.length > 0, '请选择司机')
+    assure(ids.length <= MAX_BATCH_DRIVERS, `最多可选择${MAX_BATCH_DRIVERS}个司机`)
+    assure(new Set(ids).size === ids.length, '司机不能重复选择')
+    const drivers = ids.map((id) => {
+      const d = own(store, DRIVERS, shipper, id)
+      assure(d, '未找到对应司机')
+      assure(String(d.examineStatus ?? APPROVED) === APPROVED, `司机${d.driverName}未通过审核，不能派单`)
+      return d
+    })
+    const planOn = q.izUsedPayPlan === '1' || q.izUsedPayPlan === 'true'
+    const perVehicle = q.shippingType === '4'
+    const total = perVehicle ? Number(q.shippingUnitPrice) : Math.round(Number(q.shippingUnitPrice) * Number(q.goodsWeightLoading) * 100) / 100
+    const terms: Record<string, unknown> = {
+      ...gasTerms(store, q.izUsedGas, q.gasRechargeAmount),
+      shippingType: q.shippingType,
+      shippingType_dictText: shippingTypeText,
+      shippingUnitPrice: Number(q.shippingUnitPrice),
+      goodsWeightLoading: Number(q.goodsWeightLoading),
+      costPay: total,
+      izUsedPayPlan: planOn ? '1' : '0',
+      costPay1: planOn ? Number(q.costPay1 || 0) : null,
+      costPay2: planOn ? Number(q.costPay2 || 0) : null,
+      costPay3: planOn ? Number(q.costPay3 || 0) : null,
+    }
+    const made = drivers.map((d) => newWaybill(store, shipper, order, d, undefined, terms))
+    return ok(made.map((w) => w.id), `批量派单成功，共${made.length}个运单`)
+  })
+
+  api.get('/hydriver/hyDriver/getVehicletListByDriverId', async (request) => {
+    const shipper = shipperOf(store, request)
+    const { driverId } = check(request.query, { driverId: ID('司机', '司机id不能为空') })
+    return ok(store.all(VEHICLES).filter((v) => v.customerId === shipper.id && v.driverId === driverId).map(({ customerId: _c, ...v }) => v))
+  })
+
+  api.get('/hydriver/hyDriver/getDriverListByVehicleId', async (request) => {
+    const shipper = shipperOf(store, request)
+    const { vehicleId } = check(request.query, { vehicleId: ID('车辆', '车辆id不能为空') })
+    const vehicle = own(store, VEHICLES, shipper, vehicleId)
+    const drivers = vehicle ? store.all(DRIVERS).filter((d) => d.customerId === shipper.id && d.id === vehicle.driverId) : []
+    return ok(pagedQuery(drivers.map((d) => driverOut(store, d)), request.query))
+  })
+
+  // The driver picker of the batch dispatch: the caller's approved drivers, with how busy each is.
+  api.get('/hydriver/hyDriver/getSelectDriverList', async (request) => {
+    const shipper = shipperOf(store, request)
+    const rows = store
+      .all(DRIVERS)
+      .filter((d) => d.customerId === shipper.id && String(d.examineStatus ?? APPROVED) === APPROVED)
+      .map((d) => driverOut(store, d))
+    return ok(pagedQuery(rows, request.query, { keyword: ['driverName', 'telephone', 'idcard'], sortable: ['createTime'], defaultSort: ['createTime', 'desc'] }))
+  })
+}
+
+export default dispatch
