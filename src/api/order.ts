@@ -1,5 +1,6 @@
 /** Cargo orders and dispatch (`api/wlhy/customer/order/`, `order/hyOrder/`). */
-import { defineFamily } from './family'
+import { defineFamily, lazyCalls } from './family'
+import type { OrderCalls } from './orderCalls'
 import { CREATED_DESC, type ListMethod } from './mock'
 
 import type { Code } from '@/util/codes'
@@ -128,14 +129,6 @@ const lists = {
   },
 } satisfies Record<string, ListMethod>
 
-export const ORDER_ADD_PATH = 'api/wlhy/customer/order/add'
-export const ORDER_EDIT_PATH = 'api/wlhy/customer/order/edit'
-export const ORDER_PUBLISH_PATH = 'order/hyOrder/publish'
-export const ORDER_FINISH_PATH = 'order/hyOrder/finish'
-export const ORDER_CODE_IMAGE_PATH = 'order/hyOrder/getWxEr'
-export const AGENTS_PATH = 'hycustomeragent/hyCustomerAgent/getAgentList'
-export const AGENT_SHIPPERS_PATH = 'hycustomeragent/hyCustomerAgent/getAgentCustomerList'
-
 /** An agent of the shipper, as the agent select offers it. */
 export interface AgentItem {
   agentId: string
@@ -150,19 +143,12 @@ export interface AgentShipperItem {
   [field: string]: unknown
 }
 
+/** The calls only the cargo pages make: they load on their first use (`orderCalls.ts`). */
+const CALLS = ['add', 'edit', 'publish', 'finish', 'codeImage', 'agents', 'agentShippers'] as const satisfies readonly (keyof OrderCalls)[]
+
 export const order = defineFamily({
   lists,
-  create: ({ app }) => ({
-    /** Creates an order from the whole record. */
-    add: (o: HyOrder) => app.post<unknown>(ORDER_ADD_PATH, o),
-    /** Saves the whole record of an existing order. */
-    edit: (o: HyOrder) => app.put<unknown>(ORDER_EDIT_PATH, o),
-    publish: (id: string) => app.put<unknown>(ORDER_PUBLISH_PATH, undefined, { id }),
-    /** Finishes a published order; the server takes the record as listed. */
-    finish: (o: HyOrder) => app.put<unknown>(ORDER_FINISH_PATH, o),
-    /** The stored path of the order's code image. */
-    codeImage: (id: string) => app.get<string>(ORDER_CODE_IMAGE_PATH, { id }),
-    agents: () => app.get<AgentItem[]>(AGENTS_PATH),
-    agentShippers: () => app.get<AgentShipperItem[]>(AGENT_SHIPPERS_PATH),
+  create: (ctx) => ({
+    ...lazyCalls<OrderCalls, typeof CALLS>(CALLS, () => import('./orderCalls').then((m) => m.createOrderCalls(ctx))),
   }),
 })
