@@ -15,7 +15,7 @@ const cfg = [
 
 type Reply = FakeReply | FakeHandler
 
-function launch(options: { storage?: Record<string, unknown>; settings?: Reply; codes?: Reply } = {}) {
+function launch(options: { storage?: Record<string, unknown>; settings?: Reply; codes?: Reply; url?: string } = {}) {
   const loads: string[] = []
   const t = createTestApp({
     storage: options.storage,
@@ -23,7 +23,7 @@ function launch(options: { storage?: Record<string, unknown>; settings?: Reply; 
   })
   t.server.on('GET', SETTINGS_PATH, options.settings ?? ok([]))
   t.server.on('GET', CONFIG_CODES_PATH, options.codes ?? ok(cfg))
-  startUp(t.services, '/', { versionCode: CODE })
+  startUp(t.services, options.url ?? '/', { versionCode: CODE })
   return { ...t, loads }
 }
 
@@ -93,6 +93,33 @@ describe('start-up', () => {
     expect(t.services.$showSinglePaiDanBtn).toBe('')
     expect(t.toasts).toEqual([])
     expect(t.storage.get('cfg')).toEqual(name.startsWith('without') ? [cfg[0]] : old)
+  })
+})
+
+describe('a launch address', () => {
+  const SHIPPER = { HUOZHU: { id: 'c7', customerType: 2 } }
+  const MINE = '/pages/home/home4'
+  const LIST = '/pages-yundan/yundan/yundanList'
+  // Each: what the address names, the stored records, the address, the stack after start-up.
+  it.each([
+    ['a tab page, without a shipper record', {}, MINE, [LOGIN]],
+    ['a business page, without a shipper record', {}, LIST, [LOGIN]],
+    ['certification, without a shipper record', {}, '/pages/login/buchong', [LOGIN]],
+    ['registration, without a shipper record', {}, '/pages/login/zhuce', [LOGIN, '/pages/login/zhuce']],
+    ['the password reset, without a shipper record', {}, '/pages/wangjimima/wangjimima', [LOGIN, '/pages/wangjimima/wangjimima']],
+    ['an agreement, without a shipper record', {}, '/pages/login/xieyi?msg=1', [LOGIN, '/pages/login/xieyi']],
+    ['a tab page, with a shipper record', SHIPPER, MINE, [MINE]],
+    ['a business page, with a shipper record', SHIPPER, `${LIST}?orderId=o1`, [HOME, LIST]],
+    ['the login page, with a shipper record', SHIPPER, LOGIN, [HOME]],
+  ])('naming %s opens only what start-up allows', async (_name, storage, url, paths) => {
+    const t = launch({ storage, url })
+    await flush()
+    expect(t.services.nav.paths).toEqual(paths)
+    // A page that is dropped is never created, so it never asks the server anything.
+    const first = 'HUOZHU' in storage ? HOME : LOGIN
+    expect(t.loads).toEqual([first, ...paths.filter((p) => p !== first)])
+    const query = new URLSearchParams(url.split('?')[1] ?? '')
+    expect(t.services.nav.top()!.query).toEqual(Object.fromEntries(query))
   })
 })
 

@@ -6,7 +6,7 @@ import type { ConfigCodeEntry } from '@/api/session'
 import { readShipper, StorageKeys } from '@/api/session'
 import type { Services, SharedValues } from './services'
 import type { RouteUrl } from '@/platform/navigator'
-import { HOME_TAB, ENTRY_PAGE, type RoutePath } from './routes'
+import { HOME_TAB, ENTRY_PAGE, LOGIN_PAGE, type RoutePath } from './routes'
 
 export const VERSION_FILE = 'version.json'
 export const UPDATE_PROMPT = '发现新版本，是否立即更新？'
@@ -106,28 +106,37 @@ export interface StartupOptions {
   versionCode?: number
 }
 
+/** The pages a launch address may open without a shipper record: the way in and its documents. */
+export const PAGES_WITHOUT_SHIPPER: readonly RoutePath[] = [LOGIN_PAGE, '/pages/login/zhuce', '/pages/wangjimima/wangjimima', '/pages/login/xieyi']
+
 /**
- * Once per launch: the two fetches (not waited for), the first page decided before any page is
- * created, then a route given in the address; the update check now and at every return.
+ * Once per launch: the two fetches (not waited for), the first page decided by the stored
+ * shipper record before any page is created, then a route given in the address; the update check
+ * now and at every return.
  */
 export function startUp(services: Services, launchUrl?: string, options: StartupOptions = {}): void {
   void services.$getPeiZhi()
   const shipper = readShipper(services.storage)
   if (services.storage.get(StorageKeys.PHONE) !== '') void services.$gethyCfgList()
   if (shipper) {
-    services.cid = String(shipper.id ?? '')
+    services.cid = shipper.id ?? ''
     services.nav.switchTab(HOME_TAB)
   } else {
     services.nav.relaunch(ENTRY_PAGE)
   }
-  openLaunchRoute(services, launchUrl)
+  openLaunchRoute(services, launchUrl, !!shipper)
 
   const checkForUpdate = createUpdateCheck(services, options.versionCode ?? __APP_VERSION_CODE__)
   void checkForUpdate()
   services.device.onForeground(() => void checkForUpdate())
 }
 
-export function openLaunchRoute(services: Services, launchUrl?: string): void {
+/**
+ * Opens the route a launch address names, over the first page start-up chose. Without a shipper
+ * record only the way in opens: any other page would ask the server with no session (and a tab
+ * would stand where the login page belongs), so it is dropped.
+ */
+export function openLaunchRoute(services: Services, launchUrl: string | undefined, choseHome: boolean): void {
   if (!launchUrl || launchUrl === '/' || launchUrl.startsWith('/index.html')) return
   const path = launchUrl.split('?')[0]
   if (path === services.nav.top()?.path) return
@@ -136,6 +145,7 @@ export function openLaunchRoute(services: Services, launchUrl?: string): void {
     console.warn('[startup.ts] the address names no page:', path)
     return
   }
+  if (!choseHome && !PAGES_WITHOUT_SHIPPER.includes(route.path)) return
   if (route.tab) services.nav.switchTab(route.path)
   // The login page is only ever the first page: start-up has already decided on it or not.
   else if (!route.root) services.nav.open(launchUrl as RouteUrl<RoutePath>)
