@@ -43,7 +43,8 @@ export interface SharedValues {
   $footer_customer_service: string
   $yujingSeeting: string
   $showSinglePaiDanBtn: string
-  cid: string
+  /** The shipper record's `id` as it came (text or number), compared exactly; empty text when none. */
+  cid: string | number
 }
 
 export type { RoutePath }
@@ -120,7 +121,7 @@ export function buildServices(platform: Platform): Services {
     // login page alone on the stack stays, and the certification page is not stacked twice.
     relogin: {
       shipper(customer) {
-        values.cid = String(customer.id ?? '')
+        values.cid = customer.id ?? ''
         nav.switchTab(HOME_TAB)
       },
       noShipper() {
@@ -185,9 +186,7 @@ export function buildServices(platform: Platform): Services {
   for (const name of SHARED_NAMES) {
     Object.defineProperty(services, name, {
       get: () => values[name],
-      set: (v: string) => {
-        values[name] = v
-      },
+      set: (v: string | number) => Reflect.set(values, name, v),
       enumerable: true,
     })
   }

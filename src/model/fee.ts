@@ -18,7 +18,7 @@ function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === ''
 }
 
-export function createFeeDisplay(cid: () => string): FeeDisplay {
+export function createFeeDisplay(cid: () => string | number): FeeDisplay {
   // Agent mode hides the driver's freight from everybody but the agent itself (same text exactly).
   const hidden = (record: FeeRecord) => isAgentMode(record) && record?.agentId !== cid()
   const showDriverFee = (value: unknown, record: FeeRecord) => (hidden(record) ? HIDDEN_FEE : value)

@@ -95,7 +95,7 @@ export function createLoginPage(s: Services) {
     writeLoginAnswer(s.storage, result)
     if (hasShipper(result)) {
       getCfg()
-      s.cid = String(result.customer.id)
+      s.cid = result.customer.id
       s.$tip.toast('登录成功!')
       s.nav.switchTab('/pages/home/home')
     } else {

@@ -136,7 +136,7 @@ describe('login page', () => {
       qianbao: WALLET,
     })
     expect(JSON.stringify(t.storage.dump())).not.toContain('Demo1234')
-    expect(t.services.cid).toBe('42')
+    expect(t.services.cid).toBe(SHIPPER.id)
     expect(t.toasts).toEqual(['登录成功!'])
     expect(t.services.nav.paths).toEqual(['/pages/home/home'])
   })
