@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness, expectRoute, pageRoot, pageErrors, shot, storageAfterLogin } from './harness'
 import { DEMO_PASSWORD } from '../sandbox/seed/index'
+import { UPDATE_PROMPT } from '../src/app/startup'
 
 const LOGIN = '/pages/login/login'
 const HOME = '/pages/home/home'
@@ -38,6 +39,43 @@ describe('launch', () => {
     expect(loginCalls).toEqual([])
     await shot(page, 'launch-stored-shipper-home')
     expect(pageErrors(page)).toEqual([])
+  })
+
+  it('a fresh browser opened at a tab route lands on the login page, asking nothing without a session', async () => {
+    const page = await h.newPage()
+    const calls: string[] = []
+    page.on('request', (r) => {
+      if (r.url().startsWith(h.apiUrl)) calls.push(new URL(r.url()).pathname)
+    })
+    await page.goto(h.baseUrl + MINE)
+    await expectRoute(page, LOGIN)
+    expect(await page.locator(pageRoot(MINE)).count()).toBe(0)
+    expect(calls).not.toContain('/raza168/api/wlhy/customer/getCustomer')
+    await shot(page, 'launch-tab-address-fresh')
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('with a stored shipper, a tab route in the address opens that tab', async () => {
+    const result = await h.login(DEMO, DEMO_PASSWORD)
+    const page = await h.newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }) })
+    await page.goto(h.baseUrl + MINE)
+    await expectRoute(page, MINE)
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('offers a newer build published at the server root, whatever route the address shows', async () => {
+    const asked: string[] = []
+    const page = await h.newPage()
+    await page.route('**/version.json', (route) => {
+      asked.push(new URL(route.request().url()).pathname)
+      const root = new URL(route.request().url()).pathname === '/version.json'
+      return root ? route.fulfill({ json: { version: '9.9.9', code: 999999 } }) : route.continue()
+    })
+    await page.goto(h.baseUrl + '/pages/login/zhuce')
+    await expectRoute(page, '/pages/login/zhuce')
+    await expect.poll(() => page.locator('.van-dialog').filter({ hasText: UPDATE_PROMPT }).isVisible()).toBe(true)
+    expect(asked).toEqual(['/version.json'])
+    await shot(page, 'launch-update-offered')
   })
 
   it('an expired token on a kit-client call leads through the re-login to the home tab', async () => {
