@@ -20,7 +20,7 @@ describe('the busy mask in the browser', () => {
     messages.loading()
     await tick()
     expect(masks()).toHaveLength(1)
-    expect(masks()[0].textContent).toContain('加载中')
+    expect(masks()[0].getAttribute('aria-label')).toBe('加载中...')
 
     messages.toast('短信验证码已发送')
     messages.error('支付失败')
@@ -45,7 +45,7 @@ describe('the busy mask in the browser', () => {
     messages.loading('提交中')
     await tick()
     expect(masks()).toHaveLength(1)
-    expect(masks()[0].textContent).toContain('提交中')
+    expect(masks()[0].getAttribute('aria-label')).toBe('提交中')
   })
 
   it('keeps a toast on screen when the kit client\'s delayed indicator comes up', async () => {

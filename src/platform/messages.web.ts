@@ -26,13 +26,13 @@ export function createWebMessages(): Messages {
         mask = document.createElement('div')
         mask.className = 'app-busy-mask'
         mask.setAttribute('role', 'progressbar')
-        mask.innerHTML = '<div class="app-busy-box"><i class="app-busy-spinner"></i><span></span></div>'
         // Above every popup open now (a pay popup's button is covered too); dialogs opened later
         // stand above it and can be answered.
         mask.style.zIndex = String(useGlobalZIndex())
         document.body.appendChild(mask)
       }
-      mask.querySelector('span')!.textContent = text
+      // Read out, and drawn by the stylesheet under the spinner.
+      mask.setAttribute('aria-label', text)
     },
     loaded() {
       mask?.remove()
