@@ -88,7 +88,7 @@ describe('bases and pages', () => {
     const res = await sb.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toContain('text/html')
-    expect(res.body).toContain(`<h1>${heading}</h1>`)
+    expect(res.body).toContain(`<title>${heading}</title>`)
   })
 
   it('answers the server settings and configuration codes the app reads at start', async () => {

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { serverPageContentSecurityPolicy } from './security'
 
-/** Pages the platform server hosts itself: the privacy policy and the two track pages. */
+/** Pages the platform server hosts itself: the privacy policy (the track pages are `routes/track.ts`). */
 
-function page(title: string, body: string, script = ''): string {
+function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -21,7 +21,6 @@ function page(title: string, body: string, script = ''): string {
 </head>
 <body>
 ${body}
-${script}
 </body>
 </html>`
 }
@@ -59,29 +58,6 @@ const PRIVACY_POLICY = page(
 <p>如您对本政策有任何疑问，可通过应用内“个人设置”页面的客服电话与我们联系。</p>`,
 )
 
-function trackPage(title: string, description: string): string {
-  return page(
-    title,
-    `<h1>${title}</h1>
-<div class="card">
-  <p>运单号：<span id="number">—</span></p>
-  <p>车牌号：<span id="plate">—</span></p>
-</div>
-<p class="note">${description}</p>`,
-    `<script>
-  (function () {
-    var waybill = {};
-    try { waybill = JSON.parse(localStorage.getItem('guiji') || '{}') || {}; } catch (e) { waybill = {}; }
-    if (waybill.shippingNoteNumber) document.getElementById('number').textContent = String(waybill.shippingNoteNumber);
-    if (waybill.vehicleNumber) document.getElementById('plate').textContent = String(waybill.vehicleNumber);
-  })();
-</script>`,
-  )
-}
-
-const TRACK_PAGE = trackPage('车辆轨迹', '沙箱环境不提供地图轨迹，此页面仅显示所查看的运单。')
-const LIVE_TRACK_PAGE = trackPage('实时轨迹', '沙箱环境不提供实时定位，此页面仅显示所查看的运单。')
-
 export function registerSitePages(root: FastifyInstance): void {
   const html = (text: string) => {
     const policy = serverPageContentSecurityPolicy(text)
@@ -89,6 +65,4 @@ export function registerSitePages(root: FastifyInstance): void {
       reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').header('Content-Security-Policy', policy).send(text)
   }
   root.get('/protocolHz.html', html(PRIVACY_POLICY))
-  root.get('/gaode.html', html(TRACK_PAGE))
-  root.get('/shishigaode.html', html(LIVE_TRACK_PAGE))
 }

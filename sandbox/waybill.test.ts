@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { testSandbox, type TestSandbox } from './testing'
-import { WAYBILL_IDS } from './seed/index'
+import { ORDER_IDS, WAYBILL_IDS } from './seed/index'
+import { WAYBILL_PICTURE_PATH } from './seed/waybill'
 
 describe('sandbox waybills', () => {
   let sb: TestSandbox
@@ -11,9 +12,14 @@ describe('sandbox waybills', () => {
   })
   afterEach(() => sb.close())
 
+  const headers = () => ({ 'x-access-token': token })
   const list = async (query: Record<string, string>) => (await sb.get('shipping/hyShippingNote/newlist', { token, query })).json()
+  const byId = async (id: string) => (await sb.get('shipping/hyShippingNote/queryById', { token, query: { id } })).json()
+  const put = async (path: string, body: unknown) =>
+    (await sb.inject({ method: 'PUT', url: `/raza168/shipping/hyShippingNote/${path}`, payload: body as object, headers: headers() })).json()
   const revoke = async (query: Record<string, string>) =>
-    (await sb.inject({ method: 'PUT', url: '/raza168/shipping/hyShippingNote/chexiao', query, headers: { 'x-access-token': token } })).json()
+    (await sb.inject({ method: 'PUT', url: '/raza168/shipping/hyShippingNote/chexiao', query, headers: headers() })).json()
+  const driver = async (id: string, action: string) => (await sb.inject({ method: 'POST', url: '/__sandbox/driver', query: { id, action } })).json()
 
   it('lists the delivered waybills of the session shipper, sorted by acceptance, page by page', async () => {
     const q = { pageSize: '10', shippingStatus: '4', column: 'statusDtReceive', order: 'asc' }
@@ -30,6 +36,8 @@ describe('sandbox waybills', () => {
     const all = await list({ pageNo: '1', pageSize: '100' })
     expect(all.result.records.some((r: { id: string }) => r.id === WAYBILL_IDS.foreign)).toBe(false)
     expect(await list({ shippingStatus: '4 or 1=1' })).toMatchObject({ success: false })
+    expect(await byId(WAYBILL_IDS.foreign)).toMatchObject({ success: false, message: '未找到对应运单' })
+    expect((await byId(WAYBILL_IDS.delivered)).result).toMatchObject({ id: WAYBILL_IDS.delivered, shippingStatus: '4' })
   })
 
   it('revokes with a known reason, and refuses a missing reason, a locked or a foreign waybill', async () => {
@@ -43,5 +51,138 @@ describe('sandbox waybills', () => {
       cancelReason: '2',
       cancelReason_dictText: '货主原因',
     })
+  })
+
+  describe('sign-off', () => {
+    it('signs a delivered waybill off into reconciliation, with the loss and freight worked out exactly', async () => {
+      const w = (await byId(WAYBILL_IDS.delivered)).result
+      // 31.5 t loaded, 31.2 received: 0.3 t lost, 3‰ of the load (0.0945 t) free, 0.2055 t × 1200.
+      const res = await put('submitCheck2', { ...w, goodsWeightUnloading: '31.2', examineRemark: '回单齐全', checked: true })
+      expect(res).toMatchObject({ success: true, result: '签收成功' })
+      expect((await byId(w.id)).result).toMatchObject({
+        shippingStatus: '5',
+        shippingStatus_dictText: '已签收',
+        shippingPayStatus: '1',
+        goodsWeightUnloading: 31.2,
+        goodsWeightLoss: 0.3,
+        costLoss: 246.6,
+        costPay: 5827.5,
+        examineRemark: '回单齐全',
+      })
+      expect((await list({ shippingStatus: '4', pageSize: '50' })).result.records.map((r: { id: string }) => r.id)).not.toContain(w.id)
+      expect(await put('submitCheck2', w)).toMatchObject({ success: false, message: '运单已签收，请勿重复签收' })
+    })
+
+    it.each([
+      ['awaiting acceptance', WAYBILL_IDS.awaitingAcceptance, '运单未接单，不能签收'],
+      ['revoked', WAYBILL_IDS.revoked, '运单已撤销，不能签收'],
+      ['being paid', WAYBILL_IDS.deliveredPaying, '运单已进入支付流程，不能签收'],
+    ])('refuses a waybill %s', async (_name, id, message) => {
+      const w = (await byId(id)).result
+      expect(await put('submitCheck2', { ...w, goodsWeightUnloading: 10 })).toMatchObject({ success: false, message })
+    })
+
+    it.each([
+      ['no unloaded quantity', { goodsWeightUnloading: '' }, '请填写卸货量'],
+      ['a negative fee', { penalty: '-50' }, '罚款金额不能为负数'],
+      ['a photo the sandbox never handed out', { imgUnloading: 'sys/common/static/20260101/0000.jpg' }, '卸货凭证不是已上传的图片'],
+      ['two scene photos in a one-photo field', { loadingSceneImg: `${WAYBILL_PICTURE_PATH}/scene-loading.svg,${WAYBILL_PICTURE_PATH}/receipt.svg` }, '装货现场图片只能上传一张图片'],
+      ['a time that is no time', { statusDtUnloading: '昨天下午' }, '收货时间格式不正确'],
+    ])('refuses a sign-off with %s and changes nothing', async (_name, change, message) => {
+      const w = (await byId(WAYBILL_IDS.delivered)).result
+      expect(await put('submitCheck2', { ...w, ...change })).toMatchObject({ success: false, message })
+      expect((await byId(w.id)).result).toEqual(w)
+    })
+
+    it('saves corrections without signing off, keeping only the sign-off fields', async () => {
+      const w = (await byId(WAYBILL_IDS.inTransit)).result
+      const res = await put('edit2', { ...w, goodsWeightLoading: '30.6', imgLoading: '', unloadingFee: '120.', shippingStatus: '5', customerId: 'x' })
+      expect(res).toMatchObject({ success: true, result: '修改成功' })
+      expect((await byId(w.id)).result).toMatchObject({ shippingStatus: '3', goodsWeightLoading: 30.6, imgLoading: '', unloadingFee: 120, costPay: 8812.8 })
+    })
+  })
+
+  describe('the terms editor', () => {
+    const entries = async (side: 'Send' | 'Receive', shippingId: string) =>
+      (await sb.get(`shipping/hyShippingNote${side}Address/list`, { token, query: { shippingId } })).json()
+
+    it('saves new terms and both entry lists; the lists answer what was saved', async () => {
+      const w = (await byId(WAYBILL_IDS.accepted)).result
+      const sends = (await entries('Send', w.id)).result
+      expect(sends).toHaveLength(1)
+      const added = { sendAddressName: '新乡二号仓', sendAddress: '新二街20号', sendAreaCode: '410702', izDest: false, id: w.id }
+      const res = await put('edit', {
+        ...w,
+        shippingUnitPrice: '400',
+        payType: '3',
+        preType: '2',
+        preUnitFee: '1500',
+        remark: '改走高速',
+        hyShippingNoteSendAddressList: [sends[0], added],
+        hyShippingNoteReceiveAddressList: [],
+      })
+      expect(res).toMatchObject({ success: true, result: '修改成功' })
+      expect((await byId(w.id)).result).toMatchObject({ shippingUnitPrice: 400, payType: '3', payType_dictText: '预付运费', remark: '改走高速', costPay: 9040 })
+      const saved = (await entries('Send', w.id)).result
+      expect(saved.map((e: { sendAddressName: string }) => e.sendAddressName)).toEqual([sends[0].sendAddressName, '新乡二号仓'])
+      // The first keeps its id; the added one gets its own, never the waybill's.
+      expect(saved[0].id).toBe(sends[0].id)
+      expect(saved[1].id).not.toBe(w.id)
+    })
+
+    it.each([
+      ['an order of another shipper', { orderId: ORDER_IDS.foreign }, '所选货源不存在或未发布'],
+      ['an unpublished order', { orderId: ORDER_IDS.saved }, '所选货源不存在或未发布'],
+      ['a driver that does not exist', { driverId: '1869999999999999999' }, '所选司机不存在'],
+      ['a goods name too long', { descriptionOfGoods: '货'.repeat(51) }, '货物名称不能超过50个字符'],
+    ])('refuses %s', async (_name, change, message) => {
+      const w = (await byId(WAYBILL_IDS.accepted)).result
+      expect(await put('edit', { ...w, ...change })).toMatchObject({ success: false, message })
+    })
+
+    it('refuses the entries of a waybill of another shipper', async () => {
+      expect(await entries('Receive', WAYBILL_IDS.foreign)).toMatchObject({ success: false, message: '未找到对应运单' })
+    })
+  })
+
+  describe('tracks', () => {
+    const route = async (query: Record<string, string>) => (await sb.get('shipping/hyShippingNote/waybillRouteApp', { token, query })).json()
+    const live = async (id: string) => (await sb.get('shipping/hyShippingNote/getNewRealLocation', { token, query: { id } })).json()
+
+    it('answers the history check for the waybill\'s own plate and the live position only in transit', async () => {
+      const w = (await byId(WAYBILL_IDS.delivered)).result
+      const query = { vehicleNo: w.vehicleId_dictText, startTime: w.statusDtLoading, endTime: w.statusDtUnloading, shippingNoteNumber: w.shippingNoteNumber }
+      expect(await route(query)).toMatchObject({ success: true })
+      expect(await route({ ...query, vehicleNo: '豫A00000' })).toMatchObject({ success: false, message: '车牌号与运单不符，查询不到轨迹' })
+      expect(await route({ ...query, startTime: '' })).toMatchObject({ success: false, message: '车辆尚未发车，暂无轨迹' })
+      expect((await live(WAYBILL_IDS.inTransit)).result).toMatchObject({ longitude: expect.any(Number), latitude: expect.any(Number) })
+      expect(await live(WAYBILL_IDS.delivered)).toMatchObject({ success: false, message: '车辆不在运输途中，暂无实时位置' })
+    })
+
+    it('draws the history page for a number and plate that belong together, escaping what the query holds', async () => {
+      const w = (await byId(WAYBILL_IDS.delivered)).result
+      const page = await sb.inject({ method: 'GET', url: '/gaode.html', query: { vehicleNo: w.vehicleId_dictText, shippingNoteNumber: w.shippingNoteNumber, startTime: w.statusDtReceive, endTime: w.statusDtUnloading } })
+      expect(page.body).toContain('<polyline id="route"')
+      expect(page.body).toContain(w.vehicleId_dictText)
+      expect(page.body).toContain(`${w.statusDtReceive} 至 ${w.statusDtUnloading}`)
+      const hostile = await sb.inject({ method: 'GET', url: '/gaode.html', query: { vehicleNo: '<script>alert(1)</script>', shippingNoteNumber: w.shippingNoteNumber } })
+      expect(hostile.body).toContain('暂无轨迹数据')
+      expect(hostile.body).not.toContain('<script>alert(1)')
+      expect(hostile.body).toContain('&lt;script&gt;')
+    })
+  })
+
+  it('plays the driver: accept, load and unload move a waybill on with its times and proofs', async () => {
+    expect(await driver(WAYBILL_IDS.accepted, 'unload')).toMatchObject({ success: false, message: '只有运输中的运单可以卸货' })
+    expect(await driver(WAYBILL_IDS.accepted, 'load')).toMatchObject({ success: true, result: { shippingStatus: '3' } })
+    expect(await driver(WAYBILL_IDS.accepted, 'unload')).toMatchObject({ success: true, result: { shippingStatus: '4' } })
+    expect((await byId(WAYBILL_IDS.accepted)).result).toMatchObject({
+      shippingStatus: '4',
+      statusDtLoading: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      statusDtUnloading: expect.any(String),
+      goodsWeightUnloading: 22.52,
+      imgUnloading: `${WAYBILL_PICTURE_PATH}/weigh-unloading.svg`,
+    })
+    expect(await driver(WAYBILL_IDS.awaitingAcceptance, 'accept')).toMatchObject({ success: false, message: '请先为运单派车' })
   })
 })

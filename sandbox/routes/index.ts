@@ -15,8 +15,10 @@ import captain from './captain'
 import driverBank from './driverBank'
 import invoice, { invoiceDesk } from './invoice'
 import pictures from './pictures'
+import track from './track'
 import { mapRoutes } from './map'
 import devTools from './sandbox'
+import driverPlay from './driverPlay'
 
 /**
  * Every route module of the sandbox, in one list. A new module: write `routes/<name>.ts` with a
@@ -39,8 +41,11 @@ export const routeEntries: RouteEntry[] = [
   { base: 'api', routes: driverBank },
   { base: 'api', routes: invoice },
   { base: 'root', routes: pictures },
+  // The track pages the app frames, drawn from the waybill in their query.
+  { base: 'root', routes: track },
   // The map web service (reverse geocoding, suggestions), at the server root where the app asks.
   { base: 'root', routes: mapRoutes },
   { base: 'root', routes: devTools },
   { base: 'root', routes: invoiceDesk },
+  { base: 'root', routes: driverPlay },
 ]

@@ -47,7 +47,7 @@ const LIST_OF: Record<Side, string> = { send: 'hyShippingNoteSendAddressList', r
 const MAX_ENTRIES = 20
 
 /** A route entry's place fields under a side's names, with their kinds. */
-function placeRules(side: Side): Record<string, FieldRule> {
+export function placeRules(side: Side): Record<string, FieldRule> {
   const p = side
   return {
     [side === 'send' ? 'addressSendId' : 'addressReceiveId']: { label: '地址簿', kind: 'id' },
@@ -63,13 +63,13 @@ function placeRules(side: Side): Record<string, FieldRule> {
   }
 }
 
-const SHARED_PLACE: Record<string, FieldRule> = {
+export const SHARED_PLACE: Record<string, FieldRule> = {
   jingweidu: { label: '经纬度', kind: 'code' },
   addressName: { label: '地图选点', kind: 'address' },
 }
 
 /** "12." is a number being typed; a server reads it as 12. */
-function normalNumbers(record: Record<string, unknown>, names: readonly string[]): Record<string, unknown> {
+export function normalNumbers(record: Record<string, unknown>, names: readonly string[]): Record<string, unknown> {
   const out = { ...record }
   for (const name of names) {
     const v = out[name]
@@ -79,7 +79,7 @@ function normalNumbers(record: Record<string, unknown>, names: readonly string[]
 }
 
 /** A switch as the forms send it (true/false, "1"/"0", 1/0); anything else is refused. */
-function switchOf(value: unknown, label: string): boolean | undefined {
+export function switchOf(value: unknown, label: string): boolean | undefined {
   if (value === undefined || value === null || value === '') return undefined
   if (typeof value === 'boolean') return value
   if (value === 1 || value === '1' || value === 'true') return true
@@ -128,7 +128,7 @@ function entriesOf(value: unknown, side: Side, orderId: string, old: Row[], next
 }
 
 /** The items of a stored code dictionary. */
-function dictText(store: Store, code: string, value: string): string | undefined {
+export function dictText(store: Store, code: string, value: string): string | undefined {
   const dict = store.byId(DICTIONARIES, code)
   return (dict?.items as { value: string; text: string }[] | undefined)?.find((i) => i.value === value)?.text
 }

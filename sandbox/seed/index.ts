@@ -7,7 +7,7 @@ import { orderSeed } from './order'
 import { carrierSeed, carrierPictures } from './carriers'
 import { seedPictures as accountPictures } from './account'
 import type { StoredFile } from '../files'
-import { waybillSeed } from './waybill'
+import { waybillSeed, waybillPictures } from './waybill'
 import { addressSeed } from './address'
 import { walletSeed } from './wallet'
 import { invoiceSeed } from './invoice'
@@ -32,7 +32,7 @@ const FAMILIES: SeedFamily[] = [accountSeed, settingsSeed, dictionarySeed, order
 
 /** The pictures the seeded records name, served like uploads. */
 export function seedPictures(): Record<string, StoredFile> {
-  return { ...accountPictures(), ...carrierPictures() }
+  return { ...accountPictures(), ...carrierPictures(), ...waybillPictures() }
 }
 
 /** Every start of the sandbox begins from exactly this state. */

@@ -32,9 +32,9 @@ export const ORDER_TYPE_TEXT: Record<string, string> = { '1': '指派货源', '2
 export const ORDER_TYPE2_TEXT: Record<string, string> = { '1': '抢单', '2': '竞价' }
 export const ORDER_STATUS_TEXT: Record<string, string> = { '0': '未发布', '2': '已发布', '8': '已完结' }
 
-type Place = [name: string, address: string, areaCode: string, areaText: string, lng: number, lat: number, contact: string, tel: string]
+export type Place = [name: string, address: string, areaCode: string, areaText: string, lng: number, lat: number, contact: string, tel: string]
 
-const PLACES = {
+export const PLACES = {
   zhengzhou: ['郑州国际物流园', '河南省郑州市管城回族区航海东路1118号', '410104', '河南省-郑州市-管城回族区', 113.7416, 34.7247, '张建伟', '13783561208'],
   wuhan: ['武汉阳逻港', '湖北省武汉市新洲区阳逻街港城大道', '420117', '湖北省-武汉市-新洲区', 114.5573, 30.6578, '刘洋', '13871234567'],
   xinxiang: ['新乡化纤产业园', '河南省新乡市红旗区新二街18号', '410702', '河南省-新乡市-红旗区', 113.8852, 35.3032, '王海燕', '13903736651'],

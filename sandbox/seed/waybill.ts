@@ -1,10 +1,15 @@
+import Big from 'big.js'
 import type { Row, Store } from '../store'
+import type { StoredFile } from '../files'
 import { ACCOUNT_IDS, DEMO_SHIPPER_NAME, OTHER_SHIPPER_NAME } from './account'
-import { DRIVER_IDS, FLEET_DRIVER_IDS, seededDriver } from './carriers'
-import { ORDER_IDS, orderNumberOf } from './order'
+import { CARRIER_IDS, DRIVER_IDS, FLEET_DRIVER_IDS, seededDriver } from './carriers'
+import { ORDER_IDS, OUTSIDE_AGENT, PLACES as ORDER_PLACES, orderNumberOf, type Place } from './order'
 import type { SeedFamily } from './family'
 
 export const WAYBILLS = 'hy_shipping_note'
+/** The route entries of each waybill, by side. */
+export const WAYBILL_SENDS = 'hy_shipping_note_send_address'
+export const WAYBILL_RECEIVES = 'hy_shipping_note_receive_address'
 
 /** Text companions of the waybill codes, as the platform fills them. */
 export const SHIPPING_STATUS_TEXT: Record<string, string> = {
@@ -17,13 +22,16 @@ export const PAY_STATUS_TEXT: Record<string, string> = {
 const idOf = (n: number) => `18700000000000010${String(n).padStart(2, '0')}`
 
 export const WAYBILL_IDS = {
-  /** Delivered, not reconciled: every row operation is open. */
+  /** Delivered, not reconciled: every row operation is open; two loading proofs, one unloading proof. */
   delivered: idOf(1),
-  /** Delivered with a remark about damaged packaging (an abnormal card). */
+  /** Delivered with a remark about damaged packaging (an abnormal card); paid through the demo fleet captain. */
   deliveredDamaged: idOf(2),
   /** Delivered and being paid: locked. */
   deliveredPaying: idOf(3),
+  /** Delivered, prepaid. */
   deliveredAwaitingReview: idOf(4),
+  /** Delivered in agent mode through another agent: the demo shipper sees no driver fee. */
+  deliveredAgent: idOf(5),
   deliveredPaid: idOf(11),
   awaitingAcceptance: idOf(12),
   accepted: idOf(13),
@@ -46,12 +54,73 @@ export const WAYBILL_IDS = {
   foreign: '1870000000000001099',
 } as const
 
+// ---- pictures of the seeded proofs ----
+
+const PICTURE_DIR = 'waybills'
+export const WAYBILL_PICTURE_PATH = `sys/common/static/${PICTURE_DIR}`
+
+function slip(title: string, lines: string[], colour: string): StoredFile {
+  const text = lines.map((l, i) => `<text x="28" y="${112 + i * 34}" font-size="20" fill="#333">${l}</text>`).join('')
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360">` +
+    `<rect width="480" height="360" rx="14" fill="#fffdf6" stroke="${colour}" stroke-width="3"/>` +
+    `<rect x="0" y="0" width="480" height="64" rx="14" fill="${colour}"/>` +
+    `<text x="28" y="43" font-size="26" font-weight="bold" fill="#fff">${title}</text>${text}` +
+    `<text x="452" y="340" font-size="14" fill="#999" text-anchor="end">样例图片</text></svg>`
+  return { mime: 'image/svg+xml', data: Buffer.from(svg) }
+}
+
+const PICTURES: Record<string, [title: string, lines: string[], colour: string]> = {
+  'weigh-loading': ['装货磅单', ['毛重 49.36 吨', '皮重 17.86 吨', '净重 31.50 吨', '过磅员 张建伟'], '#134ac4'],
+  'loading-seal': ['装车照片', ['车厢已装满并加封', '封签号 FQ-2612-0381'], '#134ac4'],
+  'weigh-unloading': ['卸货磅单', ['毛重 49.22 吨', '皮重 17.82 吨', '净重 31.40 吨', '收货人 刘洋'], '#0a7d4f'],
+  'receipt': ['签收回单', ['货物已如数收讫', '收货单位签章', '2026-12-27'], '#0a7d4f'],
+  'scene-loading': ['装货现场', ['叉车装车中', '月台 3 号'], '#e67e22'],
+  'scene-unloading': ['卸货现场', ['卸货完毕', '库位 B-12'], '#e67e22'],
+  'tax-certificate': ['完税证明', ['税种 增值税', '实缴金额 349.65 元'], '#8e44ad'],
+}
+
+/** The seeded proofs, served like uploads. */
+export function waybillPictures(): Record<string, StoredFile> {
+  return Object.fromEntries(Object.entries(PICTURES).map(([name, [title, lines, colour]]) => [`${PICTURE_DIR}/${name}.svg`, slip(title, lines, colour)]))
+}
+
+const pic = (...names: (keyof typeof PICTURES)[]) => names.map((n) => `${WAYBILL_PICTURE_PATH}/${n}.svg`).join(',')
+
+// ---- the places the seeded waybills run between ----
+
+const PLACES = {
+  ...ORDER_PLACES,
+  zhengzhouAir: ['郑州航空港冷链中心', '河南省郑州市新郑市航空港区富士康路', '410184', '河南省-郑州市-新郑市', 113.8395, 34.5297, '韩立新', '13937128806'],
+  shanghai: ['上海浦东新区外高桥', '上海市浦东新区洲海路999号', '310115', '上海市-上海市-浦东新区', 121.5897, 31.3482, '陆文杰', '13816627734'],
+  kaifeng: ['开封汽车零部件园', '河南省开封市祥符区汴港大道', '410212', '河南省-开封市-祥符区', 114.4253, 34.7564, '冯涛', '13703785521'],
+  guangzhouTianhe: ['广州天河智慧城', '广东省广州市天河区高普路1021号', '440106', '广东省-广州市-天河区', 113.4004, 23.1792, '梁伟', '13926083317'],
+  xuchang: ['许昌发制品基地', '河南省许昌市建安区许由路', '411003', '河南省-许昌市-建安区', 113.7812, 34.0957, '程红', '13839909652'],
+  beijing: ['北京朝阳物流港', '北京市朝阳区东坝乡驹子房路', '110105', '北京市-北京市-朝阳区', 116.5762, 39.9698, '高峰', '13911862240'],
+  jiaozuoChem: ['焦作煤化工园区', '河南省焦作市中站区焦克路', '410803', '河南省-焦作市-中站区', 113.1712, 35.2466, '杨帆', '13839122083'],
+  tianjin: ['天津港东疆港区', '天津市滨海新区东疆港亚洲路', '120116', '天津市-天津市-滨海新区', 117.7801, 39.0214, '任杰', '13820095541'],
+  pingdingshan: ['平顶山尼龙城', '河南省平顶山市湛河区尼龙路', '410411', '河南省-平顶山市-湛河区', 113.3427, 33.7028, '白雪', '13837556610'],
+  nanyang: ['南阳玉雕产业园', '河南省南阳市镇平县玉都大道', '411324', '河南省-南阳市-镇平县', 112.2347, 33.0382, '秦刚', '13949332285'],
+  shenzhen: ['深圳南山科技园', '广东省深圳市南山区科技南十二路', '440305', '广东省-深圳市-南山区', 113.9486, 22.5376, '钟丽', '13923770468'],
+  luohe: ['漯河食品产业园', '河南省漯河市源汇区双汇路', '411102', '河南省-漯河市-源汇区', 114.0172, 33.5632, '邓伟', '13939571234'],
+  changsha: ['长沙金霞物流园', '湖南省长沙市开福区金霞大道', '430105', '湖南省-长沙市-开福区', 112.9926, 28.3021, '彭辉', '13974845502'],
+  hefei: ['合肥经开区物流港', '安徽省合肥市蜀山区繁华大道', '340104', '安徽省-合肥市-蜀山区', 117.2173, 31.7801, '汪洋', '13956098813'],
+  chengdu: ['成都青白江铁路港', '四川省成都市青白江区香岛大道', '510113', '四川省-成都市-青白江区', 104.2536, 30.8787, '谢敏', '13880576649'],
+  chongqing: ['重庆果园港', '重庆市江北区港城东路', '500105', '重庆市-重庆市-江北区', 106.6821, 29.6352, '蒋林', '13908367725'],
+  nanjing: ['南京龙潭港', '江苏省南京市栖霞区龙潭街道', '320113', '江苏省-南京市-栖霞区', 119.0334, 32.1816, '钱程', '13913890036'],
+  jinan: ['济南综合保税区', '山东省济南市历城区港兴三路', '370112', '山东省-济南市-历城区', 117.1886, 36.6872, '孔亮', '13953120719'],
+} satisfies Record<string, Place>
+
+type PlaceName = keyof typeof PLACES
+
+// ---- the waybills ----
+
 interface Spec {
   n: number
   status: string
   pay: string
-  from: [string, string, string]
-  to: [string, string, string]
+  from: PlaceName
+  to: PlaceName
   driver: string
   plate: string
   goods: string
@@ -61,102 +130,240 @@ interface Spec {
   received?: string
   /** Paid waybills: when, and how they are invoiced. */
   paid?: { at: string; billStatus?: '0' | '1' | '2'; agent?: boolean; prepaid?: number; withoutServiceFee?: boolean }
+  /** Anything else the waybill is about. */
+  extra?: Record<string, unknown>
 }
+
+const CAPTAIN_PAID = {
+  payType: '2',
+  payType_dictText: '支付给车队长',
+  carrierId: CARRIER_IDS.demoFleet,
+  carrierId_dictText: '王师傅车队',
+  carrierFeeType: '2',
+  carrierFeeType_dictText: '按吨计算',
+  carrierUnitFee: 8,
+}
+
+const PREPAID = { payType: '3', payType_dictText: '预付运费', preType: '2', preType_dictText: '按金额预付', preUnitFee: 2000, preFee: 2000 }
+
+const AGENT_MODE = { orderMode: '3', orderMode_dictText: '代理模式', agentId: OUTSIDE_AGENT.id, agentId_dictText: OUTSIDE_AGENT.name, agentPrice: 480 }
 
 const SPECS: Spec[] = [
-  { n: 1, status: '4', pay: '1', from: ['郑州国际物流园', '河南省郑州市管城回族区航海东路1118号', '410104'], to: ['武汉阳逻港', '湖北省武汉市新洲区阳逻街港城大道', '420117'], driver: DRIVER_IDS.wang, plate: '豫A7K392', goods: '瓦楞纸板', tons: 31.5, price: 185, received: '2026-12-27 08:12:00' },
-  { n: 2, status: '4', pay: '1', from: ['新乡化纤产业园', '河南省新乡市红旗区新二街18号', '410702'], to: ['苏州工业园区星华仓', '江苏省苏州市苏州工业园区星华街99号', '320571'], driver: DRIVER_IDS.liu, plate: '豫G5M817', goods: '涤纶短纤', tons: 28.8, price: 246, remark: '卸货时发现外包装破损2件', received: '2026-12-27 10:40:00' },
-  { n: 3, status: '4', pay: '5', from: ['洛阳石化基地', '河南省洛阳市吉利区石化路6号', '410306'], to: ['西安国际港务区', '陕西省西安市灞桥区港务大道88号', '610111'], driver: FLEET_DRIVER_IDS[0], plate: '豫C3D658', goods: '聚丙烯颗粒', tons: 32, price: 168, received: '2026-12-27 13:05:00' },
-  { n: 4, status: '4', pay: '8', from: ['郑州航空港冷链中心', '河南省郑州市新郑市航空港区富士康路', '410184'], to: ['上海浦东新区外高桥', '上海市浦东新区洲海路999号', '310115'], driver: FLEET_DRIVER_IDS[1], plate: '豫A9L051', goods: '冷冻肉制品', tons: 18.6, price: 420, received: '2026-12-28 07:30:00' },
-  { n: 5, status: '4', pay: '1', from: ['开封汽车零部件园', '河南省开封市祥符区汴港大道', '410212'], to: ['广州天河智慧城', '广东省广州市天河区高普路1021号', '440106'], driver: FLEET_DRIVER_IDS[2], plate: '豫B2F903', goods: '汽车零部件', tons: 15.2, price: 520, received: '2026-12-28 16:20:00' },
-  { n: 6, status: '4', pay: '1', from: ['许昌发制品基地', '河南省许昌市建安区许由路', '411003'], to: ['北京朝阳物流港', '北京市朝阳区东坝乡驹子房路', '110105'], driver: FLEET_DRIVER_IDS[3], plate: '豫K8H226', goods: '发制品', tons: 9.8, price: 610, received: '2026-12-29 09:00:00' },
-  { n: 7, status: '4', pay: '1', from: ['焦作煤化工园区', '河南省焦作市中站区焦克路', '410803'], to: ['天津港东疆港区', '天津市滨海新区东疆港亚洲路', '120116'], driver: FLEET_DRIVER_IDS[4], plate: '豫H6T412', goods: '焦炭', tons: 33.4, price: 158, received: '2026-12-29 11:45:00' },
-  { n: 8, status: '4', pay: '1', from: ['平顶山尼龙城', '河南省平顶山市湛河区尼龙路', '410411'], to: ['宁波北仑港', '浙江省宁波市北仑区明州路', '330206'], driver: FLEET_DRIVER_IDS[5], plate: '豫D1E579', goods: '尼龙66切片', tons: 30.2, price: 232, received: '2026-12-29 15:10:00' },
-  { n: 9, status: '4', pay: '1', from: ['南阳玉雕产业园', '河南省南阳市镇平县玉都大道', '411324'], to: ['深圳南山科技园', '广东省深圳市南山区科技南十二路', '440305'], driver: FLEET_DRIVER_IDS[6], plate: '豫R4Q810', goods: '工艺品', tons: 6.5, price: 760, received: '2026-12-30 06:40:00' },
-  { n: 10, status: '4', pay: '1', from: ['安阳钢铁物流园', '河南省安阳市殷都区梅园庄', '410505'], to: ['青岛前湾港', '山东省青岛市黄岛区前湾港路', '370211'], driver: FLEET_DRIVER_IDS[7], plate: '豫E7C136', goods: '热轧卷板', tons: 34, price: 175, received: '2026-12-30 08:05:00' },
-  { n: 11, status: '4', pay: '6', from: ['漯河食品产业园', '河南省漯河市源汇区双汇路', '411102'], to: ['长沙金霞物流园', '湖南省长沙市开福区金霞大道', '430105'], driver: FLEET_DRIVER_IDS[8], plate: '豫L3N245', goods: '休闲食品', tons: 12.4, price: 380, received: '2026-12-30 09:30:00' },
-  { n: 12, status: '0', pay: '1', from: ['郑州国际物流园', '河南省郑州市管城回族区航海东路1118号', '410104'], to: ['合肥经开区物流港', '安徽省合肥市蜀山区繁华大道', '340104'], driver: FLEET_DRIVER_IDS[9], plate: '豫A2P683', goods: '家用电器', tons: 14, price: 330 },
-  { n: 13, status: '1', pay: '1', from: ['新乡化纤产业园', '河南省新乡市红旗区新二街18号', '410702'], to: ['成都青白江铁路港', '四川省成都市青白江区香岛大道', '510113'], driver: FLEET_DRIVER_IDS[10], plate: '豫G8U304', goods: '氨纶丝', tons: 22.6, price: 395 },
-  { n: 14, status: '3', pay: '1', from: ['洛阳石化基地', '河南省洛阳市吉利区石化路6号', '410306'], to: ['重庆果园港', '重庆市江北区港城东路', '500105'], driver: FLEET_DRIVER_IDS[11], plate: '豫C9W517', goods: '沥青', tons: 30.8, price: 288 },
-  { n: 15, status: '5', pay: '2', from: ['郑州航空港冷链中心', '河南省郑州市新郑市航空港区富士康路', '410184'], to: ['南京龙潭港', '江苏省南京市栖霞区龙潭街道', '320113'], driver: FLEET_DRIVER_IDS[12], plate: '豫A5R728', goods: '速冻水饺', tons: 19.5, price: 298 },
-  { n: 16, status: '8', pay: '1', from: ['开封汽车零部件园', '河南省开封市祥符区汴港大道', '410212'], to: ['济南综合保税区', '山东省济南市历城区港兴三路', '370112'], driver: FLEET_DRIVER_IDS[13], plate: '豫B6G349', goods: '汽车座椅', tons: 8.2, price: 410 },
-  { n: 17, status: '5', pay: '6', from: ['郑州国际物流园', '河南省郑州市管城回族区航海东路1118号', '410104'], to: ['武汉阳逻港', '湖北省武汉市新洲区阳逻街港城大道', '420117'], driver: DRIVER_IDS.wang, plate: '豫A7K392', goods: '瓦楞纸板', tons: 30.6, price: 185, received: '2026-12-20 10:20:00', paid: { at: '2026-12-23 15:30:00' } },
-  { n: 18, status: '5', pay: '6', from: ['新乡化纤产业园', '河南省新乡市红旗区新二街18号', '410702'], to: ['苏州工业园区星华仓', '江苏省苏州市苏州工业园区星华街99号', '320571'], driver: DRIVER_IDS.liu, plate: '豫G5M817', goods: '涤纶短纤', tons: 28.2, price: 246, received: '2026-12-19 16:05:00', paid: { at: '2026-12-22 11:10:00', withoutServiceFee: true } },
-  { n: 19, status: '5', pay: '6', from: ['郑州航空港冷链中心', '河南省郑州市新郑市航空港区富士康路', '410184'], to: ['上海浦东新区外高桥', '上海市浦东新区洲海路999号', '310115'], driver: FLEET_DRIVER_IDS[1], plate: '豫A9L051', goods: '冷冻肉制品', tons: 18.2, price: 420, received: '2026-12-18 07:45:00', paid: { at: '2026-12-21 09:40:00', agent: true } },
-  { n: 20, status: '5', pay: '6', from: ['平顶山尼龙城', '河南省平顶山市湛河区尼龙路', '410411'], to: ['宁波北仑港', '浙江省宁波市北仑区明州路', '330206'], driver: FLEET_DRIVER_IDS[5], plate: '豫D1E579', goods: '尼龙66切片', tons: 30, price: 232, received: '2026-12-17 13:30:00', paid: { at: '2026-12-20 17:15:00', prepaid: 1500 } },
-  { n: 21, status: '5', pay: '6', from: ['焦作煤化工园区', '河南省焦作市中站区焦克路', '410803'], to: ['天津港东疆港区', '天津市滨海新区东疆港亚洲路', '120116'], driver: FLEET_DRIVER_IDS[4], plate: '豫H6T412', goods: '焦炭', tons: 33, price: 158, received: '2026-12-12 12:00:00', paid: { at: '2026-12-15 10:00:00', billStatus: '1' } },
-  { n: 22, status: '5', pay: '6', from: ['安阳钢铁物流园', '河南省安阳市殷都区梅园庄', '410505'], to: ['青岛前湾港', '山东省青岛市黄岛区前湾港路', '370211'], driver: FLEET_DRIVER_IDS[7], plate: '豫E7C136', goods: '热轧卷板', tons: 33.8, price: 175, received: '2026-12-05 09:20:00', paid: { at: '2026-12-08 14:00:00', billStatus: '2' } },
+  {
+    n: 1, status: '4', pay: '1', from: 'zhengzhou', to: 'wuhan', driver: DRIVER_IDS.wang, plate: '豫A7K392', goods: '瓦楞纸板', tons: 31.5, price: 185, received: '2026-12-27 08:12:00',
+    extra: { imgLoading: pic('weigh-loading', 'loading-seal'), imgUnloading: pic('weigh-unloading'), loadingSceneImg: pic('scene-loading') },
+  },
+  {
+    n: 2, status: '4', pay: '1', from: 'xinxiang', to: 'suzhou', driver: DRIVER_IDS.liu, plate: '豫G5M817', goods: '涤纶短纤', tons: 28.8, price: 246, remark: '卸货时发现外包装破损2件', received: '2026-12-27 10:40:00',
+    extra: { ...CAPTAIN_PAID, imgLoading: pic('weigh-loading'), imgUnloading: pic('weigh-unloading', 'receipt') },
+  },
+  { n: 3, status: '4', pay: '5', from: 'luoyang', to: 'xian', driver: FLEET_DRIVER_IDS[0], plate: '豫C3D658', goods: '聚丙烯颗粒', tons: 32, price: 168, received: '2026-12-27 13:05:00' },
+  { n: 4, status: '4', pay: '8', from: 'zhengzhouAir', to: 'shanghai', driver: FLEET_DRIVER_IDS[1], plate: '豫A9L051', goods: '冷冻肉制品', tons: 18.6, price: 420, received: '2026-12-28 07:30:00', extra: PREPAID },
+  { n: 5, status: '4', pay: '1', from: 'kaifeng', to: 'guangzhouTianhe', driver: FLEET_DRIVER_IDS[2], plate: '豫B2F903', goods: '汽车零部件', tons: 15.2, price: 520, received: '2026-12-28 16:20:00', extra: AGENT_MODE },
+  { n: 6, status: '4', pay: '1', from: 'xuchang', to: 'beijing', driver: FLEET_DRIVER_IDS[3], plate: '豫K8H226', goods: '发制品', tons: 9.8, price: 610, received: '2026-12-29 09:00:00' },
+  { n: 7, status: '4', pay: '1', from: 'jiaozuoChem', to: 'tianjin', driver: FLEET_DRIVER_IDS[4], plate: '豫H6T412', goods: '焦炭', tons: 33.4, price: 158, received: '2026-12-29 11:45:00' },
+  { n: 8, status: '4', pay: '1', from: 'pingdingshan', to: 'ningbo', driver: FLEET_DRIVER_IDS[5], plate: '豫D1E579', goods: '尼龙66切片', tons: 30.2, price: 232, received: '2026-12-29 15:10:00' },
+  { n: 9, status: '4', pay: '1', from: 'nanyang', to: 'shenzhen', driver: FLEET_DRIVER_IDS[6], plate: '豫R4Q810', goods: '工艺品', tons: 6.5, price: 760, received: '2026-12-30 06:40:00' },
+  { n: 10, status: '4', pay: '1', from: 'anyang', to: 'qingdao', driver: FLEET_DRIVER_IDS[7], plate: '豫E7C136', goods: '热轧卷板', tons: 34, price: 175, received: '2026-12-30 08:05:00' },
+  { n: 11, status: '4', pay: '6', from: 'luohe', to: 'changsha', driver: FLEET_DRIVER_IDS[8], plate: '豫L3N245', goods: '休闲食品', tons: 12.4, price: 380, received: '2026-12-30 09:30:00' },
+  { n: 12, status: '0', pay: '1', from: 'zhengzhou', to: 'hefei', driver: FLEET_DRIVER_IDS[9], plate: '豫A2P683', goods: '家用电器', tons: 14, price: 330 },
+  { n: 13, status: '1', pay: '1', from: 'xinxiang', to: 'chengdu', driver: FLEET_DRIVER_IDS[10], plate: '豫G8U304', goods: '氨纶丝', tons: 22.6, price: 395 },
+  { n: 14, status: '3', pay: '1', from: 'luoyang', to: 'chongqing', driver: FLEET_DRIVER_IDS[11], plate: '豫C9W517', goods: '沥青', tons: 30.8, price: 288, extra: { imgLoading: pic('weigh-loading') } },
+  {
+    n: 15, status: '5', pay: '2', from: 'zhengzhouAir', to: 'nanjing', driver: FLEET_DRIVER_IDS[12], plate: '豫A5R728', goods: '速冻水饺', tons: 19.5, price: 298,
+    extra: { imgLoading: pic('weigh-loading'), imgUnloading: pic('weigh-unloading'), unloadingSceneImg: pic('scene-unloading'), paymentCertificateImg: pic('tax-certificate'), examineRemark: '数量与回单一致' },
+  },
+  { n: 16, status: '8', pay: '1', from: 'kaifeng', to: 'jinan', driver: FLEET_DRIVER_IDS[13], plate: '豫B6G349', goods: '汽车座椅', tons: 8.2, price: 410 },
+  { n: 17, status: '5', pay: '6', from: 'zhengzhou', to: 'wuhan', driver: DRIVER_IDS.wang, plate: '豫A7K392', goods: '瓦楞纸板', tons: 30.6, price: 185, received: '2026-12-20 10:20:00', paid: { at: '2026-12-23 15:30:00' } },
+  { n: 18, status: '5', pay: '6', from: 'xinxiang', to: 'suzhou', driver: DRIVER_IDS.liu, plate: '豫G5M817', goods: '涤纶短纤', tons: 28.2, price: 246, received: '2026-12-19 16:05:00', paid: { at: '2026-12-22 11:10:00', withoutServiceFee: true } },
+  { n: 19, status: '5', pay: '6', from: 'zhengzhouAir', to: 'shanghai', driver: FLEET_DRIVER_IDS[1], plate: '豫A9L051', goods: '冷冻肉制品', tons: 18.2, price: 420, received: '2026-12-18 07:45:00', paid: { at: '2026-12-21 09:40:00', agent: true } },
+  { n: 20, status: '5', pay: '6', from: 'pingdingshan', to: 'ningbo', driver: FLEET_DRIVER_IDS[5], plate: '豫D1E579', goods: '尼龙66切片', tons: 30, price: 232, received: '2026-12-17 13:30:00', paid: { at: '2026-12-20 17:15:00', prepaid: 1500 } },
+  { n: 21, status: '5', pay: '6', from: 'jiaozuoChem', to: 'tianjin', driver: FLEET_DRIVER_IDS[4], plate: '豫H6T412', goods: '焦炭', tons: 33, price: 158, received: '2026-12-12 12:00:00', paid: { at: '2026-12-15 10:00:00', billStatus: '1' } },
+  { n: 22, status: '5', pay: '6', from: 'anyang', to: 'qingdao', driver: FLEET_DRIVER_IDS[7], plate: '豫E7C136', goods: '热轧卷板', tons: 33.8, price: 175, received: '2026-12-05 09:20:00', paid: { at: '2026-12-08 14:00:00', billStatus: '2' } },
 ]
 
-function money(n: number): number {
-  return Math.round(n * 100) / 100
+/** What a paid waybill was settled and invoiced with. */
+function paidTerms(s: Spec, d: string): Record<string, unknown> {
+  const paid = s.paid
+  const cost = money(new Big(s.tons).times(s.price))
+  return {
+    // Settled: no loss was charged.
+    lossGoodsUnitPrice: paid ? 0 : 1200,
+    ...(paid?.agent
+      ? { orderMode: '3', orderMode_dictText: '代理模式', agentId: ACCOUNT_IDS.demoShipper, agentId_dictText: DEMO_SHIPPER_NAME, agentCostPayShipping: cost, agentCostPayTotal: money(new Big(cost).times(1.05)) }
+      : {}),
+    ...(paid?.prepaid ? { payType: '3', payType_dictText: '预付运费', preFee: paid.prepaid } : {}),
+    izServiceOpenInvoicing: paid?.withoutServiceFee ? '0' : '1',
+    payDt: paid?.at ?? (s.pay === '6' ? `2026-12-${d} 18:00:00` : null),
+    // 0 not invoiced, 1 invoice requested, 2 invoiced.
+    billStatus: paid?.billStatus ?? '0',
+  }
 }
 
+/** An amount in yuan, exact to the cent. */
+export function money(value: Big.BigSource): number {
+  return Number(new Big(value).round(2, Big.roundHalfUp).toFixed(2))
+}
+
+/** The loss of a delivery: what was lost beyond the deductible, and what it costs. */
+export function lossOf(w: Row): { goodsWeightLoss: number; costLoss: number } {
+  const loaded = new Big(Number(w.goodsWeightLoading) || 0)
+  const unloaded = Number(w.goodsWeightUnloading)
+  if (w.goodsWeightUnloading === null || w.goodsWeightUnloading === '' || !Number.isFinite(unloaded)) return { goodsWeightLoss: 0, costLoss: 0 }
+  const short = loaded.minus(unloaded)
+  const tons = short.gt(0) ? short : new Big(0)
+  const value = Number(w.lossProportion) || 0
+  // 1: a per-mille share of the load is free; 2: a number of tons is.
+  const free = String(w.lossType) === '1' ? loaded.times(value).div(1000) : String(w.lossType) === '2' ? new Big(value) : new Big(0)
+  const charged = tons.minus(free)
+  const costLoss = charged.gt(0) ? charged.times(Number(w.lossGoodsUnitPrice) || 0) : new Big(0)
+  return { goodsWeightLoss: Number(tons.round(3).toFixed()), costLoss: money(costLoss) }
+}
+
+/** The freight payable: the unit price for the whole vehicle, or per loaded ton. */
+export function freightOf(w: Row): number {
+  const price = Number(w.shippingUnitPrice) || 0
+  return String(w.shippingType) === '4' ? money(price) : money(new Big(price).times(Number(w.goodsWeightLoading) || 0))
+}
+
+const day = (n: number) => String(10 + (n % 18)).padStart(2, '0')
+
 function waybillRow(s: Spec): Row {
-  const cost = money(s.tons * s.price)
-  const day = String(10 + (s.n % 18)).padStart(2, '0')
+  const d = day(s.n)
   const orderId = s.paid?.agent ? ORDER_IDS.publishedAgent : s.status === '5' ? ORDER_IDS.finished : s.n % 2 ? ORDER_IDS.publishedAssigned : ORDER_IDS.publishedPublic
   const driver = seededDriver(s.driver)
-  const customerFee = money(cost * 1.06)
-  const paid = s.paid
-  return {
+  const delivered = s.status === '4' || s.status === '5'
+  const base: Row = {
     id: idOf(s.n),
     customerId: ACCOUNT_IDS.demoShipper,
     customerId_dictText: DEMO_SHIPPER_NAME,
     orderId,
     orderId_dictText: orderNumberOf(orderId),
-    shippingNoteNumber: `YD202612${day}${String(1000 + s.n * 37)}`,
-    sendAddressName: s.from[0],
-    sendAddress: s.from[1],
-    sendAreaCode: s.from[2],
-    receiveAddressName: s.to[0],
-    receiveAddress: s.to[1],
-    receiveAreaCode: s.to[2],
+    shippingNoteNumber: `YD202612${d}${String(1000 + s.n * 37)}`,
+    khdh: `KH2612${String(s.n).padStart(4, '0')}`,
+    dispatcher: '王敏',
+    ...placeFields('send', PLACES[s.from], `2026-12-${d} 08:00:00`),
+    ...placeFields('receive', PLACES[s.to], `2026-12-${day(s.n + 2)} 18:00:00`),
     driverId: s.driver,
     driverId_dictText: driver.driverName,
     telephone: driver.telephone,
-    vehicleId: `18700000000000040${String(s.n).padStart(2, '0')}`,
-    vehicleId_dictText: s.plate,
+    vehicleId: s.status === '0' ? '' : `18700000000000040${String(s.n).padStart(2, '0')}`,
+    vehicleId_dictText: s.status === '0' ? '' : s.plate,
     descriptionOfGoods: s.goods,
+    companyId: '1',
+    companyId_dictText: 'Brivelo网络货运（河南）有限公司',
+    sendAddressNames: PLACES[s.from][0],
+    receiveAddressNames: PLACES[s.to][0],
+    gasAmount: 0,
+    cargoTypeClassificationCode: '1300',
+    cargoTypeClassificationCode_dictText: '轻工原料及制品',
+    businessTypeCode: '1002996',
+    businessTypeCode_dictText: '干线普货快速运输',
+    goodsUnit: '1',
+    goodsUnit_dictText: '吨',
     goodsWeightLoading: s.tons,
-    goodsWeightUnloading: s.status === '4' || s.status === '5' ? money(s.tons - 0.1) : null,
+    goodsWeightUnloading: delivered ? money(new Big(s.tons).minus(0.1)) : null,
+    lossGoodsUnitPrice: 1200,
+    lossType: '1',
+    lossType_dictText: '按比例免赔(‰)',
+    lossProportion: 3,
     shippingType: '1',
     shippingType_dictText: '按吨计费',
     shippingUnitPrice: s.price,
-    costPay: cost,
-    driverFee: cost,
-    customerFee,
-    costService: money(customerFee - cost),
-    goodsWeightLoss: s.status === '4' || s.status === '5' ? 0.1 : null,
-    costLoss: 0,
-    gasAmount: 0,
-    companyId: '1',
-    companyId_dictText: 'Brivelo网络货运（河南）有限公司',
-    sendAddressNames: s.from[0],
-    receiveAddressNames: s.to[0],
-    orderMode: paid?.agent ? '3' : '1',
-    orderMode_dictText: paid?.agent ? '代理模式' : '管理费模式',
-    agentId: paid?.agent ? ACCOUNT_IDS.demoShipper : '',
-    agentCostPayShipping: paid?.agent ? cost : null,
-    agentCostPayTotal: paid?.agent ? money(cost * 1.05) : null,
-    izServiceOpenInvoicing: paid?.withoutServiceFee ? '0' : '1',
-    payType: paid?.prepaid ? '3' : '1',
-    payType_dictText: paid?.prepaid ? '预付运费' : '支付给司机',
-    preFee: paid?.prepaid ?? 0,
-    payDt: paid?.at ?? (s.pay === '6' ? `2026-12-${day} 18:00:00` : null),
-    // 0 not invoiced, 1 invoice requested, 2 invoiced.
-    billStatus: paid?.billStatus ?? '0',
+    orderMode: '1',
+    orderMode_dictText: '管理费模式',
+    agentId: '',
+    agentId_dictText: '',
+    payType: '1',
+    payType_dictText: '支付给司机',
+    carrierId: '',
+    carrierId_dictText: '',
+    izUsedGas: '0',
+    izUsedGas_dictText: '不使用',
+    gasRechargeAmount: 0,
+    gasStatus: '',
+    izUsedPayPlan: '0',
+    unloadingFee: 0,
+    informationFee: 0,
+    serviceFee: 0,
+    bz: 0,
+    unloadingBz: 0,
+    penalty: 0,
+    penaltyReason: '',
     shippingStatus: s.status,
     shippingStatus_dictText: SHIPPING_STATUS_TEXT[s.status],
     shippingPayStatus: s.pay,
     shippingPayStatus_dictText: PAY_STATUS_TEXT[s.pay],
     remark: s.remark ?? '',
+    examineRemark: '',
     cancelReason: s.status === '8' ? '2' : '',
     cancelReason_dictText: s.status === '8' ? '货主原因' : '',
-    statusDtReceive: s.status === '0' ? null : `2026-12-${day} 09:${String(s.n).padStart(2, '0')}:00`,
-    statusDtLoading: ['3', '4', '5'].includes(s.status) ? `2026-12-${day} 14:${String(s.n).padStart(2, '0')}:00` : null,
+    statusDtReceive: s.status === '0' ? null : `2026-12-${d} 09:${String(s.n).padStart(2, '0')}:00`,
+    statusDtLoading: ['3', '4', '5'].includes(s.status) ? `2026-12-${d} 14:${String(s.n).padStart(2, '0')}:00` : null,
     statusDtUnloading: s.received ?? (s.status === '5' ? '2026-12-26 18:00:00' : null),
-    createTime: `2026-12-${day} 08:${String(s.n).padStart(2, '0')}:00`,
+    imgLoading: '',
+    imgUnloading: '',
+    loadingSceneImg: '',
+    unloadingSceneImg: '',
+    paymentCertificateImg: '',
+    billStatus: '0',
+    billStatus_dictText: '未开票',
+    uploadStatus_dictText: '未上报',
+    createTime: `2026-12-${d} 08:${String(s.n).padStart(2, '0')}:00`,
+  }
+  const row = { ...base, ...paidTerms(s, d), ...s.extra }
+  return { ...row, ...amountsOf(row) }
+}
+
+/** The amounts the server works out from the terms and the quantities. */
+export function amountsOf(w: Row): Row {
+  const costPay = freightOf(w)
+  const { goodsWeightLoss, costLoss } = lossOf(w)
+  const add = (...names: string[]) => names.reduce((sum, n) => sum.plus(Number(w[n]) || 0), new Big(0))
+  const driverFee = new Big(costPay).minus(costLoss).minus(Number(w.penalty) || 0).plus(add('bz', 'unloadingBz', 'unloadingFee'))
+  const costService = money(driverFee.times(0.06))
+  const out: Row = {
+    id: w.id,
+    costPay,
+    goodsWeightLoss,
+    costLoss,
+    driverFee: money(driverFee),
+    costService,
+    customerFee: money(driverFee.plus(costService)),
+    costPayShipping: money(driverFee),
+  }
+  if (String(w.payType) === '2') out.carrierFee = money(new Big(Number(w.carrierUnitFee) || 0).times(Number(w.goodsWeightLoading) || 0))
+  return out
+}
+
+/** A side's place fields, as a waybill holds its last entry of that side. */
+function placeFields(side: 'send' | 'receive', place: Place, date: string): Record<string, unknown> {
+  const [name, address, areaCode, areaText, lng, lat, contact, tel] = place
+  return {
+    [`${side}AddressName`]: name,
+    [`${side}Address`]: address,
+    [`${side}AreaCode`]: areaCode,
+    [`${side}AreaCode_dictText`]: areaText,
+    [`${side}ContactName`]: contact,
+    [`${side}ContactTel`]: tel,
+    [`${side}Date`]: date,
+    [`${side}Longitude`]: lng,
+    [`${side}Latitude`]: lat,
+  }
+}
+
+/** The route entry a waybill's place fields make. */
+export function entryOfPlace(w: Row, side: 'send' | 'receive', id: string): Row {
+  const keep = Object.keys(w).filter((k) => k.startsWith(side))
+  return {
+    id,
+    shippingId: w.id,
+    [side === 'send' ? 'addressSendId' : 'addressReceiveId']: '',
+    ...Object.fromEntries(keep.map((k) => [k, w[k]])),
+    jingweidu: `${w[`${side}Longitude`]},${w[`${side}Latitude`]}`,
+    izDest: true,
+    remark: '',
+    addressName: w[`${side}AddressName`],
   }
 }
 
@@ -177,13 +384,18 @@ export const waybillSeed: SeedFamily = {
       orderId: other,
       orderId_dictText: orderNumberOf(other),
       shippingNoteNumber: 'YD202612990099',
-      sendAddressName: '杭州西湖物流中心',
-      receiveAddressName: '宁波北仑港',
+      ...placeFields('send', PLACES.hangzhou, '2026-12-20 08:00:00'),
+      ...placeFields('receive', PLACES.ningbo, '2026-12-21 18:00:00'),
       driverId: DRIVER_IDS.chen,
       driverId_dictText: seededDriver(DRIVER_IDS.chen).driverName,
       telephone: seededDriver(DRIVER_IDS.chen).telephone,
     })
-    return { [WAYBILLS]: rows }
+    const entryId = (n: number, side: number) => `18700000000000030${String(n * 2 + side).padStart(2, '0')}`
+    return {
+      [WAYBILLS]: rows,
+      [WAYBILL_SENDS]: rows.map((w, i) => entryOfPlace(w, 'send', entryId(i, 0))),
+      [WAYBILL_RECEIVES]: rows.map((w, i) => entryOfPlace(w, 'receive', entryId(i, 1))),
+    }
   },
   scenarios: {
     'one-delivered-waybill': {
@@ -191,6 +403,23 @@ export const waybillSeed: SeedFamily = {
       apply(store) {
         const others = new Set(demoWaybills(store).filter((r) => r.shippingStatus === '4' && r.id !== WAYBILL_IDS.delivered).map((r) => r.id))
         store.remove(WAYBILLS, (r) => others.has(r.id))
+      },
+    },
+    'many-delivered-waybills': {
+      description: '演示货主另有120张已送达运单（首页长列表）',
+      apply(store) {
+        const delivered = SPECS.filter((spec) => spec.status === '4' && spec.pay === '1')
+        for (let i = 0; i < 120; i++) {
+          const spec = delivered[i % delivered.length]
+          const row = waybillRow(spec)
+          store.insert(WAYBILLS, {
+            ...row,
+            id: `18700000000000120${String(i).padStart(3, '0')}`,
+            shippingNoteNumber: `YD2026120${String(50000 + i)}`,
+            // Accepted after every seeded one, one a minute: the list shows them last, in this order.
+            statusDtReceive: `2026-12-28 ${String(8 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
+          })
+        }
       },
     },
     'many-delivered-waybills': {

@@ -1,6 +1,8 @@
 /** Waybills (`shipping/hyShippingNote/`). */
 import { defineFamily } from './family'
 import { CREATED_DESC, type ListMethod } from './mock'
+import type { Code } from '@/util/codes'
+import type { RouteEntry } from './order'
 
 export const NEWLIST_PATH = 'shipping/hyShippingNote/newlist'
 export const CHECKLIST_PATH = 'shipping/hyShippingNote/checklist'
@@ -33,56 +35,192 @@ export interface BatchDispatchRequest {
   costPay3: Code
 }
 
-type Code = string | number
 
-/** A waybill row (`hyShippingNote`) as the lists answer it; coded fields come with their `_dictText`. */
+/**
+ * The waybill (`hyShippingNote`) as the server sends it: a list row, the record an editor or the
+ * detail page holds. Coded and id fields come with their `_dictText`; quantities are tons and
+ * amounts yuan, numbers from the server and text once a form has edited them. The record goes back
+ * whole in the editors' saves, so fields not named here ride along.
+ */
 export interface WaybillRow {
+  // identity and parties
   id: string
   shippingNoteNumber?: string
   orderId?: string
   orderId_dictText?: string
   customerId?: string
   customerId_dictText?: string
+  companyId_dictText?: string
+  khdh?: string
+  dispatcher?: string
   driverId?: string
   driverId_dictText?: string
+  telephone?: string
   vehicleId?: string
   vehicleId_dictText?: string
-  telephone?: string
+  carrierId?: string
+  carrierId_dictText?: string
+  agentId?: string
+  agentId_dictText?: string
+  driverBankId?: string
+  driverBankId_dictText?: string
+
+  // route and goods
   sendAddressName?: string
   sendAddress?: string
-  sendAreaCode?: string
+  sendAreaCode?: Code
   receiveAddressName?: string
   receiveAddress?: string
-  receiveAreaCode?: string
+  receiveAreaCode?: Code
+  sendAddressNames?: string
+  receiveAddressNames?: string
+  sendDate?: string | null
   descriptionOfGoods?: string
+  cargoTypeClassificationCode?: Code
+  cargoTypeClassificationCode_dictText?: string
+  businessTypeCode?: Code
+  businessTypeCode_dictText?: string
+  goodsUnit?: Code
+  goodsUnit_dictText?: string
+  /** Loaded by the terms editor and sent back in its save; not part of the record as listed. */
+  hyShippingNoteSendAddressList?: RouteEntry[]
+  hyShippingNoteReceiveAddressList?: RouteEntry[]
+
+  // status, times and remarks
   /** 0 awaiting acceptance, 1 accepted, 3 in transit, 4 delivered, 5 signed off, 8 revoked. */
   shippingStatus?: Code
   shippingStatus_dictText?: string
-  /** 1, 2 and 8 awaiting reconciliation, 6 paid, 10 rejected; 5, 6 and 7 lock editing. */
+  /** 1, 2 and 8 awaiting reconciliation, 4 agent, 6 paid, 10 rejected; 5, 6 and 7 lock editing. */
   shippingPayStatus?: Code
   shippingPayStatus_dictText?: string
-  shippingType?: Code
-  shippingType_dictText?: string
-  payType?: Code
-  payType_dictText?: string
-  orderMode?: Code
-  orderMode_dictText?: string
-  agentId?: string
-  shippingUnitPrice?: Code
-  goodsWeightLoading?: Code
-  goodsWeightUnloading?: Code
-  driverFee?: Code
-  customerFee?: Code
-  costPay?: Code
-  statusDtReceive?: string
-  statusDtLoading?: string
-  statusDtUnloading?: string
+  statusDtReceive?: string | null
+  statusDtLoading?: string | null
+  statusDtUnloading?: string | null
   createTime?: string
   /** A remark marks the waybill abnormal. */
   remark?: string | null
+  examineRemark?: string | null
   /** The revoke reason (`cancel_reason`); the revoke popup writes the chosen one here. */
   cancelReason?: Code | null
   cancelReason_dictText?: string
+  uploadStatus_dictText?: string
+  uploadDate?: string | null
+  /** The list pages' tick; not a server field. */
+  checked?: boolean
+
+  // quantities and loss
+  goodsWeightLoading?: Code | null
+  goodsWeightUnloading?: Code | null
+  goodsWeightLoss?: Code | null
+  lossGoodsUnitPrice?: Code | null
+  lossType?: Code
+  lossType_dictText?: string
+  lossProportion?: Code | null
+  costLoss?: Code | null
+
+  // freight, fees and settlement amounts
+  /** 1 per ton, 4 per vehicle. */
+  shippingType?: Code
+  shippingType_dictText?: string
+  shippingUnitPrice?: Code | null
+  /** 2 through a fleet captain, 3 prepaid. */
+  payType?: Code
+  payType_dictText?: string
+  costPay?: Code | null
+  driverFee?: Code | null
+  customerFee?: Code | null
+  costService?: Code | null
+  costPayShipping?: Code | null
+  costPayTotal?: Code | null
+  unloadingFee?: Code | null
+  informationFee?: Code | null
+  serviceFee?: Code | null
+  bz?: Code | null
+  unloadingBz?: Code | null
+  penalty?: Code | null
+  penaltyReason?: string | null
+  payChannel_dictText?: string
+  payDt?: string | null
+
+  // fleet captain (pay type 2)
+  carrierFeeType?: Code
+  carrierFeeType_dictText?: string
+  carrierUnitFee?: Code | null
+  carrierFee?: Code | null
+
+  // prepayment (pay type 3)
+  preType?: Code
+  preType_dictText?: string
+  preUnitFee?: Code | null
+  preFee?: Code | null
+
+  // agent mode (order mode 3)
+  /** 1 management-fee mode, 3 agent mode. */
+  orderMode?: Code
+  orderMode_dictText?: string
+  agentPrice?: Code | null
+  agentCostPay?: Code | null
+  agentCostPayShipping?: Code | null
+  agentCostPayTotal?: Code | null
+
+  // pay plan ("1" in use)
+  izUsedPayPlan?: Code
+  costPay1?: Code | null
+  costPay2?: Code | null
+  costPay3?: Code | null
+
+  // gas top-up
+  /** "0" none; 1 and 3 let the shipper allocate the gas share. */
+  izUsedGas?: Code
+  izUsedGas_dictText?: string
+  gasRechargeAmount?: Code | null
+  /** Empty or 9: the gas share may be allocated. */
+  gasStatus?: Code | null
+
+  // invoicing
+  /** 0 not invoiced, 3 invoiced. */
+  billStatus?: Code
+  billStatus_dictText?: string
+  billDtRequest?: string | null
+  billDtComplate?: string | null
+  invoiceImg?: string | null
+
+  // photos and documents: stored paths, several joined by ","
+  imgLoading?: string | null
+  imgUnloading?: string | null
+  loadingSceneImg?: string | null
+  unloadingSceneImg?: string | null
+  paymentCertificateImg?: string | null
+  shippingContract?: string | null
+
+  // settlement parameters copied from the cargo order
+  izDriverPayset?: Code
+  izDriverMl?: Code | boolean
+  driverMlWs?: Code
+  driverMlFw?: Code
+  izZd?: Code | boolean
+  zdJs?: Code
+
+  [field: string]: unknown
+}
+
+/**
+ * A pay order (`hyBill`) of a waybill; a row that carries `shippingId` stands for its waybill in
+ * the sign-off editor and the detail page.
+ */
+export interface PayOrderRow {
+  id: string
+  shippingId?: string
+  billType?: Code
+  billType_dictText?: string
+  payStatus_dictText?: string
+  payChannel_dictText?: string
+  paySource_dictText?: string
+  driverAmt?: Code | null
+  customerAmt?: Code | null
+  carrierAmt?: Code | null
+  payDt?: string | null
+  [field: string]: unknown
 }
 
 /** The transport status of each tab of the waybill list. */
