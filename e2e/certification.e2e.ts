@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
-import { deflateSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import { useHarness, expectRoute, shot, pageErrors, onTop, tap, field as input, toast } from './harness'
+import { pickPicture } from './pictures'
 
 const LOGIN = '/pages/login/login'
 const HOME = '/pages/home/home'
@@ -10,52 +10,9 @@ const CERTIFICATION = '/pages/login/buchong'
 const h = useHarness()
 
 
-function crc32(data: Buffer): number {
-  let c = ~0
-  for (const byte of data) {
-    c ^= byte
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1))
-  }
-  return ~c >>> 0
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-
-/** A small solid-colour PNG, so each document picture is a real image. */
-function png(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8 // bit depth
-  header[9] = 2 // truecolour
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())])
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row))
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
 /** Picks a picture from the album into the upload control inside `testid`. */
 async function upload(page: Page, testid: string, name: string, rgb: [number, number, number]): Promise<void> {
-  await onTop(page).getByTestId(testid).locator('.van-uploader__upload').click()
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.locator('.van-action-sheet__item:visible').filter({ hasText: '从相册选择' }).click(),
-  ])
-  await chooser.setFiles({ name, mimeType: 'image/png', buffer: png(48, 32, rgb) })
-  await expect.poll(() => onTop(page).getByTestId(testid).locator('.van-uploader__preview-image img').count()).toBe(1)
-  await expect.poll(() => onTop(page).getByTestId(testid).locator('.van-uploader__mask').count()).toBe(0)
-  await expect.poll(() => page.locator('.van-action-sheet:visible').count()).toBe(0)
+  await pickPicture(page, onTop(page).getByTestId(testid), name, rgb)
 }
 
 async function passwordLogin(page: Page): Promise<void> {

@@ -60,8 +60,8 @@ export function distanceKm(a: { lng: number; lat: number }, b: { lng: number; la
 }
 
 /** Trucks average about 60 km/h on the road, which is some 1.25 times the straight line. */
-const ROAD_FACTOR = 1.25
-const SPEED_KMH = 60
+export const ROAD_FACTOR = 1.25
+export const SPEED_KMH = 60
 
 /** The whole route from loading to unloading, timed from `start` (or the loading time) to `end`. */
 export function routeOf(w: Row, start?: unknown, end?: unknown): TrackPoint[] {
@@ -72,18 +72,19 @@ export function routeOf(w: Row, start?: unknown, end?: unknown): TrackPoint[] {
   const begin = parseTime(start) ?? parseTime(w.statusDtLoading) ?? Date.UTC(2026, 11, 1, 8)
   const drive = (distanceKm(from, to) * ROAD_FACTOR * 3_600_000) / SPEED_KMH
   const finish = Math.max(parseTime(end) ?? begin + drive, begin + 60_000)
-  // A bow to one side, and small turns along the way, as roads make.
+  // A bow to one side and a few gentle bends, as highways make, with a little noise on top.
   const bow = (next() - 0.5) * 0.35
+  const bends = [1, 2, 3].map((k) => ({ k, amp: ((next() - 0.5) * 0.08) / k, phase: next() * Math.PI * 2 }))
   const dx = to.lng - from.lng
   const dy = to.lat - from.lat
   const points: TrackPoint[] = []
   for (let i = 0; i <= POINTS; i++) {
     const t = i / POINTS
-    const curve = Math.sin(Math.PI * t) * bow
-    const jitter = i === 0 || i === POINTS ? 0 : (next() - 0.5) * 0.03
+    const ends = Math.sin(Math.PI * t)
+    const side = ends * (bow + bends.reduce((sum, b) => sum + b.amp * Math.sin(2 * Math.PI * b.k * t + b.phase), 0) + (next() - 0.5) * 0.006)
     points.push({
-      lng: Number((from.lng + dx * t - dy * (curve + jitter)).toFixed(5)),
-      lat: Number((from.lat + dy * t + dx * (curve + jitter)).toFixed(5)),
+      lng: Number((from.lng + dx * t - dy * side).toFixed(5)),
+      lat: Number((from.lat + dy * t + dx * side).toFixed(5)),
       time: timeText(begin + (finish - begin) * t),
     })
   }

@@ -32,15 +32,12 @@ function mapSvg(points: TrackPoint[], from: string, to: string, live: boolean): 
   const line = points.map((_, i) => at(i).join(',')).join(' ')
   const [sx, sy] = at(0)
   const [ex, ey] = at(points.length - 1)
-  const grid = Array.from({ length: 9 }, (_, i) => `<line x1="${i * 45}" y1="0" x2="${i * 45}" y2="${H}"/><line x1="0" y1="${i * 52.5}" x2="${W}" y2="${i * 52.5}"/>`).join('')
   const end = live
     ? `<g id="vehicle"><circle cx="${ex}" cy="${ey}" r="16" fill="#ff9f1a" opacity="0.25"/><circle cx="${ex}" cy="${ey}" r="9" fill="#ff9f1a" stroke="#fff" stroke-width="3"/></g>`
     : `<circle cx="${ex}" cy="${ey}" r="11" fill="#fa3534" stroke="#fff" stroke-width="3"/><text x="${ex}" y="${ey + 4}" font-size="11" fill="#fff" text-anchor="middle">终</text>`
   const label = (x: number, y: number, text: string) =>
     `<text x="${Math.min(Math.max(x, 60), W - 60)}" y="${y > H / 2 ? y - 18 : y + 28}" font-size="12" fill="#333" text-anchor="middle" stroke="#fff" stroke-width="3" paint-order="stroke">${esc(text)}</text>`
   return `<svg id="map" data-testid="track-map" viewBox="0 0 ${W} ${H}" preserveAspectRatio="xMidYMid meet" xmlns="http://www.w3.org/2000/svg">
-<rect width="${W}" height="${H}" fill="#eaf1f6"/><g stroke="#d6e2ec" stroke-width="1">${grid}</g>
-<path d="M0 ${H * 0.72} C ${W * 0.3} ${H * 0.62}, ${W * 0.55} ${H * 0.86}, ${W} ${H * 0.7}" stroke="#c9dcef" stroke-width="10" fill="none"/>
 <polyline points="${line}" fill="none" stroke="#fff" stroke-width="8" stroke-linejoin="round" stroke-linecap="round"/>
 <polyline id="route" points="${line}" fill="none" stroke="#134ac4" stroke-width="4" stroke-linejoin="round" stroke-linecap="round"/>
 <circle cx="${sx}" cy="${sy}" r="11" fill="#19be6b" stroke="#fff" stroke-width="3"/><text x="${sx}" y="${sy + 4}" font-size="11" fill="#fff" text-anchor="middle">起</text>
@@ -85,7 +82,7 @@ ${refreshSeconds ? `<meta http-equiv="refresh" content="${refreshSeconds}">` : '
   .plate { display: inline-block; padding: 0 8px; border-radius: 4px; background: #134ac4; color: #fff; font-weight: 600; letter-spacing: 1px; }
   .row { display: flex; justify-content: space-between; gap: 8px; }
   .muted { color: #888; font-size: 12px; }
-  .map { flex: 1; min-height: 0; }
+  .map { flex: 1; min-height: 0; background-color: #eaf1f6; background-image: linear-gradient(#d6e2ec 1px, transparent 1px), linear-gradient(90deg, #d6e2ec 1px, transparent 1px); background-size: 40px 40px; }
   .map svg { width: 100%; height: 100%; display: block; }
   .empty { margin: 40px 20px; text-align: center; color: #888; }
   button { border: 0; border-radius: 14px; padding: 2px 12px; background: #eaf0fd; color: #134ac4; font-size: 13px; }

@@ -5,6 +5,7 @@ import { ACCOUNT_IDS, DEMO_SHIPPER_NAME, OTHER_SHIPPER_NAME } from './account'
 import { CARRIER_IDS, DRIVER_IDS, FLEET_DRIVER_IDS, seededDriver } from './carriers'
 import { ORDER_IDS, OUTSIDE_AGENT, PLACES as ORDER_PLACES, orderNumberOf, type Place } from './order'
 import type { SeedFamily } from './family'
+import { distanceKm, ROAD_FACTOR, SPEED_KMH } from '../track'
 
 export const WAYBILLS = 'hy_shipping_note'
 /** The route entries of each waybill, by side. */
@@ -150,22 +151,22 @@ const AGENT_MODE = { orderMode: '3', orderMode_dictText: '代理模式', agentId
 
 const SPECS: Spec[] = [
   {
-    n: 1, status: '4', pay: '1', from: 'zhengzhou', to: 'wuhan', driver: DRIVER_IDS.wang, plate: '豫A7K392', goods: '瓦楞纸板', tons: 31.5, price: 185, received: '2026-12-27 08:12:00',
+    n: 1, status: '4', pay: '1', from: 'zhengzhou', to: 'wuhan', driver: DRIVER_IDS.wang, plate: '豫A7K392', goods: '瓦楞纸板', tons: 31.5, price: 185,
     extra: { imgLoading: pic('weigh-loading', 'loading-seal'), imgUnloading: pic('weigh-unloading'), loadingSceneImg: pic('scene-loading') },
   },
   {
-    n: 2, status: '4', pay: '1', from: 'xinxiang', to: 'suzhou', driver: DRIVER_IDS.liu, plate: '豫G5M817', goods: '涤纶短纤', tons: 28.8, price: 246, remark: '卸货时发现外包装破损2件', received: '2026-12-27 10:40:00',
+    n: 2, status: '4', pay: '1', from: 'xinxiang', to: 'suzhou', driver: DRIVER_IDS.liu, plate: '豫G5M817', goods: '涤纶短纤', tons: 28.8, price: 246, remark: '卸货时发现外包装破损2件',
     extra: { ...CAPTAIN_PAID, imgLoading: pic('weigh-loading'), imgUnloading: pic('weigh-unloading', 'receipt') },
   },
-  { n: 3, status: '4', pay: '5', from: 'luoyang', to: 'xian', driver: FLEET_DRIVER_IDS[0], plate: '豫C3D658', goods: '聚丙烯颗粒', tons: 32, price: 168, received: '2026-12-27 13:05:00' },
-  { n: 4, status: '4', pay: '8', from: 'zhengzhouAir', to: 'shanghai', driver: FLEET_DRIVER_IDS[1], plate: '豫A9L051', goods: '冷冻肉制品', tons: 18.6, price: 420, received: '2026-12-28 07:30:00', extra: PREPAID },
-  { n: 5, status: '4', pay: '1', from: 'kaifeng', to: 'guangzhouTianhe', driver: FLEET_DRIVER_IDS[2], plate: '豫B2F903', goods: '汽车零部件', tons: 15.2, price: 520, received: '2026-12-28 16:20:00', extra: AGENT_MODE },
-  { n: 6, status: '4', pay: '1', from: 'xuchang', to: 'beijing', driver: FLEET_DRIVER_IDS[3], plate: '豫K8H226', goods: '发制品', tons: 9.8, price: 610, received: '2026-12-29 09:00:00' },
-  { n: 7, status: '4', pay: '1', from: 'jiaozuoChem', to: 'tianjin', driver: FLEET_DRIVER_IDS[4], plate: '豫H6T412', goods: '焦炭', tons: 33.4, price: 158, received: '2026-12-29 11:45:00' },
-  { n: 8, status: '4', pay: '1', from: 'pingdingshan', to: 'ningbo', driver: FLEET_DRIVER_IDS[5], plate: '豫D1E579', goods: '尼龙66切片', tons: 30.2, price: 232, received: '2026-12-29 15:10:00' },
-  { n: 9, status: '4', pay: '1', from: 'nanyang', to: 'shenzhen', driver: FLEET_DRIVER_IDS[6], plate: '豫R4Q810', goods: '工艺品', tons: 6.5, price: 760, received: '2026-12-30 06:40:00' },
-  { n: 10, status: '4', pay: '1', from: 'anyang', to: 'qingdao', driver: FLEET_DRIVER_IDS[7], plate: '豫E7C136', goods: '热轧卷板', tons: 34, price: 175, received: '2026-12-30 08:05:00' },
-  { n: 11, status: '4', pay: '6', from: 'luohe', to: 'changsha', driver: FLEET_DRIVER_IDS[8], plate: '豫L3N245', goods: '休闲食品', tons: 12.4, price: 380, received: '2026-12-30 09:30:00' },
+  { n: 3, status: '4', pay: '5', from: 'luoyang', to: 'xian', driver: FLEET_DRIVER_IDS[0], plate: '豫C3D658', goods: '聚丙烯颗粒', tons: 32, price: 168 },
+  { n: 4, status: '4', pay: '8', from: 'zhengzhouAir', to: 'shanghai', driver: FLEET_DRIVER_IDS[1], plate: '豫A9L051', goods: '冷冻肉制品', tons: 18.6, price: 420, extra: PREPAID },
+  { n: 5, status: '4', pay: '1', from: 'kaifeng', to: 'guangzhouTianhe', driver: FLEET_DRIVER_IDS[2], plate: '豫B2F903', goods: '汽车零部件', tons: 15.2, price: 520, extra: AGENT_MODE },
+  { n: 6, status: '4', pay: '1', from: 'xuchang', to: 'beijing', driver: FLEET_DRIVER_IDS[3], plate: '豫K8H226', goods: '发制品', tons: 9.8, price: 610 },
+  { n: 7, status: '4', pay: '1', from: 'jiaozuoChem', to: 'tianjin', driver: FLEET_DRIVER_IDS[4], plate: '豫H6T412', goods: '焦炭', tons: 33.4, price: 158 },
+  { n: 8, status: '4', pay: '1', from: 'pingdingshan', to: 'ningbo', driver: FLEET_DRIVER_IDS[5], plate: '豫D1E579', goods: '尼龙66切片', tons: 30.2, price: 232 },
+  { n: 9, status: '4', pay: '1', from: 'nanyang', to: 'shenzhen', driver: FLEET_DRIVER_IDS[6], plate: '豫R4Q810', goods: '工艺品', tons: 6.5, price: 760 },
+  { n: 10, status: '4', pay: '1', from: 'anyang', to: 'qingdao', driver: FLEET_DRIVER_IDS[7], plate: '豫E7C136', goods: '热轧卷板', tons: 34, price: 175 },
+  { n: 11, status: '4', pay: '6', from: 'luohe', to: 'changsha', driver: FLEET_DRIVER_IDS[8], plate: '豫L3N245', goods: '休闲食品', tons: 12.4, price: 380 },
   { n: 12, status: '0', pay: '1', from: 'zhengzhou', to: 'hefei', driver: FLEET_DRIVER_IDS[9], plate: '豫A2P683', goods: '家用电器', tons: 14, price: 330 },
   { n: 13, status: '1', pay: '1', from: 'xinxiang', to: 'chengdu', driver: FLEET_DRIVER_IDS[10], plate: '豫G8U304', goods: '氨纶丝', tons: 22.6, price: 395 },
   { n: 14, status: '3', pay: '1', from: 'luoyang', to: 'chongqing', driver: FLEET_DRIVER_IDS[11], plate: '豫C9W517', goods: '沥青', tons: 30.8, price: 288, extra: { imgLoading: pic('weigh-loading') } },
@@ -228,11 +229,19 @@ export function freightOf(w: Row): number {
 
 const day = (n: number) => String(10 + (n % 18)).padStart(2, '0')
 
+/** When a truck that left at `loaded` arrives: the drive at road speed, and two hours to unload. */
+function arrival(loaded: string, from: Place, to: Place): string {
+  const km = distanceKm({ lng: from[4], lat: from[5] }, { lng: to[4], lat: to[5] }) * ROAD_FACTOR
+  const at = new Date(`${loaded.replace(' ', 'T')}Z`).getTime() + (km / SPEED_KMH + 2) * 3_600_000
+  return new Date(Math.round(at / 60_000) * 60_000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
 function waybillRow(s: Spec): Row {
   const d = day(s.n)
   const orderId = s.paid?.agent ? ORDER_IDS.publishedAgent : s.status === '5' ? ORDER_IDS.finished : s.n % 2 ? ORDER_IDS.publishedAssigned : ORDER_IDS.publishedPublic
   const driver = seededDriver(s.driver)
   const delivered = s.status === '4' || s.status === '5'
+  const loadedAt = `2026-12-${d} 14:${String(s.n).padStart(2, '0')}:00`
   const base: Row = {
     id: idOf(s.n),
     customerId: ACCOUNT_IDS.demoShipper,
@@ -299,8 +308,8 @@ function waybillRow(s: Spec): Row {
     cancelReason: s.status === '8' ? '2' : '',
     cancelReason_dictText: s.status === '8' ? '货主原因' : '',
     statusDtReceive: s.status === '0' ? null : `2026-12-${d} 09:${String(s.n).padStart(2, '0')}:00`,
-    statusDtLoading: ['3', '4', '5'].includes(s.status) ? `2026-12-${d} 14:${String(s.n).padStart(2, '0')}:00` : null,
-    statusDtUnloading: s.received ?? (s.status === '5' ? '2026-12-26 18:00:00' : null),
+    statusDtLoading: ['3', '4', '5'].includes(s.status) ? loadedAt : null,
+    statusDtUnloading: delivered ? arrival(loadedAt, PLACES[s.from], PLACES[s.to]) : null,
     imgLoading: '',
     imgUnloading: '',
     loadingSceneImg: '',

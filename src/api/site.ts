@@ -38,8 +38,8 @@ export function pictureBase(apiUrl: string): string {
 export interface TrackWaybill {
   id?: string
   vehicleId_dictText?: string
-  statusDtReceive?: string
-  statusDtUnloading?: string
+  statusDtReceive?: string | null
+  statusDtUnloading?: string | null
   shippingNoteNumber?: string
 }
 

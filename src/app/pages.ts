@@ -6,12 +6,14 @@ type PageModule = { default: Component }
 /**
  * Every page is a chunk of its own, fetched when it first opens, with the components only it
  * uses. A page folder's `modules/` holds parts of pages, which come with the pages that use them;
- * the routes that live there are named one by one.
+ * the routes that live there are named one by one. The waybill editors are no pages: their hosts
+ * load them when they open them.
  */
 export const PAGE_MODULES = import.meta.glob<PageModule>([
   '../pages/**/*.vue',
   '../pages-*/**/*.vue',
   '!../**/modules/**',
+  '!../pages/yundanModules/**',
   '../pages-yundan/yundan/modules/yundanShow.vue',
   '../pages-yundan/yundan/modules/payChannelSelectForm.vue',
 ])

@@ -154,8 +154,3 @@ export function isInvoiced(row: Pick<Row, 'billStatus'>): boolean {
   return sameCode(row.billStatus, 3)
 }
 
-/** The stored paths of a photo field: several joined by ",", none when empty. */
-export function photoPaths(value: unknown): string[] {
-  if (typeof value !== 'string' || value === '') return []
-  return value.split(',').filter((p) => p !== '')
-}

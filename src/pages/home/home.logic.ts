@@ -6,10 +6,12 @@ import { createPager } from '@/components/pager'
 import { createAction } from '@/composables/action'
 import type { WaybillRow } from '@/api/waybill'
 import { cardButtons, hasRevokeReason, isAbnormal, opensSignOff } from '@/model/waybill'
+import { deferredEditor } from '@/pages/yundanModules/deferred'
+import type { YundanEdit } from '@/pages/yundanModules/yundanEdit.logic'
 
 export type { WaybillRow }
 
-/** An editor a host opens with a row; it emits `ok` after a save. */
+/** An editor a host opens with a row; it tells the host after a save. */
 export interface RowEditor {
   show(row: WaybillRow): void
 }
@@ -31,10 +33,7 @@ export const WAYBILL_DETAIL = '/pages-yundan/yundan/modules/yundanShow'
 /** The delivered waybills: the list-query tab whose transport status is 4. */
 const IN_PROGRESS_TAB = 3
 
-
 export interface HomeEditors {
-  /** The sign-off editor. */
-  yundanEditForm?: RowEditor
   /** The terms editor. */
   yundanEditByOrder?: RowEditor
 }
@@ -43,6 +42,11 @@ export function createHomePage(s: Services, editors: HomeEditors = {}) {
   const pager = createPager<WaybillRow>({
     fetch: (pageNo, pageSize) => s.$mocks.yunDanList(pageNo, pageSize, IN_PROGRESS_TAB),
   })
+  /** An editor saved: the list starts again from page 1. */
+  const onEditorOk = () => void pager.reset()
+  const yundanEditForm = deferredEditor<WaybillRow, YundanEdit>(async () =>
+    (await import('@/pages/yundanModules/yundanEdit.logic')).createYundanEdit(s, { ok: onEditorOk }),
+  )
   const state = reactive({
     tabbarList: [] as (typeof tabbarList)[number][],
     /** The row under revocation: the chosen reason is written into it. */
@@ -55,20 +59,18 @@ export function createHomePage(s: Services, editors: HomeEditors = {}) {
   }
 
   /** The open rule: accepted, in transit and delivered waybills open the sign-off editor. */
-  function yundanchakan(row: WaybillRow): void {
-    if (opensSignOff(row) && editors.yundanEditForm) {
-      editors.yundanEditForm.show(row)
-      return
-    }
+  function yundanchakan(row: WaybillRow): Promise<void> {
+    if (opensSignOff(row)) return yundanEditForm.show(row)
     s.nav.open(buildUrl(WAYBILL_DETAIL, { msg: JSON.stringify(row) }))
+    return Promise.resolve()
   }
 
   function bianji(row: WaybillRow): void {
     editors.yundanEditByOrder?.show(row)
   }
 
-  function qianshou(row: WaybillRow): void {
-    editors.yundanEditForm?.show(row)
+  function qianshou(row: WaybillRow): Promise<void> {
+    return yundanEditForm.show(row)
   }
 
   function chexiao(row: WaybillRow): void {
@@ -103,7 +105,8 @@ export function createHomePage(s: Services, editors: HomeEditors = {}) {
     state,
     pager,
     tiles: HOME_TILES,
-    editorsReady: Boolean(editors.yundanEditForm && editors.yundanEditByOrder),
+    yundanEditForm,
+    editorsReady: Boolean(editors.yundanEditByOrder),
     buttons: cardButtons,
     isAbnormal,
     onLoad() {
@@ -121,9 +124,6 @@ export function createHomePage(s: Services, editors: HomeEditors = {}) {
     call(row: WaybillRow) {
       s.$GoPhone(row.telephone)
     },
-    /** An editor saved: the list starts again from page 1. */
-    onEditorOk() {
-      void pager.reset()
-    },
+    onEditorOk,
   }
 }

@@ -40,14 +40,42 @@ describe('home page list', () => {
     expect(page.pager.rows.map((r) => r.id)).toEqual(['1', '2'])
   })
 
-  it('opens a tapped card as the waybill detail with the row as JSON', async () => {
-    const { t, page } = setup()
+  it.each([
+    [4, 'the sign-off editor'],
+    ['3', 'the sign-off editor'],
+    [1, 'the sign-off editor'],
+    [5, 'the detail'],
+    [0, 'the detail'],
+  ])('opens a tapped card at status %j in %s', async (shippingStatus, target) => {
+    const { t, page } = setup([[waybill('1', { shippingStatus })]])
     page.onLoad()
     await flush()
-    page.yundanchakan(page.pager.rows[0])
+    await page.yundanchakan(page.pager.rows[0])
     const top = t.services.nav.top()!
-    expect(top.path).toBe('/pages-yundan/yundan/modules/yundanShow')
-    expect(JSON.parse(parseUrl(top.url).query.msg)).toMatchObject({ id: '1', shippingNoteNumber: 'YD20261' })
+    if (target === 'the detail') {
+      expect(top.path).toBe('/pages-yundan/yundan/modules/yundanShow')
+      expect(JSON.parse(parseUrl(top.url).query.msg)).toMatchObject({ id: '1', shippingNoteNumber: 'YD20261' })
+      expect(page.yundanEditForm.state.editor).toBeNull()
+    } else {
+      expect(top.path).toBe('/pages/home/home')
+      expect(page.yundanEditForm.state.editor!.state.record).toBe(page.pager.rows[0])
+    }
+  })
+
+  it('after a sign-off in the editor reloads from page 1, and the signed waybill is gone', async () => {
+    const { t, page } = setup([[waybill('1'), waybill('2')], [waybill('2')]])
+    t.server.on('PUT', 'shipping/hyShippingNote/submitCheck2', ok('签收成功'))
+    page.onLoad()
+    await flush()
+    await page.qianshou(page.pager.rows[0])
+    const editor = page.yundanEditForm.state.editor!
+    editor.state.record!.goodsWeightUnloading = '30'
+    await editor.check()
+    await flush()
+    expect(t.server.sent('shipping/hyShippingNote/submitCheck2').map((r) => r.body)).toMatchObject([{ id: '1', goodsWeightUnloading: '30' }])
+    expect(t.server.sent('shipping/hyShippingNote/newlist').map((r) => r.query.pageNo)).toEqual(['1', '1'])
+    expect(page.pager.rows.map((r) => r.id)).toEqual(['2'])
+    expect(t.toasts).toEqual(['签收成功'])
   })
 
   it('calls the driver of the card', async () => {

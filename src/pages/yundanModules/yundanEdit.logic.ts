@@ -1,0 +1,138 @@
+/**
+ * The sign-off editor `yundanEdit`: a full-width popup over its host, on one waybill. It edits the
+ * host's row itself (each change shows in the host's list at once), or, for a pay-order row, the
+ * waybill loaded by its `shippingId`. "修改" saves the record, "签收" signs it off; after either the
+ * editor closes and tells its host (`ok`), which reloads its list.
+ *
+ * A host creates it in its page logic (`createYundanEdit(s, { ok })`), places `<YundanEdit>` with
+ * it in its view, and calls `show(row)`.
+ */
+import { reactive } from 'vue'
+import type { Services } from '@/app/services'
+import { createAction, reportFailure } from '@/composables/action'
+import { latestOnly } from '@/composables/latestOnly'
+import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
+import type { UploadAnswer } from '@/api/types'
+import type { WaybillRow } from '@/api/waybill'
+import { freightUnit, isAbnormal, isPayOrder, isPrepaid, trackLine } from '@/model/waybill'
+import { createTrackOpening } from '@/pages-yundan/yundan/guiji.logic'
+
+/** The five photo fields, each its own upload control. */
+export const PHOTO_FIELDS = ['imgLoading', 'imgUnloading', 'loadingSceneImg', 'unloadingSceneImg', 'paymentCertificateImg'] as const
+export type PhotoField = (typeof PHOTO_FIELDS)[number]
+
+export interface YundanEditEvents {
+  /** A save or a sign-off was accepted; the editor has closed. */
+  ok(): void
+}
+
+type Submit = 'edit' | 'check'
+
+export function createYundanEdit(s: Services, events: YundanEditEvents) {
+  const state = reactive({
+    show: false,
+    /** The record being edited: the host's row, or the pay order's waybill. */
+    record: null as WaybillRow | null,
+    /** Counts the openings, so each opening's photo controls start from its own record. */
+    opening: 0,
+    uploading: {} as Partial<Record<PhotoField, boolean>>,
+    /** Which button's request runs. */
+    sending: null as Submit | null,
+  })
+  // An answer for an earlier opening is dropped.
+  const latest = latestOnly()
+
+  async function show(row: WaybillRow | null | undefined): Promise<void> {
+    if (!row) return
+    const current = latest.begin()
+    state.opening++
+    state.uploading = {}
+    if (!isPayOrder(row)) {
+      state.record = row
+      state.show = true
+      return
+    }
+    state.record = null
+    state.show = true
+    try {
+      const answer = await s.api.waybill.queryById(row.shippingId)
+      if (!current()) return
+      if (answer.success && answer.result) {
+        state.record = answer.result
+        return
+      }
+      s.$tip.toast(answer.message)
+    } catch (failure) {
+      if (!current()) return
+      reportFailure(s.$tip, failure, 'messageOrOwnText')
+    }
+    // Nothing to edit: an empty popup would only stand in the way.
+    close()
+  }
+
+  function close(): void {
+    latest.drop()
+    state.show = false
+    state.record = null
+    state.uploading = {}
+  }
+
+  const submit = createAction(s.$tip, {
+    check: (_which: Submit) => (Object.values(state.uploading).some(Boolean) ? UPLOAD_BUSY_TEXT : null),
+    send: (which: Submit) => {
+      const record = state.record!
+      return which === 'edit' ? s.api.waybill.saveSignOff(record) : s.api.waybill.signOff(record)
+    },
+    failure: 'message',
+    accepted: (answer) => {
+      close()
+      events.ok()
+      s.$tip.toast(answer.result)
+    },
+  })
+
+  // One request at a time for both buttons: a tap on either while one runs is ignored.
+  async function send(which: Submit): Promise<void> {
+    if (!state.record || submit.running) return
+    state.sending = which
+    try {
+      await submit.run(which)
+    } finally {
+      state.sending = null
+    }
+  }
+
+  const trackOpening = createTrackOpening(s)
+
+  return {
+    state,
+    show,
+    close,
+    /** "修改" */
+    edit: () => send('edit'),
+    /** "签收" */
+    check: () => send('check'),
+    get running() {
+      return submit.running
+    },
+    /** "查看": the real-time or the history track of the record. */
+    track: () => (state.record ? trackOpening.run(state.record) : Promise.resolve()),
+    /** Whether the popup draws the record: only once it has its number. */
+    get ready(): boolean {
+      return Boolean(state.record?.shippingNoteNumber)
+    },
+    setUploading(field: PhotoField, busy: boolean): void {
+      state.uploading[field] = busy
+    },
+    uploaded(answer: UploadAnswer): void {
+      if (answer.success && answer.message) s.$tip.toast('上传成功')
+    },
+    isAbnormal,
+    freightUnit,
+    isPrepaid,
+    trackLine,
+    showsDriverFee: (w: WaybillRow) => s.isShowDriverFee(w),
+  }
+}
+
+export type YundanEdit = ReturnType<typeof createYundanEdit>
