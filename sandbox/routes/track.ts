@@ -3,6 +3,7 @@ import type { RouteModule } from '../context'
 import type { Row } from '../store'
 import { WAYBILLS } from '../seed/waybill'
 import { drivenSoFar, lengthKm, placeOf, routeOf, type TrackPoint } from '../track'
+import { serverPageContentSecurityPolicy } from '../security'
 
 /**
  * The two track pages the platform hosts at its root, which the app frames (or opens in the
@@ -99,7 +100,8 @@ function nothing(title: string, lines: [string, unknown][]): string {
   return page(title, `<div class="card">${shown}</div><div class="empty" data-testid="track-empty">暂无轨迹数据</div>`)
 }
 
-const html = (reply: FastifyReply, text: string) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(text)
+const html = (reply: FastifyReply, text: string) =>
+  reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').header('Content-Security-Policy', serverPageContentSecurityPolicy(text)).send(text)
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
