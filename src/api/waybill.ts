@@ -48,7 +48,7 @@ export interface BatchDispatchRequest {
  * The waybill (`hyShippingNote`) as the server sends it: a list row, the record an editor or the
  * detail page holds. Coded and id fields come with their `_dictText`; quantities are tons and
  * amounts yuan, numbers from the server and text once a form has edited them. The record goes back
- * whole in the editors' saves, so fields not named here ride along.
+ * whole in the editors' saves: what the server sent, and what the pages changed in it.
  */
 export interface WaybillRow {
   // identity and parties
@@ -208,8 +208,6 @@ export interface WaybillRow {
   driverMlFw?: Code
   izZd?: Code | boolean
   zdJs?: Code
-
-  [field: string]: unknown
 }
 
 /**
@@ -228,7 +226,6 @@ export interface PayOrderRow {
   customerAmt?: Code | null
   carrierAmt?: Code | null
   payDt?: string | null
-  [field: string]: unknown
 }
 
 /** The transport status of each tab of the waybill list. */
