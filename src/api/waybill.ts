@@ -1,5 +1,10 @@
-/** Waybills (`shipping/hyShippingNote/`). */
-import { defineFamily } from './family'
+/**
+ * Waybills (`shipping/hyShippingNote/`, `shipping/hyShippingNoteSendAddress/`, …). The home tab's
+ * revoke, the lists and the row types stay here; the calls of the waybill pages and editors load
+ * on their first use (`waybillCalls.ts`).
+ */
+import { defineFamily, lazyCalls } from './family'
+import type { WaybillCalls } from './waybillCalls'
 import { CREATED_DESC, type ListMethod } from './mock'
 import type { Code } from '@/util/codes'
 import type { RouteEntry } from './order'
@@ -7,17 +12,6 @@ import type { RouteEntry } from './order'
 export const NEWLIST_PATH = 'shipping/hyShippingNote/newlist'
 export const CHECKLIST_PATH = 'shipping/hyShippingNote/checklist'
 export const REVOKE_PATH = 'shipping/hyShippingNote/chexiao'
-export const DISPATCH_PATH = 'shipping/hyShippingNote/paidan'
-export const BATCH_DISPATCH_PATH = 'shipping/hyShippingNote/batchPaiDan'
-export const BY_ID_PATH = 'shipping/hyShippingNote/queryById'
-export const TERMS_SAVE_PATH = 'shipping/hyShippingNote/edit'
-export const SIGN_OFF_SAVE_PATH = 'shipping/hyShippingNote/edit2'
-export const SIGN_OFF_PATH = 'shipping/hyShippingNote/submitCheck2'
-export const ROUTE_CHECK_PATH = 'shipping/hyShippingNote/waybillRouteApp'
-export const LIVE_CHECK_PATH = 'shipping/hyShippingNote/getNewRealLocation'
-export const SEND_ENTRIES_PATH = 'shipping/hyShippingNoteSendAddress/list'
-export const RECEIVE_ENTRIES_PATH = 'shipping/hyShippingNoteReceiveAddress/list'
-
 /** One order to one driver and vehicle; the ids are empty text when none was chosen. */
 export interface DispatchRequest {
   driverId: string
@@ -251,34 +245,14 @@ const lists = {
   },
 } satisfies Record<string, ListMethod>
 
+/** The calls that load on their first use, by name. */
+const CALLS = ['queryById', 'saveTerms', 'saveSignOff', 'signOff', 'entries', 'routeCheck', 'liveCheck', 'dispatch', 'batchDispatch'] as const satisfies readonly (keyof WaybillCalls)[]
+
 export const waybill = defineFamily({
   lists,
-  create: ({ app, kit }) => ({
-    /** One waybill by its id (a pay order's `shippingId`). */
-    queryById: (id: string) => app.get<WaybillRow>(BY_ID_PATH, { id }),
-    /** The terms editor's save: the whole record with both route lists. */
-    saveTerms: (record: WaybillRow) => kit.put<string>(TERMS_SAVE_PATH, record),
-    /** The sign-off editor's save of the whole record, and its sign-off; both answer a text. */
-    saveSignOff: (record: WaybillRow) => kit.put<string>(SIGN_OFF_SAVE_PATH, record),
-    signOff: (record: WaybillRow) => kit.put<string>(SIGN_OFF_PATH, record),
-    /** A waybill's route entries of one side, by its id. */
-    entries: (side: 'send' | 'receive', shippingId: string) =>
-      app.get<RouteEntry[]>(side === 'send' ? SEND_ENTRIES_PATH : RECEIVE_ENTRIES_PATH, { shippingId }),
-    /** Whether the server has the history track: the plate from loading to receipt. */
-    routeCheck: (w: Pick<WaybillRow, 'vehicleId_dictText' | 'statusDtLoading' | 'statusDtUnloading' | 'shippingNoteNumber'>) =>
-      app.get<unknown>(ROUTE_CHECK_PATH, {
-        vehicleNo: w.vehicleId_dictText ?? '',
-        startTime: w.statusDtLoading ?? '',
-        endTime: w.statusDtUnloading ?? '',
-        shippingNoteNumber: w.shippingNoteNumber ?? '',
-      }),
-    /** Whether the server knows where the vehicle is now. */
-    liveCheck: (id: string) => app.get<unknown>(LIVE_CHECK_PATH, { id }),
+  create: (ctx) => ({
     /** Revokes a waybill; the server takes id and reason as a query. */
-    revoke: (id: string, cancelReason: Code) => app.put<null>(REVOKE_PATH, undefined, { id, cancelReason }),
-    /** Makes one waybill for the driver and vehicle. */
-    dispatch: (body: DispatchRequest) => app.put<unknown>(DISPATCH_PATH, body),
-    /** Makes one waybill per driver. */
-    batchDispatch: (body: BatchDispatchRequest) => app.put<unknown>(BATCH_DISPATCH_PATH, body),
+    revoke: (id: string, cancelReason: Code) => ctx.app.put<null>(REVOKE_PATH, undefined, { id, cancelReason }),
+    ...lazyCalls<WaybillCalls, typeof CALLS>(CALLS, () => import('./waybillCalls').then((m) => m.createWaybillCalls(ctx))),
   }),
 })
