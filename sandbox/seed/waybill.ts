@@ -229,11 +229,24 @@ export function freightOf(w: Row): number {
 
 const day = (n: number) => String(10 + (n % 18)).padStart(2, '0')
 
-/** When a truck that left at `loaded` arrives: the drive at road speed, and two hours to unload. */
-function arrival(loaded: string, from: Place, to: Place): string {
+const timeOf = (text: string) => new Date(`${text.replace(' ', 'T')}Z`).getTime()
+const textOf = (ms: number) => new Date(Math.round(ms / 60_000) * 60_000).toISOString().slice(0, 19).replace('T', ' ')
+
+/** How long a truck takes from one place to the other: the drive at road speed, and two hours to unload. */
+function tripMs(from: Place, to: Place): number {
   const km = distanceKm({ lng: from[4], lat: from[5] }, { lng: to[4], lat: to[5] }) * ROAD_FACTOR
-  const at = new Date(`${loaded.replace(' ', 'T')}Z`).getTime() + (km / SPEED_KMH + 2) * 3_600_000
-  return new Date(Math.round(at / 60_000) * 60_000).toISOString().slice(0, 19).replace('T', ' ')
+  return (km / SPEED_KMH + 2) * 3_600_000
+}
+
+/** The three times of a waybill: accepted, loaded, received, the last fixed when the spec says so. */
+function timesOf(s: Spec, d: string): { accepted: string; loaded: string; received: string } {
+  const trip = tripMs(PLACES[s.from], PLACES[s.to])
+  const loaded = s.received ? textOf(timeOf(s.received) - trip) : `2026-12-${d} 14:${String(s.n).padStart(2, '0')}:00`
+  return {
+    accepted: s.received ? textOf(timeOf(loaded) - 5 * 3_600_000) : `2026-12-${d} 09:${String(s.n).padStart(2, '0')}:00`,
+    loaded,
+    received: s.received ?? textOf(timeOf(loaded) + trip),
+  }
 }
 
 function waybillRow(s: Spec): Row {
@@ -241,7 +254,7 @@ function waybillRow(s: Spec): Row {
   const orderId = s.paid?.agent ? ORDER_IDS.publishedAgent : s.status === '5' ? ORDER_IDS.finished : s.n % 2 ? ORDER_IDS.publishedAssigned : ORDER_IDS.publishedPublic
   const driver = seededDriver(s.driver)
   const delivered = s.status === '4' || s.status === '5'
-  const loadedAt = `2026-12-${d} 14:${String(s.n).padStart(2, '0')}:00`
+  const times = timesOf(s, d)
   const base: Row = {
     id: idOf(s.n),
     customerId: ACCOUNT_IDS.demoShipper,
@@ -287,6 +300,10 @@ function waybillRow(s: Spec): Row {
     payType_dictText: '支付给司机',
     carrierId: '',
     carrierId_dictText: '',
+    preType: '',
+    preType_dictText: '',
+    preUnitFee: null,
+    preFee: 0,
     izUsedGas: '0',
     izUsedGas_dictText: '不使用',
     gasRechargeAmount: 0,
@@ -307,9 +324,9 @@ function waybillRow(s: Spec): Row {
     examineRemark: '',
     cancelReason: s.status === '8' ? '2' : '',
     cancelReason_dictText: s.status === '8' ? '货主原因' : '',
-    statusDtReceive: s.status === '0' ? null : `2026-12-${d} 09:${String(s.n).padStart(2, '0')}:00`,
-    statusDtLoading: ['3', '4', '5'].includes(s.status) ? loadedAt : null,
-    statusDtUnloading: delivered ? arrival(loadedAt, PLACES[s.from], PLACES[s.to]) : null,
+    statusDtReceive: s.status === '0' ? null : times.accepted,
+    statusDtLoading: ['3', '4', '5'].includes(s.status) ? times.loaded : null,
+    statusDtUnloading: delivered ? times.received : null,
     imgLoading: '',
     imgUnloading: '',
     loadingSceneImg: '',
@@ -412,23 +429,6 @@ export const waybillSeed: SeedFamily = {
       apply(store) {
         const others = new Set(demoWaybills(store).filter((r) => r.shippingStatus === '4' && r.id !== WAYBILL_IDS.delivered).map((r) => r.id))
         store.remove(WAYBILLS, (r) => others.has(r.id))
-      },
-    },
-    'many-delivered-waybills': {
-      description: '演示货主另有120张已送达运单（首页长列表）',
-      apply(store) {
-        const delivered = SPECS.filter((spec) => spec.status === '4' && spec.pay === '1')
-        for (let i = 0; i < 120; i++) {
-          const spec = delivered[i % delivered.length]
-          const row = waybillRow(spec)
-          store.insert(WAYBILLS, {
-            ...row,
-            id: `18700000000000120${String(i).padStart(3, '0')}`,
-            shippingNoteNumber: `YD2026120${String(50000 + i)}`,
-            // Accepted after every seeded one, one a minute: the list shows them last, in this order.
-            statusDtReceive: `2026-12-28 ${String(8 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
-          })
-        }
       },
     },
     'many-delivered-waybills': {

@@ -13,17 +13,7 @@ export const TAXPAYER_EDIT_PATH = 'invoiceinfo/hyInvoiceInfo/edit'
 
 /** A paid waybill awaiting its invoice, with the fields the request sums. */
 export interface InvoiceWaybillRow extends WaybillRow {
-  /** The branch company's name. */
-  companyId_dictText?: string
-  sendAddressNames?: string
-  receiveAddressNames?: string
-  goodsWeightLoss?: Code
-  costLoss?: Code
   gasAmount?: Code
-  costService?: Code
-  agentCostPayShipping?: Code
-  agentCostPayTotal?: Code
-  preFee?: Code
   /** "0": the invoice leaves the service fee out. */
   izServiceOpenInvoicing?: Code
 }
