@@ -11,6 +11,7 @@ const BANK = 'http://test.local/bankApi/'
 const HOME = '/pages/home/home'
 const LOGIN = '/pages/login/login'
 const LIST = '/pages-yundan/yundan/yundanList'
+const RECEIPT = 'sys/common/static/receipts/r1.pdf'
 
 const user = { id: 'u1', phone: '13800138000', username: '13800138000' }
 const customer = { id: 'c1', customerType: 2, customerName: '上海货运' }
@@ -172,15 +173,17 @@ describe('automatic re-login on HTTP 500', () => {
     expect(t.server.last('after')?.headers['X-Access-Token']).toBe(token)
   })
 
-  it('shares one re-login among concurrent 500s from both clients and uploads', async () => {
+  it('shares one re-login among concurrent 500s from both clients, uploads and downloads', async () => {
     const t = open({ credentials: kept })
     const login = deferred()
     t.server.on('POST', LOGIN_PATH, () => login.promise)
     t.server.on('POST', UPLOAD_PATH, status(500, ''))
+    t.server.on('GET', RECEIPT, status(500, ''))
     const ends = await Promise.all([
       t.services.$http.get('shipping/hyShippingNote/newlist').catch((e) => e),
       t.services.$u.get('shipping/hyShippingNote/newlist').catch((e) => e),
       t.services.upload(new Blob(['x']), 'a.png').catch((e) => e),
+      t.services.download(RECEIPT).catch((e) => e),
     ])
     for (const end of ends) expect(end).toBeInstanceOf(SessionExpired)
     expect(ends[0].data).toEqual({ message: 'Token失效，请重新登录' })
@@ -188,6 +191,20 @@ describe('automatic re-login on HTTP 500', () => {
     await t.services.clients.idle()
     expect(t.server.sent(LOGIN_PATH)).toHaveLength(1)
     expect(t.services.nav.paths).toEqual([HOME])
+  })
+
+  it('starts it for a download answered with 500, and a download of another status is a failure with its message', async () => {
+    const t = open({ credentials: null })
+    t.server.on('GET', RECEIPT, status(500, ''))
+    expect(await t.services.download(RECEIPT).catch((e) => e)).toBeInstanceOf(SessionExpired)
+    await t.services.clients.idle()
+    expect(t.services.nav.paths).toEqual([LOGIN])
+
+    t.server.on('GET', RECEIPT, status(404, refuse('回单不存在', 404)))
+    expect(await t.services.download(RECEIPT).catch((e) => e)).toMatchObject({ status: 404, message: '回单不存在' })
+    t.server.on('GET', RECEIPT, '%PDF-1.4')
+    expect(await (await t.services.download(RECEIPT)).text()).toBe('%PDF-1.4')
+    expect(t.server.sent(LOGIN_PATH)).toHaveLength(0)
   })
 
   it.each([

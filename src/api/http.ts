@@ -1,4 +1,4 @@
-import { NETWORK_TIMEOUT_MS, type Transport, type TransportResponse, type HttpMethod } from '@/platform/transport'
+import { NETWORK_TIMEOUT_MS, parseBody, type DownloadResponse, type Transport, type TransportResponse, type HttpMethod } from '@/platform/transport'
 import type { KeyValueStorage } from '@/platform/storage'
 import type { CredentialStore } from '@/platform/credentials'
 import type { Messages } from '@/platform/messages'
@@ -318,7 +318,16 @@ export function createClients(deps: ClientDeps): Clients {
 
   async function download(url: string): Promise<Blob> {
     const full = resolveUrl(url)
-    return transport.download({ url: full, headers: headersFor(full), timeout: NETWORK_TIMEOUT_MS })
+    let res: DownloadResponse
+    try {
+      res = await transport.download({ url: full, headers: headersFor(full), timeout: NETWORK_TIMEOUT_MS })
+    } catch (e) {
+      throw noAnswer(e)
+    }
+    // An expired session answers a file too with 500: the re-login runs as for any other call.
+    if (res.status === 500) throw expired({ status: 500, data: undefined })
+    if (res.status < 200 || res.status >= 300) throw failureOf({ status: res.status, data: parseBody(await res.data.text()) })
+    return res.data
   }
 
   return {

@@ -40,4 +40,11 @@ describe('fetch transport', () => {
     expect(seen[1].body).toBeUndefined()
     expect(seen[1].headers).toEqual({})
   })
+
+  it('hands a download back with its status, so an error status is told from a file', async () => {
+    const transport = createFetchTransport((async () => new Response('{"message":"Token失效"}', { status: 500 })) as typeof fetch)
+    const res = await transport.download({ url: 'http://h/a.pdf', headers: {}, timeout: 60000 })
+    expect(res.status).toBe(500)
+    expect(await res.data.text()).toBe('{"message":"Token失效"}')
+  })
 })

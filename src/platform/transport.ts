@@ -45,13 +45,20 @@ export class TransportError extends Error {
   }
 }
 
+/** A downloaded file, whatever status it came with: the caller tells a file from a refusal. */
+export interface DownloadResponse {
+  status: number
+  data: Blob
+}
+
 export interface Transport {
   request(req: TransportRequest): Promise<TransportResponse>
   upload(req: UploadRequest): Promise<TransportResponse>
-  download(req: Omit<TransportRequest, 'method' | 'body'>): Promise<Blob>
+  download(req: Omit<TransportRequest, 'method' | 'body'>): Promise<DownloadResponse>
 }
 
-function parseBody(text: string): unknown {
+/** A body as read: parsed JSON when it is JSON, otherwise the text itself. */
+export function parseBody(text: string): unknown {
   if (text === '') return ''
   try {
     return JSON.parse(text)
@@ -110,8 +117,7 @@ export function createFetchTransport(fetchImpl: typeof fetch = globalThis.fetch.
     download(req) {
       return withTimeout(req.timeout, async (signal) => {
         const res = await fetchImpl(req.url, { headers: req.headers, signal })
-        if (!res.ok) throw new TransportError(`下载失败 (${res.status})`)
-        return res.blob()
+        return { status: res.status, data: await res.blob() }
       })
     },
   }

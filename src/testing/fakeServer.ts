@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import type { Transport, TransportRequest, TransportResponse, UploadRequest } from '@/platform/transport'
+import type { DownloadResponse, Transport, TransportRequest, TransportResponse, UploadRequest } from '@/platform/transport'
 import { TransportError } from '@/platform/transport'
 
 export interface FakeRequest {
@@ -144,9 +144,8 @@ export class FakeServer implements Transport {
     return this.answer(parsed)
   }
 
-  async download(req: Omit<TransportRequest, 'method' | 'body'>): Promise<Blob> {
+  async download(req: Omit<TransportRequest, 'method' | 'body'>): Promise<DownloadResponse> {
     const res = await this.answer(this.parse('GET', req.url, req.headers, undefined))
-    if (res.status !== 200) throw new TransportError(`下载失败 (${res.status})`)
-    return new Blob([typeof res.data === 'string' ? res.data : JSON.stringify(res.data)])
+    return { status: res.status, data: new Blob([typeof res.data === 'string' ? res.data : JSON.stringify(res.data)]) }
   }
 }
