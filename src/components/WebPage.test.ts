@@ -12,10 +12,12 @@ enableAutoUnmount(afterEach)
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('server-hosted pages', () => {
-  it('frames the page in the browser', () => {
+  it('frames the page in the browser, its scripts running in an origin of their own', () => {
     const { wrapper } = mountWithServices(WebPage, { props: { src: 'https://s.example/protocolHz.html', title: '隐私政策' } })
     const frame = wrapper.get('iframe')
-    expect(frame.attributes()).toMatchObject({ src: 'https://s.example/protocolHz.html', sandbox: 'allow-same-origin', referrerpolicy: 'no-referrer' })
+    expect(frame.attributes()).toMatchObject({ src: 'https://s.example/protocolHz.html', referrerpolicy: 'no-referrer' })
+    // Scripts may run (a page that needs them is not blank) but never as the app.
+    expect(frame.attributes('sandbox')!.split(/\s+/).sort()).toEqual(['allow-scripts'])
   })
 
   it('shows it in the native web view once its address is known, and goes back when it closes', async () => {
