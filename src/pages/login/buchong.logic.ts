@@ -143,9 +143,10 @@ const idcardRules: FieldRule[] = [required('请填写身份证号'), matches(ID_
 const regionRules: FieldRule[] = [required('请选择地区')]
 
 const thisYear = new Date().getFullYear()
-// Expiry dates lie ahead (an identity card runs up to twenty years); founding dates lie behind.
+// Expiry dates lie ahead (an identity card runs up to twenty years); founding dates lie behind,
+// as far back as any company that still trades.
 const EXPIRY = { min: new Date(thisYear - 10, 0, 1), max: new Date(thisYear + 50, 11, 31) }
-const FOUNDING = { min: new Date(1950, 0, 1), max: new Date() }
+const FOUNDING = { min: new Date(1900, 0, 1), max: new Date() }
 
 function photo(label: string, field: string, slot: UploadSlot, rules: FieldRule[]): FormRow {
   return { kind: 'photo', label, field, required: rules.length > 0, rules, ...UPLOADS[slot].options }

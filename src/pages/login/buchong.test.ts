@@ -5,6 +5,7 @@ import { deferred, flush, networkDown, ok, refuse, type FakeRequest } from '@/te
 import { createImageUploader } from '@/components/uploader'
 import { pickedDate } from '@/components/form/rows'
 import { createBuchongPage, licenceTerm, UPLOADS, type UploadSlot } from './buchong.logic'
+import type { DateRow } from '@/components/form/rows'
 
 const UPLOAD = 'sys/common/whly/uploadPic'
 const ADD = 'api/wlhy/customer/add'
@@ -348,6 +349,12 @@ describe('certification page: type and pickers', () => {
     expect(t.page.state.model2).toMatchObject({ idcardImg: '', contactName: '' })
     await t.page.submit()
     expect(t.toasts).toEqual(['请上传营业执照正页照片'])
+  })
+
+  it('lets the founding date reach back to 1900, for a company of any age, and no later than today', () => {
+    const founding = open().page.rows.company.find((r): r is DateRow => r.kind === 'date' && r.field === 'clrq')!
+    expect(founding.min).toEqual(new Date(1900, 0, 1))
+    expect(founding.max!.getTime()).toBeLessThanOrEqual(Date.now())
   })
 
   it('writes the pickers into their records', () => {
