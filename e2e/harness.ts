@@ -41,6 +41,12 @@ export const tap = (page: Page, testid: string) => onTop(page).getByTestId(testi
 export const field = (page: Page, testid: string) => onTop(page).getByTestId(testid).locator('input, textarea')
 export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
+/** A phone with a notch and a home indicator (the insets of a recent iPhone), for the page's next loads. */
+export async function notchedPhone(page: Page, insets = { top: 47, bottom: 34 }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets } as never)
+}
+
 /** Requests to one address, held by the browser until released. */
 export interface HeldRequests {
   /** Resolves when the first one has been sent. */

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, expectRoute, pageRoot, pageErrors, shot, storageAfterLogin, onTop, toast } from './harness'
+import { useHarness, expectRoute, pageRoot, pageErrors, shot, storageAfterLogin, onTop, toast, notchedPhone, VIEWPORT } from './harness'
 import type { RoutePath } from '../src/app/routes'
 import { DEMO_PASSWORD } from '../sandbox/seed/index'
 
@@ -10,9 +10,10 @@ const PUBLISH = '/pages/home/fabuhome'
 
 const h = useHarness()
 
-async function openHome(): Promise<Page> {
+async function openHome(options: { notched?: boolean } = {}): Promise<Page> {
   const result = await h.login('13800138000', DEMO_PASSWORD)
   const page = await h.newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }) })
+  if (options.notched) await notchedPhone(page)
   await page.goto(h.baseUrl + '/')
   await expectRoute(page, HOME)
   await page.getByTestId('waybill-card').first().waitFor()
@@ -63,6 +64,33 @@ describe('the three tab pages in the browser', () => {
     await expect.poll(() => page.locator(`${pageRoot(HOME)} [data-testid="waybill-card"]`).allTextContents()).not.toContain(
       expect.stringContaining(number!),
     )
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('on a phone with a home indicator keeps the tab bar and the bottom popups clear of it; the revoke popup stays on a tap beside it', async () => {
+    const page = await openHome({ notched: true })
+    const clear = VIEWPORT.height - 34
+    const bottomOf = async (selector: string) => {
+      const box = await page.locator(selector).last().boundingBox()
+      return box!.y + box!.height
+    }
+    expect(await bottomOf(`${pageRoot(HOME)} [data-testid="tabbar"]`)).toBeLessThanOrEqual(clear)
+
+    await page.getByTestId('waybill-card').first().getByTestId('revoke').click()
+    const popup = page.getByTestId('revoke-popup')
+    await popup.waitFor()
+    await page.mouse.click(20, 60)
+    await page.waitForTimeout(400)
+    await expect(popup.isVisible()).resolves.toBe(true)
+
+    await popup.getByTestId('dict-select').click()
+    const sheet = page.locator('.van-popup--bottom').filter({ has: page.locator('.van-picker') })
+    await sheet.locator('.van-picker__confirm').waitFor()
+    await page.waitForTimeout(400)
+    // The picker's own rows end above the indicator; the sheet's white reaches the screen's edge.
+    expect(await bottomOf('.van-popup--bottom .van-picker')).toBeLessThanOrEqual(clear)
+    expect(await bottomOf('.van-popup--bottom')).toBe(VIEWPORT.height)
+    await shot(page, 'home-notched-reason-picker')
     expect(pageErrors(page)).toEqual([])
   })
 
