@@ -15,6 +15,8 @@ import {
 import { SMS_CODE } from '../seed/index'
 import { loginDictionaries } from './dict'
 
+/** A change by the logged-in user: 6 to 12 letters and digits, at least one of each. */
+const CHANGE_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
 /** Registration: 8 to 16 letters and digits, neither all digits nor all letters. */
 const REGISTER_PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,16}$/
 /** A new password set by the reset may be up to 20 characters long. */
@@ -155,6 +157,25 @@ const account: RouteModule = (api, ctx) => {
     // A new password ends the sessions opened with the old one.
     sessions.endUser(user.id)
     return ok(null, '密码重置成功')
+  })
+
+  // The logged-in user changes its own password; the old one is checked, the new one kept hashed.
+  api.put('/sys/user/updatePassword', async (request) => {
+    const { user } = callerOf(store, request)
+    const { username, oldpassword, password, confirmpassword } = check(request.body, {
+      username: { label: '账号', kind: 'phone', required: '账号不能为空' },
+      oldpassword: passwordRule('旧密码不能为空'),
+      password: passwordRule('新密码不能为空'),
+      confirmpassword: passwordRule('确认密码不能为空'),
+    })
+    assure(username === user.username, '只能修改当前登录账号的密码')
+    assure(await verifyPassword(oldpassword, user.passwordHash), '旧密码输入错误')
+    assure(CHANGE_PASSWORD.test(password), '新密码需同时含有字母和数字，长度在6-12之间')
+    assure(password === confirmpassword, '两次输入的密码不一致')
+    assure(password !== oldpassword, '新密码不能与旧密码相同')
+    store.update<UserRow>(USERS, user.id, { passwordHash: await hashPassword(password) })
+    sessions.endUser(user.id)
+    return ok(null, '密码修改成功')
   })
 
   api.post('/api/wlhy/customer/add', async (request) => {

@@ -47,6 +47,9 @@ interface TableSpec {
   scope?: (rows: Row[], caller: Caller, store: Store) => Row[]
 }
 
+/** The rows of the caller's shipper only, whatever customer id a filter names. */
+const ownRows = (rows: Row[], caller: Caller) => (caller.customer ? rows.filter((r) => r.customerId === caller.customer!.id) : [])
+
 export const TABLES: Record<string, TableSpec> = {
   hy_vehicle_type: {
     collection: 'hy_vehicle_type',
@@ -74,7 +77,28 @@ export const TABLES: Record<string, TableSpec> = {
     orderBy: ['dt_publish'],
     defaultOrder: ['dt_publish', 'desc'],
     // A shipper sees its own orders only, whatever customer id the filter names.
-    scope: (rows, caller) => (caller.customer ? rows.filter((r) => r.customerId === caller.customer!.id) : []),
+    scope: ownRows,
+  },
+  // The loss rules the cargo forms offer: a unit price per goods, a deductible per goods and way.
+  hy_loss_goods_unit_price: {
+    collection: 'hy_loss_goods_unit_price',
+    columns: { id: 'id', goods_name: 'goodsName', loss_goods_unit_price: 'lossGoodsUnitPrice', customer_id: 'customerId', create_time: 'createTime' },
+    text: ['goods_name', 'loss_goods_unit_price'],
+    code: ['loss_goods_unit_price', 'id'],
+    filters: { customer_id: ['='] },
+    orderBy: ['create_time'],
+    defaultOrder: ['create_time', 'desc'],
+    scope: ownRows,
+  },
+  hy_loss_proportion: {
+    collection: 'hy_loss_proportion',
+    columns: { id: 'id', goods_name: 'goodsName', loss_type: 'lossType', loss_proportion: 'lossProportion', customer_id: 'customerId', create_time: 'createTime' },
+    text: ['goods_name', 'loss_proportion'],
+    code: ['loss_proportion', 'id'],
+    filters: { customer_id: ['='], loss_type: ['='] },
+    orderBy: ['create_time'],
+    defaultOrder: ['create_time', 'desc'],
+    scope: ownRows,
   },
   hy_driver_bank: {
     collection: 'hy_driver_bank',

@@ -14,6 +14,9 @@ import carrier from './carrier'
 import captain from './captain'
 import driverBank from './driverBank'
 import invoice, { invoiceDesk } from './invoice'
+import gas from './gas'
+import complaint from './complaint'
+import customerConfig from './customerConfig'
 import pictures from './pictures'
 import track from './track'
 import { mapRoutes } from './map'
@@ -40,6 +43,9 @@ export const routeEntries: RouteEntry[] = [
   { base: 'api', routes: captain },
   { base: 'api', routes: driverBank },
   { base: 'api', routes: invoice },
+  { base: 'api', routes: gas },
+  { base: 'api', routes: complaint },
+  { base: 'api', routes: customerConfig },
   { base: 'root', routes: pictures },
   // The track pages the app frames, drawn from the waybill in their query.
   { base: 'root', routes: track },

@@ -11,6 +11,9 @@ import { waybillSeed, waybillPictures } from './waybill'
 import { addressSeed } from './address'
 import { walletSeed } from './wallet'
 import { invoiceSeed } from './invoice'
+import { gasSeed } from './gas'
+import { complaintSeed, complaintPictures } from './complaint'
+import { customerConfigSeed } from './customerConfig'
 
 export { SMS_CODE, DEMO_PASSWORD, DEMO_ACCOUNTS, ACCOUNT_IDS, DEMO_PICTURES } from './account'
 export { ORDER_IDS } from './order'
@@ -19,6 +22,9 @@ export { WAYBILL_IDS } from './waybill'
 export { WALLET_IDS, DEMO_PAY_PASSWORD } from './wallet'
 export { ADDRESS_IDS } from './address'
 export { INVOICE_IDS } from './invoice'
+export { GAS_IDS } from './gas'
+export { COMPLAINT_IDS } from './complaint'
+export { LOSS_IDS } from './customerConfig'
 export type { Scenario, SeedFamily } from './family'
 
 /** The account ids under their older name. */
@@ -28,11 +34,11 @@ export { ACCOUNT_IDS as IDS } from './account'
  * Every family of the seed. A new family: write `seed/<family>.ts` exporting a `SeedFamily`
  * (its collections, named ids, scenarios) and add it here.
  */
-const FAMILIES: SeedFamily[] = [accountSeed, settingsSeed, dictionarySeed, orderSeed, carrierSeed, waybillSeed, addressSeed, walletSeed, invoiceSeed]
+const FAMILIES: SeedFamily[] = [accountSeed, settingsSeed, dictionarySeed, orderSeed, carrierSeed, waybillSeed, addressSeed, walletSeed, invoiceSeed, gasSeed, complaintSeed, customerConfigSeed]
 
 /** The pictures the seeded records name, served like uploads. */
 export function seedPictures(): Record<string, StoredFile> {
-  return { ...accountPictures(), ...carrierPictures(), ...waybillPictures() }
+  return { ...accountPictures(), ...carrierPictures(), ...waybillPictures(), ...complaintPictures() }
 }
 
 /** Every start of the sandbox begins from exactly this state. */

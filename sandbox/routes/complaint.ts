@@ -1,0 +1,103 @@
+import type { FastifyRequest } from 'fastify'
+import type { RouteModule } from '../context'
+import { ok, assure } from '../envelope'
+import { check, now, type FieldRule } from '../fields'
+import { shipperOf } from '../auth'
+import { WAYBILLS } from '../seed/waybill'
+import { COMPLAINTS, COMPLAINT_STATUS_TEXT, EVALUATIONS } from '../seed/complaint'
+
+const idRule = { id: { label: '投诉', kind: 'id', required: '投诉id不能为空' } } satisfies Record<string, FieldRule>
+/** Ruled (1) or closed (4): the parties may rate how the platform dealt with it. */
+const RATEABLE = ['1', '4']
+
+/**
+ * Complaints about the shipper's waybills: those its drivers filed against it, which await its
+ * evidence, and those it filed; both are rated once the platform has ruled. And the ratings the
+ * shipper gave its waybills' drivers.
+ */
+const complaint: RouteModule = (api, { store, files }) => {
+  const mine = (request: FastifyRequest, byShipper: boolean) => {
+    const shipper = shipperOf(store, request)
+    return store
+      .all(COMPLAINTS)
+      .filter((c) => c.customerId === shipper.id && (c.complainantType === 'customer') === byShipper)
+      .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
+  }
+  const own = (request: FastifyRequest, id: string) => {
+    const shipper = shipperOf(store, request)
+    const row = store.find(COMPLAINTS, (c) => c.id === id && c.customerId === shipper.id)
+    assure(row, '未找到对应的投诉')
+    return row
+  }
+  // The lists are not paged: every complaint of the half, as one page.
+  const whole = <T>(records: T[]) => ok({ records, total: records.length, size: records.length, current: 1, pages: 1 })
+
+  api.get('/api/wlhy/complaint/listReceive', async (request) => whole(mine(request, false)))
+  api.get('/api/wlhy/complaint/listSend', async (request) => whole(mine(request, true)))
+
+  api.put('/api/wlhy/complaint/proof', async (request) => {
+    const { id } = check(request.body, idRule)
+    const row = own(request, id)
+    assure(row.complainantType !== 'customer', '不能对自己发起的投诉举证')
+    assure(String(row.complaintStatus) === '2', `投诉${COMPLAINT_STATUS_TEXT[String(row.complaintStatus)] ?? ''}，不能举证`)
+    const proof = check(
+      request.body,
+      {
+        respondentDesc: { label: '事件描述', kind: 'text', required: '请输入事件描述' },
+        respondentProofImg: { label: '投诉凭证', kind: 'pictures', required: '请上传投诉凭证' },
+      },
+      files,
+    )
+    store.update(COMPLAINTS, row.id, { ...proof, complaintStatus: '3', complaintStatus_dictText: COMPLAINT_STATUS_TEXT['3'], proofTime: now() })
+    return ok(null, '举证成功，请等待平台处理')
+  })
+
+  api.put('/api/wlhy/complaint/evaluate', async (request) => {
+    const { id, evaluationValue } = check(request.body, {
+      ...idRule,
+      evaluationValue: { label: '星级评价', kind: 'code', required: '请选择星级', oneOf: [['1', '2', '3', '4', '5'], '请选择1到5颗星'] },
+    })
+    const row = own(request, id)
+    assure(RATEABLE.includes(String(row.complaintStatus)), '投诉处理完成后才能评价')
+    store.update(COMPLAINTS, row.id, { evaluationValue: Number(evaluationValue), evaluateTime: now() })
+    return ok(null, '评价成功')
+  })
+
+  // The ratings the shipper gave, with their waybills' places and numbers.
+  api.get('/api/wlhy/evaluation/list', async (request) => {
+    const shipper = shipperOf(store, request)
+    const evaluateDriverList = store
+      .all(EVALUATIONS)
+      .filter((e) => e.customerId === shipper.id && e.isCustomer)
+      .sort((a, b) => String(b.evaluateTime).localeCompare(String(a.evaluateTime)))
+      .map((e) => {
+        const w = store.byId(WAYBILLS, e.shippingNoteId)
+        return {
+          id: e.id,
+          shippingNoteId: e.shippingNoteId,
+          shippingNoteNumber: w?.shippingNoteNumber ?? '',
+          addrSend: w?.sendAddressName ?? '',
+          addrReceive: w?.receiveAddressName ?? '',
+          evaluateTime: e.evaluateTime,
+          score: e.score,
+        }
+      })
+    return ok({ evaluateDriverList })
+  })
+
+  // A rating of a waybill's driver (the ledger's 评价); one per waybill, a second one replaces it.
+  api.post('/api/wlhy/evaluation/evaluate', async (request) => {
+    const shipper = shipperOf(store, request)
+    const { shippingNoteId, score } = check(request.body, {
+      shippingNoteId: { label: '运单', kind: 'id', required: '运单id不能为空' },
+      score: { label: '评分', kind: 'code', required: '请选择星级', oneOf: [['1', '2', '3', '4', '5'], '请选择1到5颗星'] },
+    })
+    const w = store.find(WAYBILLS, (r) => r.id === shippingNoteId && r.customerId === shipper.id)
+    assure(w, '未找到对应运单')
+    store.remove(EVALUATIONS, (e) => e.shippingNoteId === w.id && e.customerId === shipper.id)
+    store.insert(EVALUATIONS, { customerId: shipper.id, shippingNoteId: w.id, driverId: w.driverId, score: Number(score), isCustomer: true, evaluateTime: now() })
+    return ok(null, '评价成功')
+  })
+}
+
+export default complaint
