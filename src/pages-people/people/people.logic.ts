@@ -1,0 +1,112 @@
+import { reactive } from 'vue'
+import type { Services } from '@/app/services'
+import { createAction } from '@/composables/action'
+import { latestOnly } from '@/composables/latestOnly'
+import type { CustomerConfig } from '@/api/customerConfig'
+import { PAYSET_CHOICES, YES_NO, withConfigTexts } from '@/model/centre'
+import { agreementUrl } from '@/pages/login/login.logic'
+
+export const PASSWORD_PAGE = '/pages-people/people/mimashezhi'
+
+type YesNoField = 'izDriverMl' | 'izCarrierMl' | 'izCarrierLoss' | 'izOpenRangeLimit'
+type PaysetField = 'izDriverPayset' | 'izCarrierPayset'
+
+/**
+ * The shipper's menu: its password, its settlement parameters (asked from the server on each tap),
+ * closing the account through customer service, logout, and the two agreements.
+ */
+export function createPeoplePage(s: Services) {
+  const state = reactive({
+    windowHeight: 0,
+    showModal: false,
+    model: {} as CustomerConfig,
+    /** Which freight-quantity picker is open, or "". */
+    picker: '' as PaysetField | '',
+  })
+  const loads = latestOnly()
+
+  async function canshu(): Promise<void> {
+    const current = loads.begin()
+    try {
+      const answer = await s.api.customerConfig.load()
+      if (!current()) return
+      if (!answer.success) {
+        s.$tip.toast(answer.message)
+        return
+      }
+      state.model = withConfigTexts({ ...(answer.result ?? {}) })
+      state.showModal = true
+    } catch (failure) {
+      if (current()) s.$tip.toast(failure)
+    }
+  }
+
+  const save = createAction(s.$tip, {
+    send: () => s.api.customerConfig.save(state.model),
+    failure: 'messageOrOwnText',
+    accepted: (answer) => {
+      // The edit answers its confirmation in `result`.
+      s.$tip.toast(answer.result)
+      state.showModal = false
+    },
+  })
+
+  function ask(options: { title?: string; content: string; confirmText: string }, then: () => void): void {
+    s.$showModal({
+      ...options,
+      showCancel: true,
+      success: (res) => {
+        if (res.confirm) then()
+      },
+    })
+  }
+
+  function callService(): void {
+    s.$GoPhone(s.$footer_customer_service)
+  }
+
+  return {
+    state,
+    save,
+    yesNo: YES_NO,
+    paysetChoices: PAYSET_CHOICES,
+    onLoad() {
+      state.windowHeight = s.device.systemInfo().windowHeight
+    },
+    mima() {
+      s.nav.open(PASSWORD_PAGE)
+    },
+    canshu,
+    setYesNo(field: YesNoField, value: 0 | 1) {
+      state.model[field] = value
+      state.model[`${field}_dictText`] = YES_NO.find((c) => c.value === value)!.text
+    },
+    setPayset(field: PaysetField, value: string) {
+      state.picker = ''
+      const choice = PAYSET_CHOICES.find((c) => c.value === value)
+      if (!choice) return
+      state.model[field] = choice.value
+      state.model[`${field}_dictText`] = choice.text
+    },
+    queren: () => save.run(),
+    closeModal() {
+      state.showModal = false
+    },
+    /** 注销账号: the app cannot close the account; after two confirmations it calls customer service. */
+    zhuxiao() {
+      ask({ content: '账号内存在未完结订单或未提现余额,是否确认注销账号？', confirmText: '确认' }, () =>
+        ask({ content: '因存在未完结订单或未提现余额，需要转人工客服处理。', confirmText: '人工客服' }, callService),
+      )
+    },
+    /** 退出登录: the session ends as every logout ends it, and the login page is the only page. */
+    tuichu() {
+      ask({ title: '提示', content: '是否退出？', confirmText: '确定' }, () => void s.logout())
+    },
+    xieyi(n: 0 | 1) {
+      s.nav.open(agreementUrl(n))
+    },
+    lianxi: callService,
+  }
+}
+
+export type PeoplePage = ReturnType<typeof createPeoplePage>
