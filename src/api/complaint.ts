@@ -22,7 +22,7 @@ export interface ComplaintRecord {
   /** Stored paths joined by ",". */
   complainantProofImg?: string | null
   createTime?: string
-  respondentDesc?: string | null
+  respondentDesc?: string
   /** Stored paths joined by ",". */
   respondentProofImg?: string | null
   responsibilityBelong_dictText?: string

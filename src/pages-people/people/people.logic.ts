@@ -17,7 +17,6 @@ type PaysetField = 'izDriverPayset' | 'izCarrierPayset'
  */
 export function createPeoplePage(s: Services) {
   const state = reactive({
-    windowHeight: 0,
     showModal: false,
     model: {} as CustomerConfig,
     /** Which freight-quantity picker is open, or "". */
@@ -70,9 +69,8 @@ export function createPeoplePage(s: Services) {
     save,
     yesNo: YES_NO,
     paysetChoices: PAYSET_CHOICES,
-    onLoad() {
-      state.windowHeight = s.device.systemInfo().windowHeight
-    },
+    // Nothing loads with the page: the parameters are asked for on each tap of 参数设置.
+    onLoad() {},
     mima() {
       s.nav.open(PASSWORD_PAGE)
     },
@@ -101,6 +99,10 @@ export function createPeoplePage(s: Services) {
     /** 退出登录: the session ends as every logout ends it, and the login page is the only page. */
     tuichu() {
       ask({ title: '提示', content: '是否退出？', confirmText: '确定' }, () => void s.logout())
+    },
+    /** The customer-service phone, from the server settings (empty until they arrive). */
+    get servicePhone(): string {
+      return s.$footer_customer_service
     },
     xieyi(n: 0 | 1) {
       s.nav.open(agreementUrl(n))
