@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { useHarness, expectRoute, field, onTop, pageErrors, shot, storageAfterLogin, tap, toast } from './harness'
 import { pickPicture } from './pictures'
 import { DEMO_PASSWORD } from '../sandbox/seed/index'
+import type { RoutePath } from '../src/app/routes'
 
 const LOGIN = '/pages/login/login'
 const HOME = '/pages/home/home'
@@ -17,7 +18,7 @@ const SESSION_KEYS = ['Access-Token', 'login_user_info', 'HUOZHU', 'tongji', 'ob
 
 const h = useHarness()
 
-async function openAs(route: string): Promise<Page> {
+async function openAs(route: RoutePath): Promise<Page> {
   const result = await h.login('13800138000', DEMO_PASSWORD)
   const page = await h.newPage({ storage: storageAfterLogin(result, { has_read_privacy: true, tongji: { zt: '0' }, obj: { orderId: 'x' } }) })
   await page.goto(h.baseUrl + route)
