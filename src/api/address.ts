@@ -1,5 +1,6 @@
 /** The address book: sending and receiving addresses. */
-import { defineFamily } from './family'
+import { defineFamily, lazyCalls } from './family'
+import type { AddressCalls } from './centreCalls'
 import type { ListMethod } from './mock'
 
 type Code = string | number
@@ -7,7 +8,7 @@ type Code = string | number
 /** Which half of the book: where goods are loaded, or where they are unloaded. */
 export type AddressSide = 'send' | 'receive'
 
-const base = (side: AddressSide) => `api/wlhy/customer/${side}address`
+export const addressBase = (side: AddressSide) => `api/wlhy/customer/${side}address`
 
 /** One address-book entry as the server keeps it; the form adds its own fields beside these. */
 export interface AddressBookRow {
@@ -29,17 +30,18 @@ export interface AddressBookRow {
 }
 
 const lists = {
-  getFahuodizhi: { source: { path: `${base('send')}/list` } },
-  getShouhuodizhi: { source: { path: `${base('receive')}/list` } },
+  getFahuodizhi: { source: { path: `${addressBase('send')}/list` } },
+  getShouhuodizhi: { source: { path: `${addressBase('receive')}/list` } },
 } satisfies Record<string, ListMethod>
+
+const CALLS = ['add', 'edit', 'remove'] as const satisfies readonly (keyof AddressCalls)[]
 
 export const address = defineFamily({
   lists,
-  create: ({ app }) => ({
+  create: (ctx) => ({
     /** Every enabled entry of a half, unpaged: what the cargo and waybill forms offer. */
-    enabled: (side: AddressSide) => app.get<AddressBookRow[]>(`${base(side)}/all`, { izUsed: 1 }),
-    add: <T extends AddressBookRow>(side: AddressSide, entry: T) => app.post<null>(`${base(side)}/add`, entry),
-    edit: <T extends AddressBookRow>(side: AddressSide, entry: T) => app.put<null>(`${base(side)}/edit`, entry),
-    remove: (side: AddressSide, id: string) => app.delete<null>(`${base(side)}/delete`, { id }),
+    enabled: (side: AddressSide) => ctx.app.get<AddressBookRow[]>(`${addressBase(side)}/all`, { izUsed: 1 }),
+    // Only the address forms keep the book: those calls load with the shipper centre's, on first use.
+    ...lazyCalls<AddressCalls, typeof CALLS>(CALLS, () => import('./centreCalls').then((m) => m.addressCalls(ctx))),
   }),
 })

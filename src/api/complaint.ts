@@ -1,11 +1,9 @@
 /** Complaints about waybills, received and filed (`api/wlhy/complaint/`), and the ratings given (`api/wlhy/evaluation/`). */
-import { defineFamily } from './family'
-import type { PageRecords } from './types'
+import { defineFamily, lazyCalls } from './family'
+import type { ComplaintCalls } from './centreCalls'
 
 type Code = string | number
 
-const COMPLAINT = 'api/wlhy/complaint'
-export const RATINGS_PATH = 'api/wlhy/evaluation/list'
 
 export interface ComplaintRecord {
   id: string
@@ -46,13 +44,8 @@ export interface RatingList {
   evaluateDriverList?: RatingRecord[]
 }
 
+const CALLS = ['received', 'filed', 'proof', 'evaluate', 'ratings'] as const satisfies readonly (keyof ComplaintCalls)[]
+
 export const complaint = defineFamily({
-  create: ({ app }) => ({
-    received: () => app.get<PageRecords<ComplaintRecord>>(`${COMPLAINT}/listReceive`),
-    filed: () => app.get<PageRecords<ComplaintRecord>>(`${COMPLAINT}/listSend`),
-    /** The whole record goes back, with the respondent's description and evidence photos. */
-    proof: (record: ComplaintRecord) => app.put<null>(`${COMPLAINT}/proof`, record),
-    evaluate: (record: ComplaintRecord) => app.put<null>(`${COMPLAINT}/evaluate`, record),
-    ratings: () => app.get<RatingList>(RATINGS_PATH),
-  }),
+  create: (ctx) => lazyCalls<ComplaintCalls, typeof CALLS>(CALLS, () => import('./centreCalls').then((m) => m.complaintCalls(ctx))),
 })

@@ -1,10 +1,11 @@
 /** Gas and fuel recharges of waybills (`api/wlhy/customer/gas/`). */
-import { defineFamily } from './family'
+import { defineFamily, lazyCalls } from './family'
+import type { GasCalls } from './centreCalls'
 import type { ListMethod } from './mock'
 
 type Code = string | number
 
-const GAS = 'api/wlhy/customer/gas'
+export const GAS = 'api/wlhy/customer/gas'
 
 /** One gas/fuel top-up of one waybill. */
 export interface GasRechargeRecord {
@@ -40,11 +41,10 @@ const lists = {
   },
 } satisfies Record<string, ListMethod>
 
+const CALLS = ['recharge', 'reclaim', 'rechargeAgain'] as const satisfies readonly (keyof GasCalls)[]
+
 export const gas = defineFamily({
   lists,
-  create: ({ app }) => ({
-    recharge: (id: string) => app.put<null>(`${GAS}/recharge`, undefined, { id }),
-    reclaim: (id: string) => app.put<null>(`${GAS}/back`, undefined, { id }),
-    rechargeAgain: (body: RechargeAgain) => app.put<null>(`${GAS}/rechargeBack`, body),
-  }),
+  // Only the gas page makes these calls: they load with the shipper centre's calls, on first use.
+  create: (ctx) => lazyCalls<GasCalls, typeof CALLS>(CALLS, () => import('./centreCalls').then((m) => m.gasCalls(ctx))),
 })

@@ -1,15 +1,11 @@
 /** Invoicing of paid waybills (`invoice/`, `invoiceinfo/`). */
-import { defineFamily } from './family'
+import { defineFamily, lazyCalls } from './family'
+import type { InvoiceCalls } from './centreCalls'
 import { OWN_AND_AGENT, type ListMethod } from './mock'
 import { NEWLIST_PATH, type WaybillRow } from './waybill'
 
 type Code = string | number
 
-export const PENDING_ORDERS_PATH = '/api/wlhy/customer/Statistics/daiKaiHuoYuanList'
-export const INVOICE_ADD_PATH = 'invoice/hyInvoice/add'
-export const TAXPAYER_PATH = 'invoiceinfo/hyInvoiceInfo/queryInfo'
-export const TAXPAYER_ADD_PATH = 'invoiceinfo/hyInvoiceInfo/addForCustomer'
-export const TAXPAYER_EDIT_PATH = 'invoiceinfo/hyInvoiceInfo/edit'
 
 /** A paid waybill awaiting its invoice, with the fields the request sums. */
 export interface InvoiceWaybillRow extends WaybillRow {
@@ -84,14 +80,10 @@ const lists = {
   },
 } satisfies Record<string, ListMethod>
 
+const CALLS = ['pendingOrders', 'request', 'taxpayer', 'addTaxpayer', 'editTaxpayer'] as const satisfies readonly (keyof InvoiceCalls)[]
+
 export const invoice = defineFamily({
   lists,
-  create: ({ app, kit }) => ({
-    pendingOrders: () => app.get<PendingOrder[]>(PENDING_ORDERS_PATH),
-    request: (body: InvoiceRequest) => app.post<null>(INVOICE_ADD_PATH, body),
-    /** The taxpayer data; through the kit client, whose loading indicator covers it. */
-    taxpayer: () => kit.get<TaxpayerInfo | null>(TAXPAYER_PATH),
-    addTaxpayer: (info: TaxpayerInfo) => app.post<null>(TAXPAYER_ADD_PATH, info),
-    editTaxpayer: (info: TaxpayerInfo) => app.put<null>(TAXPAYER_EDIT_PATH, info),
-  }),
+  // Only the invoicing page makes these calls: they load with the shipper centre's calls, on first use.
+  create: (ctx) => lazyCalls<InvoiceCalls, typeof CALLS>(CALLS, () => import('./centreCalls').then((m) => m.invoiceCalls(ctx))),
 })

@@ -14,6 +14,3 @@ export const ID_CARD_PATTERN = /^[1-9]\d{5}(18|19|20|(3\d))\d{2}((0[1-9])|(1[0-2
 
 /** A password of 8 to 16 letters and digits, not only one of the two (registration). */
 export const REGISTER_PASSWORD_PATTERN = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,16}$/
-
-/** A login password set by its user: 6 to 12 letters and digits, at least one of each (password change). */
-export const CHANGE_PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/

@@ -3,7 +3,6 @@ import type { Services } from '@/app/services'
 import { createAction } from '@/composables/action'
 import { readUser } from '@/api/session'
 import { firstFailure, matches, required, type Check } from '@/util/check'
-import { CHANGE_PASSWORD_PATTERN } from '@/util/validators'
 
 export interface PasswordForm {
   jmima: string
@@ -14,6 +13,8 @@ export interface PasswordForm {
 type Field = keyof PasswordForm
 
 export const PASSWORD_MAX_LENGTH = 12
+/** 6 to 12 letters and digits, at least one of each. */
+const CHANGE_PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
 const MIXED = '需同时含有字母和数字，长度在6-12之间'
 
 /** Each field's rules, in the order they are tested; a failed rule shows under its field. */
