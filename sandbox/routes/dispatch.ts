@@ -35,7 +35,7 @@ function dictText(store: Store, code: string, value: string): string | undefined
 }
 
 /** A published order of the caller, ready to take waybills. */
-function dispatchable(store: Store, shipper: CustomerRow, orderId: string): Row {
+export function dispatchable(store: Store, shipper: CustomerRow, orderId: string): Row {
   const order = orderId ? store.find(ORDERS, (o) => o.id === orderId && (o.customerId === shipper.id || o.agentId === shipper.id)) : undefined
   assure(order, '未找到对应货源')
   assure(String(order.orderStatus) === '2', String(order.orderStatus) === '8' ? '货源已完结，不能派单' : '货源未发布，不能派单')
@@ -69,7 +69,7 @@ const ORDER_TERMS = [
  * A new waybill of the order for a driver (and a vehicle, when one is given), awaiting the
  * driver's acceptance. It takes the order's terms, places and route entries.
  */
-function newWaybill(store: Store, shipper: CustomerRow, order: Row, driver: Row, vehicle: Row | undefined, terms: Record<string, unknown>): Row {
+export function newWaybill(store: Store, shipper: CustomerRow, order: Row, driver: Row, vehicle: Row | undefined, terms: Record<string, unknown>): Row {
   const id = store.nextId()
   const fromOrder = Object.fromEntries(ORDER_TERMS.map((f) => [f, order[f] ?? '']))
   const entries = (list: unknown) => ((Array.isArray(list) ? list : []) as Row[]).map(({ id: _id, orderId: _o, ...e }) => ({ ...e, id: store.nextId(), shippingId: id }))

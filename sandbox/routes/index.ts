@@ -9,6 +9,7 @@ import bankAccounts from './bankAccounts'
 import waybill from './waybill'
 import order from './order'
 import dispatch from './dispatch'
+import orderDrivers from './orderDrivers'
 import address from './address'
 import carrier from './carrier'
 import captain from './captain'
@@ -38,6 +39,7 @@ export const routeEntries: RouteEntry[] = [
   { base: 'api', routes: waybill },
   { base: 'api', routes: order },
   { base: 'api', routes: dispatch },
+  { base: 'api', routes: orderDrivers },
   { base: 'api', routes: address },
   { base: 'api', routes: carrier },
   { base: 'api', routes: captain },

@@ -1,11 +1,18 @@
 import type { Row } from '../store'
 import { ACCOUNT_IDS, DEMO_SHIPPER_NAME, OTHER_SHIPPER_NAME } from './account'
-import { CARRIER_IDS } from './carriers'
+import { CARRIER_IDS, DRIVER_IDS, FLEET_DRIVER_IDS, VEHICLE_IDS, seededDriver } from './carriers'
 import { rows, type SeedFamily } from './family'
 
 export const ORDERS = 'hy_order'
 /** Who acts as agent for whom: a shipper (`customerId`) and its agent (`agentId`). */
 export const AGENTS = 'hy_customer_agent'
+/** Drivers' bids on bidding orders. */
+export const BIDS = 'hy_order_bid'
+/** Drivers designated for assigned orders. */
+export const DESIGNATED = 'hy_order_driver'
+
+/** Bid states: 0 not adopted yet, 1 adopted, 2 not adopted (the order was given to others). */
+export const BID_STATUS_TEXT: Record<string, string> = { '0': '待采用', '1': '已采用', '2': '未采用' }
 
 export const ORDER_IDS = {
   publishedAssigned: '1860000000000000401',
@@ -39,7 +46,7 @@ export const PLACES = {
   wuhan: ['武汉阳逻港', '湖北省武汉市新洲区阳逻街港城大道', '420117', '湖北省-武汉市-新洲区', 114.5573, 30.6578, '刘洋', '13871234567'],
   xinxiang: ['新乡化纤产业园', '河南省新乡市红旗区新二街18号', '410702', '河南省-新乡市-红旗区', 113.8852, 35.3032, '王海燕', '13903736651'],
   suzhou: ['苏州工业园区星华仓', '江苏省苏州市苏州工业园区星华街99号', '320571', '江苏省-苏州市-苏州工业园区', 120.7381, 31.3223, '陈晓东', '13962118830'],
-  luoyang: ['洛阳石化基地', '河南省洛阳市吉利区石化路6号', '410306', '河南省-洛阳市-吉利区', 112.5897, 34.9024, '赵强', '13838816692'],
+  luoyang: ['洛阳石化基地', '河南省洛阳市孟津区吉利街道石化路6号', '410308', '河南省-洛阳市-孟津区', 112.5897, 34.9024, '赵强', '13838816692'],
   xian: ['西安国际港务区', '陕西省西安市灞桥区港务大道88号', '610111', '陕西省-西安市-灞桥区', 109.0605, 34.3902, '孙丽', '13991238874'],
   anyang: ['安阳钢铁物流园', '河南省安阳市殷都区梅园庄', '410505', '河南省-安阳市-殷都区', 114.3126, 36.0844, '李国庆', '13703720915'],
   qingdao: ['青岛前湾港', '山东省青岛市黄岛区前湾港路', '370211', '山东省-青岛市-黄岛区', 120.2067, 36.0131, '周涛', '13864238857'],
@@ -279,8 +286,42 @@ export const orderSeed: SeedFamily = {
         { id: '1860000000000000702', customerId: ACCOUNT_IDS.demoShipper, agentId: ACCOUNT_IDS.otherShipper, agentId_dictText: OTHER_SHIPPER_NAME },
         { id: '1860000000000000703', customerId: ACCOUNT_IDS.otherShipper, agentId: ACCOUNT_IDS.demoShipper, agentId_dictText: DEMO_SHIPPER_NAME },
       ]),
+      [BIDS]: rows(BID_SPECS.map(bid)),
+      [DESIGNATED]: rows([
+        { id: '1860000000000000951', orderId: ORDER_IDS.publishedAssigned, driverId: DRIVER_IDS.wang, driverId_dictText: seededDriver(DRIVER_IDS.wang).driverName, createTime: '2025-12-03 09:00:00' },
+        { id: '1860000000000000952', orderId: ORDER_IDS.publishedAssigned, driverId: FLEET_DRIVER_IDS[7], driverId_dictText: seededDriver(FLEET_DRIVER_IDS[7]).driverName, createTime: '2025-12-04 10:30:00' },
+        { id: '1860000000000000953', orderId: ORDER_IDS.captainPaid, driverId: DRIVER_IDS.liu, driverId_dictText: seededDriver(DRIVER_IDS.liu).driverName, createTime: '2025-12-29 16:00:00' },
+      ]),
     }
   },
+}
+
+type BidSpec = [n: number, orderId: string, driverId: string, vehicleId: string, plate: string, price: number, at: string, status: '0' | '1' | '2', adoptedAt?: string, takenAt?: string]
+
+const BID_SPECS: BidSpec[] = [
+  [1, ORDER_IDS.publishedBidding, DRIVER_IDS.wang, VEHICLE_IDS.wangTractor, '豫A7K392', 112, '2025-12-26 15:10:00', '0'],
+  [2, ORDER_IDS.publishedBidding, DRIVER_IDS.liu, VEHICLE_IDS.liuVan, '豫G5M817', 115.5, '2025-12-26 16:02:00', '0'],
+  [3, ORDER_IDS.publishedBidding, FLEET_DRIVER_IDS[4], '', '豫H6T412', 109, '2025-12-27 08:45:00', '0'],
+  [4, ORDER_IDS.finishedBidding, FLEET_DRIVER_IDS[5], '', '豫D1E579', 94, '2025-11-02 11:20:00', '1', '2025-11-02 14:00:00', '2025-11-02 14:30:00'],
+  [5, ORDER_IDS.finishedBidding, FLEET_DRIVER_IDS[6], '', '豫R4Q810', 98, '2025-11-02 12:05:00', '2'],
+]
+
+function bid([n, orderId, driverId, vehicleId, plate, price, at, status, adoptedAt, takenAt]: BidSpec): Row {
+  return {
+    id: `18600000000000009${String(n).padStart(2, '0')}`,
+    orderId,
+    orderId_dictText: orderNumberOf(orderId),
+    driverId,
+    driverId_dictText: seededDriver(driverId).driverName,
+    vehicleId,
+    vehicleId_dictText: plate,
+    price,
+    priceSt: status,
+    priceSt_dictText: BID_STATUS_TEXT[status],
+    createTime: at,
+    byTime: adoptedAt ?? null,
+    jdTime: takenAt ?? null,
+  }
 }
 
 /** The order number of a seeded order, for the records that name it. */

@@ -2,7 +2,6 @@
 import { defineFamily, lazyCalls } from './family'
 import type { OrderCalls } from './orderCalls'
 import { CREATED_DESC, type ListMethod } from './mock'
-
 import type { Code } from '@/util/codes'
 
 export type { Code }
@@ -127,7 +126,44 @@ const lists = {
       3: { path: 'api/wlhy/customer/order/list', fields: { orderStatus: 8 }, sort: CREATED_DESC },
     },
   },
+  /** The drivers' bids on an order. */
+  bidList: { args: ['orderId'], send: ['orderId'], total: true, source: { path: 'order/hyOrderBid/list', sort: CREATED_DESC } },
+  /** The drivers designated for an order. */
+  designatedDriverList: { args: ['orderId'], send: ['orderId'], total: true, source: { path: 'order/hyOrderDriver/list', sort: CREATED_DESC } },
+  /** The platform's drivers to designate, by name, identity number, phone and plate. */
+  candidateDriverList: {
+    args: ['driverName', 'idcard', 'telephone', 'vehicleNumber'],
+    send: ['driverName', 'idcard', 'telephone', 'vehicleNumber'],
+    total: true,
+    source: { path: 'order/hyOrderDriver/driverList' },
+  },
 } satisfies Record<string, ListMethod>
+
+/** A driver's bid on a bidding order; `priceSt` 0 is not adopted yet. */
+export interface BidRecord {
+  id: string
+  orderId?: string
+  orderId_dictText?: string
+  priceSt?: Code
+  priceSt_dictText?: string
+  driverId?: string
+  driverId_dictText?: string
+  vehicleId?: string
+  vehicleId_dictText?: string
+  price?: Code
+  createTime?: string
+  byTime?: string | null
+  jdTime?: string | null
+}
+
+/** A driver designated for an order. */
+export interface DesignatedDriver {
+  id: string
+  orderId?: string
+  driverId?: string
+  driverId_dictText?: string
+  createTime?: string
+}
 
 /** An agent of the shipper, as the agent select offers it. */
 export interface AgentItem {
@@ -144,7 +180,7 @@ export interface AgentShipperItem {
 }
 
 /** The calls only the cargo pages make: they load on their first use (`orderCalls.ts`). */
-const CALLS = ['add', 'edit', 'publish', 'finish', 'codeImage', 'agents', 'agentShippers'] as const satisfies readonly (keyof OrderCalls)[]
+const CALLS = ['add', 'edit', 'publish', 'finish', 'codeImage', 'agents', 'agentShippers', 'adoptBid', 'designate', 'removeDesignated'] as const satisfies readonly (keyof OrderCalls)[]
 
 export const order = defineFamily({
   lists,

@@ -9,6 +9,9 @@ export const ORDER_FINISH_PATH = 'order/hyOrder/finish'
 export const ORDER_CODE_IMAGE_PATH = 'order/hyOrder/getWxEr'
 export const AGENTS_PATH = 'hycustomeragent/hyCustomerAgent/getAgentList'
 export const AGENT_SHIPPERS_PATH = 'hycustomeragent/hyCustomerAgent/getAgentCustomerList'
+export const ADOPT_BID_PATH = 'order/hyOrderBid/adopt'
+export const DESIGNATE_PATH = 'order/hyOrderDriver/add'
+export const REMOVE_DESIGNATED_PATH = 'order/hyOrderDriver/delete'
 
 export function createOrderCalls({ app }: ApiContext) {
   return {
@@ -23,6 +26,11 @@ export function createOrderCalls({ app }: ApiContext) {
     codeImage: (id: string) => app.get<string>(ORDER_CODE_IMAGE_PATH, { id }),
     agents: () => app.get<AgentItem[]>(AGENTS_PATH),
     agentShippers: () => app.get<AgentShipperItem[]>(AGENT_SHIPPERS_PATH),
+    /** Adopts a driver's bid: the driver gets a waybill at the bid's price. */
+    adoptBid: (id: string) => app.put<unknown>(ADOPT_BID_PATH, undefined, { id }),
+    /** Designates one of the platform's drivers for an order. */
+    designate: (orderId: string, driverId: string) => app.post<unknown>(DESIGNATE_PATH, { orderId, driverId }),
+    removeDesignated: (id: string) => app.delete<unknown>(REMOVE_DESIGNATED_PATH, { id }),
   }
 }
 

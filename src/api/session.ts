@@ -18,6 +18,8 @@ export const StorageKeys = {
   PRIVACY_READ: 'has_read_privacy',
   STATS: 'tongji',
   STATS_OBJ: 'obj',
+  /** The cargo search's recent search texts, newest first. */
+  CARGO_SEARCHES: 'huoyuanSearchHistory',
   /** When the pay-password reset code may be asked for again (ms since the epoch). */
   PAY_PASSWORD_CODE_UNTIL: 'zfmmYzmUntil',
 } as const
