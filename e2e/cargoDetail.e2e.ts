@@ -12,7 +12,7 @@ const h = useHarness()
 
 const card = (page: Page, goods: string) => onTop(page).getByTestId('order-card').filter({ hasText: `货物名称: ${goods}` })
 
-async function back(page: Page, route: string): Promise<void> {
+async function back(page: Page, route: Parameters<typeof expectRoute>[1]): Promise<void> {
   await onTop(page).locator('.van-nav-bar__left').click()
   await expectRoute(page, route)
 }

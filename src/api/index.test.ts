@@ -12,7 +12,7 @@ describe('api families', () => {
         'huoYuanList', 'yunDanList', 'DLyunDanList', 'yunDanZhiFuList', 'yunDanTaiZhangList', 'apiInvoices', 'apiNhcdLsList',
         'tJZtAndDqsList', 'tJYqsList', 'tJYdSjList', 'getFahuodizhi', 'getShouhuodizhi', 'apiNhLsList', 'apiPfLsList', 'getCdzList',
         'getGasList', 'getDriverList', 'zhifujihuaYunDanList', 'getShippingNoteBillList', 'BoHuiYunDanList', 'HyCustomerBillList',
-        'getHyDriverList', 'getHyVehicleList',
+        'getHyDriverList', 'getHyVehicleList', 'bidList', 'designatedDriverList', 'candidateDriverList',
       ].sort(),
     )
     const t = createTestApp()
