@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context'
 import type { Row, Store } from '../store'
 import { ok, assure } from '../envelope'
-import { check, PLAIN_ID, type FieldRule } from '../fields'
+import { check, now, PLAIN_ID, type FieldRule } from '../fields'
 import { pagedQuery } from '../paged'
 import { shipperOf, type CustomerRow } from '../auth'
 import { DRIVERS, VEHICLES } from '../seed/carriers'
@@ -50,11 +50,6 @@ function number(store: Store): string {
   return `YD${day}${String(n).padStart(4, '0')}`
 }
 
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 const ORDER_TERMS = [
   'descriptionOfGoods', 'goodsUnit', 'goodsUnit_dictText', 'shippingType', 'shippingType_dictText', 'shippingUnitPrice',

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context'
 import type { Row, Store } from '../store'
 import { ok, assure, Refusal } from '../envelope'
-import { check, inputOf, type FieldRule } from '../fields'
+import { check, now, inputOf, type FieldRule } from '../fields'
 import { codesOf, hasCode, pagedQuery } from '../paged'
 import { callerOf, ownedId, type Caller, type CustomerRow } from '../auth'
 import { AGENTS, ORDERS, ORDER_STATUS_TEXT, ORDER_TYPE2_TEXT, ORDER_TYPE_TEXT } from '../seed/order'
@@ -157,11 +157,6 @@ function requireShipper(store: Store, request: FastifyRequest): { caller: Caller
   return { caller, shipper: caller.customer }
 }
 
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 function orderNumber(store: Store): string {
   const d = now().slice(0, 10).replace(/-/g, '')

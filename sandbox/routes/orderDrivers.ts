@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import type { RouteModule } from '../context'
 import type { Row, Store } from '../store'
 import { ok, assure } from '../envelope'
-import { check, PLAIN_ID, type FieldRule } from '../fields'
+import { check, now, PLAIN_ID, type FieldRule } from '../fields'
 import { pagedQuery } from '../paged'
 import { shipperOf, type CustomerRow } from '../auth'
 import { STATIC_PATH } from '../files'
@@ -19,11 +19,6 @@ function ownOrder(store: Store, shipper: CustomerRow, id: string): Row | undefin
   return id ? store.find(ORDERS, (o) => o.id === id && (o.customerId === shipper.id || o.agentId === shipper.id)) : undefined
 }
 
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 /** The order's code picture: rings of marks drawn from the order's id, with its number under them. */
 function codeImage(order: Row): Buffer {
