@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testSandbox, type TestSandbox } from './testing'
 import { DEMO_PASSWORD } from './seed/index'
+import { tableDictCode } from '../src/api/dict'
 
 let sb: TestSandbox
 let token: string
@@ -14,6 +15,8 @@ afterAll(() => sb.close())
 
 const tableItems = (query: Record<string, string>, t = token) => sb.get('sys/dict/getTableItems', { query, token: t })
 const texts = (res: { json(): any }) => res.json().result.map((i: { text: string }) => i.text)
+// The demo shipper's own published orders, newest publication first.
+const PUBLISHED_OWN = ['HY2025122900090', 'HY2025122600073', 'HY2025121800051', 'HY2025121000037', 'HY2025120300012']
 
 describe('code dictionaries', () => {
   it('leaves some codes out of the login answer; they are fetched by code', async () => {
@@ -61,9 +64,6 @@ describe('table dictionaries', () => {
     expect(items).not.toContain('重型货车')
   })
 
-  // The demo shipper's own published orders, newest publication first.
-  const PUBLISHED_OWN = ['HY2025122900090', 'HY2025122600073', 'HY2025121800051', 'HY2025121000037', 'HY2025120300012']
-
   it('lists only the session shipper’s published orders, newest publication first', async () => {
     const query = (customerId: string) => ({
       table: 'hy_order',
@@ -86,12 +86,6 @@ describe('table dictionaries', () => {
     expect(res.json()).toMatchObject({ success: true, result: [] })
   })
 
-  it('takes a table dictionary written as one dictionary code', async () => {
-    const code = ['hy_order', 'order_num', 'id', f([['order_status', '=', '2']])].join(',')
-    const res = await sb.get(`sys/dict/getDictItems/${encodeURIComponent(code)}`, { token })
-    expect(texts(res)).toEqual(PUBLISHED_OWN)
-  })
-
   it.each([
     ['a table outside the whitelist', { table: 'sys_user', text: 'username', code: 'id' }, '不支持查询该字典表'],
     ['a table name with SQL in it', { table: 'hy_bank;drop table hy_bank', text: 'bank_name', code: 'id' }, '不支持查询该字典表'],
@@ -110,5 +104,45 @@ describe('table dictionaries', () => {
     ['driver cards without a driver', { table: 'hy_driver_bank', text: 'bank_num', code: 'id', filter: f([['iz_used', '=', '1']]) }, '查询条件缺少driver_id'],
   ])('refuses %s', async (_case, query, message) => {
     expect((await tableItems(query)).json()).toMatchObject({ success: false, message, result: null })
+  })
+})
+
+describe('table dictionaries written as one dictionary code', () => {
+  const byCode = (code: string) => sb.get(`sys/dict/getDictItems/${encodeURIComponent(code)}`, { token })
+
+  it.each([
+    ['top-level vehicle types', 'hy_vehicle_type,text,id,pid=0', ['重型货车', '中型货车', '轻型货车', '牵引车', '挂车']],
+    ['one driver’s cards in use and not deleted', 'hy_driver_bank,bank_num,id,driver_id=1860000000000000501 and iz_used=1 and del_flag=0', ['6228480468123456715']],
+    ['published orders, newest publication first', 'hy_order,order_num,id,order_status=2 order by dt_publish desc', PUBLISHED_OWN],
+  ])('lists %s', async (_case, code, expected) => {
+    expect(texts(await byCode(code))).toEqual(expected)
+  })
+
+  it('answers the text the app writes, the same filter form on both sides', async () => {
+    const code = tableDictCode({
+      table: 'hy_order',
+      text: 'order_num',
+      code: 'id',
+      filter: [['customer_id', '=', login.customer!.id as string], ['order_status', '=', '2']],
+      order: 'dt_publish desc',
+    })
+    expect(texts(await byCode(code))).toEqual(PUBLISHED_OWN)
+    expect(texts(await byCode(tableDictCode({ table: 'hy_vehicle_type', text: 'text', code: 'id', filter: [['pid', '!=', '0']] })))).toHaveLength(12)
+  })
+
+  it.each([
+    ['a filter written as JSON', `hy_bank,bank_name,bank_type,${JSON.stringify([['iz_used', '=', '1']])}`, '字典编码不合法'],
+    ['a value in quotes', "hy_bank,bank_name,bank_type,iz_used='1'", '查询条件的值不合法'],
+    ['an "or"', 'hy_bank,bank_name,bank_type,iz_used=1 or 1=1', '查询条件格式不正确'],
+    ['a comparison of another kind', 'hy_bank,bank_name,bank_type,iz_used>1', '查询条件格式不正确'],
+    ['an unknown filter column', 'hy_bank,bank_name,bank_type,bank_name=x', '查询条件包含不支持的字段'],
+    ['"!=" where only "=" is allowed', 'hy_bank,bank_name,bank_type,iz_used!=1', '查询条件包含不支持的比较方式'],
+    ['a trailing "and"', 'hy_bank,bank_name,bank_type,iz_used=1 and', '查询条件格式不正确'],
+    ['an order on an unknown column', 'hy_order,order_num,id,order_status=2 order by customer_id desc', '排序条件不合法'],
+    ['a fifth part', 'hy_order,order_num,id,order_status=2,dt_publish desc', '字典编码不合法'],
+    ['a table outside the whitelist', 'sys_user,username,id,', '不支持查询该字典表'],
+    ['driver cards without a driver', 'hy_driver_bank,bank_num,id,iz_used=1', '查询条件缺少driver_id'],
+  ])('refuses %s', async (_case, code, message) => {
+    expect((await byCode(code)).json()).toMatchObject({ success: false, message, result: null })
   })
 })

@@ -40,7 +40,7 @@ const READS: [string, Account, (token: string) => Promise<string[]>][] = [
   ['a driver’s cards as a table dictionary', 'demo', cardsOf(DRIVER_IDS.wang)],
   ['the other shipper driver’s cards as a table dictionary', 'other', cardsOf(DRIVER_IDS.chen)],
   ['a driver’s cards as one dictionary code', 'demo', (token) =>
-    idsOf(sb.get(`sys/dict/getDictItems/${encodeURIComponent(`hy_driver_bank,bank_num,id,${filter([['driver_id', '=', DRIVER_IDS.liu]])}`)}`, { token }), values)],
+    idsOf(sb.get(`sys/dict/getDictItems/${encodeURIComponent(`hy_driver_bank,bank_num,id,driver_id=${DRIVER_IDS.liu}`)}`, { token }), values)],
   ['a driver’s cards by driver', 'demo', cardsByDriver(DRIVER_IDS.wang)],
   ['the other shipper driver’s cards by driver', 'other', cardsByDriver(DRIVER_IDS.chen)],
 ]

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context'
 import type { Row, Store } from '../store'
 import { ok, assure, Refusal } from '../envelope'
-import { check, PLAIN_ID } from '../fields'
+import { check, LIMITS, PLAIN_ID } from '../fields'
 import { callerOf, type Caller } from '../auth'
 import { driverCardsOfShipper } from '../scopes'
 import { compareValues } from '../paged'
@@ -116,6 +116,15 @@ export type Condition = [column: string, op: Op, value: string]
 
 const MAX_CONDITIONS = 10
 
+/** One comparison as the client gave it, checked against the table: whitelisted column and operator, a plain value. */
+function condition(table: TableSpec, column: unknown, op: unknown, raw: unknown): Condition {
+  assure(typeof column === 'string' && Object.hasOwn(table.filters, column), '查询条件包含不支持的字段')
+  assure((op === '=' || op === '!=') && table.filters[column].includes(op), '查询条件包含不支持的比较方式')
+  const value = typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : raw
+  assure(typeof value === 'string' && PLAIN_ID.test(value), '查询条件的值不合法')
+  return [column, op, value]
+}
+
 /** Parses the filter text: JSON, a list of [column, "=" | "!=", plain value]. Anything else is refused. */
 export function parseFilter(table: TableSpec, text: string): Condition[] {
   if (text.trim() === '') return []
@@ -128,13 +137,30 @@ export function parseFilter(table: TableSpec, text: string): Condition[] {
   assure(Array.isArray(parsed) && parsed.length <= MAX_CONDITIONS, '查询条件格式不正确')
   return parsed.map((entry): Condition => {
     assure(Array.isArray(entry) && entry.length === 3, '查询条件格式不正确')
-    const [column, op, raw] = entry as unknown[]
-    assure(typeof column === 'string' && Object.hasOwn(table.filters, column), '查询条件包含不支持的字段')
-    assure((op === '=' || op === '!=') && table.filters[column].includes(op), '查询条件包含不支持的比较方式')
-    const value = typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : raw
-    assure(typeof value === 'string' && PLAIN_ID.test(value), '查询条件的值不合法')
-    return [column, op, value]
+    return condition(table, ...(entry as [unknown, unknown, unknown]))
   })
+}
+
+const CLAUSE = /^([a-z_]+)\s*(!=|=)\s*(\S+)$/
+const ORDER_BY = /\s+order\s+by\s+/i
+
+/**
+ * Parses the filter of a table dictionary given as one code: "column=value" or "column!=value"
+ * comparisons joined by " and ", optionally ending with " order by column asc|desc". Each part
+ * is matched whole and checked; nothing of it is ever spliced into a query.
+ */
+export function parseFilterText(table: TableSpec, text: string): { conditions: Condition[]; order: string } {
+  const [where, order = '', ...more] = text.trim().split(ORDER_BY)
+  assure(more.length === 0, '查询条件格式不正确')
+  if (where.trim() === '') return { conditions: [], order }
+  const pieces = where.trim().split(/\s+and\s+/i)
+  assure(pieces.length <= MAX_CONDITIONS, '查询条件格式不正确')
+  const conditions = pieces.map((piece) => {
+    const m = CLAUSE.exec(piece.trim())
+    assure(m, '查询条件格式不正确')
+    return condition(table, m[1], m[2], m[3])
+  })
+  return { conditions, order: order.trim().replace(/\s+/g, ' ') }
 }
 
 function parseOrder(table: TableSpec, text: string): [string, 'asc' | 'desc'] | undefined {
@@ -152,16 +178,37 @@ export interface TableQuery {
   order: string
 }
 
-/** The items of a whitelisted table for the caller. */
-export function tableItems(store: Store, caller: Caller, q: TableQuery): DictItem[] {
+/** The whitelisted table a query names, and its columns checked. */
+function tableOf(q: { table: string; text: string; code: string }): TableSpec {
   assure(Object.hasOwn(TABLES, q.table), '不支持查询该字典表')
   const table = TABLES[q.table]
   assure(table.text.includes(q.text) && table.code.includes(q.code), '字典字段不合法')
-  const conditions = parseFilter(table, q.filter)
+  return table
+}
+
+/** The items of a whitelisted table for the caller. */
+export function tableItems(store: Store, caller: Caller, q: TableQuery): DictItem[] {
+  const table = tableOf(q)
+  return itemsOf(store, caller, q, table, parseFilter(table, q.filter), q.order)
+}
+
+/** A table dictionary given as one code, "table,text,code,filter" (the dictionary select's form). */
+export function tableItemsByCode(store: Store, caller: Caller, code: string): DictItem[] {
+  assure(code.length <= LIMITS.filter, '字典编码不合法')
+  const parts = code.split(',').map((p) => p.trim())
+  assure(parts.length >= 3 && parts.length <= 4, '字典编码不合法')
+  const [tableName, text, value, filterText = ''] = parts
+  const q = { table: tableName, text, code: value }
+  const table = tableOf(q)
+  const { conditions, order } = parseFilterText(table, filterText)
+  return itemsOf(store, caller, q, table, conditions, order)
+}
+
+function itemsOf(store: Store, caller: Caller, q: { text: string; code: string }, table: TableSpec, conditions: Condition[], orderText: string): DictItem[] {
   for (const column of table.required ?? []) {
     assure(conditions.some(([c, op]) => c === column && op === '='), `查询条件缺少${column}`)
   }
-  const order = parseOrder(table, q.order)
+  const order = parseOrder(table, orderText)
 
   let rows = store.all(table.collection)
   if (table.scope) rows = table.scope(rows, caller, store)
@@ -190,10 +237,7 @@ const dict: RouteModule = (api, { store }) => {
   api.get<{ Params: { code: string } }>('/sys/dict/getDictItems/:code', async (request) => {
     const code = request.params.code ?? ''
     // A table dictionary given as one text: table,text column,value column[,filter].
-    if (code.includes(',')) {
-      const [table, text, value, ...rest] = code.split(',')
-      return ok(tableItems(store, callerOf(store, request), { table, text, code: value ?? '', filter: rest.join(','), order: '' }))
-    }
+    if (code.includes(',')) return ok(tableItemsByCode(store, callerOf(store, request), code))
     assure(PLAIN_ID.test(code), '字典编码不合法')
     const found = store.find<DictRow>('sys_dict', (d) => d.dictCode === code)
     return ok(found ? found.items.map((i) => ({ ...i })) : [])

@@ -81,6 +81,30 @@ describe('$apiService', () => {
     expect(server.calls).toHaveLength(0)
   })
 
+  it('asks for what the select shows through the kit client: a code, or a table text in one encoded segment', async () => {
+    const { services, server } = createTestApp()
+    server.on('GET', 'sys/dict/getDictItems/*', ok(colours))
+    await services.$apiService.fetchDictItems('vehicle_plate_color_code')
+    const env = await services.$apiService.fetchDictItems('hy_driver_bank,bank_num,id,driver_id=d_1 and iz_used=1 and del_flag=0')
+    expect(env.result).toEqual(colours)
+    expect(server.calls.map((c) => c.url.slice(c.base.length))).toEqual([
+      '/sys/dict/getDictItems/vehicle_plate_color_code',
+      `/sys/dict/getDictItems/${encodeURIComponent('hy_driver_bank,bank_num,id,driver_id=d_1 and iz_used=1 and del_flag=0')}`,
+    ])
+  })
+
+  it.each([
+    'hy_driver_bank,bank_num,id,driver_id=',
+    "hy_driver_bank,bank_num,id,driver_id=1' or '1'='1",
+    'hy_driver_bank,bank_num,id,driver_id=1/../x',
+    'a/b',
+    'cancel reason',
+  ])('asks nothing for the select and yields no items for %j', async (code) => {
+    const { services, server } = createTestApp()
+    expect(await services.$apiService.fetchDictItems(code)).toMatchObject({ success: true, result: [] })
+    expect(server.calls).toHaveLength(0)
+  })
+
   it.each(['', 'a/b', '../x', 'a b'])('sends no code lookup for the code %j', async (code) => {
     const { services, server } = createTestApp()
     expect((await services.$apiService.getDictByCode({ code })).data.result).toEqual([])
@@ -123,7 +147,11 @@ describe('table dictionary text', () => {
       },
     ],
     [
-      'hy_order,order_num,id,customer_id=c1 and order_status=2,publish_time desc',
+      'hy_order,order_num,id,customer_id=c1 and order_status=2 order by publish_time desc',
+      publishedOrders,
+    ],
+    [
+      'hy_order,order_num,id,customer_id=c1 and order_status=2 ORDER  BY publish_time  desc',
       publishedOrders,
     ],
     ['hy_bank,bank_name,bank_type,', { table: 'hy_bank', text: 'bank_name', code: 'bank_type', filter: [] }],
@@ -138,7 +166,9 @@ describe('table dictionary text', () => {
     'hy_driver_bank,bank_num,id,driver_id=1 and',
     'hy_driver_bank,bank_num,id,driver_id>1',
     'hy_driver_bank,bank_num',
-    'hy_order,order_num,id,order_status=2,publish_time sideways',
+    'hy_order,order_num,id,order_status=2 order by publish_time sideways',
+    'hy_order,order_num,id,order_status=2 order by publish_time desc order by id asc',
+    'hy_order,order_num,id,order_status=2,publish_time desc',
     'hy order,order_num,id,',
   ])('refuses %j', (text) => {
     expect(parseTableDictCode(text)).toBeNull()

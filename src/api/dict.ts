@@ -33,7 +33,11 @@ export interface DictService {
   getDictByCode(query: { code: string }): Promise<DictResponse>
   /** A table dictionary from the server; resolves and rejects like `getDictByCode`. */
   getDict(query: TableDictQuery): Promise<DictResponse>
-  /** A code dictionary through the kit client, as the dictionary select asks it; resolves the envelope. */
+  /**
+   * What the dictionary select asks the server, through the kit client, in one encoded path
+   * segment: a code, or a table dictionary as one text ("table,text,code,filter"); resolves the
+   * envelope. A code or a text that fails the check is not sent and yields no items.
+   */
   fetchDictItems(code: string): Promise<ApiEnvelope<DictItem[]>>
 }
 
@@ -60,19 +64,23 @@ export function isSafeTableQuery(q: TableDictQuery): boolean {
 }
 
 const CLAUSE = /^([A-Za-z_][A-Za-z0-9_]*)\s*(!=|=)\s*([A-Za-z0-9_-]+)$/
+// The comparisons, then the order when there is one.
+const FILTER = /^(.*?)(?:\s+order\s+by\s+(.+))?$/i
 
 /**
- * Reads a table dictionary written as one text, "table,text,code,filter[,order]", where the filter
- * is "column=value" (or "column!=value") comparisons joined by " and ". Anything else is null.
+ * Reads a table dictionary written as one text, "table,text,code,filter": the filter is
+ * "column=value" (or "column!=value") comparisons joined by " and ", and may end with
+ * " order by column asc|desc". Anything else is null.
  */
 export function parseTableDictCode(text: string): TableDictQuery | null {
   if (typeof text !== 'string') return null
   const parts = text.split(',').map((p) => p.trim())
-  if (parts.length < 3 || parts.length > 5) return null
-  const [table, textColumn, code, filterText = '', order] = parts
+  if (parts.length < 3 || parts.length > 4) return null
+  const [table, textColumn, code, filterText = ''] = parts
+  const [, where, order] = FILTER.exec(filterText)!
   const filter: DictFilterClause[] = []
-  if (filterText !== '') {
-    for (const piece of filterText.split(/\s+and\s+/i)) {
+  if (where !== '') {
+    for (const piece of where.split(/\s+and\s+/i)) {
       const m = CLAUSE.exec(piece.trim())
       if (!m) return null
       filter.push([m[1], m[2] as '=' | '!=', m[3]])
@@ -90,7 +98,7 @@ export function parseTableDictCode(text: string): TableDictQuery | null {
 export function tableDictCode(q: TableDictQuery): string {
   if (!isSafeTableQuery(q)) return ''
   const filter = q.filter.map(([c, op, v]) => `${c}${op}${v}`).join(' and ')
-  return [q.table, q.text, q.code, filter, ...(q.order ? [q.order] : [])].join(',')
+  return [q.table, q.text, q.code, q.order ? `${filter} order by ${q.order}` : filter].join(',')
 }
 
 /** The answer of a lookup that was not sent: a success with no items, so callers show nothing. */
@@ -124,8 +132,9 @@ export function createDictService(deps: { http: AppClient; kit: KitClient; stora
       })
     },
     async fetchDictItems(code) {
-      if (!isPlainValue(code)) return noItems().data
-      return kit.get<ApiEnvelope<DictItem[]>>(DICT_ITEMS_PATH + code)
+      // A table dictionary is sent as it was given, once it has passed the check.
+      if (!(code.includes(',') ? parseTableDictCode(code) : isPlainValue(code))) return noItems().data
+      return kit.get<ApiEnvelope<DictItem[]>>(DICT_ITEMS_PATH + encodeURIComponent(code))
     },
   }
 }

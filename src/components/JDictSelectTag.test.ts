@@ -130,7 +130,9 @@ describe('j-dict-select-tag', () => {
     'hy_driver_bank,bank_num,id,driver_id= and iz_used=1',
     "hy_driver_bank,bank_num,id,driver_id=1' or '1'='1",
     'hy_driver_bank,bank_num,id,driver_id=1 or 1=1',
+    'hy_driver_bank,bank_num,id,driver_id=1/../../x',
     'cancel reason',
+    'a/b',
   ])('sends nothing for the unsafe dictionary %j', async (code) => {
     const app = createTestApp()
     const { Host } = host('<j-dict-select-tag v-model="row.value" :dict-code="row.code" />', { value: '5', code })
@@ -140,21 +142,16 @@ describe('j-dict-select-tag', () => {
     expect(shownText(wrapper)).toBe('5')
   })
 
-  it('loads a table dictionary through the dictionary service', async () => {
+  it('loads a table dictionary by the code path, as one text', async () => {
     const app = createTestApp()
-    app.server.on('GET', 'sys/dict/getTableItems', ok([{ value: 'b9', text: '6222 **** 0001' }]))
-    const { Host } = host('<j-dict-select-tag v-model="row.value" dict-code="hy_driver_bank,bank_num,id,driver_id=d7 and iz_used=1 and del_flag=0" />', {
-      value: 'b9',
-    })
+    const CARDS = 'hy_driver_bank,bank_num,id,driver_id=d7 and iz_used=1 and del_flag=0'
+    app.server.on('GET', `sys/dict/getDictItems/${CARDS}`, ok([{ value: 'b9', text: '6222 **** 0001' }]))
+    const { Host } = host(`<j-dict-select-tag v-model="row.value" dict-code="${CARDS}" />`, { value: 'b9' })
     const { wrapper, server } = mountWithServices(Host, { app })
     await flush()
     expect(shownText(wrapper)).toBe('6222 **** 0001')
-    expect(server.last()!.query).toEqual({
-      table: 'hy_driver_bank',
-      text: 'bank_num',
-      code: 'id',
-      filter: '[["driver_id","=","d7"],["iz_used","=","1"],["del_flag","=","0"]]',
-    })
+    expect(server.calls).toHaveLength(1)
+    expect(server.last()!.url).toBe(`${server.last()!.base}/sys/dict/getDictItems/${encodeURIComponent(CARDS)}`)
   })
 
   it('drops the answer for a code it no longer shows', async () => {

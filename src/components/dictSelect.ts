@@ -1,6 +1,6 @@
 import { computed, onScopeDispose, reactive, watch } from 'vue'
 import type { Services } from '@/app/services'
-import { isPlainValue, parseTableDictCode, type DictItem } from '@/api/dict'
+import type { DictItem } from '@/api/dict'
 import type { ApiEnvelope } from '@/api/types'
 import { latestOnly } from '@/composables/latestOnly'
 
@@ -8,7 +8,7 @@ export type DictValue = string | number
 
 export interface DictSelectProps {
   modelValue?: DictValue | null
-  /** A dictionary code, or a table dictionary as "table,text,code,filter[,order]". */
+  /** A dictionary code, or a table dictionary as "table,text,code,filter". */
   dictCode?: string
   /** "bdList": the options are the host's own `bdList`; otherwise the dictionary of `dictCode`. */
   type?: string
@@ -57,15 +57,7 @@ export function createDictSelect(s: Deps, props: DictSelectProps, events: DictSe
   // the bound code itself.
   async function fetchItems(code: string): Promise<DictItem[] | null> {
     try {
-      let env: ApiEnvelope<DictItem[]> | undefined
-      if (code.includes(',')) {
-        const query = parseTableDictCode(code)
-        if (!query) return null
-        env = (await s.$apiService.getDict(query)).data
-      } else {
-        if (!isPlainValue(code)) return null
-        env = await s.$apiService.fetchDictItems(code)
-      }
+      const env: ApiEnvelope<DictItem[]> | undefined = await s.$apiService.fetchDictItems(code)
       return env?.success === true && Array.isArray(env.result) ? env.result : null
     } catch {
       return null
