@@ -25,6 +25,7 @@ async function waybillOf(token: string, id: string) {
 
 const card = (page: Page, number: string) => page.locator(`${pageRoot(HOME)} [data-testid="waybill-card"]`).filter({ hasText: number })
 const editor = (page: Page) => page.getByTestId('sign-off-editor')
+const terms = (page: Page) => page.getByTestId('terms-editor')
 
 describe('waybills from the home tab', () => {
   it('signs off a delivered waybill with a corrected quantity and a proof photo: it leaves the in-progress panel', async () => {
@@ -76,6 +77,33 @@ describe('waybills from the home tab', () => {
     await page.locator(`${pageRoot(HISTORY_TRACK)} .van-nav-bar__left`).click()
     await expectRoute(page, HOME)
     await expect.poll(() => editor(page).isVisible()).toBe(true)
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('edits a waybill\'s terms from the home card: a new customer number, remark and receiving place are saved', async () => {
+    const { page, token } = await openHome()
+    const w = await waybillOf(token, WAYBILL_IDS.delivered)
+    await card(page, w.shippingNoteNumber).getByTestId('edit').click()
+    await expect.poll(() => terms(page).locator('[data-testid="entry-card-receive"]').count()).toBe(1)
+    // The cargo-order select shows the order's number once its options are in.
+    await expect.poll(() => terms(page).getByTestId('terms-order').locator('input').inputValue()).toBe(w.orderId_dictText)
+    await shot(page, 'terms-editor')
+    await terms(page).getByTestId('terms-khdh').locator('input').fill('KH-2612-8801')
+    await terms(page).getByTestId('terms-remark').locator('textarea').fill('改走京港澳高速')
+    await terms(page).getByTestId('entries-receive-add').click()
+    const popup = terms(page).getByTestId('entry-popup-receive')
+    await popup.getByTestId('entry-receive-name').locator('input').fill('武汉阳逻港二号库')
+    await popup.getByText('确认新增').click()
+    await expect.poll(() => terms(page).locator('[data-testid="entry-card-receive"]').count()).toBe(2)
+    await expect.poll(() => popup.isVisible()).toBe(false)
+    await shot(page, 'terms-editor-entries')
+    await terms(page).getByTestId('terms-save').click()
+
+    await expect.poll(() => toast(page, '修改成功').isVisible()).toBe(true)
+    await expect.poll(() => terms(page).isVisible()).toBe(false)
+    expect(await waybillOf(token, w.id)).toMatchObject({ khdh: 'KH-2612-8801', remark: '改走京港澳高速', receiveAddressName: '武汉阳逻港二号库' })
+    // The remark makes the card abnormal after the reload.
+    await expect.poll(() => card(page, w.shippingNoteNumber).getByTestId('abnormal').count()).toBe(1)
     expect(pageErrors(page)).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { testSandbox, type TestSandbox } from './testing'
-import { ORDER_IDS, WAYBILL_IDS } from './seed/index'
+import { DRIVER_IDS, ORDER_IDS, VEHICLE_IDS, WAYBILL_IDS } from './seed/index'
 import { WAYBILL_PICTURE_PATH } from './seed/waybill'
 
 describe('sandbox waybills', () => {
@@ -134,6 +134,8 @@ describe('sandbox waybills', () => {
       ['an order of another shipper', { orderId: ORDER_IDS.foreign }, '所选货源不存在或未发布'],
       ['an unpublished order', { orderId: ORDER_IDS.saved }, '所选货源不存在或未发布'],
       ['a driver that does not exist', { driverId: '1869999999999999999' }, '所选司机不存在'],
+      ['another shipper\'s driver', { driverId: DRIVER_IDS.chen, vehicleId: '' }, '所选司机不存在'],
+      ['a vehicle of another driver', { vehicleId: VEHICLE_IDS.liuVan }, '所选车辆不属于该司机'],
       ['a goods name too long', { descriptionOfGoods: '货'.repeat(51) }, '货物名称不能超过50个字符'],
     ])('refuses %s', async (_name, change, message) => {
       const w = (await byId(WAYBILL_IDS.accepted)).result

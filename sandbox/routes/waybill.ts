@@ -7,13 +7,12 @@ import { codesOf, hasCode, pagedQuery } from '../paged'
 import { callerOf, ownedId, shipperOf, type CustomerRow } from '../auth'
 import { PAY_STATUS_TEXT, SHIPPING_STATUS_TEXT, WAYBILLS, WAYBILL_RECEIVES, WAYBILL_SENDS, amountsOf, entryOfPlace } from '../seed/waybill'
 import { ORDERS } from '../seed/order'
-import { CARRIERS, DRIVERS } from '../seed/carriers'
+import { CARRIERS, DRIVERS, VEHICLES } from '../seed/carriers'
 import { dictText, normalNumbers, placeRules, SHARED_PLACE, switchOf } from './order'
 import { drivenSoFar, routeOf } from '../track'
 
 /** Settlement states in which a waybill can no longer be changed. */
 const LOCKED = new Set(['5', '6', '7'])
-const VEHICLES = 'hy_vehicle'
 
 const KEYWORD_FIELDS = ['shippingNoteNumber', 'driverId_dictText', 'vehicleId_dictText', 'telephone', 'sendAddressName', 'receiveAddressName', 'descriptionOfGoods', 'orderId_dictText']
 const SORTABLE = ['statusDtReceive', 'statusDtLoading', 'statusDtUnloading', 'createTime', 'payDt']
@@ -172,7 +171,7 @@ function termFields(store: Store, request: FastifyRequest, w: Row, body: Record<
     out.orderId_dictText = order.orderNum
   }
   if (out.driverId !== w.driverId) {
-    const driver = store.byId(DRIVERS, out.driverId)
+    const driver = store.find(DRIVERS, (d) => d.id === out.driverId && d.customerId === w.customerId)
     assure(driver, '所选司机不存在')
     out.driverId_dictText = driver.driverName
     out.telephone = driver.telephone
@@ -180,8 +179,8 @@ function termFields(store: Store, request: FastifyRequest, w: Row, body: Record<
   if (out.vehicleId === '') {
     out.vehicleId_dictText = ''
   } else if (out.vehicleId !== w.vehicleId || out.driverId !== w.driverId) {
-    const vehicle = store.byId(VEHICLES, out.vehicleId)
-    assure(vehicle && (!vehicle.driverId || vehicle.driverId === out.driverId), '所选车辆不属于该司机')
+    const vehicle = store.find(VEHICLES, (v) => v.id === out.vehicleId && v.customerId === w.customerId)
+    assure(vehicle && vehicle.driverId === out.driverId, '所选车辆不属于该司机')
     out.vehicleId_dictText = vehicle.vehicleNumber
   }
   const carrierId = ownedId(store, caller, 'carrierId', out.carrierId)

@@ -8,13 +8,10 @@ import type { WaybillRow } from '@/api/waybill'
 import { cardButtons, hasRevokeReason, isAbnormal, opensSignOff } from '@/model/waybill'
 import { deferredEditor } from '@/pages/yundanModules/deferred'
 import type { YundanEdit } from '@/pages/yundanModules/yundanEdit.logic'
+import type { YundanEditByOrder } from '@/pages/yundanModules/yundanEditByOrder.logic'
 
 export type { WaybillRow }
 
-/** An editor a host opens with a row; it tells the host after a save. */
-export interface RowEditor {
-  show(row: WaybillRow): void
-}
 
 export const HOME_TILES = {
   hall: { title: '货源大厅', url: '/pages-huoyuan/huoyuan/huoyuanList' },
@@ -33,19 +30,18 @@ export const WAYBILL_DETAIL = '/pages-yundan/yundan/modules/yundanShow'
 /** The delivered waybills: the list-query tab whose transport status is 4. */
 const IN_PROGRESS_TAB = 3
 
-export interface HomeEditors {
-  /** The terms editor. */
-  yundanEditByOrder?: RowEditor
-}
-
-export function createHomePage(s: Services, editors: HomeEditors = {}) {
+export function createHomePage(s: Services) {
   const pager = createPager<WaybillRow>({
     fetch: (pageNo, pageSize) => s.$mocks.yunDanList(pageNo, pageSize, IN_PROGRESS_TAB),
   })
   /** An editor saved: the list starts again from page 1. */
   const onEditorOk = () => void pager.reset()
+  // The editors' code loads when one first opens.
   const yundanEditForm = deferredEditor<WaybillRow, YundanEdit>(async () =>
     (await import('@/pages/yundanModules/yundanEdit.logic')).createYundanEdit(s, { ok: onEditorOk }),
+  )
+  const yundanEditByOrder = deferredEditor<WaybillRow, YundanEditByOrder>(async () =>
+    (await import('@/pages/yundanModules/yundanEditByOrder.logic')).createYundanEditByOrder(s, { ok: onEditorOk }),
   )
   const state = reactive({
     tabbarList: [] as (typeof tabbarList)[number][],
@@ -65,8 +61,8 @@ export function createHomePage(s: Services, editors: HomeEditors = {}) {
     return Promise.resolve()
   }
 
-  function bianji(row: WaybillRow): void {
-    editors.yundanEditByOrder?.show(row)
+  function bianji(row: WaybillRow): Promise<void> {
+    return yundanEditByOrder.show(row)
   }
 
   function qianshou(row: WaybillRow): Promise<void> {
@@ -106,12 +102,16 @@ export function createHomePage(s: Services, editors: HomeEditors = {}) {
     pager,
     tiles: HOME_TILES,
     yundanEditForm,
-    editorsReady: Boolean(editors.yundanEditByOrder),
+    yundanEditByOrder,
     buttons: cardButtons,
     isAbnormal,
     onLoad() {
       state.tabbarList = [...tabbarList]
       void pager.loadMore()
+    },
+    /** Back on the home tab (from the map picker, say): a later map pick is not the terms editor's. */
+    onShow() {
+      yundanEditByOrder.state.editor?.settle()
     },
     open,
     yundanchakan,
