@@ -141,9 +141,6 @@ export const carrier = defineFamily({
     dispatchDrivers: (keyword: string) => app.get<HyDriver[]>(DRIVER_ALL_PATH, { keyword }),
     dispatchVehicles: (keyword: string) => app.get<HyVehicle[]>(VEHICLE_ALL_PATH, { keyword }),
     vehiclesOfDriver: (driverId: string) => app.get<HyVehicle[]>(VEHICLES_OF_DRIVER_PATH, { driverId }),
-    /** The waybill terms editor asks the same through the kit client (its re-login on HTTP 500). */
-    editorDrivers: (keyword: string) => kit.get<HyDriver[]>(DRIVER_ALL_PATH, { keyword }),
-    editorVehicles: (driverId: string) => kit.get<HyVehicle[]>(VEHICLES_OF_DRIVER_PATH, { driverId }),
     /** A page of the vehicle's drivers. */
     driversOfVehicle: (vehicleId: string) => app.get<PageRecords<HyDriver>>(DRIVERS_OF_VEHICLE_PATH, { vehicleId }),
     // Drivers and vehicles are saved whole, through the kit client (its loading indicator covers the save).

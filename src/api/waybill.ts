@@ -246,7 +246,9 @@ const lists = {
 } satisfies Record<string, ListMethod>
 
 /** The calls that load on their first use, by name. */
-const CALLS = ['queryById', 'saveTerms', 'saveSignOff', 'signOff', 'entries', 'routeCheck', 'liveCheck', 'dispatch', 'batchDispatch'] as const satisfies readonly (keyof WaybillCalls)[]
+const CALLS = [
+  'queryById', 'saveTerms', 'saveSignOff', 'signOff', 'entries', 'routeCheck', 'liveCheck', 'termsDrivers', 'termsVehicles', 'dispatch', 'batchDispatch',
+] as const satisfies readonly (keyof WaybillCalls)[]
 
 export const waybill = defineFamily({
   lists,

@@ -1,5 +1,6 @@
 /** The waybill family's calls of the waybill pages and editors (see `waybill.ts`), loaded when one first asks. */
 import type { ApiContext } from './family'
+import { DRIVER_ALL_PATH, VEHICLES_OF_DRIVER_PATH, type HyDriver, type HyVehicle } from './carrier'
 import type { RouteEntry } from './order'
 import type { BatchDispatchRequest, DispatchRequest, WaybillRow } from './waybill'
 
@@ -36,6 +37,9 @@ export function createWaybillCalls({ app, kit }: ApiContext) {
       }),
     /** Whether the server knows where the vehicle is now. */
     liveCheck: (id: string) => app.get<unknown>(LIVE_CHECK_PATH, { id }),
+    /** The terms editor's driver search and a driver's vehicles, through the kit client (its re-login on HTTP 500). */
+    termsDrivers: (keyword: string) => kit.get<HyDriver[]>(DRIVER_ALL_PATH, { keyword }),
+    termsVehicles: (driverId: string) => kit.get<HyVehicle[]>(VEHICLES_OF_DRIVER_PATH, { driverId }),
     /** Makes one waybill for the driver and vehicle. */
     dispatch: (body: DispatchRequest) => app.put<unknown>(DISPATCH_PATH, body),
     /** Makes one waybill per driver. */

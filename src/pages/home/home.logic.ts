@@ -6,9 +6,7 @@ import { createPager } from '@/components/pager'
 import { createAction } from '@/composables/action'
 import type { WaybillRow } from '@/api/waybill'
 import { cardButtons, hasRevokeReason, isAbnormal, opensSignOff } from '@/model/waybill'
-import { deferredEditor } from '@/pages/yundanModules/deferred'
-import type { YundanEdit } from '@/pages/yundanModules/yundanEdit.logic'
-import type { YundanEditByOrder } from '@/pages/yundanModules/yundanEditByOrder.logic'
+import { deferred } from '@/pages/yundanModules/deferred'
 
 export type { WaybillRow }
 
@@ -36,13 +34,9 @@ export function createHomePage(s: Services) {
   })
   /** An editor saved: the list starts again from page 1. */
   const onEditorOk = () => void pager.reset()
-  // The editors' code loads when one first opens.
-  const yundanEditForm = deferredEditor<WaybillRow, YundanEdit>(async () =>
-    (await import('@/pages/yundanModules/yundanEdit.logic')).createYundanEdit(s, { ok: onEditorOk }),
-  )
-  const yundanEditByOrder = deferredEditor<WaybillRow, YundanEditByOrder>(async () =>
-    (await import('@/pages/yundanModules/yundanEditByOrder.logic')).createYundanEditByOrder(s, { ok: onEditorOk }),
-  )
+  // The sign-off editor `yundanEditForm` and the terms editor `yundanEditByOrder`; their code loads
+  // when one first opens.
+  const editors = deferred(async () => (await import('@/pages/yundanModules/hostEditors')).createHostEditors(s, { ok: onEditorOk }))
   const state = reactive({
     tabbarList: [] as (typeof tabbarList)[number][],
     /** The row under revocation: the chosen reason is written into it. */
@@ -56,17 +50,17 @@ export function createHomePage(s: Services) {
 
   /** The open rule: accepted, in transit and delivered waybills open the sign-off editor. */
   function yundanchakan(row: WaybillRow): Promise<void> {
-    if (opensSignOff(row)) return yundanEditForm.show(row)
+    if (opensSignOff(row)) return qianshou(row)
     s.nav.open(buildUrl(WAYBILL_DETAIL, { msg: JSON.stringify(row) }))
     return Promise.resolve()
   }
 
-  function bianji(row: WaybillRow): Promise<void> {
-    return yundanEditByOrder.show(row)
+  async function bianji(row: WaybillRow): Promise<void> {
+    await (await editors.load()).yundanEditByOrder.show(row)
   }
 
-  function qianshou(row: WaybillRow): Promise<void> {
-    return yundanEditForm.show(row)
+  async function qianshou(row: WaybillRow): Promise<void> {
+    await (await editors.load()).yundanEditForm.show(row)
   }
 
   function chexiao(row: WaybillRow): void {
@@ -101,8 +95,7 @@ export function createHomePage(s: Services) {
     state,
     pager,
     tiles: HOME_TILES,
-    yundanEditForm,
-    yundanEditByOrder,
+    editors,
     buttons: cardButtons,
     isAbnormal,
     onLoad() {
@@ -111,7 +104,7 @@ export function createHomePage(s: Services) {
     },
     /** Back on the home tab (from the map picker, say): a later map pick is not the terms editor's. */
     onShow() {
-      yundanEditByOrder.state.editor?.settle()
+      editors.state.value?.yundanEditByOrder.settle()
     },
     open,
     yundanchakan,

@@ -55,10 +55,10 @@ describe('home page list', () => {
     if (target === 'the detail') {
       expect(top.path).toBe('/pages-yundan/yundan/modules/yundanShow')
       expect(JSON.parse(parseUrl(top.url).query.msg)).toMatchObject({ id: '1', shippingNoteNumber: 'YD20261' })
-      expect(page.yundanEditForm.state.editor).toBeNull()
+      expect(page.editors.state.value).toBeNull()
     } else {
       expect(top.path).toBe('/pages/home/home')
-      expect(page.yundanEditForm.state.editor!.state.record).toBe(page.pager.rows[0])
+      expect(page.editors.state.value!.yundanEditForm.state.record).toBe(page.pager.rows[0])
     }
   })
 
@@ -68,7 +68,7 @@ describe('home page list', () => {
     page.onLoad()
     await flush()
     await page.qianshou(page.pager.rows[0])
-    const editor = page.yundanEditForm.state.editor!
+    const editor = page.editors.state.value!.yundanEditForm
     editor.state.record!.goodsWeightUnloading = '30'
     await editor.check()
     await flush()

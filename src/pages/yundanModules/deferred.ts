@@ -1,28 +1,23 @@
 import { shallowReactive } from 'vue'
 
 /**
- * An editor whose code loads the first time it is opened, so the page hosting it loads without
- * it. `show` resolves once the editor has taken the row; `editor` is there from then on.
+ * Something a page makes only when it is first needed (the waybill editors), so the page loads
+ * without its code. `load` makes it once (again after a failed load); `state.value` holds it from
+ * then on.
  */
-export function deferredEditor<R, E extends { show(row: R): unknown }>(create: () => Promise<E>) {
-  const state = shallowReactive({ editor: null as E | null })
-  let loading: Promise<E> | null = null
-  const load = (): Promise<E> =>
+export function deferred<T>(create: () => Promise<T>) {
+  const state = shallowReactive({ value: null as T | null })
+  let loading: Promise<T> | null = null
+  const load = (): Promise<T> =>
     (loading ??= create().then(
-      (editor) => (state.editor = editor),
+      (made) => (state.value = made),
       (failure) => {
-        // A chunk that did not arrive is asked for again at the next opening.
+        // A chunk that did not arrive is asked for again the next time.
         loading = null
         throw failure
       },
     ))
-  return {
-    state,
-    load,
-    async show(row: R): Promise<void> {
-      await (await load()).show(row)
-    },
-  }
+  return { state, load }
 }
 
-export type DeferredEditor<R, E extends { show(row: R): unknown }> = ReturnType<typeof deferredEditor<R, E>>
+export type Deferred<T> = ReturnType<typeof deferred<T>>
