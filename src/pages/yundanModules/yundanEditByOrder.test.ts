@@ -4,6 +4,7 @@ import { createTestApp } from '@/testing/services'
 import { ok, refuse, deferred, flush, status, type Deferred, type FakeReply } from '@/testing/fakeServer'
 import { companyShipper, waybill } from '@/testing/fixtures'
 import type { WaybillRow } from '@/api/waybill'
+import { parseTableDictCode } from '@/api/dict'
 import { createYundanEditByOrder, orderDictCode, termRows } from './yundanEditByOrder.logic'
 
 const VEHICLES = 'hydriver/hyDriver/getVehicletListByDriverId'
@@ -38,7 +39,7 @@ describe('terms editor: opening', () => {
     expect(row.hyShippingNoteSendAddressList).toEqual([entry('send', 's-w1', '发w1')])
     expect(row.hyShippingNoteReceiveAddressList).toEqual([entry('receive', 'r-w1', '收w1')])
     expect(editor.state.vehicles).toEqual([{ id: 'v-d1', vehicleNumber: '豫Ad1' }])
-    expect(editor.orderDict.value).toBe(`hy_order,order_num,id,order_status=2 and customer_id=${companyShipper().id},dt_publish desc`)
+    expect(parseTableDictCode(editor.orderDict.value)?.filter).toEqual([['order_status', '=', '2'], ['customer_id', '=', companyShipper().id]])
   })
 
   it('re-opened on another row, the first row\'s late answers fill nothing, neither row', async () => {
@@ -174,12 +175,17 @@ describe('terms editor: rows', () => {
     expect([price.label, price.unit, agent.label, agent.unit]).toEqual([driverLabel, driverUnit, agentLabel, agentUnit])
   })
 
-  it.each([
-    [{ id: '1860000000000000201' }, 'hy_order,order_num,id,order_status=2 and customer_id=1860000000000000201,dt_publish desc'],
-    [{ id: '' }, ''],
-    [{ id: "1' or '1'='1" }, ''],
-    [null, ''],
-  ])('the cargo-order select for the shipper %j asks %j', (shipper, code) => {
-    expect(orderDictCode(shipper as never)).toBe(code)
+  it('the cargo-order select asks for the shipper\'s published orders, newest publication first', () => {
+    expect(parseTableDictCode(orderDictCode({ id: '1860000000000000201' }))).toEqual({
+      table: 'hy_order',
+      text: 'order_num',
+      code: 'id',
+      filter: [['order_status', '=', '2'], ['customer_id', '=', '1860000000000000201']],
+      order: 'dt_publish desc',
+    })
+  })
+
+  it.each([[{ id: '' }], [{ id: "1' or '1'='1" }], [null]])('the cargo-order select for the shipper %j asks nothing', (shipper) => {
+    expect(orderDictCode(shipper as never)).toBe('')
   })
 })
