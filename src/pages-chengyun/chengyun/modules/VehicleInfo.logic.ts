@@ -1,0 +1,353 @@
+import { reactive } from 'vue'
+import type { Services } from '@/app/services'
+import type { HyDriver, HyVehicle } from '@/api/carrier'
+import type { UploadAnswer } from '@/api/types'
+import type { FormRow, SelectOption } from '@/components/form/rows'
+import { createUploadsBusy } from '@/components/uploader'
+import { answerOf, createAction, reportFailure } from '@/composables/action'
+import { latestOnly } from '@/composables/latestOnly'
+import { firstFailure, required } from '@/util/check'
+import { backspace, typePlateKey, typeTrailerKey } from '@/model/plate'
+import { showsReviewRemark } from '@/model/review'
+import { affiliationOf, isAffiliatedOwner, isTrailerType, newVehicle, recognisedVehicleFields, VEHICLE_PHOTOS, type VehiclePhoto } from '@/model/vehicle'
+import { UPLOADED_TEXT, UPLOAD_REFUSED_TEXT } from './DriverInfo.logic'
+import { createAgreementSigning, type SignaturePadHandle } from './agreement.logic'
+
+export const EMISSION_SETTING = 'vehicle_emission_settings'
+export const EMISSION_DICT = 'emission_standard_type'
+export const VEHICLE_SAMPLE = '/static/jszf.png'
+
+export const MESSAGES = {
+  agreement: '请签署挂靠协议!',
+  trailerPlate: '请输入挂车牌号!',
+  driver: '请选择司机',
+  vehicleType: '请输入车辆类型',
+} as const
+
+const text = (label: string, field: string, placeholder: string): FormRow<HyVehicle> => ({ kind: 'text', label, field, placeholder, required: true })
+const date = (label: string, field: string): FormRow<HyVehicle> => ({ kind: 'date', label, field, placeholder: '请选择', required: true })
+const dict = (label: string, field: string, dictCode: string, placeholder: string, shownWhen?: (r: HyVehicle) => boolean): FormRow<HyVehicle> => ({
+  kind: 'dict',
+  label,
+  field,
+  dictCode,
+  placeholder,
+  required: true,
+  shownWhen,
+})
+
+/**
+ * The form's rows in screen order, in the runs the view draws between its own controls (the driver
+ * search, the plate and trailer plate keyboards, the agreement row, the emission select).
+ */
+export function vehicleRows() {
+  return {
+    licence: [
+      dict('车牌颜色:', 'vehiclePlateColorCode', 'vehicle_plate_color_code', '车牌颜色'),
+      text('车辆类型:', 'vehicleType', '车辆类型'),
+      dict('车辆能源类型:', 'vehicleEnergyType', 'vehicle_energy_type', '车辆能源类型'),
+      text('车辆所有人:', 'owner', '车辆所有人'),
+    ],
+    licenceMore: [
+      text('车辆识别代号:', 'vin', '车辆识别代号'),
+      text('车辆品牌型号:', 'brandName', '车辆品牌型号'),
+      text('发证机关:', 'issuingOrganizations', '发证机关'),
+      text('行驶证住址:', 'vehicleAddress', '行驶证住址'),
+      date('注册日期:', 'registerDate'),
+      date('发证日期:', 'issueDate'),
+      text('道路运输证号:', 'roadTransportNumber', '道路运输证号'),
+    ],
+    trailerColour: [dict('挂车牌照颜色:', 'trailerVehiclePlateColorCode', 'vehicle_plate_color_code', '挂车牌照颜色', (r) => r.gua === true)],
+    roadTransport: [
+      // The same field as in the licence card, shown a second time.
+      text('道路运输证号:', 'roadTransportNumber', '道路运输证号'),
+      text('经营许可证号:', 'businessLicense', '经营许可证号'),
+      text('业户名称:', 'roadTransportName', '业户名称'),
+      date('有效期至:', 'roadTransportExpiredDate'),
+    ],
+  }
+}
+
+/** What the save checks before anything is sent; the driver and the type are ours to require. */
+const FIELD_CHECKS = [
+  { field: 'driverId', rules: [required(MESSAGES.driver)] },
+  { field: 'vehicleType', rules: [required(MESSAGES.vehicleType)] },
+]
+
+/** What a save needs beyond the fields: the agreement of an affiliated vehicle, a trailer's plate. */
+export function vehicleProblem(record: HyVehicle): string | null {
+  const field = firstFailure(FIELD_CHECKS, record)
+  if (field) return field
+  if (record.isGk === true && !record.affiliationAgreement) return MESSAGES.agreement
+  if (record.gua === true && !record.trailerVehiclePlateNumber) return MESSAGES.trailerPlate
+  return null
+}
+
+function initialState() {
+  return {
+    showModel: false,
+    myFormData: {} as HyVehicle,
+    driverIdList: [] as HyDriver[],
+    /** The dropdown panel of the drivers found. */
+    driverPanel: false,
+    plateShow: false,
+    trailerVehiclePlateNumberShow: false,
+    /** Which picker of the drawn rows is open (a date, a dictionary, the emission standard). */
+    picker: '',
+    guo5guo6: '',
+    emissionStandardTypeList: [] as SelectOption[],
+    /** Changes whenever the record is taken anew: the photo controls start again from its fields. */
+    generation: 0,
+  }
+}
+
+/**
+ * The vehicle form: a popup over the vehicle list, on a listed vehicle (the row itself) or a new
+ * one with the platform's defaults. A plate the platform knows loads its record; recognised
+ * licence and transport documents fill the fields; an affiliated vehicle needs its agreement.
+ */
+export function createVehicleInfo(s: Services, emit: { ok(): void }, pad: () => SignaturePadHandle | undefined = () => undefined) {
+  const state = reactive(initialState())
+  const uploads = createUploadsBusy()
+  // Every opening, closing and record change makes the answers asked for before it late.
+  const opening = latestOnly()
+  const search = latestOnly()
+  const lookup = latestOnly()
+  /** The plate and owner the record's agreement was signed for: changing either voids it. */
+  let signedFor: { plate: unknown; owner: unknown } | null = null
+
+  function takeRecord(record: HyVehicle): void {
+    state.myFormData = record
+    signedFor = record.affiliationAgreement ? { plate: record.vehicleNumber, owner: record.owner } : null
+    uploads.clear()
+    state.generation++
+  }
+
+  const signing = createAgreementSigning(
+    s,
+    {
+      record: () => state.myFormData,
+      signed: (path) => {
+        state.myFormData.affiliationAgreement = path
+        state.myFormData.sfgk = '1'
+        signedFor = { plate: state.myFormData.vehicleNumber, owner: state.myFormData.owner }
+      },
+    },
+    pad,
+  )
+
+  function reset(): void {
+    signing.reset()
+    opening.drop()
+    search.drop()
+    lookup.drop()
+    const generation = state.generation
+    Object.assign(state, initialState(), { generation })
+    takeRecord({})
+  }
+
+  /** An agreement drafted or signed for another plate or owner is no agreement. */
+  function checkAgreement(): void {
+    const r = state.myFormData
+    if (r.affiliationAgreement && (!signedFor || signedFor.plate !== r.vehicleNumber || signedFor.owner !== r.owner)) {
+      r.affiliationAgreement = ''
+      signedFor = null
+    }
+  }
+
+  async function getPeizhi(current: () => boolean): Promise<void> {
+    try {
+      const answer = await s.api.settings.settingList()
+      if (!current()) return
+      if (!answer.success) return s.$tip.toast(answer.message)
+      const item = (answer.result ?? []).find((i) => i.tag === EMISSION_SETTING)
+      state.guo5guo6 = item?.data ?? ''
+    } catch (failure) {
+      if (current()) reportFailure(s.$tip, failure, 'messageOrOwnText')
+    }
+  }
+
+  async function getpaifang(current: () => boolean): Promise<void> {
+    try {
+      const answer = (await s.$apiService.getDictByCode({ code: EMISSION_DICT })).data
+      if (!current()) return
+      if (!answer.success) return s.$tip.toast(answer.message)
+      state.emissionStandardTypeList = (answer.result ?? []).map((i) => ({ value: i.value, text: i.text }))
+    } catch (failure) {
+      if (!current()) return
+      const answer = answerOf(failure)
+      if (answer) s.$tip.toast(answer.message)
+      else s.$tip.error(failure)
+    }
+  }
+
+  function open(record: HyVehicle): void {
+    reset()
+    const current = opening.begin()
+    // A new vehicle asks for the settings too, so its form offers the emission data as well.
+    void getpaifang(current)
+    void getPeizhi(current)
+    state.showModel = true
+    takeRecord(record)
+  }
+
+  /** The plate look-up: a plate the platform knows brings its whole record, `id` included. */
+  async function blur(): Promise<void> {
+    state.plateShow = false
+    const current = lookup.begin()
+    try {
+      const answer = await s.api.carrier.vehicleByPlate(String(state.myFormData.vehicleNumber ?? ''))
+      if (!current()) return
+      if (!answer.success) return s.$tip.toast(answer.message)
+      if (answer.result) takeRecord(answer.result)
+    } catch (failure) {
+      if (current()) reportFailure(s.$tip, failure, 'messageOrOwnText')
+    }
+  }
+
+  function syrChange(): void {
+    Object.assign(state.myFormData, affiliationOf(state.myFormData.owner))
+    checkAgreement()
+  }
+
+  const save = createAction(s.$tip, {
+    check: () => uploads.problem() ?? vehicleProblem(state.myFormData),
+    send: () => s.api.carrier.saveVehicle(state.myFormData),
+    // A refusal shows the server's message; a save that gets no answer shows nothing.
+    failure: 'message',
+    accepted: (answer) => {
+      close()
+      emit.ok()
+      s.$tip.toast(answer.result)
+    },
+  })
+
+  function close(): void {
+    reset()
+    state.showModel = false
+  }
+
+  function shownPhotos(): VehiclePhoto[] {
+    return VEHICLE_PHOTOS.filter((p) => !p.emissionOnly || state.guo5guo6 === '1')
+  }
+
+  return {
+    state,
+    rows: vehicleRows(),
+    photos: VEHICLE_PHOTOS,
+    shownPhotos,
+    sample: VEHICLE_SAMPLE,
+    uploadedText: UPLOADED_TEXT,
+    refusedText: UPLOAD_REFUSED_TEXT,
+    showsNotice: () => showsReviewRemark(state.myFormData.examineStatus),
+    get saving() {
+      return save.running
+    },
+
+    show(record: HyVehicle) {
+      open(record)
+      // A record without a type is no trailer.
+      state.myFormData.gua = isTrailerType(record.vehicleType)
+    },
+    add() {
+      open(newVehicle())
+    },
+    close,
+    confirm: save.run,
+
+    // ---- driver search ----
+    async inputChange(value: string) {
+      state.myFormData.driverId_dictText = value
+      state.driverPanel = true
+      const current = search.begin()
+      try {
+        const answer = await s.api.carrier.dispatchDrivers(value)
+        if (!current()) return
+        if (answer.success) state.driverIdList = answer.result ?? []
+        else s.$u.toast(answer.message)
+      } catch {
+        // No answer: the panel keeps what it showed.
+      }
+    },
+    /** A picked driver; typing alone never changes `driverId`. */
+    dianji(driver: HyDriver) {
+      search.drop()
+      state.myFormData.driverId = driver.id
+      state.myFormData.driverId_dictText = `${driver.driverName ?? ''}-${driver.telephone ?? ''}`
+      state.driverPanel = false
+    },
+    closeDriverPanel() {
+      search.drop()
+      state.driverPanel = false
+    },
+
+    // ---- plate keyboards ----
+    openPlate() {
+      state.trailerVehiclePlateNumberShow = false
+      state.plateShow = true
+    },
+    valChange(key: string) {
+      state.myFormData.vehicleNumber = typePlateKey(state.myFormData.vehicleNumber, key)
+      checkAgreement()
+    },
+    backspace() {
+      state.myFormData.vehicleNumber = backspace(state.myFormData.vehicleNumber)
+      checkAgreement()
+    },
+    plateConfirm: blur,
+    blur,
+    openTrailerPlate() {
+      state.plateShow = false
+      state.trailerVehiclePlateNumberShow = true
+    },
+    trailerVehiclePlateNumbervalChange(key: string) {
+      state.myFormData.trailerVehiclePlateNumber = typeTrailerKey(state.myFormData.trailerVehiclePlateNumber, key)
+    },
+    trailerVehiclePlateNumberbackspace() {
+      state.myFormData.trailerVehiclePlateNumber = backspace(state.myFormData.trailerVehiclePlateNumber)
+    },
+    closeTrailerPlate() {
+      state.trailerVehiclePlateNumberShow = false
+    },
+
+    // ---- drawn rows ----
+    /** A drawn row changed: the owner runs the affiliation rule. */
+    fieldChanged(field: string) {
+      if (field === 'owner') syrChange()
+    },
+    /** The emission select's choice, with its text. */
+    emissionStandardTypeConfirm(option: SelectOption | undefined) {
+      state.picker = ''
+      if (!option) return
+      state.myFormData.emissionStandardType = String(option.value)
+      state.myFormData.emissionStandardType_dictText = option.text
+    },
+    syrChange,
+
+    // ---- photos ----
+    photoChanged(photo: VehiclePhoto, path: string) {
+      state.myFormData[photo.field] = path
+    },
+    uploadBusy: uploads.set,
+    photoAnswered(photo: VehiclePhoto, answer: UploadAnswer) {
+      if (!answer.success || !answer.message || !answer.result || !photo.document) return
+      const fields = recognisedVehicleFields(photo.document, answer.result)
+      Object.assign(state.myFormData, fields)
+      if (photo.document !== 'licenceMain') return
+      // A type without 挂 leaves an earlier trailer mark set.
+      if (isTrailerType(fields.vehicleType)) state.myFormData.gua = true
+      if (fields.owner !== undefined) {
+        Object.assign(state.myFormData, affiliationOf(fields.owner))
+        // A company or fleet owner must sign again, whatever agreement the record held.
+        if (isAffiliatedOwner(fields.owner)) state.myFormData.affiliationAgreement = ''
+      }
+      checkAgreement()
+      void blur()
+    },
+
+    /** The affiliation agreement: "签字", the pad's "确认" and "关闭". */
+    signing,
+  }
+}
+
+export type VehicleInfo = ReturnType<typeof createVehicleInfo>
