@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testSandbox, type TestSandbox } from './testing'
-import { ADDRESS_IDS, DEMO_PASSWORD, INVOICE_IDS, ORDER_IDS, WAYBILL_IDS } from './seed/index'
+import { ADDRESS_IDS, DEMO_PASSWORD, DRIVER_IDS, INVOICE_IDS, ORDER_IDS, VEHICLE_IDS, WAYBILL_IDS } from './seed/index'
 import { pagedQuery } from './paged'
 import {
-  FETCHED_DICTS, LOGIN_DICTS, addressEntry, companyShipper, invoiceRow, loginResult, order, pageAnswer, paidWaybill, personalShipper, taxpayerInfo, waybill,
+  FETCHED_DICTS, LOGIN_DICTS, addressEntry, companyShipper, driver, invoiceRow, loginResult, order, pageAnswer, paidWaybill, personalShipper, taxpayerInfo, vehicle, waybill,
 } from '../src/testing/fixtures/index'
 
 // The page tests' fixtures stand for what this server answers: a field the server never sends,
@@ -59,6 +59,14 @@ describe('fixtures match the sandbox', () => {
     expect(missingFrom(invoiceRow('1'), issued.find((r: { id: string }) => r.id === INVOICE_IDS.issued))).toEqual([])
     const info = (await sb.get('invoiceinfo/hyInvoiceInfo/queryInfo', { token: login.token })).json().result
     expect(missingFrom(taxpayerInfo(), info)).toEqual([])
+  })
+
+  it('carriers: a driver and a vehicle of their lists', async () => {
+    const query = { pageSize: '50' }
+    const drivers = (await sb.get('hydriver/hyDriver/newlist', { token: login.token, query })).json().result.records
+    const vehicles = (await sb.get('hyVehicle/hyVehicle/list', { token: login.token, query })).json().result.records
+    expect(missingFrom(driver('1'), drivers.find((r: { id: string }) => r.id === DRIVER_IDS.wang))).toEqual([])
+    expect(missingFrom(vehicle('1'), vehicles.find((r: { id: string }) => r.id === VEHICLE_IDS.wangTractor))).toEqual([])
   })
 
   it('dictionaries: the same items under the same codes, fetched the same way', async () => {
