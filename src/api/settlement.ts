@@ -1,7 +1,151 @@
-/** Pay orders and settlement (`bill/hyBill/`, `customer/hyDfFee/`, the reconciliation lists of waybills). */
-import { defineFamily } from './family'
+/**
+ * Pay orders and settlement (`bill/hyBill/`, `customer/hyDfFee/`, the reconciliation and payment
+ * calls of `shipping/hyShippingNote/`, the drivers' wallet openings, the Ping An payments on the
+ * bank base). Only the settlement pages make the calls, so they load on their first use
+ * (`settlementCalls.ts`); the lists and the row and request types stay here.
+ */
+import { defineFamily, lazyCalls } from './family'
 import { CREATED_DESC, OWN_AND_AGENT, PAY_CHANNELS, type ListMethod } from './mock'
 import { CHECKLIST_PATH } from './waybill'
+import type { SettlementCalls } from './settlementCalls'
+
+type Code = string | number
+
+/**
+ * A pay order (`hyBill`) as the settlement, ledger and agent lists answer it: its own amounts and
+ * state, and its waybill's display fields.
+ */
+export interface BillRow {
+  id: string
+  /** The waybill it pays. */
+  shippingId?: string
+  /** The shipper whose freight it pays. */
+  customerId?: string
+  customerId_dictText?: string
+  agentId?: string
+  orderMode?: Code
+  /** 1 freight (its waybill can be rejected), 8 first payment and 9 payment on arrival of a pay plan. */
+  billType?: Code
+  billType_dictText?: string
+  payStatus?: Code
+  payStatus_dictText?: string
+  payChannel?: Code
+  payChannel_dictText?: string
+  /** When the payment was asked for. */
+  payDt?: string | null
+  /** Why the payment failed. */
+  billPayRemark?: string | null
+  driverAmt?: Code | null
+  customerAmt?: Code | null
+  carrierAmt?: Code | null
+  createTime?: string
+
+  // the waybill's display fields
+  shippingNoteNumber?: string
+  sendAddressName?: string
+  receiveAddressName?: string
+  remark?: string | null
+  sendDate?: string | null
+  descriptionOfGoods?: string
+  driverId_dictText?: string
+  vehicleId_dictText?: string
+  shippingStatus?: Code
+  shippingPayStatus?: Code
+  goodsWeightLoading?: Code | null
+  goodsWeightUnloading?: Code | null
+  goodsWeightLoss?: Code | null
+  costLoss?: Code | null
+  costService?: Code | null
+}
+
+/** An advance (`hyDfFee`): freight the agent paid from its own account for a shipper. */
+export interface AdvanceRow {
+  id: string
+  customerId?: string
+  customerId_dictText?: string
+  amt?: Code
+  payChannel?: Code
+  payChannel_dictText?: string
+  billNums?: Code
+  /** 1 repaid. */
+  st?: Code
+  createBy?: string
+  createTime?: string
+  updateBy?: string | null
+  updateTime?: string | null
+}
+
+/** A batch payment, or a batch advance. */
+export interface BatchPayRequest {
+  /** Pay-order ids joined with ",". */
+  ids: string
+  payChannel: Code
+  /** The pay password as typed. */
+  pw: string
+}
+
+/** One pay order paid from the Ping An wallet, on the bank base. */
+export interface PinganPayRequest {
+  /** The login user's id. */
+  uid: string
+  payChannel: 8
+  pw: string
+  id: string
+  operateType: 0
+}
+
+/** The amounts the server works out for a waybill under reconciliation. */
+export interface CalcResult {
+  goodsWeightLoss: Code | null
+  costLoss: Code | null
+  costPayShipping: Code | null
+  costPay: Code | null
+  costService: Code | null
+  costPayTotal: Code | null
+  agentCostPay: Code | null
+  agentCostPayShipping: Code | null
+  agentCostPayTotal: Code | null
+  carrierFee: Code | null
+}
+
+export const CALC_FIELDS = [
+  'goodsWeightLoss', 'costLoss', 'costPayShipping', 'costPay', 'costService', 'costPayTotal', 'agentCostPay', 'agentCostPayShipping',
+  'agentCostPayTotal', 'carrierFee',
+] as const satisfies readonly (keyof CalcResult)[]
+
+/** A driver's bank card, as the reconciliation form offers it. */
+export interface DriverBankCard {
+  id: string
+  driverId?: string
+  bankNum?: string
+  bankName?: string
+  bankType?: string
+  bankType_dictText?: string
+}
+
+/** Whose account a batch pays from: 1 the shipper's, 2 the platform's, 3 the agent's. */
+export type PaySource = '1' | '2' | '3'
+
+export interface BalanceQuery {
+  payChannel: Code
+  paySource: string
+  /** The shipper whose account pays. */
+  cid: string
+  /** "1" for an agent paying agent waybills from the shipper's account; left out otherwise. */
+  isAgent?: string
+}
+
+/** A rating of a waybill by the shipper. */
+export interface Rating {
+  shippingNoteId: string
+  /** 0 to 5 stars. */
+  score: number
+  isCustomer: true
+}
+
+/** The pay plan's two kinds of pay order. */
+export const PLAN_BILL_TYPE = { first: 8, onArrival: 9 } as const
+export type PlanBillType = (typeof PLAN_BILL_TYPE)[keyof typeof PLAN_BILL_TYPE]
 
 const lists = {
   DLyunDanList: {
@@ -66,4 +210,14 @@ const lists = {
   },
 } satisfies Record<string, ListMethod>
 
-export const settlement = defineFamily({ lists, create: () => ({}) })
+/** The calls that load on their first use, by name. */
+const CALLS = [
+  'unaut', 'deleteBill', 'submitAut', 'payBatch', 'agentPayBatch', 'agentDianFuPayBatch', 'rePayBatch', 'agentRePayBatch', 'pinganPay',
+  'openDriverNhWallets', 'openDriverPfWallets', 'repayAdvance', 'multiAccounts', 'getCalc', 'check', 'driverBanks', 'availBalance',
+  'evaluate', 'reqPlanFee',
+] as const satisfies readonly (keyof SettlementCalls)[]
+
+export const settlement = defineFamily({
+  lists,
+  create: (ctx) => lazyCalls<SettlementCalls, typeof CALLS>(CALLS, () => import('./settlementCalls').then((m) => m.createSettlementCalls(ctx))),
+})

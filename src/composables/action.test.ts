@@ -94,3 +94,21 @@ describe('action helper', () => {
     expect(action.running).toBe(false)
   })
 })
+
+describe('action helper with its own refusal handler', () => {
+  it.each<[string, FakeReply | FakeHandler, string[], string[]]>([
+    ['a refusal goes to the page instead of a toast', refuse('司机未开通钱包', -98), ['refused -98'], []],
+    ['a failure without an answer still shows by the policy', () => networkDown(), [], ['网络异常，请检查网络连接']],
+  ])('%s', async (_name, reply, seen, toasts) => {
+    const t = createTestApp()
+    t.server.on('POST', 'x/pay', reply)
+    const handled: string[] = []
+    const action = createAction(t.services.$tip, {
+      send: () => t.services.$http.post('x/pay').then((r) => r.data),
+      failure: 'messageOrOwnText',
+      refused: (answer) => void handled.push(`refused ${answer.code}`),
+    })
+    await action.run()
+    expect([handled, t.toasts]).toEqual([seen, toasts])
+  })
+})

@@ -43,6 +43,11 @@ export interface ActionOptions<A extends unknown[], T> {
   failure: FailurePolicy
   /** An answer with `success` true. The action still runs until this has finished. */
   accepted?: (answer: ApiEnvelope<T>, ...args: A) => void | Promise<void>
+  /**
+   * A refusal (`success` false) the page handles itself (a question, a modal) instead of the
+   * policy's toast; failures without an answer still show by the policy.
+   */
+  refused?: (answer: ApiEnvelope<T>, ...args: A) => void | Promise<void>
   /** After a refusal or a failure has been shown as the policy says. */
   failed?: (...args: A) => void
   /** The page's busy mask covers the request; a text is the mask's own ("加载中", "处理中..."). */
@@ -83,7 +88,8 @@ export function createAction<A extends unknown[], T>(tip: Messages, options: Act
         await options.accepted?.(answer, ...args)
         return
       }
-      if (options.failure !== 'silent') tip.toast(answer.message)
+      if (options.refused) await options.refused(answer, ...args)
+      else if (options.failure !== 'silent') tip.toast(answer.message)
       options.failed?.(...args)
     } finally {
       state.running = false

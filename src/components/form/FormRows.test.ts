@@ -105,6 +105,22 @@ describe('form rows', () => {
     expect(open.value).toBe('loadDate')
   })
 
+  it('draws one field twice under two keys, and a text row with its unit', async () => {
+    const rows: FormRow[] = [
+      { kind: 'text', label: '司机运费', field: 'costPay', key: 'planCostPay', disabled: true },
+      { kind: 'text', label: '应付司机运费', field: 'costPay', disabled: true, unit: '元' },
+    ]
+    const Host = defineComponent({
+      components: { FormRows },
+      setup: () => ({ rows, record: reactive({ costPay: 5827.5 }) }),
+      template: '<FormRows :rows="rows" :record="record" testid="check" />',
+    })
+    const { wrapper } = mountWithServices(Host)
+    const drawn = wrapper.findAll('[data-testid^="check-"]')
+    expect(drawn.map((w) => [w.attributes('data-testid'), w.find('input').element.value])).toEqual([['check-planCostPay', '5827.5'], ['check-costPay', '5827.5']])
+    expect(drawn[1].text()).toContain('元')
+  })
+
   it('keeps dates as YYYY-MM-DD', () => {
     expect(pickedDate(['2026', '3', '9'])).toBe('2026-03-09')
     expect(pickedDate([2026, 12, 31])).toBe('2026-12-31')

@@ -10,6 +10,8 @@ type AnyRecord = Record<string, any>
 
 interface FieldRow<R extends AnyRecord> extends Check<R> {
   field: string
+  /** Tells two rows of one field apart (the same amount shown in two sections); the field by default. */
+  key?: string
   label: string
   placeholder?: string
   /** The red mark before the label; it says nothing about the checks. */
@@ -21,6 +23,8 @@ export interface TextRow<R extends AnyRecord = AnyRecord> extends FieldRow<R> {
   kind: 'text'
   type?: 'text' | 'tel' | 'password'
   maxlength?: number
+  /** Text after the input ("元"). */
+  unit?: string
 }
 
 export interface TextareaRow<R extends AnyRecord = AnyRecord> extends FieldRow<R> {
@@ -112,6 +116,11 @@ export type InputRow<R extends AnyRecord = AnyRecord> = Exclude<FormRow<R>, Head
 
 export function isInputRow<R extends AnyRecord>(row: FormRow<R>): row is InputRow<R> {
   return row.kind !== 'heading'
+}
+
+/** A row's own name among its form's rows. */
+export function rowKey<R extends AnyRecord>(row: InputRow<R>): string {
+  return row.key ?? row.field
 }
 
 /** The rows that show for the record as it is now. */

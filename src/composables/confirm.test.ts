@@ -1,0 +1,16 @@
+import { describe, it, expect, vi } from 'vitest'
+import { MemoryMessages } from '@/platform/messages'
+import { confirmFirst } from './confirm'
+
+describe('confirmFirst', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('runs the request only when the user confirms (%s)', (confirm, runs) => {
+    const tip = new MemoryMessages()
+    const then = vi.fn()
+    confirmFirst(tip, { title: '系统提示', content: '确认驳回吗?' }, then)
+    expect(tip.answerModal(confirm)).toMatchObject({ title: '系统提示', content: '确认驳回吗?', showCancel: true })
+    expect(then).toHaveBeenCalledTimes(runs)
+  })
+})

@@ -1,0 +1,17 @@
+/** A request that runs only once the user has confirmed it in a modal; cancelling does nothing. */
+import type { Messages } from '@/platform/messages'
+
+export interface Question {
+  title: string
+  content: string
+}
+
+export function confirmFirst(tip: Pick<Messages, 'modal'>, question: Question, then: () => unknown): void {
+  tip.modal({
+    ...question,
+    showCancel: true,
+    success: (res) => {
+      if (res.confirm) void then()
+    },
+  })
+}

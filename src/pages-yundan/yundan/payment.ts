@@ -1,0 +1,88 @@
+/**
+ * What the settlement, ledger and agent pages share of a payment: the drivers' wallet openings a
+ * refused batch asks for, the Ping An call on the bank base and the two switches read at load.
+ */
+import type { Services } from '@/app/services'
+import { readBankAnswer } from '@/api/bankAnswer'
+import { USER_INFO, type UserInfo } from '@/api/session'
+import type { ApiEnvelope } from '@/api/types'
+import { createAction } from '@/composables/action'
+import { confirmFirst } from '@/composables/confirm'
+import { openWalletsQuestion, PayChannel, type PayAnswer } from '@/model/settlement'
+import { isBlank, sameCode } from '@/util/codes'
+
+type Bank = Extract<PayAnswer, { kind: 'openWallets' }>['bank']
+
+/** Opening drivers' ABC or SPD wallets in bulk, under the busy mask; the user pays again afterwards. */
+export function createWalletOpenings(s: Services) {
+  const opening = createAction(s.$tip, {
+    send: (bank: Bank, ids: string) => (bank === 'abc' ? s.api.settlement.openDriverNhWallets(ids) : s.api.settlement.openDriverPfWallets(ids)),
+    failure: 'messageOrOwnText',
+    busyMask: true,
+    accepted: () => s.$tip.toast('司机钱包开通成功,请重新支付！'),
+  })
+  return {
+    opening,
+    batchOpenDriverNhAcc: (ids: string) => opening.run('abc', ids),
+    batchOpenDriverPfAcc: (ids: string) => opening.run('spd', ids),
+    /** A refused batch names drivers without a wallet: ask, and open theirs once confirmed. */
+    offer(message: string, bank: Bank, ids: string): void {
+      confirmFirst(s.$tip, { title: '系统提示', content: openWalletsQuestion(message) }, () => opening.run(bank, ids))
+    },
+  }
+}
+
+export type WalletOpenings = ReturnType<typeof createWalletOpenings>
+
+function loginUserId(s: Services): string {
+  const user = s.storage.get<UserInfo>(USER_INFO)
+  return user && typeof user === 'object' && !isBlank(user.id) ? String(user.id) : ''
+}
+
+export interface PinganOptions {
+  repay: boolean
+  /** Read when the call is sent: the multi-account path once the dictionary holds records. */
+  multi: () => boolean
+  busyMask: boolean
+  accepted: () => void
+  failed?: () => void
+}
+
+/**
+ * One pay order paid (or paid again) from the Ping An wallet. The bank's answer is done only for
+ * `code` the number 0 without a refusal in `data`; any other shows its text.
+ */
+export function createPinganPay(s: Services, options: PinganOptions) {
+  return createAction(s.$tip, {
+    send: async (id: string, pwd: string): Promise<ApiEnvelope<null>> => {
+      const body = { uid: loginUserId(s), payChannel: PayChannel.PINGAN, pw: pwd, id, operateType: 0 } as const
+      const answer = await s.api.settlement.pinganPay(body, { repay: options.repay, multi: options.multi() })
+      const outcome = readBankAnswer(answer)
+      return { success: outcome.ok, message: outcome.ok ? '' : outcome.message, result: null, code: outcome.ok ? 0 : -1 }
+    },
+    failure: 'messageOrOwnText',
+    busyMask: options.busyMask,
+    accepted: options.accepted,
+    failed: options.failed,
+  })
+}
+
+/** The multi-account dictionary holds records; a failed read is no. */
+export async function readMultiAccount(s: Services): Promise<boolean> {
+  try {
+    const answer = await s.api.settlement.multiAccounts()
+    return answer.success === true && Array.isArray(answer.result?.records) && answer.result.records.length > 0
+  } catch {
+    return false
+  }
+}
+
+/** The platform has Ping An payments on (`pa` 1); a failed read is no. */
+export async function readPinganSwitch(s: Services): Promise<boolean> {
+  try {
+    const answer = await s.api.wallet.switches()
+    return answer.success === true && sameCode(answer.result?.pa, 1)
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,184 @@
+/**
+ * The settlement list "运单结算": signed-off waybills awaiting reconciliation or submission (tab
+ * 0, each opening the reconciliation form) and the pay orders awaiting payment (tab 1, ticked and
+ * paid in batch through a pay channel with the pay password, or one at a time through Ping An).
+ */
+import { reactive } from 'vue'
+import type { Services } from '@/app/services'
+import type { BillRow } from '@/api/settlement'
+import type { WaybillRow } from '@/api/waybill'
+import { createTabPager, reloadOnReturn } from '@/components/pager'
+import { createSelection } from '@/components/selection'
+import { createAction } from '@/composables/action'
+import { confirmFirst, type Question } from '@/composables/confirm'
+import { buildUrl } from '@/platform/navigator'
+import { BILL_SUMS, BILL_SUM_LINE, channelOptions, passwordRow, payAnswer, payDecision, settlementButtons } from '@/model/settlement'
+import { isAbnormal } from '@/model/waybill'
+import type { Code } from '@/util/codes'
+import { createWalletOpenings, createPinganPay, readMultiAccount, readPinganSwitch } from './payment'
+import { createYundanCheck } from './modules/yundanCheck.logic'
+
+export const SETTLEMENT_TABS = ['待对账', '待支付'] as const
+type Tab = 0 | 1
+/** Tab 0 lists waybills, tab 1 pay orders. */
+export type SettlementRow = WaybillRow | BillRow
+
+const WAYBILL_DETAIL = '/pages-yundan/yundan/modules/yundanShow'
+const NO_CHANNEL = 0
+
+export function createYundanJiesuanPage(s: Services) {
+  const state = reactive({
+    keyword: '',
+    tabs: SETTLEMENT_TABS.map((name) => ({ name, count: 0 })),
+    tabIndex: 0 as Tab,
+    // the pay popup
+    radioList: [] as { name: string; value: Code }[],
+    zhifuModal: false,
+    radio: '' as Code,
+    payChannel: NO_CHANNEL as Code,
+    pwd: '',
+    isPinganPay: false,
+    isPinganMutl: false,
+  })
+
+  const pager = createTabPager<SettlementRow, Tab>({
+    tab: 0,
+    fetch: async (pageNo, pageSize, tab) => {
+      const page = await s.$mocks.yunDanZhiFuList(pageNo, pageSize, tab, state.keyword)
+      state.tabs[tab].count = page.total ?? 0
+      return page
+    },
+    // Every reload from page 1 starts with nothing ticked.
+    onPageOne: () => selection.clear(),
+  })
+  const selection = createSelection({
+    loaded: () => (pager.tab === 1 ? (pager.rows as BillRow[]) : []),
+    sums: BILL_SUMS,
+  })
+  const reload = () => pager.reset()
+
+  const checkForm = createYundanCheck(s, { ok: () => void reload() })
+  const openings = createWalletOpenings(s)
+
+  /** Paid: nothing stays ticked, and the paid orders leave the list. */
+  function paid(): void {
+    selection.clear()
+    void reload()
+  }
+
+  const batch = createAction(s.$tip, {
+    send: () => s.api.settlement.payBatch({ ids: selection.ids, payChannel: state.payChannel, pw: state.pwd }),
+    failure: 'messageOrOwnText',
+    busyMask: true,
+    accepted: () => {
+      state.zhifuModal = false
+      s.$tip.toast('申请支付成功')
+      paid()
+    },
+    // The selection stays, so "批量支付" pays the same orders again.
+    refused: (answer) => {
+      state.zhifuModal = false
+      const meaning = payAnswer(answer)
+      if (meaning.kind === 'openWallets') openings.offer(answer.message, meaning.bank, meaning.ids)
+      else s.$showModal({ title: '系统提示', content: answer.message, showCancel: false })
+    },
+  })
+
+  const pingan = createPinganPay(s, {
+    repay: false,
+    multi: () => state.isPinganMutl,
+    busyMask: true,
+    accepted: () => {
+      s.$tip.toast('支付成功！')
+      state.zhifuModal = false
+      paid()
+    },
+  })
+
+  /** A row request after its confirmation; the list reloads once it is done. */
+  function rowRequest(question: Question, send: (row: SettlementRow) => ReturnType<typeof s.api.settlement.submitAut>, doneText?: string) {
+    const action = createAction(s.$tip, {
+      send,
+      failure: 'messageOrOwnText',
+      accepted: (answer) => {
+        s.$tip.toast(doneText ?? answer.result)
+        void reload()
+      },
+    })
+    return (row: SettlementRow) => confirmFirst(s.$tip, question, () => action.run(row))
+  }
+
+  // "驳回" and, on the pay orders, "提交" name the waybill (`shippingId`); "删除" the pay order itself.
+  const waybillIdOf = (row: SettlementRow) => (pager.tab === 1 ? ((row as BillRow).shippingId ?? '') : row.id)
+  const bohui = rowRequest({ title: '系统提示', content: '确认驳回吗?' }, (row) => s.api.settlement.unaut((row as BillRow).shippingId ?? ''))
+  const shanchu = rowRequest({ title: '系统提示', content: '确定要删除吗?' }, (row) => s.api.settlement.deleteBill(row.id))
+  const tijiao = rowRequest({ title: '提示', content: '确定提交吗？' }, (row) => s.api.settlement.submitAut(waybillIdOf(row)), '提交成功！')
+
+  return {
+    state,
+    pager,
+    selection,
+    checkForm,
+    openings,
+    batch,
+    pingan,
+    sumLine: BILL_SUM_LINE,
+    isAbnormal,
+    buttons: (row: SettlementRow) => settlementButtons(row as BillRow, pager.tab),
+    passwordRow: () => passwordRow(state.payChannel),
+
+    onLoad(): void {
+      state.radioList = channelOptions(s.$apiService.getDictItemsFromCache('pay_channel'))
+      void readPinganSwitch(s).then((on) => (state.isPinganPay = on))
+      void readMultiAccount(s).then((on) => (state.isPinganMutl = on))
+      void pager.loadMore()
+    },
+    onShow: reloadOnReturn(pager),
+
+    /** The search box's search: page 1 again (the pay orders' query takes no keyword). */
+    search: () => reload(),
+    tabChange(index: number): void {
+      state.tabIndex = index as Tab
+      selection.clear()
+      void pager.setTab(index as Tab)
+    },
+    checkboxChange: (row: BillRow, ticked: boolean) => selection.toggle(row, ticked),
+    quanxuan: (on: boolean) => selection.selectAll(on),
+
+    bohui,
+    shanchu,
+    tijiao,
+    /** A card tapped: the reconciliation form on tab 0, the waybill detail on tab 1. */
+    open(row: SettlementRow): void {
+      if (pager.tab === 0) checkForm.show(row as WaybillRow)
+      else s.nav.open(buildUrl(WAYBILL_DETAIL, { msg: JSON.stringify(row) }))
+    },
+
+    /** "批量支付": the pay popup, nothing chosen. */
+    piliangzhifu(): void {
+      Object.assign(state, { payChannel: NO_CHANNEL, radio: '', pwd: '', zhifuModal: true })
+    },
+    radioGroupChange(value: Code): void {
+      state.radio = value
+      state.payChannel = value
+    },
+    /** "关闭": the typed password goes; the channel stays until the next opening. */
+    zhifuguanbi(): void {
+      state.pwd = ''
+      state.zhifuModal = false
+    },
+    /** "确定" */
+    async quedingzhifu(): Promise<void> {
+      if (batch.running || pingan.running) return
+      const decision = payDecision({ payChannel: state.payChannel, total: selection.total, pwd: state.pwd, pinganOn: state.isPinganPay })
+      if ('refused' in decision) {
+        s.$tip.toast(decision.refused)
+        return
+      }
+      if (decision.pay === 'batch') await batch.run()
+      else await pingan.run(selection.ids, state.pwd)
+    },
+  }
+}
+
+export type YundanJiesuanPage = ReturnType<typeof createYundanJiesuanPage>
