@@ -149,6 +149,26 @@ export interface DebitRequest {
 }
 
 /**
+ * What a shipper's wallet of a channel holds, in yuan; refuses (as a payment from it would) when
+ * the wallet is missing or not usable. A batch checks this before its first debit, so it pays
+ * all of its orders or none.
+ */
+export function walletBalance(store: Store, req: Pick<DebitRequest, 'customerId' | 'userId' | 'payChannel'>): Big {
+  const channel = channelOf(req.payChannel)
+  const place = PLACES[channel]
+  const wallet = place.find(store, req.customerId, req.userId)
+  if (!wallet) throw new Refusal(`${CHANNEL_NAME[channel]}未开通`)
+  const unusable = place.usable(wallet)
+  if (unusable) throw new Refusal(unusable)
+  return balanceOf(wallet, place.balance)
+}
+
+/** The refusal of a payment above the balance. */
+export function shortOf(payChannel: unknown, balance: Big): Refusal {
+  return new Refusal(`${CHANNEL_NAME[channelOf(payChannel)]}余额不足，当前余额${balance.toFixed(2)}元`)
+}
+
+/**
  * Takes an amount out of a shipper's wallet of the given channel and writes its fund-flow bill.
  * Refuses (and changes nothing) when the wallet is missing, not usable, or short of the amount.
  * Answers the bill.
@@ -157,12 +177,9 @@ export function debitWallet(store: Store, req: DebitRequest): Row {
   const channel = channelOf(req.payChannel)
   const amount = parseAmount(req.amt)
   const place = PLACES[channel]
-  const wallet = place.find(store, req.customerId, req.userId)
-  if (!wallet) throw new Refusal(`${CHANNEL_NAME[channel]}未开通`)
-  const unusable = place.usable(wallet)
-  if (unusable) throw new Refusal(unusable)
-  const balance = balanceOf(wallet, place.balance)
-  if (balance.lt(amount)) throw new Refusal(`${CHANNEL_NAME[channel]}余额不足，当前余额${balance.toFixed(2)}元`)
+  const balance = walletBalance(store, req)
+  if (balance.lt(amount)) throw shortOf(channel, balance)
+  const wallet = place.find(store, req.customerId, req.userId)!
   storeBalance(store, place.collection, wallet, place.balance, balance.minus(amount))
   const billType = req.billType ?? BILL_TYPE.pay
   return store.insert(CUSTOMER_BILLS, {

@@ -4,7 +4,7 @@ import { ok, assure, Refusal } from '../envelope'
 import { check, LIMITS, PLAIN_ID } from '../fields'
 import { callerOf, type Caller } from '../auth'
 import { driverCardsOfShipper } from '../scopes'
-import { compareValues } from '../paged'
+import { compareValues, pagedQuery } from '../paged'
 
 export interface DictItem {
   value: string
@@ -241,6 +241,13 @@ const dict: RouteModule = (api, { store }) => {
     assure(PLAIN_ID.test(code), '字典编码不合法')
     const found = store.find<DictRow>('sys_dict', (d) => d.dictCode === code)
     return ok(found ? found.items.map((i) => ({ ...i })) : [])
+  })
+
+  // The dictionaries themselves, by code: a switch of the platform is a dictionary that exists.
+  api.get('/sys/dict/list', async (request) => {
+    const { dictCode } = check(request.query, { dictCode: { label: '字典编码', kind: 'code', pattern: [PLAIN_ID, '字典编码不合法'] } })
+    const rows = store.all<DictRow>('sys_dict').filter((d) => !dictCode || d.dictCode === dictCode)
+    return ok(pagedQuery(rows.map(({ id, dictCode: code, dictName }) => ({ id, dictCode: code, dictName })), request.query))
   })
 
   api.get('/sys/dict/getTableItems', async (request) => {

@@ -14,6 +14,7 @@ import address from './address'
 import carrier from './carrier'
 import captain from './captain'
 import driverBank from './driverBank'
+import settlement, { pinganPay } from './settlement'
 import invoice, { invoiceDesk } from './invoice'
 import gas from './gas'
 import complaint from './complaint'
@@ -44,6 +45,8 @@ export const routeEntries: RouteEntry[] = [
   { base: 'api', routes: carrier },
   { base: 'api', routes: captain },
   { base: 'api', routes: driverBank },
+  { base: 'api', routes: settlement },
+  { base: 'bank', routes: pinganPay },
   { base: 'api', routes: invoice },
   { base: 'api', routes: gas },
   { base: 'api', routes: complaint },

@@ -14,6 +14,7 @@ import { invoiceSeed } from './invoice'
 import { gasSeed } from './gas'
 import { complaintSeed, complaintPictures } from './complaint'
 import { customerConfigSeed } from './customerConfig'
+import { settlementSeed } from './settlement'
 
 export { SMS_CODE, DEMO_PASSWORD, DEMO_ACCOUNTS, ACCOUNT_IDS, DEMO_PICTURES } from './account'
 export { ORDER_IDS } from './order'
@@ -34,7 +35,7 @@ export { ACCOUNT_IDS as IDS } from './account'
  * Every family of the seed. A new family: write `seed/<family>.ts` exporting a `SeedFamily`
  * (its collections, named ids, scenarios) and add it here.
  */
-const FAMILIES: SeedFamily[] = [accountSeed, settingsSeed, dictionarySeed, orderSeed, carrierSeed, waybillSeed, addressSeed, walletSeed, invoiceSeed, gasSeed, complaintSeed, customerConfigSeed]
+const FAMILIES: SeedFamily[] = [accountSeed, settingsSeed, dictionarySeed, orderSeed, carrierSeed, waybillSeed, addressSeed, walletSeed, invoiceSeed, gasSeed, complaintSeed, customerConfigSeed, settlementSeed]
 
 /** The pictures the seeded records name, served like uploads. */
 export function seedPictures(): Record<string, StoredFile> {

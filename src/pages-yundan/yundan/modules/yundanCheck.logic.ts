@@ -4,7 +4,7 @@
  * stays there until the list reloads), asks the server for the amounts ("计算") and confirms the
  * reconciliation ("确认对账"), after which the host reloads its list (`ok`).
  */
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { CALC_FIELDS, type DriverBankCard } from '@/api/settlement'
 import type { UploadAnswer } from '@/api/types'
@@ -203,6 +203,8 @@ export function createYundanCheck(s: Services, events: YundanCheckEvents) {
     },
   })
 
+  const rows = computed(() => checkRows((w) => s.isShowDriverFee(w), state.cards.map((c) => ({ text: String(c.bankNum ?? ''), value: c.id }))))
+
   return {
     state,
     show,
@@ -225,7 +227,7 @@ export function createYundanCheck(s: Services, events: YundanCheckEvents) {
       return Boolean(state.yundanxq?.shippingNoteNumber)
     },
     get rows(): Row[] {
-      return checkRows((w) => s.isShowDriverFee(w), state.cards.map((c) => ({ text: String(c.bankNum ?? ''), value: c.id })))
+      return rows.value
     },
     setUploading(field: string, busy: boolean): void {
       state.uploading[field] = busy

@@ -1,0 +1,77 @@
+import type { Row } from '../store'
+import { ADVANCES, BILLS, BILL_STATUS, BILL_STATUS_TEXT, BILL_TYPE, BILL_TYPE_TEXT, CHANNEL_TEXT, DRIVER_NH_ACCOUNTS, DRIVER_PF_ACCOUNTS } from '../settlement'
+import { DICTIONARIES } from './dictionaries'
+import { DRIVER_IDS, FLEET_DRIVER_IDS } from './carriers'
+import { WAYBILLS, waybillSeed } from './waybill'
+import { rows, type SeedFamily } from './family'
+
+const p2 = (n: number) => String(n).padStart(2, '0')
+const billId = (n: number) => `18600000000000090${p2(n)}`
+
+/**
+ * Drivers with an ABC and an SPD wallet. 刘德军 has no ABC wallet and 王志强 no SPD wallet, so a
+ * payment of their freight by those banks first asks to open one.
+ */
+const WITH_ABC = [DRIVER_IDS.wang, DRIVER_IDS.chen, ...FLEET_DRIVER_IDS]
+const WITH_SPD = [DRIVER_IDS.liu, DRIVER_IDS.chen, ...FLEET_DRIVER_IDS]
+
+/** The channel each paid waybill (by its seed number) was paid on. */
+const PAID_ON: Record<number, string> = { 11: '1', 17: '6', 18: '1', 19: '2', 20: '1', 21: '6', 22: '2' }
+
+/** A pay order of a seeded waybill, with the amounts the waybill was settled at. */
+function billOf(w: Row, n: number, extra: Row | Record<string, unknown> = {}): Row {
+  const status = String(extra.payStatus ?? BILL_STATUS.awaiting)
+  const channel = String(extra.payChannel ?? '')
+  return {
+    id: billId(n),
+    shippingId: w.id,
+    customerId: w.customerId,
+    customerId_dictText: w.customerId_dictText ?? '',
+    agentId: w.agentId ?? '',
+    orderMode: String(w.orderMode ?? '1'),
+    billType: BILL_TYPE.freight,
+    billType_dictText: BILL_TYPE_TEXT[BILL_TYPE.freight],
+    payStatus: status,
+    payStatus_dictText: BILL_STATUS_TEXT[status],
+    payChannel: channel,
+    payChannel_dictText: CHANNEL_TEXT[channel] ?? '',
+    payDt: w.payDt ?? null,
+    billPayRemark: null,
+    driverAmt: w.driverFee ?? w.costPay ?? 0,
+    customerAmt: w.customerFee ?? 0,
+    carrierAmt: w.carrierFee ?? 0,
+    createTime: w.statusDtUnloading ?? w.createTime,
+    ...extra,
+  }
+}
+
+function bills(): Row[] {
+  const waybills = waybillSeed.collections()[WAYBILLS]
+  const numberOf = (w: Row) => Number(String(w.id).slice(-2))
+  const out: Row[] = []
+  for (const w of waybills) {
+    const n = numberOf(w)
+    if (String(w.shippingStatus) !== '5') continue
+    // A reconciled waybill awaits the payment of its freight.
+    if (String(w.shippingPayStatus) === '2') out.push(billOf(w, n))
+    if (String(w.shippingPayStatus) === '6' && PAID_ON[n]) out.push(billOf(w, n, { payStatus: BILL_STATUS.paid, payChannel: PAID_ON[n] }))
+  }
+  return out
+}
+
+export const settlementSeed: SeedFamily = {
+  collections: () => ({
+    [BILLS]: bills(),
+    [ADVANCES]: rows([]),
+    [DRIVER_NH_ACCOUNTS]: WITH_ABC.map((driverId, i) => ({ id: `18600000000000091${p2(i)}`, driverId, accNo: `62284804680${String(5100 + i)}`, accSts: '03', createTime: '2025-06-01 09:00:00' })),
+    [DRIVER_PF_ACCOUNTS]: WITH_SPD.map((driverId, i) => ({ id: `18600000000000092${p2(i)}`, driverId, childAcctNo: `7601007880160000${String(7100 + i)}`, statusMsg: '正常', createTime: '2025-06-01 09:00:00' })),
+  }),
+  scenarios: {
+    'pingan-multi-account': {
+      description: '平台启用平安多账户：平安支付走多账户接口',
+      apply(store) {
+        store.insert(DICTIONARIES, { id: 'multi-account', dictCode: 'multi-account', dictName: '平安多账户', inLogin: false, items: [{ value: '1', text: '启用', title: '启用' }] })
+      },
+    },
+  },
+}

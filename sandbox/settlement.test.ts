@@ -1,0 +1,122 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { testSandbox, type TestSandbox } from './testing'
+import { ACCOUNT_IDS, DEMO_PASSWORD, DEMO_PAY_PASSWORD, WAYBILL_IDS } from './seed/index'
+import { CUSTOMER_BILLS, SYS_WALLETS } from './wallets'
+import { BILLS, BILL_STATUS, DRIVER_NH_ACCOUNTS } from './settlement'
+import { WAYBILLS } from './seed/waybill'
+
+describe('sandbox settlement', () => {
+  let sb: TestSandbox
+  let token: string
+  beforeEach(async () => {
+    sb = await testSandbox()
+    token = (await sb.login('13800138000', DEMO_PASSWORD)).token
+  })
+  afterEach(() => sb.close())
+
+  const store = () => sb.app.sandbox.store
+  const call = async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, options: { body?: unknown; query?: Record<string, string> } = {}) =>
+    (await sb.inject({ method, url: `/raza168/${path}`, query: options.query, payload: options.body as never, headers: { 'x-access-token': token } })).json()
+  const bank = async (path: string, body: unknown) => (await sb.inject({ method: 'POST', url: `/bankApi/${path}`, payload: body as never, headers: { 'x-access-token': token } })).json()
+  const list = async (path: string, query: Record<string, string> = {}) => (await call('GET', path, { query: { pageSize: '50', ...query } })).result
+  const billOf = (shippingId: string) => store().find(BILLS, (b) => b.shippingId === shippingId)!
+  const balance = () => store().find(SYS_WALLETS, (w) => w.customerId === ACCOUNT_IDS.demoShipper)!.amt
+  const signed = WAYBILL_IDS.signedOff
+
+  it('reconciles a signed-off waybill with the server\'s amounts and bills its freight', async () => {
+    const w = store().byId(WAYBILLS, signed)!
+    const terms = { ...w, goodsWeightUnloading: '19.3', izDriverMl: true, driverMlWs: '10', driverMlFw: '10', izZd: false }
+    const calc = await call('POST', 'shipping/hyShippingNote/getCalc', { body: terms })
+    expect(calc).toMatchObject({ success: true })
+    expect(Object.keys(calc.result).sort()).toEqual(
+      ['agentCostPay', 'agentCostPayShipping', 'agentCostPayTotal', 'carrierFee', 'costLoss', 'costPay', 'costPayShipping', 'costPayTotal', 'costService', 'goodsWeightLoss'].sort(),
+    )
+    // The calculation stores nothing.
+    expect(store().byId(WAYBILLS, signed)!.goodsWeightUnloading).toBe(w.goodsWeightUnloading)
+
+    expect(await call('PUT', 'shipping/hyShippingNote/check', { body: { ...terms, izDriverMl: '1', izZd: '0' } })).toMatchObject({ success: true, message: '对账成功' })
+    const after = store().byId(WAYBILLS, signed)!
+    expect([after.goodsWeightUnloading, after.shippingPayStatus, after.izDriverMl, after.costPayTotal]).toEqual([19.3, '2', '1', calc.result.costPayTotal])
+    expect(billOf(signed)).toMatchObject({ payStatus: BILL_STATUS.awaiting, customerAmt: calc.result.costPayTotal, driverAmt: calc.result.costPayShipping })
+    expect(store().all(BILLS).filter((b) => b.shippingId === signed)).toHaveLength(1)
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a waybill that is not signed off', { id: WAYBILL_IDS.delivered }, '运单不在待对账状态，不能对账'],
+    ['another shipper\'s waybill', { id: WAYBILL_IDS.foreign }, '未找到对应运单'],
+    ['a quantity that is no number', { id: WAYBILL_IDS.signedOff, goodsWeightUnloading: '十九' }, '实际卸货量须为数字'],
+    ['a card of another driver', { id: WAYBILL_IDS.signedOff, driverBankId: '1860000000000000601' }, '所选银行卡不是该司机的可用银行卡'],
+  ])('refuses to reconcile %s', async (_name, body, message) => {
+    expect(await call('PUT', 'shipping/hyShippingNote/check', { body })).toMatchObject({ success: false, message })
+  })
+
+  it('pays a pay order from the system wallet with the pay password: the wallet falls, a bill is written, the waybill is paid', async () => {
+    const bill = billOf(signed)
+    const before = balance()
+    const pay = (pw: string) => call('POST', 'shipping/hyShippingNote/payBatch', { body: { ids: bill.id, payChannel: '2', pw } })
+    expect(await pay('135790')).toMatchObject({ success: false, message: '支付密码错误' })
+    expect(await pay(DEMO_PAY_PASSWORD)).toMatchObject({ success: true })
+    expect(balance()).toBe(Number((before - bill.customerAmt).toFixed(2)))
+    expect(store().find(CUSTOMER_BILLS, (b) => b.shippingId === signed && b.payChannel === '2' && b.amt === bill.customerAmt)).toBeTruthy()
+    expect(store().byId(WAYBILLS, signed)!.shippingPayStatus).toBe('6')
+    expect((await list('bill/hyBill/billPayList')).records.map((r: { id: string }) => r.id)).not.toContain(bill.id)
+    expect((await list('bill/hyBill/billList', { payStatus: '6' })).records.find((r: { id: string }) => r.id === bill.id)).toMatchObject({ payChannel: '2', shippingNoteNumber: store().byId(WAYBILLS, signed)!.shippingNoteNumber })
+    expect(await pay(DEMO_PAY_PASSWORD)).toMatchObject({ success: false, message: '订单已支付或正在支付，请刷新后重试' })
+  })
+
+  it('answers -98 with the drivers to open ABC wallets for, pays once they are opened', async () => {
+    const bill = billOf(signed)
+    const driverId = store().byId(WAYBILLS, signed)!.driverId
+    store().remove(DRIVER_NH_ACCOUNTS, (a) => a.driverId === driverId)
+    const pay = () => call('POST', 'shipping/hyShippingNote/payBatch', { body: { ids: bill.id, payChannel: '1', pw: DEMO_PAY_PASSWORD } })
+    const refused = await pay()
+    expect(refused).toMatchObject({ success: false, code: -98, result: driverId })
+    expect(refused.message).toContain('未开通农行钱包')
+    expect(await call('POST', 'driver/hyDriverAccountBook/batchAddAccountBook', { query: { ids: refused.result } })).toMatchObject({ success: true })
+    expect(await pay()).toMatchObject({ success: true })
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['Ping An in a batch', { payChannel: '8' }, '平安银行暂不支持批量支付'],
+    ['an unknown channel', { payChannel: '5' }, '支付渠道不正确'],
+    ['another shipper\'s order', { ids: 'nope' }, '未找到对应的支付订单'],
+    ['ids that are no ids', { ids: "1' or '1'='1" }, '运单id格式不正确'],
+  ])('refuses a batch with %s', async (_name, body, message) => {
+    const answer = await call('POST', 'shipping/hyShippingNote/payBatch', { body: { ids: billOf(signed).id, payChannel: '2', pw: DEMO_PAY_PASSWORD, ...body } })
+    expect(answer).toMatchObject({ success: false, message })
+    expect(billOf(signed).payStatus).toBe(BILL_STATUS.awaiting)
+  })
+
+  it('pays one order through Ping An on the bank base, answering in the bank\'s shape', async () => {
+    const bill = billOf(signed)
+    const body = { uid: ACCOUNT_IDS.demoUser, payChannel: 8, pw: DEMO_PAY_PASSWORD, id: bill.id, operateType: 0 }
+    expect(await bank('pay/hyShippingNote/pay', { ...body, pw: 'wrong1' })).toEqual({ code: 500, msg: '支付密码错误', data: null })
+    expect(await bank('pay/multi/hyShippingNote/pay', { ...body, uid: ACCOUNT_IDS.otherUser })).toMatchObject({ code: 500, msg: '用户信息不匹配' })
+    expect(await bank('pay/hyShippingNote/pay', body)).toEqual({ code: 0, msg: '支付成功', data: null })
+    expect(billOf(signed)).toMatchObject({ payStatus: BILL_STATUS.paid, payChannel: '8' })
+  })
+
+  it('rejects a pay order\'s waybill back out of settlement and submits a reconciled one for review', async () => {
+    expect(await call('PUT', 'shipping/hyShippingNote/submitAut', { query: { id: signed } })).toMatchObject({ success: true })
+    expect(store().byId(WAYBILLS, signed)!.shippingPayStatus).toBe('8')
+    expect(await call('PUT', 'shipping/hyShippingNote/submitAut', { query: { id: signed } })).toMatchObject({ success: false, message: '运单未对账，不能提交' })
+    expect(await call('DELETE', 'bill/hyBill/delete', { query: { id: billOf(signed).id } })).toMatchObject({ success: false, message: '运费订单不能删除，请驳回运单' })
+    expect(await call('PUT', 'shipping/hyShippingNote/unaut', { query: { id: signed } })).toMatchObject({ success: true, result: '驳回成功' })
+    expect([store().byId(WAYBILLS, signed)!.shippingPayStatus, store().find(BILLS, (b) => b.shippingId === signed)]).toEqual(['10', undefined])
+  })
+
+  it('answers the balance of the paying account, and only of one the caller may pay from', async () => {
+    const ask = (body: Record<string, string>) => call('POST', 'paycenter/wallet/getCustomerAvailBal', { body })
+    expect(await ask({ payChannel: '2', paySource: '1', cid: ACCOUNT_IDS.demoShipper })).toMatchObject({ success: true, result: balance().toFixed(2) })
+    expect(await ask({ payChannel: '2', paySource: '1', cid: ACCOUNT_IDS.otherShipper, isAgent: '1' })).toMatchObject({ success: true, result: '500.00' })
+    expect(await ask({ payChannel: '2', paySource: '1', cid: ACCOUNT_IDS.otherShipper })).toMatchObject({ success: false, message: '无权查询该货主的账户余额' })
+    expect(await ask({ payChannel: '6', paySource: '3', cid: ACCOUNT_IDS.otherShipper })).toMatchObject({ success: true, result: '56800.00' })
+  })
+
+  it('tells the multi-account switch by its dictionary', async () => {
+    expect((await list('sys/dict/list', { dictCode: 'multi-account' })).records).toEqual([])
+    await sb.inject({ method: 'POST', url: '/__sandbox/reset?scenario=pingan-multi-account' })
+    token = (await sb.login('13800138000', DEMO_PASSWORD)).token
+    expect((await list('sys/dict/list', { dictCode: 'multi-account' })).records).toHaveLength(1)
+  })
+})

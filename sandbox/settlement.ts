@@ -1,0 +1,223 @@
+/**
+ * The platform's settlement: pay orders (`hy_bill`) made by a confirmed reconciliation (or a pay
+ * plan), paid from a wallet of the payer, the drivers' bank wallets a payment needs, and the
+ * advances an agent makes. Money moves only through `wallets.ts`.
+ */
+import Big from 'big.js'
+import type { Row, Store } from './store'
+import { Refusal } from './envelope'
+import { CHANNEL, creditCarrier, debitWallet, nowText, shortOf, walletBalance, CARRIER_NH_ACCOUNTS, PF_ACCOUNTS } from './wallets'
+import { PAY_STATUS_TEXT, WAYBILLS } from './seed/waybill'
+
+export const BILLS = 'hy_bill'
+export const ADVANCES = 'hy_df_fee'
+/** The drivers' ABC wallets (account books) and SPD sub-accounts. */
+export const DRIVER_NH_ACCOUNTS = 'hy_driver_account_book'
+export const DRIVER_PF_ACCOUNTS = 'hy_driver_pf_account'
+
+/** Pay-order states: awaiting payment, paid, failed at the bank. */
+export const BILL_STATUS = { awaiting: '1', paid: '6', failed: '7' } as const
+export const BILL_STATUS_TEXT: Record<string, string> = { '1': '待支付', '5': '支付中', '6': '已支付', '7': '支付失败' }
+/** Pay-order kinds: the freight, and a pay plan's first payment and payment on arrival. */
+export const BILL_TYPE = { freight: '1', first: '8', onArrival: '9' } as const
+export const BILL_TYPE_TEXT: Record<string, string> = { '1': '运费', '8': '首付运费', '9': '到付运费' }
+export const CHANNEL_TEXT: Record<string, string> = { '1': '农行支付', '2': '系统钱包', '6': '浦发支付', '8': '平安支付' }
+
+/** The answer codes of a batch refused for drivers without a wallet. */
+export const NO_ABC_WALLET = -98
+export const NO_SPD_WALLET = -99
+
+/** A refusal that names what the client may do about it (`result`), with its own code. */
+export class RefusalWith extends Refusal {
+  constructor(
+    message: string,
+    code: number,
+    readonly result: unknown,
+  ) {
+    super(message, code)
+  }
+}
+
+/** The waybill fields a pay-order row carries on the lists. */
+const WAYBILL_FIELDS = [
+  'shippingNoteNumber', 'sendAddressName', 'receiveAddressName', 'remark', 'sendDate', 'descriptionOfGoods', 'driverId_dictText',
+  'vehicleId_dictText', 'shippingStatus', 'shippingPayStatus', 'goodsWeightLoading', 'goodsWeightUnloading', 'goodsWeightLoss', 'costLoss',
+  'costService',
+] as const
+
+/** A pay order as the lists answer it: its own fields and its waybill's display fields. */
+export function billRow(store: Store, bill: Row): Row {
+  const w = store.byId(WAYBILLS, bill.shippingId)
+  const shown = Object.fromEntries(WAYBILL_FIELDS.map((f) => [f, w?.[f] ?? null]))
+  return { ...shown, ...bill }
+}
+
+export function setPayStatus(status: string): Record<string, string> {
+  return { shippingPayStatus: status, shippingPayStatus_dictText: PAY_STATUS_TEXT[status] ?? '' }
+}
+
+/** The freight pay order of a waybill's reconciliation, made or brought up to date. */
+export function billFreight(store: Store, w: Row): Row {
+  const amounts = {
+    customerId: w.customerId,
+    customerId_dictText: w.customerId_dictText ?? '',
+    agentId: w.agentId ?? '',
+    orderMode: String(w.orderMode ?? '1'),
+    driverAmt: w.costPayShipping ?? 0,
+    customerAmt: w.costPayTotal ?? 0,
+    carrierAmt: w.carrierFee ?? 0,
+  }
+  const open = store.find(BILLS, (b) => b.shippingId === w.id && b.billType === BILL_TYPE.freight && b.payStatus !== BILL_STATUS.paid)
+  if (open) return store.update(BILLS, open.id, amounts)!
+  return store.insert(BILLS, {
+    shippingId: w.id,
+    ...amounts,
+    billType: BILL_TYPE.freight,
+    billType_dictText: BILL_TYPE_TEXT[BILL_TYPE.freight],
+    payStatus: BILL_STATUS.awaiting,
+    payStatus_dictText: BILL_STATUS_TEXT[BILL_STATUS.awaiting],
+    payChannel: '',
+    payChannel_dictText: '',
+    payDt: null,
+    billPayRemark: null,
+    createTime: nowText(),
+  })
+}
+
+const MAX_IDS = 100
+const ID = /^[A-Za-z0-9_-]{1,64}$/
+
+/** The ids of a batch ("a,b,c"): plain ids, each once, at most a hundred. */
+export function idsOf(value: unknown): string[] {
+  const text = typeof value === 'string' ? value.trim() : ''
+  if (!text) throw new Refusal('请选择要支付的运单')
+  const ids = [...new Set(text.split(','))]
+  if (ids.length > MAX_IDS || !ids.every((id) => ID.test(id))) throw new Refusal('运单id格式不正确')
+  return ids
+}
+
+/** The pay orders of the ids that `mine` lets through and in the state asked; one missing refuses them all. */
+export function billsOf(store: Store, ids: string[], mine: (bill: Row) => boolean, status: string): Row[] {
+  return ids.map((id) => {
+    const bill = store.byId(BILLS, id)
+    if (!bill || !mine(bill)) throw new Refusal('未找到对应的支付订单')
+    if (bill.payStatus !== status) throw new Refusal(status === BILL_STATUS.failed ? '订单不是支付失败状态，不能重新支付' : '订单已支付或正在支付，请刷新后重试')
+    return bill
+  })
+}
+
+/** Channels a batch pays by: ABC, the system wallet, SPD. Ping An pays one order at a time on the bank base. */
+export function batchChannelOf(value: unknown): string {
+  const channel = String(value ?? '')
+  if (channel === CHANNEL.pingan) throw new Refusal('平安银行暂不支持批量支付')
+  if (![CHANNEL.abc, CHANNEL.system, CHANNEL.spd].includes(channel as never)) throw new Refusal('支付渠道不正确')
+  return channel
+}
+
+function driverOf(store: Store, bill: Row): { id: string; name: string } {
+  const w = store.byId(WAYBILLS, bill.shippingId)
+  return { id: String(w?.driverId ?? ''), name: String(w?.driverId_dictText ?? '') }
+}
+
+/** An ABC payment needs every driver's ABC wallet, an SPD payment their SPD wallets. */
+function requireDriverWallets(store: Store, bills: Row[], channel: string): void {
+  const spd = channel === CHANNEL.spd
+  if (channel !== CHANNEL.abc && !spd) return
+  const collection = spd ? DRIVER_PF_ACCOUNTS : DRIVER_NH_ACCOUNTS
+  const lacking = new Map<string, string>()
+  for (const bill of bills) {
+    const driver = driverOf(store, bill)
+    if (driver.id && !store.find(collection, (a) => a.driverId === driver.id)) lacking.set(driver.id, driver.name)
+  }
+  if (!lacking.size) return
+  const names = [...lacking.values()].join('、')
+  throw new RefusalWith(`司机${names}未开通${spd ? '浦发' : '农行'}钱包`, spd ? NO_SPD_WALLET : NO_ABC_WALLET, [...lacking.keys()].join(','))
+}
+
+/** Opens the ABC or SPD wallets of the shipper's drivers named; drivers that have one keep theirs. */
+export function openDriverWallets(store: Store, driverIds: string[], bank: 'abc' | 'spd', known: Set<string>): number {
+  const collection = bank === 'spd' ? DRIVER_PF_ACCOUNTS : DRIVER_NH_ACCOUNTS
+  let opened = 0
+  for (const driverId of driverIds) {
+    if (!known.has(driverId)) throw new Refusal('司机不存在')
+    if (store.find(collection, (a) => a.driverId === driverId)) continue
+    const serial = store.nextId().slice(-10)
+    store.insert(collection, bank === 'spd'
+      ? { driverId, childAcctNo: `76010078801600${serial}`, statusMsg: '正常', createTime: nowText() }
+      : { driverId, accNo: `622848046${serial}`, accSts: '03', createTime: nowText() })
+    opened++
+  }
+  return opened
+}
+
+const captainOf = (store: Store, bill: Row) => String(store.byId(WAYBILLS, bill.shippingId)?.carrierId ?? '')
+
+/** Captains are paid on their ABC and SPD wallets only; a payment by one of those needs it. */
+function requireCaptainWallets(store: Store, bills: Row[], channel: string): void {
+  if (channel !== CHANNEL.abc && channel !== CHANNEL.spd) return
+  for (const bill of bills) {
+    const carrierId = captainOf(store, bill)
+    if (!carrierId || new Big(bill.carrierAmt || 0).lte(0)) continue
+    const has = channel === CHANNEL.abc
+      ? store.find(CARRIER_NH_ACCOUNTS, (a) => a.carrierId === carrierId)
+      : store.find(PF_ACCOUNTS, (a) => a.carrierId === carrierId)
+    if (!has) throw new Refusal(`车队长未开通${channel === CHANNEL.abc ? '农行' : '浦发'}钱包，不能支付`)
+  }
+}
+
+export interface Payment {
+  /** The shipper whose wallet pays. */
+  payerId: string
+  /** Its user, whose Ping An wallet it is. */
+  userId?: string
+  channel: string
+  bills: Row[]
+}
+
+/**
+ * Pays the pay orders from the payer's wallet of the channel, all or none: the drivers' and
+ * captains' wallets and the balance are checked before the first debit. Each order writes its
+ * fund-flow bill, pays its captain's share and marks its waybill paid.
+ */
+export function payBills(store: Store, { payerId, userId, channel, bills }: Payment): Big {
+  requireDriverWallets(store, bills, channel)
+  requireCaptainWallets(store, bills, channel)
+  const total = bills.reduce((sum, b) => sum.plus(b.customerAmt || 0), new Big(0))
+  if (total.lte(0)) throw new Refusal('支付金额必须大于0')
+  const balance = walletBalance(store, { customerId: payerId, userId, payChannel: channel })
+  if (balance.lt(total)) throw shortOf(channel, balance)
+  const at = nowText()
+  for (const bill of bills) {
+    const w = store.byId(WAYBILLS, bill.shippingId)
+    if (new Big(bill.customerAmt || 0).gt(0)) {
+      debitWallet(store, {
+        customerId: payerId,
+        userId,
+        payChannel: channel,
+        amt: bill.customerAmt,
+        shippingId: bill.shippingId,
+        shippingNoteNumber: w?.shippingNoteNumber,
+        orderId: w?.orderId,
+        companyId: w?.companyId,
+        driverName: w?.driverId_dictText,
+        vehicleNumber: w?.vehicleId_dictText,
+        craccname: w?.driverId_dictText,
+      })
+    }
+    const carrierId = captainOf(store, bill)
+    if (carrierId && (channel === CHANNEL.abc || channel === CHANNEL.spd) && new Big(bill.carrierAmt || 0).gt(0)) {
+      creditCarrier(store, { carrierId, payChannel: channel, amt: bill.carrierAmt })
+    }
+    store.update(BILLS, bill.id, {
+      payStatus: BILL_STATUS.paid,
+      payStatus_dictText: BILL_STATUS_TEXT[BILL_STATUS.paid],
+      payChannel: channel,
+      payChannel_dictText: CHANNEL_TEXT[channel] ?? '',
+      payDt: at,
+      billPayRemark: null,
+    })
+    // The waybill is paid once its freight is (a pay plan's part leaves it as it is).
+    if (w && bill.billType === BILL_TYPE.freight) store.update(WAYBILLS, w.id, { ...setPayStatus('6'), payDt: at })
+  }
+  return total
+}
