@@ -7,7 +7,8 @@ import Big from 'big.js'
 import type { Row, Store } from './store'
 import { Refusal } from './envelope'
 import { CHANNEL, creditCarrier, debitWallet, nowText, shortOf, walletBalance, CARRIER_NH_ACCOUNTS, PF_ACCOUNTS } from './wallets'
-import { PAY_STATUS_TEXT, WAYBILLS } from './seed/waybill'
+import { WAYBILLS } from './seed/waybill'
+import { setPayStatus } from './routes/waybill'
 
 export const BILLS = 'hy_bill'
 export const ADVANCES = 'hy_df_fee'
@@ -50,10 +51,6 @@ export function billRow(store: Store, bill: Row): Row {
   const w = store.byId(WAYBILLS, bill.shippingId)
   const shown = Object.fromEntries(WAYBILL_FIELDS.map((f) => [f, w?.[f] ?? null]))
   return { ...shown, ...bill }
-}
-
-export function setPayStatus(status: string): Record<string, string> {
-  return { shippingPayStatus: status, shippingPayStatus_dictText: PAY_STATUS_TEXT[status] ?? '' }
 }
 
 /** The freight pay order of a waybill's reconciliation, made or brought up to date. */

@@ -8,12 +8,13 @@ import { callerOf, shipperOf, type CustomerRow } from '../auth'
 import { driverCardsOfShipper, driversOfShipper } from '../scopes'
 import { DICTIONARIES } from '../seed/dictionaries'
 import { AGENTS } from '../seed/order'
-import { WAYBILLS } from '../seed/waybill'
+import { WAYBILLS, amountsOf } from '../seed/waybill'
+import { ownWaybill, setPayStatus } from './waybill'
 import { checkPayPassword, nowText, walletBalance, CHANNEL } from '../wallets'
 import { settledAmounts, switchOn } from '../settleCalc'
 import {
   ADVANCES, BILLS, BILL_STATUS, BILL_TYPE, CHANNEL_TEXT, RefusalWith, batchChannelOf, billFreight, billRow, billsOf, idsOf, openDriverWallets,
-  payBills, setPayStatus,
+  payBills,
 } from '../settlement'
 
 /** Waybill pay states that await reconciliation or submission. */
@@ -63,12 +64,6 @@ const PHOTO_RULES: Record<string, FieldRule> = {
 function dictText(store: Store, code: string, value: string): string {
   const items = store.byId(DICTIONARIES, code)?.items as { value: string; text: string }[] | undefined
   return items?.find((i) => i.value === value)?.text ?? ''
-}
-
-function ownWaybill(store: Store, shipper: CustomerRow, id: string): Row {
-  const w = store.find(WAYBILLS, (r) => r.id === id && r.customerId === shipper.id)
-  assure(w, '未找到对应运单')
-  return w
 }
 
 /** A waybill under reconciliation: signed off and not yet paid. */
@@ -163,16 +158,11 @@ const settlement: RouteModule = (api, { store, files }: SandboxContext) => {
       terms.driverBankId_dictText = card.bankNum
     }
     for (const name of Object.keys(PHOTO_RULES)) if (name in inputOf(request.body)) terms[name] = photos[name]
-    const amounts = settledAmounts({ ...w, ...terms })
     const status = String(w.shippingPayStatus) === AWAITING_REVIEW ? AWAITING_REVIEW : RECONCILED
-    const updated = store.update(WAYBILLS, w.id, {
-      ...terms,
-      ...amounts,
-      // The invoicing desk reads the freight and the total by these names.
-      driverFee: amounts.costPayShipping,
-      customerFee: amounts.costPayTotal,
-      ...setPayStatus(status),
-    })!
+    const merged = { ...w, ...terms }
+    const { agentCostPay, agentCostPayShipping, agentCostPayTotal } = settledAmounts(merged)
+    const agent = String(merged.orderMode) === '3' ? { agentCostPay, agentCostPayShipping, agentCostPayTotal } : {}
+    const updated = store.update(WAYBILLS, w.id, { ...terms, ...amountsOf(merged), ...agent, ...setPayStatus(status) })!
     billFreight(store, updated)
     return ok(null, '对账成功')
   })

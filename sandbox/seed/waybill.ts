@@ -6,6 +6,7 @@ import { CARRIER_IDS, DRIVER_IDS, FLEET_DRIVER_IDS, seededDriver } from './carri
 import { ORDER_IDS, OUTSIDE_AGENT, PLACES as ORDER_PLACES, orderNumberOf, type Place } from './order'
 import type { SeedFamily } from './family'
 import { distanceKm, ROAD_FACTOR, SPEED_KMH } from '../track'
+import { settledAmounts } from '../settleCalc'
 
 export const WAYBILLS = 'hy_shipping_note'
 /** The route entries of each waybill, by side. */
@@ -206,27 +207,6 @@ export function money(value: Big.BigSource): number {
   return Number(new Big(value).round(2, Big.roundHalfUp).toFixed(2))
 }
 
-/** The loss of a delivery: what was lost beyond the deductible, and what it costs. */
-export function lossOf(w: Row): { goodsWeightLoss: number; costLoss: number } {
-  const loaded = new Big(Number(w.goodsWeightLoading) || 0)
-  const unloaded = Number(w.goodsWeightUnloading)
-  if (w.goodsWeightUnloading === null || w.goodsWeightUnloading === '' || !Number.isFinite(unloaded)) return { goodsWeightLoss: 0, costLoss: 0 }
-  const short = loaded.minus(unloaded)
-  const tons = short.gt(0) ? short : new Big(0)
-  const value = Number(w.lossProportion) || 0
-  // 1: a per-mille share of the load is free; 2: a number of tons is.
-  const free = String(w.lossType) === '1' ? loaded.times(value).div(1000) : String(w.lossType) === '2' ? new Big(value) : new Big(0)
-  const charged = tons.minus(free)
-  const costLoss = charged.gt(0) ? charged.times(Number(w.lossGoodsUnitPrice) || 0) : new Big(0)
-  return { goodsWeightLoss: Number(tons.round(3).toFixed()), costLoss: money(costLoss) }
-}
-
-/** The freight payable: the unit price for the whole vehicle, or per loaded ton. */
-export function freightOf(w: Row): number {
-  const price = Number(w.shippingUnitPrice) || 0
-  return String(w.shippingType) === '4' ? money(price) : money(new Big(price).times(Number(w.goodsWeightLoading) || 0))
-}
-
 const day = (n: number) => String(10 + (n % 18)).padStart(2, '0')
 
 const timeOf = (text: string) => new Date(`${text.replace(' ', 'T')}Z`).getTime()
@@ -341,24 +321,25 @@ function waybillRow(s: Spec): Row {
   return { ...row, ...amountsOf(row) }
 }
 
-/** The amounts the server works out from the terms and the quantities. */
+/**
+ * The amounts the server works out from the terms and the quantities (the reconciliation's own
+ * arithmetic, `settleCalc.ts`), under the names the waybill keeps them: the driver's freight is
+ * also `driverFee`, the total also `customerFee`.
+ */
 export function amountsOf(w: Row): Row {
-  const costPay = freightOf(w)
-  const { goodsWeightLoss, costLoss } = lossOf(w)
-  const add = (...names: string[]) => names.reduce((sum, n) => sum.plus(Number(w[n]) || 0), new Big(0))
-  const driverFee = new Big(costPay).minus(costLoss).minus(Number(w.penalty) || 0).plus(add('bz', 'unloadingBz', 'unloadingFee'))
-  const costService = money(driverFee.times(0.06))
+  const a = settledAmounts(w)
   const out: Row = {
     id: w.id,
-    costPay,
-    goodsWeightLoss,
-    costLoss,
-    driverFee: money(driverFee),
-    costService,
-    customerFee: money(driverFee.plus(costService)),
-    costPayShipping: money(driverFee),
+    costPay: a.costPay,
+    goodsWeightLoss: a.goodsWeightLoss,
+    costLoss: a.costLoss,
+    driverFee: a.costPayShipping,
+    costService: a.costService,
+    customerFee: a.costPayTotal,
+    costPayShipping: a.costPayShipping,
+    costPayTotal: a.costPayTotal,
   }
-  if (String(w.payType) === '2') out.carrierFee = money(new Big(Number(w.carrierUnitFee) || 0).times(Number(w.goodsWeightLoading) || 0))
+  if (a.carrierFee !== null) out.carrierFee = a.carrierFee
   return out
 }
 
