@@ -11,19 +11,18 @@ import { createTabPager, reloadOnReturn } from '@/components/pager'
 import { createSelection } from '@/components/selection'
 import { createAction } from '@/composables/action'
 import { confirmFirst, type Question } from '@/composables/confirm'
-import { buildUrl } from '@/platform/navigator'
 import { BILL_SUMS, BILL_SUM_LINE, channelOptions, passwordRow, payAnswer, payDecision, settlementButtons } from '@/model/settlement'
 import { isAbnormal } from '@/model/waybill'
 import type { Code } from '@/util/codes'
 import { createWalletOpenings, createPinganPay, readMultiAccount, readPinganSwitch } from './payment'
 import { createYundanCheck } from './modules/yundanCheck.logic'
+import { openDetail } from './waybillOpener'
 
 export const SETTLEMENT_TABS = ['待对账', '待支付'] as const
 type Tab = 0 | 1
 /** Tab 0 lists waybills, tab 1 pay orders. */
 export type SettlementRow = WaybillRow | BillRow
 
-const WAYBILL_DETAIL = '/pages-yundan/yundan/modules/yundanShow'
 const NO_CHANNEL = 0
 
 export function createYundanJiesuanPage(s: Services) {
@@ -151,7 +150,7 @@ export function createYundanJiesuanPage(s: Services) {
     /** A card tapped: the reconciliation form on tab 0, the waybill detail on tab 1. */
     open(row: SettlementRow): void {
       if (pager.tab === 0) checkForm.show(row as WaybillRow)
-      else s.nav.open(buildUrl(WAYBILL_DETAIL, { msg: JSON.stringify(row) }))
+      else openDetail(s, row)
     },
 
     /** "批量支付": the pay popup, nothing chosen. */

@@ -1,0 +1,153 @@
+/**
+ * Agent settlement "代理运单": the shipper acting as agent pays the pay orders of agent waybills,
+ * one shipper at a time, from that shipper's account or advanced from its own (tab 0), pays failed
+ * ones again (tab 1), reads the paid ones (tab 2) and marks its advances repaid (tab 3).
+ */
+import { reactive } from 'vue'
+import type { Services } from '@/app/services'
+import type { AdvanceRow, BillRow, BatchPayRequest } from '@/api/settlement'
+import { createTabPager, reloadOnReturn } from '@/components/pager'
+import { createSelection } from '@/components/selection'
+import { createAction } from '@/composables/action'
+import { confirmFirst } from '@/composables/confirm'
+import { BILL_SUMS, isRepaid, oneShipper, payAnswer } from '@/model/settlement'
+import type { Code } from '@/util/codes'
+import { createWalletOpenings } from './payment'
+import { createPayChannelSelectForm } from './modules/payChannelSelectForm.logic'
+import { createWaybillOpener } from './waybillOpener'
+
+export const AGENT_TABS = ['代理结算', '支付异常', '支付台账', '垫付管理'] as const
+type Tab = 0 | 1 | 2 | 3
+export type AgentRow = BillRow | AdvanceRow
+
+/** Which batch the pay-channel popup was opened for: "2" a payment, "3" an advance. */
+type PayModel = '2' | '3'
+/** The paying account of each: the shipper's, or the agent's own. */
+const PAY_SOURCE: Record<PayModel, string> = { '2': '1', '3': '3' }
+const TOAST_MS = 1500
+
+export function createDLyundanListPage(s: Services) {
+  const state = reactive({
+    keyword: '',
+    tabs: AGENT_TABS.map((name) => ({ name, count: 0 })),
+    tabIndex: 0 as Tab,
+    payModel: '2' as PayModel,
+  })
+
+  const pager = createTabPager<AgentRow, Tab>({
+    tab: 0,
+    fetch: async (pageNo, pageSize, tab) => {
+      const page = await s.$mocks.DLyunDanList(pageNo, pageSize, tab)
+      state.tabs[tab].count = page.total ?? 0
+      return page
+    },
+    // Every reload from page 1 starts with nothing ticked.
+    onPageOne: () => selection.clear(),
+  })
+  const ticking = () => pager.tab === 0 || pager.tab === 1
+  const selection = createSelection({
+    loaded: () => (ticking() ? (pager.rows as BillRow[]) : []),
+    sums: BILL_SUMS,
+  })
+  const reload = () => pager.reset()
+  const reloaded = (text: string) => {
+    void reload()
+    s.$tip.toast(text, TOAST_MS)
+  }
+
+  const openings = createWalletOpenings(s)
+  const opener = createWaybillOpener(s, () => void reload())
+
+  // The payments run under the kit client's own loading indicator; the page shows no mask.
+  const pay = createAction(s.$tip, {
+    send: (model: PayModel, body: BatchPayRequest) =>
+      model === '2' ? s.api.settlement.agentPayBatch(body) : s.api.settlement.agentDianFuPayBatch(body),
+    failure: 'message',
+    accepted: () => reloaded('申请支付成功!'),
+    refused: (answer) => {
+      const meaning = payAnswer(answer)
+      if (meaning.kind === 'openWallets') openings.offer(answer.message, meaning.bank, meaning.ids)
+      else s.$tip.toast(answer.message)
+    },
+  })
+
+  const rePay = createAction(s.$tip, {
+    send: (ids: string) => s.api.settlement.agentRePayBatch(ids),
+    failure: 'message',
+    accepted: () => reloaded('申请重新支付成功!'),
+  })
+
+  const repayAdvance = createAction(s.$tip, {
+    send: (row: AdvanceRow) => s.api.settlement.repayAdvance(row.id),
+    failure: 'message',
+    accepted: (answer) => reloaded(answer.message),
+  })
+
+  /** The popup's `ok`, with the channel and the password typed: the batch it was opened for. */
+  const payChannelSelectCallback = (payChannel: Code, pwd: string) => pay.run(state.payModel, { ids: selection.ids, payChannel, pw: pwd })
+  const payForm = createPayChannelSelectForm(s, { ok: (payChannel, pwd) => void payChannelSelectCallback(payChannel, pwd) })
+
+  /** "批量支付" and "批量垫付": the selection must be of one shipper; the popup pays from its account or the agent's. */
+  function openPay(model: PayModel): void {
+    const rows = selection.list
+    if (rows.length === 0) {
+      s.$tip.toast('请选择一条记录!')
+      return
+    }
+    if (!oneShipper(rows)) {
+      s.$tip.toast('支付的运单必须是同一个货主!')
+      return
+    }
+    state.payModel = model
+    const customerId = String(rows[0].customerId ?? '')
+    if (model === '2') payForm.show(customerId, PAY_SOURCE[model], '1')
+    else payForm.show(customerId, PAY_SOURCE[model])
+  }
+
+  return {
+    state,
+    pager,
+    selection,
+    payForm,
+    openings,
+    opener,
+    pay,
+    rePay,
+    repayAdvance,
+    isRepaid,
+
+    onLoad(): void {
+      void pager.loadMore()
+    },
+    onShow: reloadOnReturn(pager),
+
+    /** The search box reloads the list; the agent lists take no keyword. */
+    search: () => reload(),
+    tabChange(index: number): void {
+      state.tabIndex = index as Tab
+      selection.clear()
+      void pager.setTab(index as Tab)
+    },
+    checkboxChange: (row: BillRow, ticked: boolean) => selection.toggle(row, ticked),
+    quanxuan: (on: boolean) => selection.selectAll(on),
+
+    batchPay: () => openPay('2'),
+    batchDianFuPay: () => openPay('3'),
+    payChannelSelectCallback,
+    /** "重新支付": asks first; no password. */
+    againBatchPay(): void {
+      confirmFirst(s.$tip, { title: '系统提示', content: '确定要重新支付吗?' }, () => rePay.run(selection.ids))
+    },
+    /** "还款" of an advance. */
+    handleHk(row: AdvanceRow): void {
+      confirmFirst(s.$tip, { title: '系统提示', content: '确认还款吗?' }, () => repayAdvance.run(row))
+    },
+    /** A card tapped: the open rule on the pay orders; an advance opens nothing. */
+    open(row: AgentRow): Promise<void> {
+      if (pager.tab === 3) return Promise.resolve()
+      return opener.yundanchakan(row as BillRow)
+    },
+  }
+}
+
+export type DLyundanListPage = ReturnType<typeof createDLyundanListPage>
