@@ -41,6 +41,15 @@ describe('sandbox settlement', () => {
     expect(store().all(BILLS).filter((b) => b.shippingId === signed)).toHaveLength(1)
   })
 
+  it('a reconciliation of a waybill signed off makes its freight pay order, listed awaiting payment', async () => {
+    const id = WAYBILL_IDS.awaitingReconciliation
+    expect(store().find(BILLS, (b) => b.shippingId === id)).toBeUndefined()
+    expect((await list('shipping/hyShippingNote/checklist', { shippingStatus: '5', shippingPayStatus: '1,2,8', keyword: '王志强' })).records.map((r: { id: string }) => r.id)).toContain(id)
+    expect(await call('PUT', 'shipping/hyShippingNote/check', { body: { id } })).toMatchObject({ success: true })
+    const listed = (await list('bill/hyBill/billPayList', { orderMode: '1,3' })).records.find((r: { shippingId: string }) => r.shippingId === id)
+    expect(listed).toMatchObject({ billType: '1', payStatus: '1', shippingPayStatus: '2', driverId_dictText: '王志强', customerAmt: store().byId(WAYBILLS, id)!.costPayTotal })
+  })
+
   it.each<[string, Record<string, unknown>, string]>([
     ['a waybill that is not signed off', { id: WAYBILL_IDS.delivered }, '运单不在待对账状态，不能对账'],
     ['another shipper\'s waybill', { id: WAYBILL_IDS.foreign }, '未找到对应运单'],
@@ -111,6 +120,28 @@ describe('sandbox settlement', () => {
     expect(await ask({ payChannel: '2', paySource: '1', cid: ACCOUNT_IDS.otherShipper, isAgent: '1' })).toMatchObject({ success: true, result: '500.00' })
     expect(await ask({ payChannel: '2', paySource: '1', cid: ACCOUNT_IDS.otherShipper })).toMatchObject({ success: false, message: '无权查询该货主的账户余额' })
     expect(await ask({ payChannel: '6', paySource: '3', cid: ACCOUNT_IDS.otherShipper })).toMatchObject({ success: true, result: '56800.00' })
+  })
+
+  it('lets an agent advance one shipper\'s orders from its own wallet, recording the advance, and repay it', async () => {
+    const ids = [WAYBILL_IDS.agentForOther, WAYBILL_IDS.agentForOtherSecond].map((id) => billOf(id).id)
+    const agentList = (await list('bill/hyBill/agentBillPayList')).records.map((r: { id: string }) => r.id)
+    expect(agentList).toEqual(expect.arrayContaining(ids))
+    const body = { ids: ids.join(','), payChannel: '2', pw: DEMO_PAY_PASSWORD }
+    // From the shipper's account: its system wallet is short.
+    expect(await call('POST', 'shipping/hyShippingNote/agentPayBatch', { body })).toMatchObject({ success: false, message: expect.stringContaining('余额不足') })
+    const before = balance()
+    expect(await call('POST', 'shipping/hyShippingNote/agentDianFuPayBatch', { body })).toMatchObject({ success: true })
+    const total = ids.reduce((sum, id) => sum + store().byId(BILLS, id)!.customerAmt, 0)
+    expect(balance()).toBe(Number((before - total).toFixed(2)))
+    const advances = (await list('customer/hyDfFee/list')).records
+    expect(advances[0]).toMatchObject({ customerId: ACCOUNT_IDS.otherShipper, billNums: 2, st: '0', amt: Number(total.toFixed(2)) })
+    expect(await call('PUT', 'customer/hyDfFee/hk', { query: { id: advances[0].id } })).toMatchObject({ success: true, message: '还款成功' })
+    expect(await call('PUT', 'customer/hyDfFee/hk', { query: { id: advances[0].id } })).toMatchObject({ success: false, message: '该垫付已还款' })
+  })
+
+  it('refuses an agent batch of two shippers, and a shipper\'s own orders through the agent batch', async () => {
+    const two = [billOf(WAYBILL_IDS.agentForOther).id, billOf(WAYBILL_IDS.signedOff).id].join(',')
+    expect(await call('POST', 'shipping/hyShippingNote/agentDianFuPayBatch', { body: { ids: two, payChannel: '2', pw: DEMO_PAY_PASSWORD } })).toMatchObject({ success: false, message: '未找到对应的支付订单' })
   })
 
   it('tells the multi-account switch by its dictionary', async () => {

@@ -1,6 +1,7 @@
 import type { Row } from '../store'
 import { ADVANCES, BILLS, BILL_STATUS, BILL_STATUS_TEXT, BILL_TYPE, BILL_TYPE_TEXT, CHANNEL_TEXT, DRIVER_NH_ACCOUNTS, DRIVER_PF_ACCOUNTS } from '../settlement'
 import { DICTIONARIES } from './dictionaries'
+import { ACCOUNT_IDS, OTHER_SHIPPER_NAME } from './account'
 import { DRIVER_IDS, FLEET_DRIVER_IDS } from './carriers'
 import { WAYBILLS, waybillSeed } from './waybill'
 import { rows, type SeedFamily } from './family'
@@ -17,6 +18,11 @@ const WITH_SPD = [DRIVER_IDS.liu, DRIVER_IDS.chen, ...FLEET_DRIVER_IDS]
 
 /** The channel each paid waybill (by its seed number) was paid on. */
 const PAID_ON: Record<number, string> = { 11: '1', 17: '6', 18: '1', 19: '2', 20: '1', 21: '6', 22: '2' }
+/** The payments that failed at the bank: the channel, the day and why. */
+const FAILED_ON: Record<number, [channel: string, at: string, reason: string]> = {
+  27: ['1', '2026-12-27 10:12:00', '收款账户状态异常，请核实司机银行卡'],
+  28: ['6', '2026-12-25 14:36:00', '收款账户户名与司机姓名不一致'],
+}
 
 /** A pay order of a seeded waybill, with the amounts the waybill was settled at. */
 function billOf(w: Row, n: number, extra: Row | Record<string, unknown> = {}): Row {
@@ -55,6 +61,10 @@ function bills(): Row[] {
     // A reconciled waybill awaits the payment of its freight.
     if (String(w.shippingPayStatus) === '2') out.push(billOf(w, n))
     if (String(w.shippingPayStatus) === '6' && PAID_ON[n]) out.push(billOf(w, n, { payStatus: BILL_STATUS.paid, payChannel: PAID_ON[n] }))
+    const failed = FAILED_ON[n]
+    if (String(w.shippingPayStatus) === '7' && failed) {
+      out.push(billOf(w, n, { payStatus: BILL_STATUS.failed, payChannel: failed[0], payDt: failed[1], billPayRemark: failed[2] }))
+    }
   }
   return out
 }
@@ -62,7 +72,11 @@ function bills(): Row[] {
 export const settlementSeed: SeedFamily = {
   collections: () => ({
     [BILLS]: bills(),
-    [ADVANCES]: rows([]),
+    // The demo shipper's advances as agent of the other shipper: one to repay, one repaid.
+    [ADVANCES]: rows([
+      { id: '1860000000000009301', agentId: ACCOUNT_IDS.demoShipper, customerId: ACCOUNT_IDS.otherShipper, customerId_dictText: OTHER_SHIPPER_NAME, amt: 8268, payChannel: '2', payChannel_dictText: CHANNEL_TEXT['2'], billNums: 2, st: '0', createBy: '13800138000', createTime: '2026-12-22 10:05:00', updateBy: null, updateTime: null },
+      { id: '1860000000000009302', agentId: ACCOUNT_IDS.demoShipper, customerId: ACCOUNT_IDS.otherShipper, customerId_dictText: OTHER_SHIPPER_NAME, amt: 4134, payChannel: '6', payChannel_dictText: CHANNEL_TEXT['6'], billNums: 1, st: '1', createBy: '13800138000', createTime: '2026-12-10 16:20:00', updateBy: '13700137000', updateTime: '2026-12-15 09:00:00' },
+    ]),
     [DRIVER_NH_ACCOUNTS]: WITH_ABC.map((driverId, i) => ({ id: `18600000000000091${p2(i)}`, driverId, accNo: `62284804680${String(5100 + i)}`, accSts: '03', createTime: '2025-06-01 09:00:00' })),
     [DRIVER_PF_ACCOUNTS]: WITH_SPD.map((driverId, i) => ({ id: `18600000000000092${p2(i)}`, driverId, childAcctNo: `7601007880160000${String(7100 + i)}`, statusMsg: '正常', createTime: '2025-06-01 09:00:00' })),
   }),

@@ -52,6 +52,17 @@ export const WAYBILL_IDS = {
   invoiceRequested: idOf(21),
   /** Paid and invoiced. */
   invoiced: idOf(22),
+  /** Signed off, awaiting reconciliation. */
+  awaitingReconciliation: idOf(23),
+  /** Signed off with a remark, awaiting reconciliation; paid through the demo fleet captain. */
+  awaitingReconciliationCaptain: idOf(24),
+  /** The other shipper's, in agent mode with the demo shipper as its agent: reconciled, awaiting payment. */
+  agentForOther: idOf(25),
+  agentForOtherSecond: idOf(26),
+  /** The other shipper's agent waybill whose payment failed at the bank. */
+  agentForOtherFailed: idOf(27),
+  /** Its payment failed at the bank: the ledger pays it again. */
+  paymentFailed: idOf(28),
   /** The other shipper's. */
   foreign: '1870000000000001099',
 } as const
@@ -150,6 +161,21 @@ const PREPAID = { payType: '3', payType_dictText: '预付运费', preType: '2', 
 
 const AGENT_MODE = { orderMode: '3', orderMode_dictText: '代理模式', agentId: OUTSIDE_AGENT.id, agentId_dictText: OUTSIDE_AGENT.name, agentPrice: 480 }
 
+/** The other shipper's order that the demo shipper settles as its agent, per vehicle. */
+const AGENT_FOR_OTHER = {
+  customerId: ACCOUNT_IDS.otherShipper,
+  customerId_dictText: OTHER_SHIPPER_NAME,
+  orderId: ORDER_IDS.agentForOther,
+  orderId_dictText: orderNumberOf(ORDER_IDS.agentForOther),
+  orderMode: '3',
+  orderMode_dictText: '代理模式',
+  agentId: ACCOUNT_IDS.demoShipper,
+  agentId_dictText: DEMO_SHIPPER_NAME,
+  agentPrice: 3900,
+  shippingType: '4',
+  shippingType_dictText: '按车计费',
+}
+
 const SPECS: Spec[] = [
   {
     n: 1, status: '4', pay: '1', from: 'zhengzhou', to: 'wuhan', driver: DRIVER_IDS.wang, plate: '豫A7K392', goods: '瓦楞纸板', tons: 31.5, price: 185,
@@ -182,6 +208,18 @@ const SPECS: Spec[] = [
   { n: 20, status: '5', pay: '6', from: 'pingdingshan', to: 'ningbo', driver: FLEET_DRIVER_IDS[5], plate: '豫D1E579', goods: '尼龙66切片', tons: 30, price: 232, received: '2026-12-17 13:30:00', paid: { at: '2026-12-20 17:15:00', prepaid: 1500 } },
   { n: 21, status: '5', pay: '6', from: 'jiaozuoChem', to: 'tianjin', driver: FLEET_DRIVER_IDS[4], plate: '豫H6T412', goods: '焦炭', tons: 33, price: 158, received: '2026-12-12 12:00:00', paid: { at: '2026-12-15 10:00:00', billStatus: '1' } },
   { n: 22, status: '5', pay: '6', from: 'anyang', to: 'qingdao', driver: FLEET_DRIVER_IDS[7], plate: '豫E7C136', goods: '热轧卷板', tons: 33.8, price: 175, received: '2026-12-05 09:20:00', paid: { at: '2026-12-08 14:00:00', billStatus: '2' } },
+  {
+    n: 23, status: '5', pay: '1', from: 'zhengzhou', to: 'wuhan', driver: DRIVER_IDS.wang, plate: '豫A7K392', goods: '瓦楞纸板', tons: 31.2, price: 185, received: '2026-12-29 16:40:00',
+    extra: { imgLoading: pic('weigh-loading'), imgUnloading: pic('weigh-unloading', 'receipt') },
+  },
+  {
+    n: 24, status: '5', pay: '1', from: 'xinxiang', to: 'suzhou', driver: DRIVER_IDS.liu, plate: '豫G5M817', goods: '涤纶短纤', tons: 27.9, price: 246, remark: '回单缺少收货人签字', received: '2026-12-29 18:10:00',
+    extra: { ...CAPTAIN_PAID, imgUnloading: pic('weigh-unloading') },
+  },
+  { n: 25, status: '5', pay: '2', from: 'hangzhou', to: 'zhengzhou', driver: FLEET_DRIVER_IDS[0], plate: '豫C3D658', goods: '龙井茶', tons: 12, price: 3600, received: '2026-12-28 11:20:00', extra: AGENT_FOR_OTHER },
+  { n: 26, status: '5', pay: '2', from: 'hangzhou', to: 'zhengzhou', driver: FLEET_DRIVER_IDS[2], plate: '豫B2F903', goods: '龙井茶', tons: 11.6, price: 3600, received: '2026-12-28 15:05:00', extra: AGENT_FOR_OTHER },
+  { n: 27, status: '5', pay: '7', from: 'hangzhou', to: 'zhengzhou', driver: FLEET_DRIVER_IDS[3], plate: '豫K8H226', goods: '龙井茶', tons: 12.3, price: 3600, received: '2026-12-26 10:30:00', extra: AGENT_FOR_OTHER },
+  { n: 28, status: '5', pay: '7', from: 'anyang', to: 'qingdao', driver: FLEET_DRIVER_IDS[6], plate: '豫R4Q810', goods: '热轧卷板', tons: 32.6, price: 175, received: '2026-12-24 09:50:00' },
 ]
 
 /** What a paid waybill was settled and invoiced with. */

@@ -9,14 +9,11 @@ type PageModule = { default: Component }
  * the routes that live there are named one by one. The waybill editors are no pages: their hosts
  * load them when they open them.
  */
-export const PAGE_MODULES = import.meta.glob<PageModule>([
-  '../pages/**/*.vue',
-  '../pages-*/**/*.vue',
-  '!../**/modules/**',
-  '!../pages/yundanModules/**',
-  '../pages-yundan/yundan/modules/yundanShow.vue',
-  '../pages-yundan/yundan/modules/payChannelSelectForm.vue',
-])
+export const PAGE_MODULES: Record<string, () => Promise<PageModule>> = {
+  ...import.meta.glob<PageModule>(['../pages/**/*.vue', '../pages-*/**/*.vue', '!../**/modules/**', '!../pages/yundanModules/**']),
+  // A glob's exclusions hold for all of its patterns: the routes kept under `modules/` have their own.
+  ...import.meta.glob<PageModule>(['../pages-yundan/yundan/modules/yundanShow.vue', '../pages-yundan/yundan/modules/payChannelSelectForm.vue']),
+}
 
 const cache = new Map<string, Component>()
 
