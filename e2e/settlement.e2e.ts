@@ -1,0 +1,76 @@
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useHarness, expectRoute, onTop, pageErrors, shot, storageAfterLogin, tap, toast } from './harness'
+import { DEMO_PASSWORD, DEMO_PAY_PASSWORD, WAYBILL_IDS } from '../sandbox/seed/index'
+import { WAYBILLS } from '../sandbox/seed/waybill'
+
+const HOME = '/pages/home/home'
+const SETTLEMENT = '/pages-yundan/yundan/yundanJiesuan'
+const SYSTEM_WALLET = '/pages-qianbao/qianbao/qianbaoXt'
+
+const h = useHarness()
+
+async function loggedIn(route: Parameters<typeof expectRoute>[1]): Promise<Page> {
+  const result = await h.login('13800138000', DEMO_PASSWORD)
+  const page = await h.newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }) })
+  await page.goto(h.baseUrl + route)
+  await expectRoute(page, route)
+  return page
+}
+
+const settled = (page: Page) => page.waitForTimeout(400)
+const card = (page: Page, number: string) => onTop(page).getByTestId('settlement-card').filter({ hasText: number })
+
+async function walletBalance(page: Page): Promise<number> {
+  await page.goto(h.baseUrl + SYSTEM_WALLET)
+  await expectRoute(page, SYSTEM_WALLET)
+  const amt = onTop(page).getByTestId('xt-amt')
+  await expect.poll(async () => (await amt.textContent())?.trim() ?? '').not.toBe('')
+  return Number((await amt.textContent())!.trim())
+}
+
+describe('settlement in the browser', () => {
+  it('reconciles a signed-off waybill with 计算 and 确认对账, then pays it with the pay password from the system wallet', async () => {
+    const number = h.sandbox.sandbox.store.byId(WAYBILLS, WAYBILL_IDS.awaitingReconciliation)!.shippingNoteNumber as string
+    const page = await loggedIn(SYSTEM_WALLET)
+    const before = await walletBalance(page)
+
+    await page.goto(h.baseUrl + HOME)
+    await expectRoute(page, HOME)
+    await tap(page, 'tile:消息中心')
+    await expectRoute(page, SETTLEMENT)
+    await card(page, number).locator('.lines').click()
+    const form = page.getByTestId('reconcile-form')
+    await form.getByTestId('reconcile-number').waitFor()
+    const unloading = form.getByTestId('reconcile-goodsWeightUnloading').locator('input')
+    await unloading.fill('30.9')
+    await form.getByTestId('reconcile-calc').click()
+    // 0.3 t short, 0.0936 t free, at 1200 a ton.
+    await expect.poll(() => form.getByTestId('reconcile-costLoss').locator('input').inputValue()).toBe('247.68')
+    await settled(page)
+    await shot(page, 'settlement-reconcile')
+    await form.getByTestId('reconcile-confirm').click()
+    await expect.poll(() => toast(page, '对账成功').isVisible()).toBe(true)
+    await form.waitFor({ state: 'hidden' })
+
+    await tap(page, 'settlement-tab-1')
+    const payOrder = card(page, number)
+    await payOrder.getByTestId('card-tick').click()
+    const total = Number((await onTop(page).getByTestId('selection-sums').locator('span').filter({ hasText: '总运费合计:' }).textContent())!.replace(/[^\d.]/g, ''))
+    expect(total).toBeGreaterThan(0)
+    await shot(page, 'settlement-selected')
+    await tap(page, 'settlement-pay')
+    const popup = page.getByTestId('pay-popup')
+    await popup.getByTestId('pay-channel-2').click()
+    await popup.getByTestId('pay-password').locator('input').fill(DEMO_PAY_PASSWORD)
+    await settled(page)
+    await shot(page, 'settlement-pay')
+    await popup.getByTestId('pay-confirm').click()
+    await expect.poll(() => toast(page, '申请支付成功').isVisible()).toBe(true)
+    await expect.poll(() => payOrder.count()).toBe(0)
+    await expect(onTop(page).getByTestId('selection-bar').count()).resolves.toBe(0)
+
+    expect(await walletBalance(page)).toBe(Number((before - total).toFixed(2)))
+    expect(pageErrors(page)).toEqual([])
+  })
+})
