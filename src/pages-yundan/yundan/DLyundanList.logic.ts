@@ -6,18 +6,17 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { AdvanceRow, BillRow, BatchPayRequest } from '@/api/settlement'
-import { createTabPager, reloadOnReturn } from '@/components/pager'
-import { createSelection } from '@/components/selection'
+import type { SumOf } from '@/components/selection'
 import { createAction } from '@/composables/action'
 import { confirmFirst } from '@/composables/confirm'
-import { BILL_SUMS, isRepaid, oneShipper, payAnswer } from '@/model/settlement'
+import { BILL_SUMS, isRepaid, oneShipper, payAnswer, type BillSumName } from '@/model/settlement'
 import type { Code } from '@/util/codes'
 import { createWalletOpenings } from './payment'
 import { createPayChannelSelectForm } from './modules/payChannelSelectForm.logic'
 import { createWaybillOpener } from './waybillOpener'
+import { createTickedList } from './tickedList'
 
 export const AGENT_TABS = ['代理结算', '支付异常', '支付台账', '垫付管理'] as const
-type Tab = 0 | 1 | 2 | 3
 export type AgentRow = BillRow | AdvanceRow
 
 /** Which batch the pay-channel popup was opened for: "2" a payment, "3" an advance. */
@@ -27,29 +26,15 @@ const PAY_SOURCE: Record<PayModel, string> = { '2': '1', '3': '3' }
 const TOAST_MS = 1500
 
 export function createDLyundanListPage(s: Services) {
-  const state = reactive({
-    keyword: '',
-    tabs: AGENT_TABS.map((name) => ({ name, count: 0 })),
-    tabIndex: 0 as Tab,
-    payModel: '2' as PayModel,
+  const state = reactive({ payModel: '2' as PayModel })
+  // The agent lists take no keyword: the search box only reloads.
+  const list = createTickedList<AgentRow, BillSumName>({
+    tabs: AGENT_TABS,
+    fetch: (pageNo, pageSize, tab) => s.$mocks.DLyunDanList(pageNo, pageSize, tab),
+    ticks: (tab) => tab === 0 || tab === 1,
+    sums: BILL_SUMS as Record<BillSumName, SumOf<AgentRow>>,
   })
-
-  const pager = createTabPager<AgentRow, Tab>({
-    tab: 0,
-    fetch: async (pageNo, pageSize, tab) => {
-      const page = await s.$mocks.DLyunDanList(pageNo, pageSize, tab)
-      state.tabs[tab].count = page.total ?? 0
-      return page
-    },
-    // Every reload from page 1 starts with nothing ticked.
-    onPageOne: () => selection.clear(),
-  })
-  const ticking = () => pager.tab === 0 || pager.tab === 1
-  const selection = createSelection({
-    loaded: () => (ticking() ? (pager.rows as BillRow[]) : []),
-    sums: BILL_SUMS,
-  })
-  const reload = () => pager.reset()
+  const { pager, selection, reload } = list
   const reloaded = (text: string) => {
     void reload()
     s.$tip.toast(text, TOAST_MS)
@@ -89,7 +74,7 @@ export function createDLyundanListPage(s: Services) {
 
   /** "批量支付" and "批量垫付": the selection must be of one shipper; the popup pays from its account or the agent's. */
   function openPay(model: PayModel): void {
-    const rows = selection.list
+    const rows = selection.list as BillRow[]
     if (rows.length === 0) {
       s.$tip.toast('请选择一条记录!')
       return
@@ -105,9 +90,8 @@ export function createDLyundanListPage(s: Services) {
   }
 
   return {
+    ...list,
     state,
-    pager,
-    selection,
     payForm,
     openings,
     opener,
@@ -119,17 +103,6 @@ export function createDLyundanListPage(s: Services) {
     onLoad(): void {
       void pager.loadMore()
     },
-    onShow: reloadOnReturn(pager),
-
-    /** The search box reloads the list; the agent lists take no keyword. */
-    search: () => reload(),
-    tabChange(index: number): void {
-      state.tabIndex = index as Tab
-      selection.clear()
-      void pager.setTab(index as Tab)
-    },
-    checkboxChange: (row: BillRow, ticked: boolean) => selection.toggle(row, ticked),
-    quanxuan: (on: boolean) => selection.selectAll(on),
 
     batchPay: () => openPay('2'),
     batchDianFuPay: () => openPay('3'),

@@ -49,7 +49,7 @@ describe('agent settlement', () => {
     }
     expect(t.server.last(FAILED)!.query).toMatchObject({ payChannel: '1,2,6' })
     expect(t.server.last(PAID)!.query).toMatchObject({ orderMode: '1,3', payChannel: '1,2,6', payStatus: '6' })
-    expect(page.state.tabs.map((x) => x.count)).toEqual([3, 3, 3, 2])
+    expect(page.listState.tabs.map((x) => x.count)).toEqual([3, 3, 3, 2])
     expect(page.pager.rows.map((r) => page.isRepaid(r as never))).toEqual([false, true])
   })
 

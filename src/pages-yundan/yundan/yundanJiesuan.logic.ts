@@ -7,29 +7,32 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { BillRow } from '@/api/settlement'
 import type { WaybillRow } from '@/api/waybill'
-import { createTabPager, reloadOnReturn } from '@/components/pager'
-import { createSelection } from '@/components/selection'
+import type { SumOf } from '@/components/selection'
 import { createAction } from '@/composables/action'
 import { confirmFirst, type Question } from '@/composables/confirm'
-import { BILL_SUMS, BILL_SUM_LINE, channelOptions, passwordRow, payAnswer, payDecision, settlementButtons } from '@/model/settlement'
+import { BILL_SUMS, BILL_SUM_LINE, channelOptions, type BillSumName, passwordRow, payAnswer, payDecision, settlementButtons } from '@/model/settlement'
 import { isAbnormal } from '@/model/waybill'
 import type { Code } from '@/util/codes'
 import { createWalletOpenings, createPinganPay, readMultiAccount, readPinganSwitch } from './payment'
 import { createYundanCheck } from './modules/yundanCheck.logic'
 import { openDetail } from './waybillOpener'
+import { createTickedList } from './tickedList'
 
 export const SETTLEMENT_TABS = ['待对账', '待支付'] as const
-type Tab = 0 | 1
 /** Tab 0 lists waybills, tab 1 pay orders. */
 export type SettlementRow = WaybillRow | BillRow
 
 const NO_CHANNEL = 0
 
 export function createYundanJiesuanPage(s: Services) {
+  const list = createTickedList<SettlementRow, BillSumName>({
+    tabs: SETTLEMENT_TABS,
+    fetch: (pageNo, pageSize, tab, keyword) => s.$mocks.yunDanZhiFuList(pageNo, pageSize, tab, keyword),
+    ticks: (tab) => tab === 1,
+    sums: BILL_SUMS as Record<BillSumName, SumOf<SettlementRow>>,
+  })
+  const { pager, selection, reload } = list
   const state = reactive({
-    keyword: '',
-    tabs: SETTLEMENT_TABS.map((name) => ({ name, count: 0 })),
-    tabIndex: 0 as Tab,
     // the pay popup
     radioList: [] as { name: string; value: Code }[],
     zhifuModal: false,
@@ -39,22 +42,6 @@ export function createYundanJiesuanPage(s: Services) {
     isPinganPay: false,
     isPinganMutl: false,
   })
-
-  const pager = createTabPager<SettlementRow, Tab>({
-    tab: 0,
-    fetch: async (pageNo, pageSize, tab) => {
-      const page = await s.$mocks.yunDanZhiFuList(pageNo, pageSize, tab, state.keyword)
-      state.tabs[tab].count = page.total ?? 0
-      return page
-    },
-    // Every reload from page 1 starts with nothing ticked.
-    onPageOne: () => selection.clear(),
-  })
-  const selection = createSelection({
-    loaded: () => (pager.tab === 1 ? (pager.rows as BillRow[]) : []),
-    sums: BILL_SUMS,
-  })
-  const reload = () => pager.reset()
 
   const checkForm = createYundanCheck(s, { ok: () => void reload() })
   const openings = createWalletOpenings(s)
@@ -114,9 +101,8 @@ export function createYundanJiesuanPage(s: Services) {
   const tijiao = rowRequest({ title: '提示', content: '确定提交吗？' }, (row) => s.api.settlement.submitAut(waybillIdOf(row)), '提交成功！')
 
   return {
+    ...list,
     state,
-    pager,
-    selection,
     checkForm,
     openings,
     batch,
@@ -132,17 +118,6 @@ export function createYundanJiesuanPage(s: Services) {
       void readMultiAccount(s).then((on) => (state.isPinganMutl = on))
       void pager.loadMore()
     },
-    onShow: reloadOnReturn(pager),
-
-    /** The search box's search: page 1 again (the pay orders' query takes no keyword). */
-    search: () => reload(),
-    tabChange(index: number): void {
-      state.tabIndex = index as Tab
-      selection.clear()
-      void pager.setTab(index as Tab)
-    },
-    checkboxChange: (row: BillRow, ticked: boolean) => selection.toggle(row, ticked),
-    quanxuan: (on: boolean) => selection.selectAll(on),
 
     bohui,
     shanchu,

@@ -57,14 +57,14 @@ describe('settlement list', () => {
     expect(t.server.last(CHECKLIST)!.query).toEqual({
       pageNo: '1', pageSize: '10', column: 'createTime', order: 'desc', shippingPayStatus: '1,2,8', shippingStatus: '5', keyword: '',
     })
-    page.state.keyword = '王'
+    page.listState.keyword = '王'
     await page.search()
     expect(t.server.last(CHECKLIST)!.query.keyword).toBe('王')
     page.tabChange(1)
     await flush()
     // The pay orders' query takes no keyword.
     expect(t.server.last(PAY_LIST)!.query).toEqual({ pageNo: '1', pageSize: '10', orderMode: '1,3', column: 'createTime', order: 'desc' })
-    expect(page.state.tabs).toEqual([{ name: '待对账', count: 2 }, { name: '待支付', count: 3 }])
+    expect(page.listState.tabs).toEqual([{ name: '待对账', count: 2 }, { name: '待支付', count: 3 }])
     expect(page.state.radioList.map((r) => r.value)).toEqual(['1', '2', '6', '8'])
   })
 

@@ -13,7 +13,6 @@ import type { FormRow, SelectOption } from '@/components/form/rows'
 import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
 import { createAction } from '@/composables/action'
 import { latestOnly } from '@/composables/latestOnly'
-import { isAbnormal } from '@/model/waybill'
 import { isBlank, isOn, sameCode } from '@/util/codes'
 
 export interface YundanCheckEvents {
@@ -238,7 +237,6 @@ export function createYundanCheck(s: Services, events: YundanCheckEvents) {
     call(): void {
       s.$GoPhone(state.yundanxq?.telephone)
     },
-    isAbnormal,
   }
 }
 
