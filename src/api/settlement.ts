@@ -108,11 +108,6 @@ export interface CalcResult {
   carrierFee: Code | null
 }
 
-export const CALC_FIELDS = [
-  'goodsWeightLoss', 'costLoss', 'costPayShipping', 'costPay', 'costService', 'costPayTotal', 'agentCostPay', 'agentCostPayShipping',
-  'agentCostPayTotal', 'carrierFee',
-] as const satisfies readonly (keyof CalcResult)[]
-
 /** A driver's bank card, as the reconciliation form offers it. */
 export interface DriverBankCard {
   id: string
@@ -143,9 +138,8 @@ export interface Rating {
   isCustomer: true
 }
 
-/** The pay plan's two kinds of pay order. */
-export const PLAN_BILL_TYPE = { first: 8, onArrival: 9 } as const
-export type PlanBillType = (typeof PLAN_BILL_TYPE)[keyof typeof PLAN_BILL_TYPE]
+/** The pay plan's two kinds of pay order: 8 the first payments, 9 the payments on arrival. */
+export type PlanBillType = 8 | 9
 
 const lists = {
   DLyunDanList: {

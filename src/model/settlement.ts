@@ -3,7 +3,7 @@
  * the checks before a payment and what its answer means. Codes compare as codes: "8" and 8 are
  * one channel.
  */
-import type { AdvanceRow, BillRow } from '@/api/settlement'
+import type { AdvanceRow, BillRow, CalcResult } from '@/api/settlement'
 import type { ApiEnvelope } from '@/api/types'
 import type { DictItem } from '@/api/session'
 import { firstFailure, required, type Check } from '@/util/check'
@@ -20,6 +20,12 @@ const FREIGHT_BILL = 1
 /** `shippingPayStatus` of a reconciled waybill, which "提交" hands on. */
 const RECONCILED = 2
 const REPAID = 1
+
+/** The amounts a calculation answers, each written into the waybill's field of that name. */
+export const CALC_FIELDS = [
+  'goodsWeightLoss', 'costLoss', 'costPayShipping', 'costPay', 'costService', 'costPayTotal', 'agentCostPay', 'agentCostPayShipping',
+  'agentCostPayTotal', 'carrierFee',
+] as const satisfies readonly (keyof CalcResult)[]
 
 /** Answer codes of a refused batch payment: drivers lack an ABC, or an SPD, wallet. */
 export const NO_ABC_WALLET = -98

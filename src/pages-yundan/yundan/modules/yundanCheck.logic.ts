@@ -6,7 +6,8 @@
  */
 import { computed, reactive } from 'vue'
 import type { Services } from '@/app/services'
-import { CALC_FIELDS, type DriverBankCard } from '@/api/settlement'
+import type { DriverBankCard } from '@/api/settlement'
+import { CALC_FIELDS } from '@/model/settlement'
 import type { UploadAnswer } from '@/api/types'
 import type { WaybillRow } from '@/api/waybill'
 import type { FormRow, SelectOption } from '@/components/form/rows'
