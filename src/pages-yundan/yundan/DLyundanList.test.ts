@@ -149,7 +149,7 @@ describe('agent settlement', () => {
     await page.open({ ...page.pager.rows[0], shippingStatus: '3' })
     await flush()
     expect(t.server.last('shipping/hyShippingNote/queryById')!.query).toEqual({ id: 'w1' })
-    expect(page.opener.yundanEditForm.state.editor?.state).toMatchObject({ show: true, record: { id: 'w1' } })
+    expect(page.opener.yundanEditForm.state.value?.state).toMatchObject({ show: true, record: { id: 'w1' } })
     page.tabChange(2)
     await flush()
     await page.open(page.pager.rows[0])

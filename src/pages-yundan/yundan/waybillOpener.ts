@@ -7,8 +7,7 @@ import type { Services } from '@/app/services'
 import type { WaybillRow } from '@/api/waybill'
 import { buildUrl } from '@/platform/navigator'
 import { opensSignOff } from '@/model/waybill'
-import { deferredEditor } from '@/pages/yundanModules/deferred'
-import type { YundanEdit } from '@/pages/yundanModules/yundanEdit.logic'
+import { deferred } from '@/pages/yundanModules/deferred'
 
 export const WAYBILL_DETAIL = '/pages-yundan/yundan/modules/yundanShow'
 
@@ -18,14 +17,12 @@ export function openDetail(s: Services, row: object): void {
 }
 
 export function createWaybillOpener(s: Services, saved: () => void) {
-  const yundanEditForm = deferredEditor<WaybillRow, YundanEdit>(async () =>
-    (await import('@/pages/yundanModules/yundanEdit.logic')).createYundanEdit(s, { ok: saved }),
-  )
+  const yundanEditForm = deferred(async () => (await import('@/pages/yundanModules/yundanEdit.logic')).createYundanEdit(s, { ok: saved }))
   return {
     yundanEditForm,
     /** A pay-order row carries its waybill's status, and the editor loads the waybill by `shippingId`. */
     yundanchakan(row: Pick<WaybillRow, 'shippingStatus'> & { id: string }): Promise<void> {
-      if (opensSignOff(row)) return yundanEditForm.show(row as WaybillRow)
+      if (opensSignOff(row)) return yundanEditForm.load().then((editor) => editor.show(row as WaybillRow))
       openDetail(s, row)
       return Promise.resolve()
     },
