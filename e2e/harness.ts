@@ -81,7 +81,7 @@ export async function shot(page: Page, name: string): Promise<string> {
   return file
 }
 
-/** Uncaught errors of a page since it was opened, and what its security policy blocked. */
+/** Uncaught errors of a page since it was opened, errors it logged, and what its security policy blocked. */
 export function pageErrors(page: Page): string[] {
   return (page as Page & { __errors?: string[] }).__errors ?? []
 }
@@ -91,6 +91,18 @@ export function storageAfterLogin(result: LoginResult, extra: Record<string, unk
   return loggedInStorage(result, extra)
 }
 
+export interface PageOptions {
+  /** Pre-fills the app's key-value storage. */
+  storage?: Record<string, unknown>
+  /** A granted device position (the map pages). */
+  geolocation?: { latitude: number; longitude: number }
+}
+
+export interface HarnessOptions {
+  /** A fault profile the sandbox starts in (`sandbox/faults.ts`); none by default. */
+  faults?: string
+}
+
 export interface Harness {
   /** http://127.0.0.1:<port> */
   readonly baseUrl: string
@@ -98,8 +110,8 @@ export interface Harness {
   readonly apiUrl: string
   readonly sandbox: Sandbox
   readonly browser: Browser
-  /** A fresh context and page; `storage` pre-fills the app's key-value storage. */
-  newPage(options?: { storage?: Record<string, unknown> }): Promise<Page>
+  /** A fresh context (a phone in portrait) and page. */
+  newPage(options?: PageOptions): Promise<Page>
   /** Calls the sandbox's API directly, outside the browser. */
   api<T = any>(method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<{ status: number; body: T }>
   /** Logs in by password through the API and answers the login result. */
@@ -114,7 +126,7 @@ export interface Harness {
 }
 
 /** Registers the hooks that start and stop the sandbox and the browser for the calling test file. */
-export function useHarness(): Harness {
+export function useHarness(options: HarnessOptions = {}): Harness {
   let sandbox: Sandbox | undefined
   let browser: Browser | undefined
   let baseUrl = ''
@@ -122,7 +134,7 @@ export function useHarness(): Harness {
 
   beforeAll(async () => {
     const executablePath = findChromium()
-    sandbox = await createSandbox({ distDir: DIST_DIR, log: (line) => console.error(line) })
+    sandbox = await createSandbox({ distDir: DIST_DIR, log: (line) => console.error(line), faults: options.faults })
     await sandbox.listen({ host: '127.0.0.1', port: 0 })
     const address = sandbox.server.address()
     baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
@@ -156,8 +168,8 @@ export function useHarness(): Harness {
       if (!browser) throw new Error('the harness is not started yet')
       return browser
     },
-    async newPage(options = {}) {
-      const storage = Object.entries(options.storage ?? {}).map(([name, value]) => ({ name, value: JSON.stringify(value) }))
+    async newPage(pageOptions = {}) {
+      const storage = Object.entries(pageOptions.storage ?? {}).map(([name, value]) => ({ name, value: JSON.stringify(value) }))
       const context = await harness.browser.newContext({
         viewport: VIEWPORT,
         deviceScaleFactor: 2,
@@ -165,15 +177,17 @@ export function useHarness(): Harness {
         hasTouch: true,
         locale: 'zh-CN',
         storageState: { cookies: [], origins: storage.length ? [{ origin: baseUrl, localStorage: storage }] : [] },
+        ...(pageOptions.geolocation ? { geolocation: pageOptions.geolocation, permissions: ['geolocation'] } : {}),
       })
       contexts.push(context)
       const page = await context.newPage()
       const errors: string[] = []
       ;(page as Page & { __errors?: string[] }).__errors = errors
       page.on('pageerror', (e) => errors.push(e.message))
-      // What the security policy blocked counts as an error of the page too.
+      // What the app logged as an error (Vue logs a failed render so) and what the security policy
+      // blocked count as errors of the page too; a refused request is the browser's own line.
       page.on('console', (m) => {
-        if (m.type() === 'error' && m.text().includes('Content Security Policy')) errors.push(m.text())
+        if (m.type() === 'error' && !/^Failed to load resource|net::ERR_/.test(m.text())) errors.push(m.text())
       })
       return page
     },

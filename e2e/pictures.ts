@@ -38,16 +38,21 @@ export function png(width: number, height: number, rgb: [number, number, number]
   ])
 }
 
-/** Picks a picture from the album into the upload control `control` and waits until it is stored. */
-export async function pickPicture(page: Page, control: Locator, name: string, rgb: [number, number, number]): Promise<void> {
-  const pictures = control.locator('.van-uploader__preview-image img')
-  const before = await pictures.count()
+/** Picks a picture from the album into the upload control `control`, and goes on at once (the upload may fail). */
+export async function choosePicture(page: Page, control: Locator, name: string, rgb: [number, number, number]): Promise<void> {
   await control.locator('.van-uploader__upload').click()
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     page.locator('.van-action-sheet__item:visible').filter({ hasText: '从相册选择' }).click(),
   ])
   await chooser.setFiles({ name, mimeType: 'image/png', buffer: png(48, 32, rgb) })
+}
+
+/** Picks a picture from the album into the upload control `control` and waits until it is stored. */
+export async function pickPicture(page: Page, control: Locator, name: string, rgb: [number, number, number]): Promise<void> {
+  const pictures = control.locator('.van-uploader__preview-image img')
+  const before = await pictures.count()
+  await choosePicture(page, control, name, rgb)
   await expect.poll(() => pictures.count()).toBe(before + 1)
   await expect.poll(() => control.locator('.van-uploader__mask').count()).toBe(0)
   await expect.poll(() => page.locator('.van-action-sheet:visible').count()).toBe(0)

@@ -3,6 +3,7 @@ import type { Store } from './store'
 import type { Sessions } from './auth'
 import type { FileStore } from './files'
 import type { SmsLimits } from './sms'
+import type { FaultMode } from './faults'
 
 /** What every route module is given. */
 export interface SandboxContext {
@@ -10,9 +11,12 @@ export interface SandboxContext {
   sessions: Sessions
   files: FileStore
   sms: SmsLimits
+  /** The fault mode (off unless a profile is chosen). */
+  faults: FaultMode
   /**
-   * Back to the seed, and a named scenario on top of it when given: records, uploads, sessions and
-   * SMS limits. Answers false (changing nothing) for an unknown scenario.
+   * Back to the seed, and a named scenario on top of it when given: records, uploads, sessions,
+   * SMS limits and the fault mode's counts (its profile stays). Answers false (changing nothing)
+   * for an unknown scenario.
    */
   reset(scenario?: string): boolean
   /** Server-side log (never the client): no bodies, no query strings. */

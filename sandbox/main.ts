@@ -6,6 +6,7 @@ import { createSandbox, DEFAULT_TOKEN_TTL, type Sandbox } from './server'
 import { DIST_DIR, ROOT, ensureAppBuilt } from './appBuild'
 import { API_PREFIX } from './context'
 import { DEMO_ACCOUNTS, DEMO_PAY_PASSWORD, SMS_CODE } from './seed/index'
+import { FAULT_PROFILES, parseFaultSpec, type FaultProfileName } from './faults'
 
 export const DEFAULT_PORT = 8787
 const HOST = '127.0.0.1'
@@ -16,7 +17,9 @@ const USAGE = `Usage: sandbox [options]
   --token-ttl SECONDS how long a login token lives; default ${DEFAULT_TOKEN_TTL}
   --build             build the app first when its sources changed (npm start)
   --dev               run Vite's dev server in front of the sandbox (npm run dev)
-  --no-app            serve the API only, not the built app`
+  --no-app            serve the API only, not the built app
+  --faults PROFILE    answer chosen requests late, with 502/503, cut connections or malformed
+                      bodies, repeatably: ${Object.keys(FAULT_PROFILES).join(', ')} (PROFILE:SEED for another run)`
 
 export interface CliOptions {
   port?: number
@@ -25,6 +28,7 @@ export interface CliOptions {
   build: boolean
   dev: boolean
   app: boolean
+  faults?: string
 }
 
 function positiveInt(flag: string, text: string | undefined, allowZero = false): number {
@@ -61,6 +65,13 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
       case '--no-app':
         options.app = false
         break
+      case '--faults': {
+        const spec = value()
+        if (!spec) throw new Error(`--faults needs a profile: ${Object.keys(FAULT_PROFILES).join(', ')}`)
+        parseFaultSpec(spec) // an unknown profile stops here, before the server starts
+        options.faults = spec
+        break
+      }
       default:
         throw new Error(`unknown option ${argv[i]}\n${USAGE}`)
     }
@@ -101,6 +112,7 @@ function banner(origin: string, options: CliOptions, servesApp: boolean): string
     ...(servesApp ? [`  App     ${origin}/`] : []),
     `  API     ${origin}${API_PREFIX}`,
     `  Records ${options.data ? options.data : 'in memory, seeded at each start'}`,
+    ...(options.faults ? [`  Faults  ${options.faults}: ${FAULT_PROFILES[options.faults.split(':')[0] as FaultProfileName].description}`] : []),
     '',
     '  Demo accounts (account / password):',
     accounts,
@@ -129,6 +141,7 @@ export async function main(argv: string[]): Promise<void> {
     tokenTtl: options.tokenTtl,
     distDir: serveApp ? DIST_DIR : undefined,
     logRequests: process.env.SANDBOX_LOG === '1',
+    faults: options.faults,
   })
   const port = await listen(app, options.port)
   console.log(banner(`http://${HOST}:${port}`, options, serveApp))

@@ -8,6 +8,7 @@ import { Sessions, requireTokens } from './auth'
 import { FileStore } from './files'
 import { seedState, seedPictures, applyScenario, SCENARIOS } from './seed/index'
 import { SmsLimits } from './sms'
+import { FaultMode, installFaults } from './faults'
 import { UPLOAD_LIMIT_MB } from './routes/upload'
 import { installErrorHandler, refuse } from './envelope'
 import { API_PREFIX, BANK_PREFIX, DEV_PREFIX, type RouteBase, type RouteEntry, type SandboxContext } from './context'
@@ -30,6 +31,8 @@ export interface SandboxOptions {
   logRequests?: boolean
   /** Modules registered after the standard ones (experiments, tests). */
   extraRoutes?: RouteEntry[]
+  /** A fault profile (`flaky`, or `flaky:SEED`): chosen requests are answered late, refused by a gateway, cut or malformed. */
+  faults?: string
   /** The settings the served app was built with (its security policy follows them); default: read as the build reads them. */
   buildSettings?: BuildSettings
 }
@@ -58,11 +61,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const sessions = new Sessions(options.tokenTtl ?? DEFAULT_TOKEN_TTL)
   const files = new FileStore(options.dataFile ? uploadsDirOf(options.dataFile) : undefined, seedPictures())
   const sms = new SmsLimits()
+  const faults = new FaultMode(options.faults)
   const ctx: SandboxContext = {
     store,
     sessions,
     files,
     sms,
+    faults,
     log,
     reset(scenario) {
       if (scenario && !Object.hasOwn(SCENARIOS, scenario)) return false
@@ -71,6 +76,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       sessions.expireAll()
       files.clear()
       sms.clear()
+      faults.clear()
       return true
     },
   }
@@ -86,6 +92,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   installErrorHandler(app, apiBody, log)
   installCors(app)
   installSecurityHeaders(app, options.buildSettings ?? readBuildSettings(ROOT))
+  installFaults(app, faults)
 
   app.addHook('onResponse', async (request, reply) => {
     ctx.store.flush()

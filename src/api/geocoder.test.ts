@@ -24,9 +24,9 @@ describe('map web-service client', () => {
   })
 
   it('sends no key when none is configured, and encodes the keyword', async () => {
-    const srv = server().on('GET', SUGGESTION_PATH, { status: 0, message: 'query ok', data: [{ title: '外滩' }] })
+    const srv = server().on('GET', SUGGESTION_PATH, { status: 0, message: 'query ok', data: [{ title: '外滩', location: { lat: 31.2397, lng: 121.4903 } }] })
     const answer = await createGeocoderClient(srv, `${ROOT}/`, '').getSuggestion({ keyword: '外滩&key=x #1' })
-    expect(answer.data).toEqual([{ title: '外滩' }])
+    expect(answer.data).toEqual([{ title: '外滩', address: '', location: { lat: 31.2397, lng: 121.4903 } }])
     expect(srv.last()!.query).toEqual({ keyword: '外滩&key=x #1' })
   })
 
@@ -58,5 +58,33 @@ describe('map web-service client', () => {
     await factory().getSuggestion({ keyword: 'a' })
     await factory('second').getSuggestion({ keyword: 'a' })
     expect(srv.calls.map((c) => c.query.key)).toEqual([KEY, 'K2'])
+  })
+
+  describe('answers of any shape', () => {
+    const good = { id: 'p1', title: '人民广场', address: '上海市黄浦区人民大道', location: { lat: 31.2317, lng: 121.4753 }, ad_info: { adcode: 310101, province: '上海市', city: '上海市', district: '黄浦区' } }
+
+    it.each<[string, unknown, unknown[]]>([
+      ['null places', [null, good, undefined, 7, 'x'], [good]],
+      ['a place without a title', [{ ...good, title: null }, { ...good, title: '  ' }], []],
+      ['a place without a location', [{ ...good, location: null }, { ...good, location: { lat: null, lng: 121 } }, { ...good, location: { lat: 'north', lng: 121 } }], []],
+      ['coordinates given as texts', [{ ...good, location: { lat: '31.2317', lng: '121.4753' } }], [good]],
+      ['coordinates off the globe', [{ ...good, location: { lat: 131, lng: 121 } }], []],
+      ['a region record that is not one', [{ ...good, ad_info: 'x' }, { ...good, ad_info: { province: '上海市' } }], [(({ ad_info: _a, ...rest }) => rest)(good), (({ ad_info: _a, ...rest }) => rest)(good)]],
+      ['places that are not a list', { 0: good }, []],
+    ])('keeps only the places a page can show and pick: %s', async (_case, pois, expected) => {
+      const srv = server().on('GET', REVERSE_GEOCODER_PATH, { status: 0, message: 'query ok', result: { pois } })
+      const answer = await createGeocoderClient(srv, ROOT, '').reverseGeocoder({ location: { latitude: 31.23, longitude: 121.47 }, get_poi: 1 })
+      expect(answer.result.pois).toEqual(expected)
+    })
+
+    it('keeps a suggestion’s region fields where they are readable, and drops null suggestions', async () => {
+      const srv = server().on('GET', SUGGESTION_PATH, {
+        status: 0,
+        data: [null, { title: '外滩', location: { lat: 31.2397, lng: 121.4903 }, adcode: 310101, province: '上海市', city: null }, { title: '无坐标' }],
+      })
+      const answer = await createGeocoderClient(srv, ROOT, '').getSuggestion({ keyword: '外滩' })
+      expect(answer.data).toEqual([{ title: '外滩', address: '', location: { lat: 31.2397, lng: 121.4903 }, adcode: 310101, province: '上海市' }])
+      expect(answer.message).toBe('')
+    })
   })
 })

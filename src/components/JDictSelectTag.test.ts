@@ -85,6 +85,24 @@ describe('j-dict-select-tag', () => {
     expect(heard).toEqual([])
   })
 
+  it('asks again for options that failed to load when the picker opens, and only then', async () => {
+    const app = createTestApp()
+    let answer: unknown = status(502, '<html>Bad Gateway</html>')
+    app.server.on('GET', 'sys/dict/getDictItems/cancel_reason', () => answer as never)
+    const { Host } = host('<j-dict-select-tag v-model="row.value" dict-code="cancel_reason" />')
+    const { wrapper, server, toasts } = mountWithServices(Host, { app })
+    await flush()
+    answer = ok(reasons)
+    await wrapper.find('.van-field').trigger('click')
+    await flush()
+    expect(document.body.querySelectorAll('.van-picker-column__item')).toHaveLength(2)
+    // Loaded options are not asked for again.
+    await wrapper.find('.van-field').trigger('click')
+    await flush()
+    expect(dictPaths(server)).toEqual(['sys/dict/getDictItems/cancel_reason', 'sys/dict/getDictItems/cancel_reason'])
+    expect(toasts).toEqual([])
+  })
+
   it('compares strictly: the number 1 finds no item "1" and stays shown as 1', async () => {
     const app = createTestApp({ storage: { dictList: { goods_unit: units } } })
     const { Host } = host('<j-dict-select-tag v-model="row.value" dict-code="goods_unit" />', { value: 1 })

@@ -67,9 +67,19 @@ export function createDictSelect(s: Deps, props: DictSelectProps, events: DictSe
   const latest = latestOnly()
   // A select that is gone applies nothing.
   onScopeDispose(() => latest.drop())
+  let loading = false
 
   async function load(): Promise<void> {
     const current = latest.begin()
+    loading = true
+    try {
+      await fill(current)
+    } finally {
+      if (current()) loading = false
+    }
+  }
+
+  async function fill(current: () => boolean): Promise<void> {
     if (isBdList()) lookUp(props.bdList ?? [])
     else state.options = []
     const code = props.dictCode ?? ''
@@ -92,6 +102,9 @@ export function createDictSelect(s: Deps, props: DictSelectProps, events: DictSe
   function open(): void {
     state.pickerValue = find(items.value) ? [props.modelValue as DictValue] : []
     state.show = true
+    // Options that failed to load are asked for again, still silently: otherwise the field could
+    // never be filled until its page is opened anew.
+    if (!isBdList() && !loading && state.options.length === 0 && props.dictCode) void load()
   }
 
   function confirm(picked: { selectedOptions: ({ text: string; value: DictValue } | undefined)[] }): void {

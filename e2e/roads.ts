@@ -1,0 +1,274 @@
+/**
+ * The main roads through the app, one entry per page family, for the fault-mode suite
+ * (`faults.e2e.ts`), which walks each of them under every fault profile. A new page family adds
+ * its road here as one entry: how to open its first page, then its steps, each with what the
+ * user does, when it is done, what a failed try shows (as its page's rules say) and which
+ * button and writes it involves.
+ */
+import type { Page } from 'playwright-core'
+import type { Road } from './roadRunner'
+import type { Harness } from './harness'
+import { onTop, storageAfterLogin, tap } from './harness'
+import { choosePicture } from './pictures'
+import { DEMO_PASSWORD } from '../sandbox/seed/index'
+import type { LoginResult } from '../src/api/session'
+
+const LOGIN = '/pages/login/login'
+const HOME = '/pages/home/home'
+const CERTIFICATION = '/pages/login/buchong'
+const PICKER = '/pages/ditu/dituApp'
+const SEARCH = '/pages/ditu/sousuo'
+/** People's Square, Shanghai: the sandbox's map service knows the places around it. */
+const POSITION = { latitude: 31.2304, longitude: 121.4737 }
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** The address names the route and its page is on screen (briefly waited for: the network is quiet already). */
+async function on(page: Page, route: string, timeout = 2000): Promise<boolean> {
+  const until = Date.now() + timeout
+  while (Date.now() < until) {
+    if (new URL(page.url()).pathname === route && (await onTop(page).getAttribute('data-route').catch(() => null)) === route) return true
+    await sleep(100)
+  }
+  return false
+}
+
+const visible = (page: Page, selector: string) => page.locator(selector).first().isVisible()
+
+/** What a road's opening needs from the server, asked again while the fault mode is in the way. */
+async function persist<T>(what: () => Promise<T>): Promise<T> {
+  let last: unknown
+  for (let i = 0; i < 8; i++) {
+    try {
+      return await what()
+    } catch (e) {
+      last = e
+    }
+  }
+  throw last
+}
+
+async function loggedIn(h: Harness, phone: string): Promise<LoginResult> {
+  return persist(() => h.login(phone, DEMO_PASSWORD))
+}
+
+/** Opens a route of the app and waits until it is on screen (start-up's own requests may fail). */
+async function openAt(page: Page, url: string, route: string): Promise<Page> {
+  await page.goto(url)
+  if (!(await on(page, route, 20_000))) throw new Error(`${route} did not open`)
+  return page
+}
+
+/** Drags the map a little, which asks for the places around its new centre. */
+async function nudgeMap(page: Page, attempt: number): Promise<void> {
+  const box = await onTop(page).getByTestId('map').boundingBox({ timeout: 2000 })
+  if (!box) return
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2 + 30 * (attempt % 2 ? 1 : -1), box.y + box.height / 2, { steps: 5 })
+  await page.mouse.up()
+  // The picker waits for the map to rest before it asks.
+  await sleep(400)
+}
+
+export const ROADS: Road[] = [
+  {
+    name: '登录',
+    async open(h, newPage) {
+      const page = await openAt(await newPage(), h.baseUrl, LOGIN)
+      await page.getByTestId('privacy-agree').click()
+      return page
+    },
+    steps: [
+      {
+        name: '密码登录',
+        async act(r) {
+          if (r.attempt === 0) {
+            await tap(r.page, 'login-mode-0')
+            await r.type('login-account', '13800138000')
+            await r.type('login-password', DEMO_PASSWORD)
+            await tap(r.page, 'login-agree')
+          }
+          await tap(r.page, 'login-submit')
+        },
+        done: (r) => on(r.page, HOME),
+        // A login that fails in transport shows nothing; the user taps again.
+        onFailure: 'nothing',
+        success: '登录成功!',
+        button: 'login-submit',
+        writes: 1,
+      },
+    ],
+  },
+  {
+    name: '首页',
+    async open(h, newPage) {
+      const result = await loggedIn(h, '13800138000')
+      return openAt(await newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }) }), h.baseUrl + '/', HOME)
+    },
+    steps: [
+      {
+        name: '进行中的运单',
+        async act(r) {
+          // The list's error state offers its own retry.
+          if (r.attempt > 0 && (await visible(r.page, '.van-list__error-text'))) await r.page.locator('.van-list__error-text').first().click()
+        },
+        done: async (r) => (await onTop(r.page).getByTestId('waybill-card').count()) > 0,
+        onFailure: 'nothing',
+      },
+      {
+        name: '撤销：选择理由',
+        async act(r) {
+          const popup = r.page.getByTestId('revoke-popup')
+          // No reasons came: the user closes the empty picker and taps the select again.
+          if (await visible(r.page, '.van-popup--bottom .van-picker')) await r.page.locator('.van-popup--bottom .van-picker__cancel').click()
+          if (!(await popup.isVisible())) await onTop(r.page).getByTestId('waybill-card').first().getByTestId('revoke').click()
+          await popup.getByTestId('dict-select').click()
+          const picker = r.page.locator('.van-popup--bottom .van-picker')
+          await picker.waitFor()
+          await sleep(300)
+          const reason = picker.getByText('货主原因')
+          if (await reason.count()) {
+            await reason.click()
+            await picker.locator('.van-picker__confirm').click()
+          }
+        },
+        done: async (r) => (await r.page.getByTestId('revoke-popup').locator('input').inputValue().catch(() => '')) === '货主原因',
+        // A dictionary that fails to load leaves the picker empty, silently.
+        onFailure: 'nothing',
+      },
+      {
+        name: '撤销：确认',
+        act: (r) => r.page.getByTestId('revoke-popup').getByTestId('revoke-confirm').click(),
+        done: async (r) => !(await r.page.getByTestId('revoke-popup').isVisible()),
+        // A revoke that fails in transport shows nothing; the popup stays open.
+        onFailure: 'nothing',
+        success: '撤销成功',
+        button: 'revoke-confirm',
+        writes: 1,
+      },
+    ],
+  },
+  {
+    name: '货主认证',
+    async open(h, newPage) {
+      const result = await loggedIn(h, '13900139000')
+      return openAt(await newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }) }), h.baseUrl + CERTIFICATION, CERTIFICATION)
+    },
+    steps: [
+      {
+        name: '选择个人',
+        async act(r) {
+          const camera = r.page.locator('.van-dialog').filter({ hasText: '相机权限' })
+          if (await camera.isVisible()) await camera.getByRole('button', { name: '确定' }).click()
+          await tap(r.page, 'buchong-type-personal')
+        },
+        done: (r) => onTop(r.page).getByTestId('buchong-personal').isVisible(),
+        onFailure: 'nothing',
+      },
+      ...(
+        [
+          ['上传身份证正面', 'buchong-idcardImg', [180, 200, 230]],
+          ['上传身份证反面', 'buchong-idcardBackImg', [170, 190, 220]],
+        ] as const
+      ).map(([name, testid, rgb]) => ({
+        name,
+        act: (r: { page: Page }) => choosePicture(r.page, onTop(r.page).getByTestId(testid), `${testid}.png`, [...rgb] as [number, number, number]),
+        done: async (r: { page: Page }) => {
+          const box = onTop(r.page).getByTestId(testid)
+          return (await box.locator('.van-uploader__preview-image img').count()) === 1 && (await box.locator('.van-uploader__mask').count()) === 0
+        },
+        // A refused or failed upload says why, and drops the picture.
+        onFailure: 'a message' as const,
+        success: '上传成功!',
+        writes: 1,
+      })),
+      {
+        name: '选择所在地区',
+        async act(r) {
+          await tap(r.page, 'buchong-countyCode')
+          await r.page.locator('.van-popup .van-picker__confirm:visible').click()
+        },
+        done: async (r) => /^[^-]+-[^-]+-[^-]+$/.test(await onTop(r.page).getByTestId('buchong-countyCode').locator('input').inputValue()),
+        onFailure: 'nothing',
+      },
+      {
+        name: '填写主管税务机关',
+        act: (r) => r.type('buchong-competentTaxAuthority', '国家税务总局郑州市金水区税务局'),
+        done: async () => true,
+        onFailure: 'nothing',
+      },
+      {
+        name: '勾选协议并提交',
+        async act(r) {
+          if (r.attempt === 0) await onTop(r.page).getByTestId('buchong-agree').click()
+          await tap(r.page, 'buchong-submit')
+        },
+        done: (r) => on(r.page, LOGIN),
+        // A refused submit shows the server's message, a failed one the failure's own.
+        onFailure: 'a message',
+        success: '认证通过,请重新登录!',
+        button: 'buchong-submit',
+        writes: 1,
+      },
+    ],
+  },
+  {
+    name: '地图选点',
+    async open(h, newPage) {
+      const result = await loggedIn(h, '13800138000')
+      const page = await newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }), geolocation: POSITION })
+      return openAt(page, `${h.baseUrl}${PICKER}?st=1`, PICKER)
+    },
+    steps: [
+      {
+        name: '附近的地点',
+        async act(r) {
+          if (r.attempt > 0) await nudgeMap(r.page, r.attempt)
+        },
+        done: (r) => onTop(r.page).getByTestId('place:1').isVisible(),
+        // Map-service failures show nothing; the list keeps what it showed.
+        onFailure: 'nothing',
+      },
+      {
+        name: '点选一个地点',
+        act: (r) => tap(r.page, 'place:1'),
+        done: async (r) => {
+          const title = (await onTop(r.page).getByTestId('place:1').locator('.title').textContent()) ?? ''
+          return !!title && ((await onTop(r.page).getByTestId('current').textContent()) ?? '').includes(title)
+        },
+        onFailure: 'nothing',
+      },
+      {
+        name: '搜索地点',
+        async act(r) {
+          if (!(await on(r.page, SEARCH, 200))) await tap(r.page, 'open-search')
+          if (!(await on(r.page, SEARCH))) return
+          // Every change of the keyword asks again.
+          await r.type('keyword', r.attempt % 2 ? '外滩' : '外')
+        },
+        done: (r) => onTop(r.page).getByTestId('suggestion:0').isVisible(),
+        onFailure: 'nothing',
+      },
+      {
+        name: '选择搜索结果',
+        act: (r) => tap(r.page, 'suggestion:0'),
+        done: (r) => on(r.page, PICKER),
+        onFailure: 'nothing',
+      },
+      {
+        name: '补充门牌号并确定',
+        async act(r) {
+          if (r.attempt === 0) await r.type('detail', '3号楼1201')
+          // Until a listed place is current the button sends nothing: the user moves the map a little.
+          else await nudgeMap(r.page, r.attempt)
+          await tap(r.page, 'confirm')
+        },
+        // The picker sends the pick and goes back to the page below it.
+        done: (r) => on(r.page, HOME),
+        onFailure: 'nothing',
+        button: 'confirm',
+      },
+    ],
+  },
+]
