@@ -66,11 +66,14 @@ describe('faults on the wire', () => {
     sb = undefined
   })
 
+  /** An injected request; a broken connection answers status 0. */
+  const get = (url: string) => sb!.inject({ method: 'GET', url }).catch(() => ({ statusCode: 0, body: '', headers: {} as Record<string, string>, json: () => null }))
+
   /** The first answer of a path that met `kind` under `profile`. */
   async function firstAnswer(profile: string, kind: string, path: string) {
     sb = await testSandbox({ faults: profile })
     for (let i = 0; i < 30; i++) {
-      const res = await sb.inject({ method: 'GET', url: path })
+      const res = await get(path)
       if (sb.app.sandbox.faults.log.at(-1)?.kind === kind && sb.app.sandbox.faults.log.at(-1)?.nth === i + 1) return res
     }
     throw new Error(`no ${kind} in 30 requests`)
@@ -118,7 +121,7 @@ describe('faults on the wire', () => {
     sb = await testSandbox({ faults: 'flaky' })
     const statuses = async () => {
       const out: number[] = []
-      for (let i = 0; i < 12; i++) out.push((await sb!.inject({ method: 'GET', url: '/raza168/api/wlhy/setting/list' })).statusCode)
+      for (let i = 0; i < 12; i++) out.push((await get('/raza168/api/wlhy/setting/list')).statusCode)
       return out
     }
     const first = await statuses()

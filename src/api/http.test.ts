@@ -45,6 +45,9 @@ describe('request clients', () => {
     ['no answer', networkDown, { status: 0, message: '网络异常，请检查网络连接', data: undefined }, { status: 0 }],
     ['an answer that is not JSON', 'hello', { message: '服务器返回了无法识别的数据', data: undefined }, { message: '服务器返回了无法识别的数据' }],
     ['an answer that is a list', [1, 2], { message: '服务器返回了无法识别的数据' }, { message: '服务器返回了无法识别的数据' }],
+    ['a record without a success flag', { result: [], message: 'ok' }, { message: '服务器返回了无法识别的数据' }, { message: '服务器返回了无法识别的数据' }],
+    ['a success flag that is a text', { success: 'true', result: [] }, { message: '服务器返回了无法识别的数据' }, { message: '服务器返回了无法识别的数据' }],
+    ['a message that is no text', { success: false, message: { text: '无权限' }, result: null }, { data: { success: false, message: '' } }, { success: false, message: '' }],
   ])('on %s, $http and the kit client end as their callers expect', async (_name, reply, appEnd, kitEnd) => {
     const t = createTestApp()
     t.server.on('GET', 'x', reply)
@@ -61,6 +64,12 @@ describe('request clients', () => {
       expect(kitFailure).toBeInstanceOf(HttpFailure)
       expect(kitFailure).toMatchObject(kitEnd)
     }
+  })
+
+  it('take the bank base’s answers in its own shape', async () => {
+    const t = createTestApp()
+    t.server.on('POST', 'pingan/query', { code: 0, msg: 'ok', data: { balance: '12.00' } })
+    await expect(t.services.$http.post(BANK + 'pingan/query', {})).resolves.toMatchObject({ data: { code: 0, data: { balance: '12.00' } } })
   })
 
   it('send the stored token to the API and bank bases only, read afresh on every request', async () => {

@@ -154,6 +154,20 @@ export function createClients(deps: ClientDeps): Clients {
     return headers
   }
 
+  const apiBase = config.apiUrl.replace(/\/+$/, '') + '/'
+
+  /**
+   * An answer of the API base is an envelope: a record whose `success` is true or false and
+   * whose `message` is a text. Anything else is malformed there, so no page reads a stray shape;
+   * other bases (the bank's) answer in their own shape, a record.
+   */
+  function answerOf<T>(res: TransportResponse, url: string): T {
+    if (!isRecord(res.data)) throw new HttpFailure(MALFORMED, res.status)
+    if (!resolveUrl(url).startsWith(apiBase)) return res.data as T
+    if (typeof res.data.success !== 'boolean') throw new HttpFailure(MALFORMED, res.status)
+    return (typeof res.data.message === 'string' ? res.data : { ...res.data, message: '' }) as T
+  }
+
   function send(method: HttpMethod, url: string, body: unknown, base?: Record<string, string>): Promise<TransportResponse> {
     const full = resolveUrl(url)
     return transport.request({ method, url: full, headers: headersFor(full, base), body, timeout: NETWORK_TIMEOUT_MS })
@@ -241,8 +255,7 @@ export function createClients(deps: ClientDeps): Clients {
     }
     if (res.status === 500) throw expired(res)
     if (res.status < 200 || res.status >= 300) throw failureOf(res)
-    if (!isRecord(res.data)) throw new HttpFailure(MALFORMED, res.status)
-    return { status: res.status, data: res.data as T }
+    return { status: res.status, data: answerOf<T>(res, withQuery(url ?? '', params)) }
   }
 
   const http: AppClient = {
@@ -265,8 +278,7 @@ export function createClients(deps: ClientDeps): Clients {
     }
     if (res.status === 500) throw expired(res)
     if (res.status !== 200) throw failureOf(res)
-    if (!isRecord(res.data)) throw new HttpFailure(MALFORMED, res.status)
-    return res.data as T
+    return answerOf<T>(res, withQuery(url ?? '', query))
   }
 
   const kit: KitClient = {
