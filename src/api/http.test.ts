@@ -47,7 +47,6 @@ describe('request clients', () => {
     ['an answer that is a list', [1, 2], { message: '服务器返回了无法识别的数据' }, { message: '服务器返回了无法识别的数据' }],
     ['a record without a success flag', { result: [], message: 'ok' }, { message: '服务器返回了无法识别的数据' }, { message: '服务器返回了无法识别的数据' }],
     ['a success flag that is a text', { success: 'true', result: [] }, { message: '服务器返回了无法识别的数据' }, { message: '服务器返回了无法识别的数据' }],
-    ['a message that is no text', { success: false, message: { text: '无权限' }, result: null }, { data: { success: false, message: '' } }, { success: false, message: '' }],
   ])('on %s, $http and the kit client end as their callers expect', async (_name, reply, appEnd, kitEnd) => {
     const t = createTestApp()
     t.server.on('GET', 'x', reply)

@@ -2,6 +2,7 @@ import { NETWORK_TIMEOUT_MS, parseBody, type DownloadResponse, type Transport, t
 import type { KeyValueStorage } from '@/platform/storage'
 import type { CredentialStore } from '@/platform/credentials'
 import type { Messages } from '@/platform/messages'
+import { isRecord } from '@/util/record'
 import { joinUrl, isFullUrl, withQuery } from '@/util/url'
 import type { ServerConfig } from './config'
 import { ACCESS_TOKEN, writeLoginAnswer, hasShipper, type LoginResult, type Customer } from './session'
@@ -67,9 +68,6 @@ function originOf(url: string): string | null {
   }
 }
 
-function isRecord(data: unknown): data is Record<string, unknown> {
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-}
 
 // The server answered with an error status: the failure carries the answer as it came.
 function failureOf(res: TransportResponse): HttpFailure {
@@ -157,15 +155,14 @@ export function createClients(deps: ClientDeps): Clients {
   const apiBase = config.apiUrl.replace(/\/+$/, '') + '/'
 
   /**
-   * An answer of the API base is an envelope: a record whose `success` is true or false and
-   * whose `message` is a text. Anything else is malformed there, so no page reads a stray shape;
-   * other bases (the bank's) answer in their own shape, a record.
+   * An answer of the API base is an envelope: a record whose `success` is true or false; anything
+   * else is malformed there, so no page reads a stray shape. Other bases (the bank's) answer in
+   * their own shape, a record.
    */
   function answerOf<T>(res: TransportResponse, url: string): T {
-    if (!isRecord(res.data)) throw new HttpFailure(MALFORMED, res.status)
-    if (!resolveUrl(url).startsWith(apiBase)) return res.data as T
-    if (typeof res.data.success !== 'boolean') throw new HttpFailure(MALFORMED, res.status)
-    return (typeof res.data.message === 'string' ? res.data : { ...res.data, message: '' }) as T
+    const data = res.data
+    if (!isRecord(data) || (typeof data.success !== 'boolean' && resolveUrl(url).startsWith(apiBase))) throw new HttpFailure(MALFORMED, res.status)
+    return data as T
   }
 
   function send(method: HttpMethod, url: string, body: unknown, base?: Record<string, string>): Promise<TransportResponse> {

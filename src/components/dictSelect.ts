@@ -67,19 +67,8 @@ export function createDictSelect(s: Deps, props: DictSelectProps, events: DictSe
   const latest = latestOnly()
   // A select that is gone applies nothing.
   onScopeDispose(() => latest.drop())
-  let loading = false
-
   async function load(): Promise<void> {
     const current = latest.begin()
-    loading = true
-    try {
-      await fill(current)
-    } finally {
-      if (current()) loading = false
-    }
-  }
-
-  async function fill(current: () => boolean): Promise<void> {
     if (isBdList()) lookUp(props.bdList ?? [])
     else state.options = []
     const code = props.dictCode ?? ''
@@ -104,7 +93,7 @@ export function createDictSelect(s: Deps, props: DictSelectProps, events: DictSe
     state.show = true
     // Options that failed to load are asked for again, still silently: otherwise the field could
     // never be filled until its page is opened anew.
-    if (!isBdList() && !loading && state.options.length === 0 && props.dictCode) void load()
+    if (!isBdList() && !state.options.length) void load()
   }
 
   function confirm(picked: { selectedOptions: ({ text: string; value: DictValue } | undefined)[] }): void {
