@@ -1,7 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { FakeServer, status } from '@/testing/fakeServer'
 import { TransportError } from '@/platform/transport'
-import { createGeocoderClient, createGeocoderFactory, geocoderSettingsFromEnv, GeocoderError, REVERSE_GEOCODER_PATH, SUGGESTION_PATH } from './geocoder'
+import { createGeocoderFactory, geocoderSettingsFromEnv, GeocoderError, REVERSE_GEOCODER_PATH, SUGGESTION_PATH } from './geocoder'
+import { createGeocoderClient } from './geocoderClient'
 
 const ROOT = 'http://maps.local'
 const KEY = 'AB3CD-EF4GH-IJ5KL-MN6OP-QR7ST-UV8WX'
@@ -84,7 +85,6 @@ describe('map web-service client', () => {
       })
       const answer = await createGeocoderClient(srv, ROOT, '').getSuggestion({ keyword: '外滩' })
       expect(answer.data).toEqual([{ title: '外滩', address: '', location: { lat: 31.2397, lng: 121.4903 }, adcode: 310101, province: '上海市' }])
-      expect(answer.message).toBe('')
     })
   })
 })

@@ -1,6 +1,5 @@
 /** The map web service: places around a point (reverse geocoding) and place suggestions by keyword. */
-import { NETWORK_TIMEOUT_MS, type Transport } from '@/platform/transport'
-import { joinUrl } from '@/util/url'
+import type { Transport } from '@/platform/transport'
 
 export const REVERSE_GEOCODER_PATH = 'ws/geocoder/v1/'
 export const SUGGESTION_PATH = 'ws/place/v1/suggestion'
@@ -104,47 +103,17 @@ export function geocoderSettingsFromEnv(env: MapServiceEnv, serverRoot: string):
   }
 }
 
-function serviceAnswer(status: number, data: unknown): Record<string, unknown> {
-  if (status !== 200) throw new GeocoderError(`地图服务不可用 (${status})`, status)
-  if (!data || typeof data !== 'object') throw new GeocoderError('地图服务的回答无法读取')
-  const answer = data as Record<string, unknown>
-  if (Number(answer.status) !== 0) {
-    throw new GeocoderError(typeof answer.message === 'string' && answer.message ? answer.message : '地图服务拒绝了请求', Number(answer.status))
-  }
-  return answer
-}
-
-// What reads the places out of an answer is loaded with the first answer, not at launch.
-const places = () => import('./places')
-
-/** A client of the map service, over the app's transport. The key goes out only when configured. */
-export function createGeocoderClient(transport: Transport, base: string, key: string): GeocoderClient {
-  async function get(path: string, query: Record<string, string>): Promise<Record<string, unknown>> {
-    const params = new URLSearchParams(query)
-    if (key) params.set('key', key)
-    const url = `${joinUrl(base, path)}?${params.toString()}`
-    const res = await transport.request({ method: 'GET', url, headers: {}, timeout: NETWORK_TIMEOUT_MS })
-    return serviceAnswer(res.status, res.data)
-  }
-  return {
-    async reverseGeocoder(options) {
-      const { latitude, longitude } = options.location
-      const query: Record<string, string> = { location: `${latitude},${longitude}`, get_poi: String(options.get_poi ?? 0) }
-      if (options.poi_options) query.poi_options = options.poi_options
-      const answer = await get(REVERSE_GEOCODER_PATH, query)
-      const result = answer.result as { pois?: unknown } | undefined
-      if (!result || typeof result !== 'object') throw new GeocoderError('地图服务的回答无法读取')
-      const { placesOf } = await places()
-      return { ...(answer as unknown as ReverseGeocoderAnswer), result: { ...result, pois: placesOf(result.pois) } }
-    },
-    async getSuggestion({ keyword }) {
-      const answer = await get(SUGGESTION_PATH, { keyword })
-      const { suggestionsOf } = await places()
-      return { ...(answer as unknown as SuggestionAnswer), data: suggestionsOf(answer.data) }
-    },
-  }
-}
-
+/**
+ * The clients of the map service. Only the map pages call it, so what asks and reads its answers
+ * (`geocoderClient.ts`) is loaded with the first call, not at launch.
+ */
 export function createGeocoderFactory(transport: Transport, settings: GeocoderSettings): GeocoderFactory {
-  return (which = 'main') => createGeocoderClient(transport, settings.base, which === 'second' ? settings.key2 : settings.key)
+  return (which = 'main') => {
+    // Asked per call: a load that failed (no network) is tried again by the next one.
+    const client = () => import('./geocoderClient').then((m) => m.createGeocoderClient(transport, settings.base, which === 'second' ? settings.key2 : settings.key))
+    return {
+      reverseGeocoder: async (options) => (await client()).reverseGeocoder(options),
+      getSuggestion: async (options) => (await client()).getSuggestion(options),
+    }
+  }
 }

@@ -152,16 +152,13 @@ export function createClients(deps: ClientDeps): Clients {
     return headers
   }
 
-  const apiBase = config.apiUrl.replace(/\/+$/, '') + '/'
-
   /**
-   * An answer of the API base is an envelope: a record whose `success` is true or false; anything
-   * else is malformed there, so no page reads a stray shape. Other bases (the bank's) answer in
-   * their own shape, a record.
+   * An answer is an envelope: a record whose `success` is true or false; anything else is
+   * malformed, so no page reads a stray shape. The bank base answers in its own shape, a record.
    */
   function answerOf<T>(res: TransportResponse, url: string): T {
     const data = res.data
-    if (!isRecord(data) || (typeof data.success !== 'boolean' && resolveUrl(url).startsWith(apiBase))) throw new HttpFailure(MALFORMED, res.status)
+    if (!isRecord(data) || (typeof data.success !== 'boolean' && !resolveUrl(url).startsWith(config.payBaseUrl))) throw new HttpFailure(MALFORMED, res.status)
     return data as T
   }
 
@@ -252,7 +249,7 @@ export function createClients(deps: ClientDeps): Clients {
     }
     if (res.status === 500) throw expired(res)
     if (res.status < 200 || res.status >= 300) throw failureOf(res)
-    return { status: res.status, data: answerOf<T>(res, withQuery(url ?? '', params)) }
+    return { status: res.status, data: answerOf<T>(res, url) }
   }
 
   const http: AppClient = {
@@ -275,7 +272,7 @@ export function createClients(deps: ClientDeps): Clients {
     }
     if (res.status === 500) throw expired(res)
     if (res.status !== 200) throw failureOf(res)
-    return answerOf<T>(res, withQuery(url ?? '', query))
+    return answerOf<T>(res, url)
   }
 
   const kit: KitClient = {

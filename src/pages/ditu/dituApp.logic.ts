@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { MapPick } from '@/composables/events'
 import type { AdInfo, GeocoderKey, LatLng, Place, Suggestion } from '@/api/geocoder'
-// The map client reads its answers with this module, loaded with the map pages rather than at launch.
-import '@/api/places'
+// The map service's client, loaded with the map pages rather than at its first call.
+import '@/api/geocoderClient'
 import { latestOnly } from '@/composables/latestOnly'
 import { type LngLat, type MapView, type RegionChange, type RegionChangeType } from '@/platform/map'
 import { inSystem } from '@/platform/map/coords'
