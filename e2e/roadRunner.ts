@@ -133,6 +133,8 @@ function toastOnScreen(page: Page): Promise<string | null> {
 
 /** Prepares a page of a road: the toast recorder and the traffic count. Call before the page opens. */
 export async function watch(page: Page, origin: string): Promise<Traffic> {
+  // A tap on something that is not there fails the try soon, not after half a minute.
+  page.setDefaultTimeout(8000)
   await page.addInitScript(TOAST_RECORDER)
   return new Traffic(page, origin)
 }

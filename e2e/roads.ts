@@ -152,14 +152,27 @@ export const ROADS: Road[] = [
   {
     name: '货主认证',
     async open(h, newPage) {
-      const result = await loggedIn(h, '13900139000')
-      return openAt(await newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }) }), h.baseUrl + CERTIFICATION, CERTIFICATION)
+      // Certification opens from the login of a user not certified yet (not by its address).
+      const page = await openAt(await newPage(), h.baseUrl, LOGIN)
+      await page.getByTestId('privacy-agree').click()
+      await tap(page, 'login-mode-0')
+      await onTop(page).getByTestId('login-account').locator('input').fill('13900139000')
+      await onTop(page).getByTestId('login-password').locator('input').fill(DEMO_PASSWORD)
+      await tap(page, 'login-agree')
+      for (let i = 0; i < 8 && !(await on(page, CERTIFICATION, 200)); i++) {
+        await tap(page, 'login-submit')
+        await on(page, CERTIFICATION, 5000)
+      }
+      if (!(await on(page, CERTIFICATION))) throw new Error(`${CERTIFICATION} did not open`)
+      return page
     },
     steps: [
       {
         name: '选择个人',
         async act(r) {
+          // The page asks for the camera as it opens (its dialog is fetched with it).
           const camera = r.page.locator('.van-dialog').filter({ hasText: '相机权限' })
+          if (r.attempt === 0) await camera.waitFor({ timeout: 5000 }).catch(() => {})
           if (await camera.isVisible()) await camera.getByRole('button', { name: '确定' }).click()
           await tap(r.page, 'buchong-type-personal')
         },
