@@ -9,6 +9,8 @@ import { recognise } from '../sandbox/recognition'
 const CENTRE = '/pages-chengyun/chengyun/chengyunZhongXin'
 const DRIVERS = '/pages-chengyun/chengyun/HyDriverList'
 const VEHICLES = '/pages-chengyun/chengyun/HyVehicleList'
+const MINE = '/pages/home/home4'
+const CAPTAINS = '/pages-people/people/cheduizhang'
 
 const h = useHarness()
 
@@ -129,6 +131,48 @@ describe('carriers in the browser', () => {
     await page.getByTestId('vehicle-confirm').click()
     await expect.poll(() => toast(page, '添加成功！').isVisible()).toBe(true)
     await expect.poll(() => page.getByTestId('vehicle-row').first().textContent()).toContain('豫A5T28Q')
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('adds a fleet captain from the mine tab and opens its wallets and cards', async () => {
+    const result = await h.login('13800138000', DEMO_PASSWORD)
+    const page = await h.newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }) })
+    await page.goto(h.baseUrl + MINE)
+    await expectRoute(page, MINE)
+    await page.getByTestId('cell:车队长管理').click()
+    await expectRoute(page, CAPTAINS)
+    await page.getByTestId('captain-row').first().waitFor()
+    await page.getByTestId('captain-add').click()
+
+    await input(page, 'captain-carrierName').fill('郑州快运车队')
+    await page.getByTestId('captain-confirm').click()
+    await expect.poll(() => toast(page, '请输入账户名称').isVisible()).toBe(true)
+    await input(page, 'captain-bankName').fill('李国强')
+    await pick(page, 'captain-bankType', '中国工商银行')
+    await input(page, 'captain-bankNum').fill('6222021702041234567')
+    await input(page, 'captain-tel').fill('1390013900012345')
+    await expect(input(page, 'captain-tel').inputValue()).resolves.toBe('13900139000')
+    await pickPicture(page, page.getByTestId('captain-photo-idcardImg'), 'captain-id.png', [30, 90, 160])
+    await shot(page, 'captain-dialog')
+    await page.getByTestId('captain-confirm').click()
+    await expect.poll(() => toast(page, '添加成功！').isVisible()).toBe(true)
+    await expect.poll(() => page.getByTestId('captain-dialog').isVisible()).toBe(false)
+    const added = page.getByTestId('captain-row').filter({ hasText: '郑州快运车队' })
+    await expect.poll(() => added.textContent()).toContain('中国工商银行')
+    await page.waitForTimeout(600)
+    await shot(page, 'captain-list')
+
+    for (const [button, route] of [
+      ['captain-pf', '/pages-qianbao/qianbao/qianbaoPfCdz'],
+      ['captain-nh', '/pages-qianbao/qianbao/qianbaoNhCdz'],
+      ['captain-cards', '/pages-qianbao/qianbao/yinhangka'],
+    ] as const) {
+      await added.getByTestId(button).click()
+      await expectRoute(page, route)
+      expect(new URL(page.url()).searchParams.get('carrierId')).toMatch(/^\d+$/)
+      await page.goBack()
+      await expectRoute(page, CAPTAINS)
+    }
     expect(pageErrors(page)).toEqual([])
   })
 })

@@ -87,6 +87,7 @@ describe('driver form: opening and saving', () => {
     form.add()
     void form.confirm()
     void form.confirm()
+    await flush()
     expect(t.server.sent(ADD)).toHaveLength(1)
     slow.reject(new Error('offline'))
     await flush()

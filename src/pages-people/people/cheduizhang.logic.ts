@@ -1,0 +1,195 @@
+import { reactive } from 'vue'
+import type { Services, RoutePath } from '@/app/services'
+import type { HyCarrier } from '@/api/carrier'
+import type { WalletSwitches } from '@/api/wallet'
+import type { FormRow, SelectOption } from '@/components/form/rows'
+import { createPager } from '@/components/pager'
+import { createUploadsBusy } from '@/components/uploadsBusy'
+import { answerOf, createAction } from '@/composables/action'
+import { buildUrl } from '@/platform/navigator'
+import { firstFailure, required } from '@/util/check'
+import { isCode, isOn } from '@/util/codes'
+
+export const CAPTAIN_PAGES = {
+  pf: '/pages-qianbao/qianbao/qianbaoPfCdz',
+  nh: '/pages-qianbao/qianbao/qianbaoNhCdz',
+  cards: '/pages-qianbao/qianbao/yinhangka',
+} as const satisfies Record<string, RoutePath>
+
+export const UPLOADED_TEXT = '上传成功'
+export const UPLOAD_REFUSED_TEXT = '上传失败，请联系管理员'
+export const UPLOADING_TEXT = '上传中...'
+
+/** The bank categories in use, as the dialog's select offers them. */
+export const BANK_DICT = { table: 'hy_bank', text: 'bank_name', code: 'bank_type', filter: [['iz_use', '=', '1']] } as const
+
+/** The dialog's fields in screen order; the first four are checked in that order on a save. */
+export function captainRows(banks: () => readonly SelectOption[]): FormRow<HyCarrier>[] {
+  return [
+    { kind: 'text', label: '车队长名称:', field: 'carrierName', placeholder: '请输入车队长名称', required: true, rules: [required('请输入车队长名称')] },
+    { kind: 'text', label: '账户名称:', field: 'bankName', placeholder: '请输入账户名称', required: true, rules: [required('请输入账户名称')] },
+    {
+      kind: 'select',
+      label: '银行类别:',
+      field: 'bankType',
+      placeholder: '请选择银行类别',
+      required: true,
+      rules: [required('请选择银行类别')],
+      get options() {
+        return banks()
+      },
+    },
+    { kind: 'text', label: '银行账号:', field: 'bankNum', placeholder: '请输入银行账号', required: true, rules: [required('请输入银行账户')] },
+    { kind: 'text', type: 'tel', label: '手机号:', field: 'tel', placeholder: '请输入手机号', maxlength: 11 },
+    { kind: 'text', label: '身份证号:', field: 'idcard', placeholder: '请输入身份证号', maxlength: 18 },
+  ]
+}
+
+export interface CaptainPhoto {
+  caption: string
+  field: 'idcardImg' | 'idcardImgBack'
+  side: 'front' | 'back'
+  sample: string
+}
+
+export const CAPTAIN_PHOTOS: readonly CaptainPhoto[] = [
+  { caption: '上传身份证正面', field: 'idcardImg', side: 'front', sample: '/static/sample-idcard-front.svg' },
+  { caption: '上传身份证反面', field: 'idcardImgBack', side: 'back', sample: '/static/sample-idcard-back.svg' },
+]
+
+/**
+ * The fleet captains of the shipper: the list with each captain's wallet and bank-card pages, and
+ * the dialog adding a captain or changing one (the row itself: typed changes show on the row).
+ */
+export function createCheduizhangPage(s: Services) {
+  const pager = createPager<HyCarrier>({ fetch: (pageNo, pageSize) => s.$mocks.getCdzList(pageNo, pageSize) })
+  const state = reactive({
+    qianbao: null as WalletSwitches | null,
+    yinhangList: [] as SelectOption[],
+    cheduiObj: {} as HyCarrier,
+    radio: '是' as '是' | '否',
+    dialog: false,
+    /** Which select of the dialog is open. */
+    picker: '',
+    /** Changes with every opening and closing: the photo boxes start afresh. */
+    generation: 0,
+  })
+  const uploads = createUploadsBusy()
+  let masked = false
+  const rows = captainRows(() => state.yinhangList)
+
+  function mask(on: boolean): void {
+    if (on === masked) return
+    masked = on
+    if (on) s.$tip.loading(UPLOADING_TEXT)
+    else s.$tip.loaded()
+  }
+
+  function open(record: HyCarrier): void {
+    uploads.clear()
+    mask(false)
+    state.cheduiObj = record
+    state.radio = isCode(record.izUsed, 1) ? '是' : '否'
+    state.picker = ''
+    state.generation++
+    state.dialog = true
+  }
+
+  /** However the dialog closes, its photo boxes go with it, and so does an upload's mask. */
+  function guanbi(): void {
+    state.dialog = false
+    state.picker = ''
+    uploads.clear()
+    mask(false)
+    state.generation++
+  }
+
+  async function getBank(): Promise<void> {
+    try {
+      const answer = (await s.$apiService.getDict({ ...BANK_DICT, filter: BANK_DICT.filter.map((c) => [...c]) })).data
+      if (answer.success) state.yinhangList = (answer.result ?? []).map((i) => ({ value: i.value, text: i.text }))
+      else s.$tip.toast(answer.message)
+    } catch (failure) {
+      const answer = answerOf(failure)
+      if (answer) s.$tip.toast(answer.message)
+      else s.$tip.error(failure)
+    }
+  }
+
+  async function getWallets(): Promise<void> {
+    try {
+      const answer = await s.api.wallet.switches()
+      if (answer.success) state.qianbao = answer.result
+    } catch {
+      // Without the switches the wallet buttons stay hidden; 银行卡 shows on every row.
+    }
+  }
+
+  const save = createAction(s.$tip, {
+    check: () => uploads.problem() ?? firstFailure(rows, state.cheduiObj),
+    send: () => s.api.carrier.saveCaptain(state.cheduiObj),
+    failure: 'messageOrOwnText',
+    accepted: (answer) => {
+      s.$tip.toast(answer.message)
+      guanbi()
+      void pager.reset()
+    },
+  })
+
+  function openFor(page: RoutePath, row: HyCarrier): void {
+    s.nav.open(buildUrl(page, { carrierId: row.id }))
+  }
+
+  return {
+    state,
+    pager,
+    rows,
+    photos: CAPTAIN_PHOTOS,
+    uploadedText: UPLOADED_TEXT,
+    refusedText: UPLOAD_REFUSED_TEXT,
+    onLoad() {
+      void getBank()
+      void getWallets()
+      void pager.loadMore()
+    },
+    /** The back key closes an open dialog and keeps the page. */
+    onBackPress() {
+      if (!state.dialog) return false
+      guanbi()
+      return true
+    },
+    showsPf: () => isOn(state.qianbao?.pfST),
+    showsNh: () => isOn(state.qianbao?.nhST),
+    Pfqianbao: (row: HyCarrier) => openFor(CAPTAIN_PAGES.pf, row),
+    Nhqianbao: (row: HyCarrier) => openFor(CAPTAIN_PAGES.nh, row),
+    YHKnavigateTo: (row: HyCarrier) => openFor(CAPTAIN_PAGES.cards, row),
+    isOff: (row: HyCarrier) => isCode(row.izUsed, 0),
+    xinzeng() {
+      open({ izUsed: 1 } as HyCarrier)
+    },
+    chakan(row: HyCarrier) {
+      open(row)
+    },
+    guanbi,
+    queren: save.run,
+    get saving() {
+      return save.running
+    },
+    /** A drawn row changed: the bank category takes its text along. */
+    fieldChanged(field: string, value: unknown) {
+      if (field !== 'bankType') return
+      state.cheduiObj.bankType_dictText = state.yinhangList.find((o) => String(o.value) === String(value))?.text ?? ''
+    },
+    radioGroupChange(choice: '是' | '否') {
+      state.radio = choice
+      state.cheduiObj.izUsed = choice === '是' ? 1 : 0
+    },
+    photoChanged(photo: CaptainPhoto, path: string) {
+      state.cheduiObj[photo.field] = path
+    },
+    uploadBusy(field: string, busy: boolean) {
+      uploads.set(field, busy)
+      mask(uploads.problem() !== null)
+    },
+  }
+}
