@@ -21,6 +21,8 @@ export interface SandboxContext {
   reset(scenario?: string): boolean
   /** Server-side log (never the client): no bodies, no query strings. */
   log: (line: string) => void
+  /** The server's clock: what "today" is where a record is counted by its day. */
+  now(): Date
 }
 
 /**

@@ -118,9 +118,8 @@ export const ID_NUMBER = /^[1-9]\d{5}(18|19|20|(3\d))\d{2}((0[1-9])|(1[0-2]))(([
 /** A day as the date pickers write it, or "长期" where a term may be open. */
 export const DAY = /^(\d{4}-\d{1,2}-\d{1,2}|长期)$/
 
-/** The server's clock as its records show it: "2025-03-12 09:30:00". */
-export function now(): string {
-  const d = new Date()
+/** The server's clock (or another moment) as its records show it: "2025-03-12 09:30:00". */
+export function now(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }

@@ -35,6 +35,8 @@ export interface SandboxOptions {
   faults?: string
   /** The settings the served app was built with (its security policy follows them); default: read as the build reads them. */
   buildSettings?: BuildSettings
+  /** The server's clock (what "today" is to the statistics); default: the machine's. */
+  now?: () => Date
 }
 
 export const DEFAULT_TOKEN_TTL = 24 * 60 * 60
@@ -62,6 +64,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const files = new FileStore(options.dataFile ? uploadsDirOf(options.dataFile) : undefined, seedPictures())
   const sms = new SmsLimits()
   const faults = new FaultMode(options.faults)
+  const now = options.now ?? (() => new Date())
   const ctx: SandboxContext = {
     store,
     sessions,
@@ -69,10 +72,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     sms,
     faults,
     log,
+    now,
     reset(scenario) {
       if (scenario && !Object.hasOwn(SCENARIOS, scenario)) return false
       store.reset()
-      if (scenario) applyScenario(store, scenario)
+      if (scenario) applyScenario(store, scenario, now())
       sessions.expireAll()
       files.clear()
       sms.clear()

@@ -19,6 +19,7 @@ import invoice, { invoiceDesk } from './invoice'
 import gas from './gas'
 import complaint from './complaint'
 import customerConfig from './customerConfig'
+import statistics from './statistics'
 import pictures from './pictures'
 import track from './track'
 import { mapRoutes } from './map'
@@ -51,6 +52,7 @@ export const routeEntries: RouteEntry[] = [
   { base: 'api', routes: gas },
   { base: 'api', routes: complaint },
   { base: 'api', routes: customerConfig },
+  { base: 'api', routes: statistics },
   { base: 'root', routes: pictures },
   // The track pages the app frames, drawn from the waybill in their query.
   { base: 'root', routes: track },

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteModule, SandboxContext } from '../context'
 import type { Row, Store } from '../store'
 import { ok, assure } from '../envelope'
-import { check, inputOf, PLAIN_ID, type FieldRule } from '../fields'
+import { check, inputOf, PLAIN_ID, type FieldRule, now as timeText } from '../fields'
 import { codesOf, hasCode, pagedQuery } from '../paged'
 import { callerOf, ownedId, shipperOf, type CustomerRow } from '../auth'
 import { PAY_STATUS_TEXT, SHIPPING_STATUS_TEXT, WAYBILLS, WAYBILL_RECEIVES, WAYBILL_SENDS, amountsOf, entryOfPlace } from '../seed/waybill'
@@ -190,7 +190,7 @@ function termFields(store: Store, request: FastifyRequest, w: Row, body: Record<
 }
 
 /** The shipper's waybills: the transport lists, the editors' saves and sign-off, the track checks. */
-const waybill: RouteModule = (api, { store, files }) => {
+const waybill: RouteModule = (api, { store, files, now: clock }) => {
   api.get('/shipping/hyShippingNote/newlist', async (request) => {
     const shipper = shipperOf(store, request)
     const status = codesOf(request.query, 'shippingStatus')
@@ -273,6 +273,8 @@ const waybill: RouteModule = (api, { store, files }) => {
       statusDtUnloading: fields.statusDtUnloading ?? w.statusDtUnloading ?? nowText(),
       ...setStatus('5'),
       ...setPayStatus('1'),
+      // The statistics count a signed waybill on the day of its sign-off.
+      statusDtSign: timeText(clock()),
     })
     store.update(WAYBILLS, w.id, amountsOf(w))
     return ok('签收成功')

@@ -6,7 +6,8 @@ import type { Row, Store } from '../store'
  */
 export interface Scenario {
   description: string
-  apply(store: Store): void
+  /** `now` is the server's clock at the reset, for states that are about "today". */
+  apply(store: Store, now: Date): void
 }
 
 /** One family's part of the seed: the collections it owns and its scenarios. */

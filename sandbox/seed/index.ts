@@ -76,9 +76,9 @@ export function scenarioNames(): string[] {
 }
 
 /** Applies a scenario to a store fresh from the seed; false for an unknown name. */
-export function applyScenario(store: Store, name: string): boolean {
+export function applyScenario(store: Store, name: string, now = new Date()): boolean {
   if (!Object.hasOwn(SCENARIOS, name)) return false
-  SCENARIOS[name].apply(store)
+  SCENARIOS[name].apply(store, now)
   store.touch()
   return true
 }

@@ -6,6 +6,7 @@ import { CARRIER_IDS, DRIVER_IDS, FLEET_DRIVER_IDS, seededDriver } from './carri
 import { ORDER_IDS, OUTSIDE_AGENT, PLACES as ORDER_PLACES, orderNumberOf, type Place } from './order'
 import type { SeedFamily } from './family'
 import { distanceKm, ROAD_FACTOR, SPEED_KMH } from '../track'
+import { now as timeText } from '../fields'
 import { settledAmounts } from '../settleCalc'
 
 export const WAYBILLS = 'hy_shipping_note'
@@ -247,6 +248,9 @@ export function money(value: Big.BigSource): number {
 
 const day = (n: number) => String(10 + (n % 18)).padStart(2, '0')
 
+/** A seeded waybill is signed off this long after it was received. */
+const SIGN_OFF_AFTER_MS = 3 * 3_600_000
+
 const timeOf = (text: string) => new Date(`${text.replace(' ', 'T')}Z`).getTime()
 const textOf = (ms: number) => new Date(Math.round(ms / 60_000) * 60_000).toISOString().slice(0, 19).replace('T', ' ')
 
@@ -345,6 +349,8 @@ function waybillRow(s: Spec): Row {
     statusDtReceive: s.status === '0' ? null : times.accepted,
     statusDtLoading: ['3', '4', '5'].includes(s.status) ? times.loaded : null,
     statusDtUnloading: delivered ? times.received : null,
+    // The statistics count signed waybills by this day: a sign-off sets it.
+    statusDtSign: s.status === '5' ? textOf(timeOf(times.received) + SIGN_OFF_AFTER_MS) : null,
     imgLoading: '',
     imgUnloading: '',
     loadingSceneImg: '',
@@ -412,6 +418,9 @@ export function entryOfPlace(w: Row, side: 'send' | 'receive', id: string): Row 
   }
 }
 
+/** Another delivered, unreconciled waybill of the cargo order of `WAYBILL_IDS.delivered`. */
+const SIGNED_TODAY = idOf(7)
+
 function demoWaybills(store: Store): Row[] {
   return store.all(WAYBILLS).filter((r) => r.customerId === ACCOUNT_IDS.demoShipper)
 }
@@ -464,6 +473,14 @@ export const waybillSeed: SeedFamily = {
             // Accepted after every seeded one, one a minute: the list shows them last, in this order.
             statusDtReceive: `2026-12-28 ${String(8 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
           })
+        }
+      },
+    },
+    'signed-today': {
+      description: '演示货主今天签收了同一货源的两张已送达运单（未对账）',
+      apply(store, now) {
+        for (const id of [WAYBILL_IDS.delivered, SIGNED_TODAY]) {
+          store.update(WAYBILLS, id, { shippingStatus: '5', shippingStatus_dictText: SHIPPING_STATUS_TEXT['5'], statusDtSign: timeText(now) })
         }
       },
     },
