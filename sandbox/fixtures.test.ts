@@ -3,7 +3,8 @@ import { testSandbox, type TestSandbox } from './testing'
 import { ADDRESS_IDS, DEMO_PASSWORD, DRIVER_IDS, INVOICE_IDS, ORDER_IDS, VEHICLE_IDS, WAYBILL_IDS } from './seed/index'
 import { pagedQuery } from './paged'
 import {
-  FETCHED_DICTS, LOGIN_DICTS, addressEntry, companyShipper, driver, invoiceRow, loginResult, order, pageAnswer, paidWaybill, personalShipper, taxpayerInfo, vehicle, waybill,
+  FETCHED_DICTS, LOGIN_DICTS, addressEntry, companyShipper, driver, invoiceRow, loginResult, order, pageAnswer, paidWaybill, personalShipper, routeRow,
+  signedWaybill, statisticsSummary, taxpayerInfo, vehicle, waybill,
 } from '../src/testing/fixtures/index'
 
 // The page tests' fixtures stand for what this server answers: a field the server never sends,
@@ -67,6 +68,19 @@ describe('fixtures match the sandbox', () => {
     const vehicles = (await sb.get('hyVehicle/hyVehicle/list', { token: login.token, query })).json().result.records
     expect(missingFrom(driver('1'), drivers.find((r: { id: string }) => r.id === DRIVER_IDS.wang))).toEqual([])
     expect(missingFrom(vehicle('1'), vehicles.find((r: { id: string }) => r.id === VEHICLE_IDS.wangTractor))).toEqual([])
+  })
+
+  it('statistics: the summary, a route of each list and a signed waybill', async () => {
+    const get = async (path: string, query: Record<string, string> = {}) => (await sb.get(`api/wlhy/customer/Statistics/${path}`, { token: login.token, query })).json().result
+    const summary = await get('list')
+    expect(missingFrom(statisticsSummary(), summary)).toEqual([])
+    expect(missingFrom(statisticsSummary().YesSignedCount as object, summary.YesSignedCount)).toEqual([])
+    const { jishu, sendAddressName, receiveAddressName, orderId, id } = routeRow('1')
+    expect(missingFrom({ jishu, sendAddressName, receiveAddressName, orderId, id }, (await get('listZtAndDqs', { zt: '1' })).records[0])).toEqual([])
+    const signed = (await get('listQs', { rqData: '2026-12-01至2026-12-31' })).sameDayList.records[0]
+    expect(missingFrom(routeRow('1'), signed)).toEqual([])
+    const waybills = (await get('listById', { orderId: signed.orderId, rqData: '2026-12-01至2026-12-31' })).records
+    expect(missingFrom(signedWaybill('1'), waybills[0])).toEqual([])
   })
 
   it('dictionaries: the same items under the same codes, fetched the same way', async () => {

@@ -104,6 +104,12 @@ export function readUser(storage: KeyValueStorage): UserInfo | null {
   return value === '' ? null : value
 }
 
+/** A record kept under a key, or null when none is kept or what is kept is not a record. */
+export function readRecord<T extends object>(storage: KeyValueStorage, key: string): T | null {
+  const value: unknown = storage.get(key)
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
+}
+
 export function readConfigCodes(storage: KeyValueStorage): ConfigCodeEntry[] {
   const value = storage.get<ConfigCodeEntry[]>(StorageKeys.CONFIG_CODES)
   return Array.isArray(value) ? value : []

@@ -1,6 +1,54 @@
-/** Shipment statistics (`api/wlhy/customer/Statistics/`). */
-import { defineFamily } from './family'
+/**
+ * Shipment statistics (`api/wlhy/customer/Statistics/`). Only the statistics pages ask for the
+ * summary, so its call loads on first use (`statisticsCalls.ts`); the lists and row types stay here.
+ */
+import { defineFamily, lazyCalls } from './family'
 import type { ListMethod } from './mock'
+import type { StatisticsCalls } from './statisticsCalls'
+
+type Code = string | number
+
+/** What the waybills signed in a period add up to. */
+export interface SignedTotals {
+  /** Waybills. */
+  shuliang?: Code
+  /** Freight, yuan. */
+  shifu?: Code
+  /** Tons shipped. */
+  shifa?: Code
+  /** Tons received. */
+  shishou?: Code
+}
+
+/** The dashboard's counts; every value is empty text until the server has answered. */
+export interface StatisticsSummary {
+  intransitCount: Code
+  NoSignedCount: Code
+  /** Today's signed waybills. */
+  YesSignedCount: SignedTotals | ''
+}
+
+/** One route: the waybills of one cargo order, with the signed lists' sums. */
+export interface RouteStatisticsRow {
+  orderId: string
+  sendAddressName?: string
+  receiveAddressName?: string
+  jishu?: Code
+  shifu?: Code
+  shifa?: Code
+  shishou?: Code
+}
+
+/** One signed waybill of a route. */
+export interface WaybillStatisticsRow {
+  id?: string
+  driverName?: string
+  telephone?: string
+  vehicleNumber?: string
+  customerFee?: Code
+  descriptionOfGoods?: string
+  goodsWeightUnloading?: Code
+}
 
 const lists = {
   tJZtAndDqsList: { args: ['zt'], send: ['zt'], source: { path: 'api/wlhy/customer/Statistics/listZtAndDqs' } },
@@ -18,4 +66,9 @@ const lists = {
   },
 } satisfies Record<string, ListMethod>
 
-export const statistics = defineFamily({ lists, create: () => ({}) })
+const CALLS = ['summary'] as const satisfies readonly (keyof StatisticsCalls)[]
+
+export const statistics = defineFamily({
+  lists,
+  create: (ctx) => lazyCalls<StatisticsCalls, typeof CALLS>(CALLS, () => import('./statisticsCalls').then((m) => m.createStatisticsCalls(ctx))),
+})

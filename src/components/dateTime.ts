@@ -73,3 +73,8 @@ export function yearRange(parts: readonly string[], minYear?: number, maxYear?: 
   const max = Math.max(maxYear ?? year + 10, year)
   return [min, max]
 }
+
+/** The day of a date as the server's day fields write it: "2026-12-30". */
+export function dayText(date: Date): string {
+  return partsOf(date).slice(0, 3).join('-')
+}
