@@ -3,7 +3,10 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import EmptyPage from '@/platform/view/EmptyPage.vue'
 import { ROUTES } from './routes'
-import { PAGE_MODULES, pageComponent } from './pages'
+import { MAIN_PAGE_MODULES, pageComponent } from './pages'
+import { SUB_PACKAGE_PAGES } from './subPackagePages'
+
+const PAGE_MODULES = { ...MAIN_PAGE_MODULES, ...SUB_PACKAGE_PAGES }
 
 const SRC = resolve(__dirname, '..')
 const vueFilesUnder = (dir: string): string[] =>
@@ -14,7 +17,7 @@ describe('the page lookup', () => {
     for (const { path } of ROUTES) {
       const written = existsSync(join(SRC, `${path}.vue`))
       expect(Boolean(PAGE_MODULES[`..${path}.vue`]), path).toBe(written)
-      if (!written) expect(pageComponent(path), path).toBe(EmptyPage)
+      if (!written && !path.startsWith('/pages-')) expect(pageComponent(path), path).toBe(EmptyPage)
     }
   })
 
@@ -28,6 +31,11 @@ describe('the page lookup', () => {
       .filter((f) => !routeFiles.has(f))
     expect(parts.length).toBeGreaterThan(0)
     for (const part of parts) expect(PAGE_MODULES[part], part).toBeUndefined()
+  })
+
+  it('keeps the sub-packages\' pages out of the main list, which the first load holds', () => {
+    expect(Object.keys(MAIN_PAGE_MODULES).every((key) => key.startsWith('../pages/'))).toBe(true)
+    expect(Object.keys(SUB_PACKAGE_PAGES).every((key) => key.startsWith('../pages-'))).toBe(true)
   })
 
   it('loads a page when it is first shown, once', () => {
