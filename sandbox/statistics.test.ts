@@ -44,6 +44,16 @@ describe('sandbox statistics', () => {
     expect(after.YesSignedCount).toEqual({ shuliang: 1, shifu: w.customerFee, shifa: w.goodsWeightLoading, shishou: w.goodsWeightUnloading })
   })
 
+  it("a sign-off counts on the server's day, and leaves the awaiting count", async () => {
+    const before = await summary()
+    const w = (await get('shipping/hyShippingNote/queryById', { id: WAYBILL_IDS.delivered })).result
+    const signed = await sb.inject({ method: 'PUT', url: '/raza168/shipping/hyShippingNote/submitCheck2', payload: w, headers: { 'x-access-token': token } })
+    expect(signed.json()).toMatchObject({ success: true })
+    expect(store().byId(WAYBILLS, WAYBILL_IDS.delivered)!.statusDtSign).toMatch(/^2026-12-30 10:00/)
+    const after = await summary()
+    expect([after.NoSignedCount, after.YesSignedCount.shuliang]).toEqual([before.NoSignedCount - 1, before.YesSignedCount.shuliang + 1])
+  })
+
   it.each<[string, Date, string, string[]]>([
     ['the first second of today', WEDNESDAY, '2026-12-30 00:00:00', ['0', '2', '3']],
     ['the last second of yesterday', WEDNESDAY, '2026-12-29 23:59:59', ['1', '2', '3']],
