@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import type { Services, RoutePath } from '@/app/services'
 import type { HyCarrier } from '@/api/carrier'
 import type { WalletSwitches } from '@/api/wallet'
@@ -76,6 +76,13 @@ export function createCheduizhangPage(s: Services) {
   })
   const uploads = createUploadsBusy()
   let masked = false
+  // Bank categories that failed to load are asked again as their select opens.
+  watch(
+    () => state.picker,
+    (field) => {
+      if (field === 'bankType' && !state.yinhangList.length) void getBank()
+    },
+  )
   const rows = captainRows(() => state.yinhangList)
 
   function mask(on: boolean): void {
@@ -86,6 +93,8 @@ export function createCheduizhangPage(s: Services) {
   }
 
   function open(record: HyCarrier): void {
+    // Bank categories that failed to load are asked again: without them no captain can be saved.
+    if (!state.yinhangList.length) void getBank()
     uploads.clear()
     mask(false)
     state.cheduiObj = record

@@ -34,6 +34,22 @@ describe('fleet captains: the list', () => {
     expect(page.isOff(page.pager.rows[1])).toBe(true)
   })
 
+  it('shows a failed load of the bank categories and asks again when the dialog opens', async () => {
+    const { t, page } = setup()
+    t.server.on('GET', BANKS, () => networkDown())
+    page.onLoad()
+    await flush()
+    expect([page.state.yinhangList, t.messages.errors]).toEqual([[], ['网络异常，请检查网络连接']])
+    t.server.on('GET', BANKS, ok([{ value: 'ABC', text: '中国农业银行' }]))
+    page.xinzeng()
+    await flush()
+    expect(page.state.yinhangList.map((o) => o.text)).toEqual(['中国农业银行'])
+    page.xinzeng()
+    page.state.picker = 'bankType'
+    await flush()
+    expect(t.server.sent(BANKS)).toHaveLength(2)
+  })
+
   it.each([
     ['both switches on', ok({ pfST: '1', nhST: 1 }), [true, true]],
     ['SPD on, ABC off', ok({ pfST: 1, nhST: '0' }), [true, false]],
