@@ -1,51 +1,24 @@
 import type { Row } from './store'
-
-/** Keeps a PDF text string to printable ASCII, its special characters escaped. */
-function pdfText(value: unknown): string {
-  const text = String(value ?? '').replace(/[^\x20-\x7e]/g, '?')
-  return text.replace(/[\\()]/g, (c) => `\\${c}`)
-}
+import { simplePdf } from './pdf'
 
 /**
  * A one-page PDF bank receipt of a bill, as the bank would hand one out. Its words are English
  * (a PDF's built-in fonts have no Chinese); names in Chinese are left out.
  */
 export function receiptPdf(bill: Row, bankName: string): Buffer {
-  const lines: [string, unknown][] = [
-    ['Receipt no.', `HD${bill.billNum ?? bill.id}`],
-    ['Bill no.', bill.billNum],
-    ['Date', bill.createTime],
-    ['Debit account', bill.dbaccno],
-    ['Debit ledger', bill.dblogaccno],
-    ['Credit account', bill.craccno],
-    ['Amount (CNY)', Number(bill.amt ?? 0).toFixed(2)],
-    ['Waybill', bill.shippingId_dictText],
-    ['Vehicle', /^[\x20-\x7e]*$/.test(String(bill.vehicleNumber ?? '')) ? bill.vehicleNumber : ''],
-  ]
-  const body = [
-    'BT /F1 18 Tf 60 760 Td',
-    `(${pdfText(bankName)} - payment receipt) Tj`,
-    '/F1 11 Tf 0 -36 Td',
-    ...lines.flatMap(([label, value]) => [`(${pdfText(label)}: ${pdfText(value)}) Tj`, '0 -20 Td']),
-    '0 -20 Td (Sandbox document - not a real bank receipt.) Tj',
-    'ET',
-  ].join('\n')
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${Buffer.byteLength(body)} >>\nstream\n${body}\nendstream`,
-  ]
-  let pdf = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((object, i) => {
-    offsets.push(Buffer.byteLength(pdf))
-    pdf += `${i + 1} 0 obj\n${object}\nendobj\n`
-  })
-  const xref = Buffer.byteLength(pdf)
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  pdf += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(pdf, 'latin1')
+  return simplePdf(
+    `${bankName} - payment receipt`,
+    [
+      ['Receipt no.', `HD${bill.billNum ?? bill.id}`],
+      ['Bill no.', bill.billNum],
+      ['Date', bill.createTime],
+      ['Debit account', bill.dbaccno],
+      ['Debit ledger', bill.dblogaccno],
+      ['Credit account', bill.craccno],
+      ['Amount (CNY)', Number(bill.amt ?? 0).toFixed(2)],
+      ['Waybill', bill.shippingId_dictText],
+      ['Vehicle', /^[\x20-\x7e]*$/.test(String(bill.vehicleNumber ?? '')) ? bill.vehicleNumber : ''],
+    ],
+    'Sandbox document - not a real bank receipt.',
+  )
 }

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { testSandbox, type TestSandbox } from './testing'
-import { DRIVER_IDS, ORDER_IDS, VEHICLE_IDS, WAYBILL_IDS } from './seed/index'
+import { DRIVER_BANK_IDS, DRIVER_IDS, ORDER_IDS, VEHICLE_IDS, WAYBILL_IDS } from './seed/index'
 import { WAYBILL_PICTURE_PATH } from './seed/waybill'
 
 describe('sandbox waybills', () => {
@@ -186,5 +186,96 @@ describe('sandbox waybills', () => {
       imgUnloading: `${WAYBILL_PICTURE_PATH}/weigh-unloading.svg`,
     })
     expect(await driver(WAYBILL_IDS.awaitingAcceptance, 'accept')).toMatchObject({ success: false, message: '请先为运单派车' })
+  })
+
+  describe('row operations', () => {
+    const req = async (method: 'PUT' | 'POST' | 'DELETE', path: string, query?: Record<string, string>, payload?: unknown) =>
+      (await sb.inject({ method, url: `/raza168/${path}`, query, payload: payload as object, headers: headers() })).json()
+    const status = async (id: string) => (await byId(id)).result?.shippingStatus
+
+    it('signs off a batch as they stand, or none when one of them cannot be', async () => {
+      const refused = await req('POST', 'shipping/hyShippingNote/submitCheckBatch', { ids: `${WAYBILL_IDS.delivered},${WAYBILL_IDS.revoked}` })
+      expect(refused).toMatchObject({ success: false, message: expect.stringContaining('运单已撤销，不能签收') })
+      expect(await status(WAYBILL_IDS.delivered)).toBe('4')
+      const res = await req('POST', 'shipping/hyShippingNote/submitCheckBatch', { ids: `${WAYBILL_IDS.delivered},${WAYBILL_IDS.accepted}` })
+      expect(res).toMatchObject({ success: true, message: '签收成功，共2张运单' })
+      expect((await byId(WAYBILL_IDS.accepted)).result).toMatchObject({ shippingStatus: '5', shippingPayStatus: '1', goodsWeightUnloading: 22.6 })
+      expect(await req('POST', 'shipping/hyShippingNote/submitCheckBatch', { ids: `${WAYBILL_IDS.deliveredDamaged},${WAYBILL_IDS.deliveredDamaged}` })).toMatchObject({ success: false, message: '运单参数不正确' })
+    })
+
+    it('dispatches a vehicle of the waybill\'s own driver to a waybill awaiting acceptance', async () => {
+      const paiche = (id: string, vehicleId: string) => req('PUT', 'shipping/hyShippingNote/paiche', undefined, { id, vehicleId })
+      expect(await paiche(WAYBILL_IDS.awaitingAcceptance, VEHICLE_IDS.liuVan)).toMatchObject({ success: false, message: '所选车辆不属于该司机' })
+      expect(await paiche(WAYBILL_IDS.accepted, VEHICLE_IDS.wangTractor)).toMatchObject({ success: false, message: '运单已接单，不能派车' })
+      expect(await paiche(WAYBILL_IDS.awaitingAcceptance, VEHICLE_IDS.wangTractor)).toMatchObject({ success: true, message: '派车成功' })
+      expect((await byId(WAYBILL_IDS.awaitingAcceptance)).result).toMatchObject({ vehicleId: VEHICLE_IDS.wangTractor, vehicleId_dictText: '豫A7K392', shippingStatus: '0' })
+    })
+
+    it('allocates a gas share once', async () => {
+      const gas = (id: string) => req('PUT', 'shipping/hyShippingNote/useGas', { id })
+      expect(await gas(WAYBILL_IDS.gasOpen)).toMatchObject({ success: true, message: '油气分配成功' })
+      expect(await gas(WAYBILL_IDS.gasOpen)).toMatchObject({ success: false, message: '油气已分配，请勿重复操作' })
+      expect(await gas(WAYBILL_IDS.delivered)).toMatchObject({ success: false, message: '运单未使用油气，不能分配' })
+    })
+
+    it('restores a revoked waybill to where it was, and deletes only revoked ones', async () => {
+      expect(await revoke({ id: WAYBILL_IDS.accepted, cancelReason: '1' })).toMatchObject({ success: true })
+      expect(await req('PUT', 'shipping/hyShippingNote/resume', { id: WAYBILL_IDS.accepted })).toMatchObject({ success: true, result: '恢复成功' })
+      expect(await status(WAYBILL_IDS.accepted)).toBe('1')
+      expect(await req('PUT', 'shipping/hyShippingNote/resume', { id: WAYBILL_IDS.accepted })).toMatchObject({ success: false, message: '不是撤销的运单,不能恢复此运单' })
+      expect(await req('DELETE', 'shipping/hyShippingNote/delete', { id: WAYBILL_IDS.accepted })).toMatchObject({ success: false, message: '只能删除已撤销的运单' })
+      expect(await req('DELETE', 'shipping/hyShippingNote/delete', { id: WAYBILL_IDS.revokedAgain })).toMatchObject({ success: true, message: '删除成功' })
+      expect(await byId(WAYBILL_IDS.revokedAgain)).toMatchObject({ success: false, message: '未找到对应运单' })
+    })
+
+    const plan = (change: Record<string, unknown> = {}) => ({
+      id: WAYBILL_IDS.delivered, izUsedGas: '0', gasRechargeAmount: '', shippingUnitPrice: '185', shippingType: '1', goodsWeightLoading: '31.5',
+      costPay1: '2000', costPay2: '1000', costPay3: '2827.50', driverBankId: DRIVER_BANK_IDS.wangInUse, imgLoading: '', imgUnloading: '', ...change,
+    })
+
+    it.each<[string, Record<string, unknown>, string | null]>([
+      ['a plan that adds up', {}, null],
+      ['10.1 × 3 as 10 + 10 + 10.3', { shippingUnitPrice: '10.1', goodsWeightLoading: '3', costPay1: '10', costPay2: '10', costPay3: '10.30' }, null],
+      ['a per-vehicle freight with gas', { shippingType: '4', shippingUnitPrice: '1000', izUsedGas: '1', gasRechargeAmount: '100', costPay1: '300', costPay2: '200', costPay3: '400' }, null],
+      ['a freight of more than two decimals', { shippingUnitPrice: '3.55', goodsWeightLoading: '3.13', costPay1: '3', costPay2: '2', costPay3: '6.11' }, '首付、到付、尾款与油气之和须等于运费11.1115元'],
+      ['a card of another driver', { driverBankId: DRIVER_BANK_IDS.liuInUse }, '所选银行卡不是该司机在用的银行卡'],
+      ['a card not in use', { driverBankId: DRIVER_BANK_IDS.wangNotInUse }, '所选银行卡不是该司机在用的银行卡'],
+    ])('changes the pay plan: %s', async (_name, change, refusal) => {
+      const res = await req('PUT', 'shipping/hyShippingNote/changePayPlan', undefined, plan(change))
+      if (refusal) return expect(res).toMatchObject({ success: false, message: refusal })
+      expect(res).toMatchObject({ success: true, result: '运费变更成功' })
+      const w = (await byId(WAYBILL_IDS.delivered)).result
+      expect(w.costPay3).toBe(Number(plan(change).costPay3))
+    })
+
+    it('refuses a pay-plan change of a waybill without a plan', async () => {
+      expect(await req('PUT', 'shipping/hyShippingNote/changePayPlan', undefined, plan({ id: WAYBILL_IDS.deliveredDamaged }))).toMatchObject({ success: false, message: '运单未使用支付计划，不能变更运费' })
+    })
+
+    it('signs off by scan only a delivered waybill, with the quantities and proofs sent', async () => {
+      const finish = (id: string, extra: Record<string, unknown> = {}) =>
+        req('POST', 'api/wlhy/customer/shipping/shippingFinish', undefined, { id, goodsWeightLoading: '30.8', goodsWeightUnloading: '30.7', imgLoading: '', imgUnloading: '', ...extra })
+      expect(await finish(WAYBILL_IDS.inTransit)).toMatchObject({ success: false, message: '运单运输中，只有已送达的运单可以签收' })
+      expect(await finish(WAYBILL_IDS.deliveredDamaged, { goodsWeightUnloading: '28.5' })).toMatchObject({ success: true, message: '签收成功' })
+      expect((await byId(WAYBILL_IDS.deliveredDamaged)).result).toMatchObject({ shippingStatus: '5', goodsWeightUnloading: 28.5, imgLoading: '' })
+    })
+
+    it('lists a waybill\'s pay orders, and none of another shipper\'s', async () => {
+      const bills = (shippingId: string) => sb.get('bill/hyBill/getShippingNoteBillList', { token, query: { shippingId, pageNo: '1', pageSize: '10' } }).then((r) => r.json())
+      expect((await bills(WAYBILL_IDS.delivered)).result).toEqual([expect.objectContaining({ billType: '8', billType_dictText: '首付', payStatus_dictText: '已支付', driverAmt: 2000 })])
+      expect((await bills(WAYBILL_IDS.paidOwn)).result).toHaveLength(1)
+      expect(await bills(WAYBILL_IDS.foreign)).toMatchObject({ success: false })
+    })
+
+    it('files a complaint about a waybill with its proof photos', async () => {
+      const w = (await byId(WAYBILL_IDS.deliveredDamaged)).result
+      const file = (extra: Record<string, unknown>) =>
+        req('POST', 'api/wlhy/complaint/create', undefined, { complaintType: '3', complaintType_dictText: '货物损坏', complainantDesc: '外包装破损', complainantProofImg: w.imgUnloading, shippingNoteId: w.id, ...extra })
+      expect(await file({ complainantProofImg: '' })).toMatchObject({ success: false, message: '请上传投诉凭证' })
+      expect(await file({ shippingNoteId: WAYBILL_IDS.foreign })).toMatchObject({ success: false, message: '未找到对应运单' })
+      expect(await file({})).toMatchObject({ success: true, message: '投诉成功，请等待平台处理' })
+      const filed = (await sb.get('api/wlhy/complaint/listSend', { token })).json().result.records
+      expect(filed[0]).toMatchObject({ shippingNoteId: w.id, complaintType_dictText: '货物损坏', respondentName: w.driverId_dictText, complaintStatus: '0' })
+    })
   })
 })

@@ -35,6 +35,50 @@ const complaint: RouteModule = (api, { store, files }) => {
   api.get('/api/wlhy/complaint/listReceive', async (request) => whole(mine(request, false)))
   api.get('/api/wlhy/complaint/listSend', async (request) => whole(mine(request, true)))
 
+  // The waybill list's complaint: the shipper complains about a waybill's driver; the platform takes it up.
+  api.post('/api/wlhy/complaint/create', async (request) => {
+    const shipper = shipperOf(store, request)
+    const fields = check(
+      request.body,
+      {
+        shippingNoteId: { label: '运单', kind: 'id', required: '请选择投诉的运单' },
+        complaintType: { label: '投诉类型', kind: 'code', required: '请选择投诉类型' },
+        complainantDesc: { label: '事件描述', kind: 'text', required: '请输入事件描述' },
+        complainantProofImg: { label: '投诉凭证', kind: 'pictures', required: '请上传投诉凭证' },
+      },
+      files,
+    )
+    const w = store.find(WAYBILLS, (r) => r.id === fields.shippingNoteId && r.customerId === shipper.id)
+    assure(w, '未找到对应运单')
+    const types = store.byId('sys_dict', 'complaint_type')?.items as { value: string; text: string }[] | undefined
+    const type = types?.find((t) => t.value === fields.complaintType)
+    assure(type, '投诉类型不正确')
+    const created = now()
+    const row = store.insert(COMPLAINTS, {
+      complaintNumber: `TS${created.replace(/\D/g, '').slice(0, 8)}${String(store.all(COMPLAINTS).length + 1).padStart(3, '0')}`,
+      complaintStatus: '0',
+      complaintStatus_dictText: COMPLAINT_STATUS_TEXT['0'],
+      shippingNoteId: w.id,
+      customerId: shipper.id,
+      complainantType: 'customer',
+      complaintType: type.value,
+      complaintType_dictText: type.text,
+      complaintAt_dictText: '司机',
+      complainantName: shipper.customerName ?? '',
+      respondentName: String(w.driverId_dictText ?? ''),
+      complainantDesc: fields.complainantDesc,
+      complainantProofImg: fields.complainantProofImg,
+      createTime: created,
+      respondentDesc: '',
+      respondentProofImg: '',
+      responsibilityBelong_dictText: '',
+      responsiblePerson: '',
+      note: '',
+      evaluationValue: 0,
+    })
+    return ok({ id: row.id }, '投诉成功，请等待平台处理')
+  })
+
   api.put('/api/wlhy/complaint/proof', async (request) => {
     const { id } = check(request.body, idRule)
     const row = own(request, id)

@@ -1,15 +1,17 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule, SandboxContext } from '../context'
 import type { Row, Store } from '../store'
-import { ok, assure } from '../envelope'
+import Big from 'big.js'
+import { ok, assure, Refusal } from '../envelope'
 import { check, inputOf, PLAIN_ID, type FieldRule, now as timeText } from '../fields'
 import { codesOf, hasCode, pagedQuery } from '../paged'
 import { callerOf, ownedId, shipperOf, type CustomerRow } from '../auth'
 import { PAY_STATUS_TEXT, SHIPPING_STATUS_TEXT, WAYBILLS, WAYBILL_RECEIVES, WAYBILL_SENDS, amountsOf, entryOfPlace } from '../seed/waybill'
 import { ORDERS } from '../seed/order'
-import { CARRIERS, DRIVERS, VEHICLES } from '../seed/carriers'
+import { CARRIERS, DRIVERS, DRIVER_BANKS, VEHICLES } from '../seed/carriers'
 import { dictText, normalNumbers, placeRules, SHARED_PLACE, switchOf } from './order'
 import { drivenSoFar, routeOf } from '../track'
+import { BILLS, billRow } from '../settlement'
 
 /** Settlement states in which a waybill can no longer be changed. */
 const LOCKED = new Set(['5', '6', '7'])
@@ -82,6 +84,57 @@ function signOffFields(body: unknown, files: SandboxContext['files']): Record<st
   }
   return out
 }
+
+/** Whether a waybill may be signed off: accepted, in transit or delivered, or signed off and rejected. */
+function assureSignable(w: Row): void {
+  const status = statusOf(w)
+  const rejected = status === '5' && String(w.shippingPayStatus) === '10'
+  assure(status !== '0', '运单未接单，不能签收')
+  assure(status !== '8', '运单已撤销，不能签收')
+  assure(status !== '5' || rejected, '运单已签收，请勿重复签收')
+  assure(!locked(w), '运单已进入支付流程，不能签收')
+}
+
+/**
+ * Signs a waybill off with the fields given: it goes to reconciliation (settlement status 1) with
+ * its amounts worked out again. A waybill signed off without an unloaded quantity is taken as
+ * received in full.
+ */
+function signOff(store: Store, w: Row, fields: Record<string, unknown>, signedAt: string): void {
+  const loaded = fields.goodsWeightLoading ?? w.goodsWeightLoading
+  assure(Number(loaded) > 0, '请填写装载量')
+  const unloaded = fields.goodsWeightUnloading === undefined ? (w.goodsWeightUnloading ?? loaded) : fields.goodsWeightUnloading
+  assure(unloaded !== null && unloaded !== '', '请填写卸货量')
+  store.update(WAYBILLS, w.id, {
+    ...fields,
+    goodsWeightUnloading: unloaded,
+    statusDtUnloading: fields.statusDtUnloading ?? w.statusDtUnloading ?? nowText(),
+    ...setStatus('5'),
+    ...setPayStatus('1'),
+    // The statistics count a signed waybill on the day of its sign-off.
+    statusDtSign: signedAt,
+  })
+  store.update(WAYBILLS, w.id, amountsOf(w))
+}
+
+const ID_LIST = /^[A-Za-z0-9_-]{1,64}(,[A-Za-z0-9_-]{1,64})*$/
+const MAX_BATCH = 50
+
+/** What the freight change form sends. */
+const PLAN_RULES: Record<string, FieldRule> = {
+  izUsedGas: { label: '使用油气', kind: 'code' },
+  gasRechargeAmount: amountRule('油气金额'),
+  shippingUnitPrice: { ...amountRule('运费'), required: '请输入运费' },
+  shippingType: { label: '运费计算方式', kind: 'code', required: '请输入运费计算方式' },
+  goodsWeightLoading: { ...amountRule('装载量'), required: '请输入装载量' },
+  costPay1: { ...amountRule('首付'), required: '请输入首付' },
+  costPay2: { ...amountRule('到付'), required: '请输入到付' },
+  costPay3: { ...amountRule('尾款'), required: '请输入尾款' },
+  driverBankId: { label: '司机银行卡', kind: 'id' },
+  imgLoading: { label: '装货凭证', kind: 'pictures' },
+  imgUnloading: { label: '卸货凭证', kind: 'pictures' },
+}
+const PLAN_NUMBERS = ['gasRechargeAmount', 'shippingUnitPrice', 'goodsWeightLoading', 'costPay1', 'costPay2', 'costPay3']
 
 /** The coded terms the terms editor sets, with the dictionary of each. */
 const TERM_CODES: Record<string, [label: string, dict: string]> = {
@@ -259,25 +312,138 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
   api.put('/shipping/hyShippingNote/submitCheck2', async (request) => {
     const { id } = check(request.body, { id: ID_RULE })
     const w = ownWaybill(store, shipperOf(store, request), id)
-    const status = statusOf(w)
-    const rejected = status === '5' && String(w.shippingPayStatus) === '10'
-    assure(status !== '0', '运单未接单，不能签收')
-    assure(status !== '8', '运单已撤销，不能签收')
-    assure(status !== '5' || rejected, '运单已签收，请勿重复签收')
+    assureSignable(w)
+    signOff(store, w, signOffFields(request.body, files), timeText(clock()))
+    return ok('签收成功')
+  })
+
+  // Batch sign-off from the list: each as it stands; one that cannot be signed off stops them all.
+  api.post('/shipping/hyShippingNote/submitCheckBatch', async (request) => {
+    const shipper = shipperOf(store, request)
+    const { ids } = check(request.query, { ids: { label: '运单', kind: 'filter', required: '请选择要签收的运单', pattern: [ID_LIST, '运单参数不正确'] } })
+    const list = ids.split(',')
+    assure(new Set(list).size === list.length, '运单参数不正确')
+    assure(list.length <= MAX_BATCH, `一次最多签收${MAX_BATCH}张运单`)
+    const rows = list.map((id) => ownWaybill(store, shipper, id))
+    for (const w of rows) {
+      try {
+        assureSignable(w)
+      } catch (refusal) {
+        throw new Refusal(`运单${w.shippingNoteNumber}：${(refusal as Error).message}`)
+      }
+    }
+    const at = timeText(clock())
+    for (const w of rows) signOff(store, w, {}, at)
+    return ok(null, `签收成功，共${rows.length}张运单`)
+  })
+
+  // The scan sign-off: a delivered waybill with the quantities and proofs entered on the page.
+  api.post('/api/wlhy/customer/shipping/shippingFinish', async (request) => {
+    const body = inputOf(request.body)
+    const { id } = check(body, { id: ID_RULE })
+    const w = ownWaybill(store, shipperOf(store, request), id)
+    assure(statusOf(w) === '4', `运单${SHIPPING_STATUS_TEXT[statusOf(w)] ?? ''}，只有已送达的运单可以签收`)
     assure(!locked(w), '运单已进入支付流程，不能签收')
-    const fields = signOffFields(request.body, files)
-    assure(Number(fields.goodsWeightLoading) > 0, '请填写装载量')
-    assure(fields.goodsWeightUnloading !== null && fields.goodsWeightUnloading !== undefined, '请填写卸货量')
+    const { goodsWeightLoading, goodsWeightUnloading, imgLoading, imgUnloading } = SIGN_OFF_RULES
+    const fields = check(normalNumbers(body, ['goodsWeightLoading', 'goodsWeightUnloading']), { goodsWeightLoading, goodsWeightUnloading, imgLoading, imgUnloading }, files)
+    signOff(store, w, {
+      goodsWeightLoading: fields.goodsWeightLoading === '' ? w.goodsWeightLoading : Number(fields.goodsWeightLoading),
+      goodsWeightUnloading: fields.goodsWeightUnloading === '' ? w.goodsWeightUnloading : Number(fields.goodsWeightUnloading),
+      imgLoading: fields.imgLoading,
+      imgUnloading: fields.imgUnloading,
+    }, timeText(clock()))
+    return ok(null, '签收成功')
+  })
+
+  // 派车: a vehicle of the waybill's driver for a waybill not yet accepted.
+  api.put('/shipping/hyShippingNote/paiche', async (request) => {
+    const { id, vehicleId } = check(request.body, { id: ID_RULE, vehicleId: { label: '车辆', kind: 'id', required: '请选择车辆', pattern: [PLAIN_ID, '车辆格式不正确'] } })
+    const w = ownWaybill(store, shipperOf(store, request), id)
+    assure(statusOf(w) === '0', `运单${SHIPPING_STATUS_TEXT[statusOf(w)] ?? ''}，不能派车`)
+    const vehicle = store.find(VEHICLES, (v) => v.id === vehicleId && v.customerId === w.customerId && v.driverId === w.driverId)
+    assure(vehicle, '所选车辆不属于该司机')
+    assure(String(vehicle.examineStatus ?? '2') === '2', `车辆${vehicle.vehicleNumber}未通过审核，不能派车`)
+    store.update(WAYBILLS, w.id, { vehicleId: vehicle.id, vehicleId_dictText: vehicle.vehicleNumber })
+    return ok(null, '派车成功')
+  })
+
+  // 分配油气: the gas share goes to the driver's fuel card once; a failed allocation (9) may be tried again.
+  api.put('/shipping/hyShippingNote/useGas', async (request) => {
+    const { id } = check(request.query, { id: ID_RULE })
+    const w = ownWaybill(store, shipperOf(store, request), id)
+    assure(statusOf(w) !== '8', '运单已撤销，不能分配油气')
+    assure(['1', '3'].includes(String(w.izUsedGas)), '运单未使用油气，不能分配')
+    assure(['', '9'].includes(String(w.gasStatus ?? '')), '油气已分配，请勿重复操作')
+    assure(Number(w.gasRechargeAmount) > 0, '油气充值金额不正确')
+    store.update(WAYBILLS, w.id, { gasStatus: '2' })
+    return ok(null, '油气分配成功')
+  })
+
+  api.put('/shipping/hyShippingNote/resume', async (request) => {
+    const { id } = check(request.query, { id: ID_RULE })
+    const w = ownWaybill(store, shipperOf(store, request), id)
+    assure(statusOf(w) === '8', '不是撤销的运单,不能恢复此运单')
+    // Back to where it was revoked from; a seeded one without that note is awaiting acceptance again.
+    const back = String(w.revokedFrom ?? '') || '0'
+    store.update(WAYBILLS, w.id, { ...setStatus(back), revokedFrom: '', cancelReason: '', cancelReason_dictText: '' })
+    return ok('恢复成功')
+  })
+
+  api.delete('/shipping/hyShippingNote/delete', async (request) => {
+    const { id } = check(request.query, { id: ID_RULE })
+    const w = ownWaybill(store, shipperOf(store, request), id)
+    assure(statusOf(w) === '8', '只能删除已撤销的运单')
+    store.remove(WAYBILLS, (r) => r.id === w.id)
+    for (const side of ['send', 'receive'] as const) store.remove(ENTRIES[side], (e) => e.shippingId === w.id)
+    return ok(null, '删除成功')
+  })
+
+  // 变更运费: new freight terms of a waybill paid by plan; the plan must add up to the freight.
+  api.put('/shipping/hyShippingNote/changePayPlan', async (request) => {
+    const body = inputOf(request.body)
+    const { id } = check(body, { id: ID_RULE })
+    const w = ownWaybill(store, shipperOf(store, request), id)
+    assure(String(w.izUsedPayPlan) === '1', '运单未使用支付计划，不能变更运费')
+    assure(statusOf(w) !== '8', '运单已撤销，不能变更运费')
+    assure(!locked(w), '运单已进入支付流程，不能变更运费')
+    const f = check(normalNumbers(body, PLAN_NUMBERS), PLAN_RULES, files)
+    assure(f.shippingType === '1' || f.shippingType === '4', '运费计算方式不正确')
+    const gasWay = f.izUsedGas || '0'
+    assure(['0', '1', '3'].includes(gasWay), '油气充值方式不正确')
+    const freight = f.shippingType === '4' ? new Big(f.shippingUnitPrice) : new Big(f.shippingUnitPrice).times(f.goodsWeightLoading)
+    const gasAmount = gasWay === '0' ? new Big(0) : new Big(f.gasRechargeAmount || 0)
+    assure(gasWay === '0' || gasAmount.gt(0), '油气充值金额不正确')
+    const parts = new Big(f.costPay1).plus(f.costPay2).plus(f.costPay3).plus(gasAmount)
+    assure(new Big(f.costPay3).gt(0), '尾款必须大于0')
+    assure(parts.eq(freight), `首付、到付、尾款与油气之和须等于运费${freight.toFixed()}元`)
+    const card = f.driverBankId ? store.find(DRIVER_BANKS, (c) => c.id === f.driverBankId && c.driverId === w.driverId && String(c.izUsed) === '1' && String(c.delFlag) !== '1') : undefined
+    assure(!f.driverBankId || card, '所选银行卡不是该司机在用的银行卡')
     store.update(WAYBILLS, w.id, {
-      ...fields,
-      statusDtUnloading: fields.statusDtUnloading ?? w.statusDtUnloading ?? nowText(),
-      ...setStatus('5'),
-      ...setPayStatus('1'),
-      // The statistics count a signed waybill on the day of its sign-off.
-      statusDtSign: timeText(clock()),
+      shippingType: f.shippingType,
+      shippingType_dictText: dictText(store, 'shipping_type', f.shippingType) ?? w.shippingType_dictText,
+      shippingUnitPrice: Number(f.shippingUnitPrice),
+      goodsWeightLoading: Number(f.goodsWeightLoading),
+      izUsedGas: gasWay,
+      izUsedGas_dictText: dictText(store, 'izUsedGas', gasWay) ?? '',
+      gasRechargeAmount: gasWay === '0' ? Number(f.gasRechargeAmount || 0) : Number(gasAmount.toFixed()),
+      costPay1: Number(f.costPay1),
+      costPay2: Number(f.costPay2),
+      driverBankId: card ? card.id : w.driverBankId,
+      driverBankId_dictText: card ? card.bankNum : w.driverBankId_dictText,
+      imgLoading: f.imgLoading,
+      imgUnloading: f.imgUnloading,
     })
     store.update(WAYBILLS, w.id, amountsOf(w))
-    return ok('签收成功')
+    // The balance is the form's, which the server checked against the freight.
+    store.update(WAYBILLS, w.id, { costPay3: Number(f.costPay3), costPayShipping: Number(f.costPay3) })
+    return ok('运费变更成功')
+  })
+
+  // The pay orders of one waybill, newest first: the list itself, not a page.
+  api.get('/bill/hyBill/getShippingNoteBillList', async (request) => {
+    const { shippingId } = check(request.query, { shippingId: { ...ID_RULE, required: '运单id不能为空' } })
+    const w = ownWaybill(store, shipperOf(store, request), shippingId)
+    return ok(store.all(BILLS).filter((b) => b.shippingId === w.id).map((b) => billRow(store, b)).sort((a, b) => String(b.createTime).localeCompare(String(a.createTime))))
   })
 
   // The history page opens only for a route the server has: the waybill's own plate and number, once it left.
@@ -324,6 +490,7 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
     assure(!['5', '8'].includes(String(row.shippingStatus)), `运单${SHIPPING_STATUS_TEXT[String(row.shippingStatus)]}，不能撤销`)
     store.update(WAYBILLS, row.id, {
       ...setStatus('8'),
+      revokedFrom: String(row.shippingStatus),
       cancelReason: reason,
       cancelReason_dictText: item.text,
     })

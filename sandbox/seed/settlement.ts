@@ -3,7 +3,7 @@ import { ADVANCES, BILLS, BILL_STATUS, BILL_STATUS_TEXT, BILL_TYPE, BILL_TYPE_TE
 import { DICTIONARIES } from './dictionaries'
 import { ACCOUNT_IDS, OTHER_SHIPPER_NAME } from './account'
 import { DRIVER_IDS, FLEET_DRIVER_IDS } from './carriers'
-import { WAYBILLS, waybillSeed } from './waybill'
+import { WAYBILL_IDS, WAYBILLS, waybillSeed } from './waybill'
 import { rows, type SeedFamily } from './family'
 
 const p2 = (n: number) => String(n).padStart(2, '0')
@@ -65,6 +65,14 @@ function bills(): Row[] {
     if (String(w.shippingPayStatus) === '7' && failed) {
       out.push(billOf(w, n, { payStatus: BILL_STATUS.failed, payChannel: failed[0], payDt: failed[1], billPayRemark: failed[2] }))
     }
+  }
+  // The first payment of the waybill paid by plan went out from the system wallet when it was loaded.
+  const plan = waybills.find((w) => w.id === WAYBILL_IDS.delivered && String(w.izUsedPayPlan) === '1')
+  if (plan) {
+    out.push(billOf(plan, 40, {
+      billType: BILL_TYPE.first, billType_dictText: BILL_TYPE_TEXT[BILL_TYPE.first], payStatus: BILL_STATUS.paid, payChannel: '2',
+      payDt: '2026-12-11 16:00:00', driverAmt: plan.costPay1, customerAmt: plan.costPay1, carrierAmt: 0, createTime: '2026-12-11 15:58:00',
+    }))
   }
   return out
 }

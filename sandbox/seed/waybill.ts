@@ -2,12 +2,13 @@ import Big from 'big.js'
 import type { Row, Store } from '../store'
 import type { StoredFile } from '../files'
 import { ACCOUNT_IDS, DEMO_SHIPPER_NAME, OTHER_SHIPPER_NAME } from './account'
-import { CARRIER_IDS, DRIVER_IDS, FLEET_DRIVER_IDS, seededDriver } from './carriers'
+import { CARRIER_IDS, DRIVER_BANK_IDS, DRIVER_IDS, FLEET_DRIVER_IDS, VEHICLE_IDS, seededDriver } from './carriers'
 import { ORDER_IDS, OUTSIDE_AGENT, PLACES as ORDER_PLACES, orderNumberOf, type Place } from './order'
 import type { SeedFamily } from './family'
 import { distanceKm, ROAD_FACTOR, SPEED_KMH } from '../track'
 import { now as timeText } from '../fields'
 import { settledAmounts } from '../settleCalc'
+import { simplePdf } from '../pdf'
 
 export const WAYBILLS = 'hy_shipping_note'
 /** The route entries of each waybill, by side. */
@@ -35,6 +36,10 @@ export const WAYBILL_IDS = {
   deliveredAwaitingReview: idOf(4),
   /** Delivered in agent mode through another agent: the demo shipper sees no driver fee. */
   deliveredAgent: idOf(5),
+  /** Delivered, its gas share allocated already (way 3, status 2). */
+  gasAllocated: idOf(8),
+  /** Delivered, its gas share open again (way 3, status 9). */
+  gasOpen: idOf(9),
   deliveredPaid: idOf(11),
   awaitingAcceptance: idOf(12),
   accepted: idOf(13),
@@ -64,6 +69,13 @@ export const WAYBILL_IDS = {
   agentForOtherFailed: idOf(27),
   /** Its payment failed at the bank: the ledger pays it again. */
   paymentFailed: idOf(28),
+  /** Awaiting acceptance, its vehicle already dispatched: no "派车". */
+  awaitingWithVehicle: idOf(29),
+  /** Revoked, a second one. */
+  revokedAgain: idOf(30),
+  /** Signed off, their settlement rejected by the platform: the rejected list. */
+  rejected: idOf(31),
+  rejectedAbnormal: idOf(32),
   /** The other shipper's. */
   foreign: '1870000000000001099',
 } as const
@@ -94,9 +106,34 @@ const PICTURES: Record<string, [title: string, lines: string[], colour: string]>
   'tax-certificate': ['完税证明', ['税种 增值税', '实缴金额 349.65 元'], '#8e44ad'],
 }
 
-/** The seeded proofs, served like uploads. */
+const contractFile = (n: number) => `${PICTURE_DIR}/contract-${n}.pdf`
+const contractPath = (n: number) => `sys/common/static/${contractFile(n)}`
+
+/** A waybill's transport contract, as the platform files one (in English: a PDF's own fonts have no Chinese). */
+function contract(w: Row): StoredFile {
+  return {
+    mime: 'application/pdf',
+    data: simplePdf(
+      'Road freight transport contract',
+      [
+        ['Waybill no.', w.shippingNoteNumber],
+        ['Order no.', w.orderId_dictText],
+        ['Goods (t)', w.goodsWeightLoading],
+        ['Unit price (CNY)', w.shippingUnitPrice],
+        ['Freight (CNY)', w.costPay],
+        ['Accepted', w.statusDtReceive],
+        ['Delivered', w.statusDtUnloading],
+      ],
+      'Sandbox document - not a binding contract.',
+    ),
+  }
+}
+
+/** The seeded proofs and contracts, served like uploads. */
 export function waybillPictures(): Record<string, StoredFile> {
-  return Object.fromEntries(Object.entries(PICTURES).map(([name, [title, lines, colour]]) => [`${PICTURE_DIR}/${name}.svg`, slip(title, lines, colour)]))
+  const slips = Object.entries(PICTURES).map(([name, [title, lines, colour]]) => [`${PICTURE_DIR}/${name}.svg`, slip(title, lines, colour)] as const)
+  const contracts = SPECS.filter(hasContract).map((s) => [contractFile(s.n), contract(waybillRow(s))] as const)
+  return Object.fromEntries([...slips, ...contracts])
 }
 
 const pic = (...names: (keyof typeof PICTURES)[]) => names.map((n) => `${WAYBILL_PICTURE_PATH}/${n}.svg`).join(',')
@@ -160,6 +197,13 @@ const CAPTAIN_PAID = {
 
 const PREPAID = { payType: '3', payType_dictText: '预付运费', preType: '2', preType_dictText: '按金额预付', preUnitFee: 2000, preFee: 2000 }
 
+/** Paid by plan: a first payment and a payment on arrival, the balance worked out from the freight. */
+const PAY_PLAN = { izUsedPayPlan: '1', costPay1: 2000, costPay2: 1000 }
+
+function gas(way: string, amount: number, status: string): Record<string, unknown> {
+  return { izUsedGas: way, izUsedGas_dictText: way === '1' ? '固定金额' : '按比例分配', gasRechargeAmount: amount, gasStatus: status }
+}
+
 const AGENT_MODE = { orderMode: '3', orderMode_dictText: '代理模式', agentId: OUTSIDE_AGENT.id, agentId_dictText: OUTSIDE_AGENT.name, agentPrice: 480 }
 
 /** The other shipper's order that the demo shipper settles as its agent, per vehicle. */
@@ -180,7 +224,14 @@ const AGENT_FOR_OTHER = {
 const SPECS: Spec[] = [
   {
     n: 1, status: '4', pay: '1', from: 'zhengzhou', to: 'wuhan', driver: DRIVER_IDS.wang, plate: '豫A7K392', goods: '瓦楞纸板', tons: 31.5, price: 185,
-    extra: { imgLoading: pic('weigh-loading', 'loading-seal'), imgUnloading: pic('weigh-unloading'), loadingSceneImg: pic('scene-loading') },
+    extra: {
+      imgLoading: pic('weigh-loading', 'loading-seal'),
+      imgUnloading: pic('weigh-unloading'),
+      loadingSceneImg: pic('scene-loading'),
+      ...PAY_PLAN,
+      driverBankId: DRIVER_BANK_IDS.wangInUse,
+      driverBankId_dictText: '6228480468123456715',
+    },
   },
   {
     n: 2, status: '4', pay: '1', from: 'xinxiang', to: 'suzhou', driver: DRIVER_IDS.liu, plate: '豫G5M817', goods: '涤纶短纤', tons: 28.8, price: 246, remark: '卸货时发现外包装破损2件',
@@ -190,12 +241,12 @@ const SPECS: Spec[] = [
   { n: 4, status: '4', pay: '8', from: 'zhengzhouAir', to: 'shanghai', driver: FLEET_DRIVER_IDS[1], plate: '豫A9L051', goods: '冷冻肉制品', tons: 18.6, price: 420, extra: PREPAID },
   { n: 5, status: '4', pay: '1', from: 'kaifeng', to: 'guangzhouTianhe', driver: FLEET_DRIVER_IDS[2], plate: '豫B2F903', goods: '汽车零部件', tons: 15.2, price: 520, extra: AGENT_MODE },
   { n: 6, status: '4', pay: '1', from: 'xuchang', to: 'beijing', driver: FLEET_DRIVER_IDS[3], plate: '豫K8H226', goods: '发制品', tons: 9.8, price: 610 },
-  { n: 7, status: '4', pay: '1', from: 'jiaozuoChem', to: 'tianjin', driver: FLEET_DRIVER_IDS[4], plate: '豫H6T412', goods: '焦炭', tons: 33.4, price: 158 },
-  { n: 8, status: '4', pay: '1', from: 'pingdingshan', to: 'ningbo', driver: FLEET_DRIVER_IDS[5], plate: '豫D1E579', goods: '尼龙66切片', tons: 30.2, price: 232 },
-  { n: 9, status: '4', pay: '1', from: 'nanyang', to: 'shenzhen', driver: FLEET_DRIVER_IDS[6], plate: '豫R4Q810', goods: '工艺品', tons: 6.5, price: 760 },
+  { n: 7, status: '4', pay: '1', from: 'jiaozuoChem', to: 'tianjin', driver: FLEET_DRIVER_IDS[4], plate: '豫H6T412', goods: '焦炭', tons: 33.4, price: 158, extra: gas('1', 300, '') },
+  { n: 8, status: '4', pay: '1', from: 'pingdingshan', to: 'ningbo', driver: FLEET_DRIVER_IDS[5], plate: '豫D1E579', goods: '尼龙66切片', tons: 30.2, price: 232, extra: gas('3', 200, '2') },
+  { n: 9, status: '4', pay: '1', from: 'nanyang', to: 'shenzhen', driver: FLEET_DRIVER_IDS[6], plate: '豫R4Q810', goods: '工艺品', tons: 6.5, price: 760, extra: gas('3', 150, '9') },
   { n: 10, status: '4', pay: '1', from: 'anyang', to: 'qingdao', driver: FLEET_DRIVER_IDS[7], plate: '豫E7C136', goods: '热轧卷板', tons: 34, price: 175 },
   { n: 11, status: '4', pay: '6', from: 'luohe', to: 'changsha', driver: FLEET_DRIVER_IDS[8], plate: '豫L3N245', goods: '休闲食品', tons: 12.4, price: 380 },
-  { n: 12, status: '0', pay: '1', from: 'zhengzhou', to: 'hefei', driver: FLEET_DRIVER_IDS[9], plate: '豫A2P683', goods: '家用电器', tons: 14, price: 330 },
+  { n: 12, status: '0', pay: '1', from: 'zhengzhou', to: 'hefei', driver: DRIVER_IDS.wang, plate: '', goods: '家用电器', tons: 14, price: 330 },
   { n: 13, status: '1', pay: '1', from: 'xinxiang', to: 'chengdu', driver: FLEET_DRIVER_IDS[10], plate: '豫G8U304', goods: '氨纶丝', tons: 22.6, price: 395 },
   { n: 14, status: '3', pay: '1', from: 'luoyang', to: 'chongqing', driver: FLEET_DRIVER_IDS[11], plate: '豫C9W517', goods: '沥青', tons: 30.8, price: 288, extra: { imgLoading: pic('weigh-loading') } },
   {
@@ -221,7 +272,20 @@ const SPECS: Spec[] = [
   { n: 26, status: '5', pay: '2', from: 'hangzhou', to: 'zhengzhou', driver: FLEET_DRIVER_IDS[2], plate: '豫B2F903', goods: '龙井茶', tons: 11.6, price: 3600, received: '2026-12-28 15:05:00', extra: AGENT_FOR_OTHER },
   { n: 27, status: '5', pay: '7', from: 'hangzhou', to: 'zhengzhou', driver: FLEET_DRIVER_IDS[3], plate: '豫K8H226', goods: '龙井茶', tons: 12.3, price: 3600, received: '2026-12-26 10:30:00', extra: AGENT_FOR_OTHER },
   { n: 28, status: '5', pay: '7', from: 'anyang', to: 'qingdao', driver: FLEET_DRIVER_IDS[6], plate: '豫R4Q810', goods: '热轧卷板', tons: 32.6, price: 175, received: '2026-12-24 09:50:00' },
+  { n: 29, status: '0', pay: '1', from: 'xinxiang', to: 'suzhou', driver: DRIVER_IDS.liu, plate: '豫G5M817', goods: '涤纶长丝', tons: 26, price: 240, extra: { vehicleId: VEHICLE_IDS.liuVan, vehicleId_dictText: '豫G5M817', orderId: ORDER_IDS.publishedPublic, orderId_dictText: orderNumberOf(ORDER_IDS.publishedPublic) } },
+  { n: 30, status: '8', pay: '1', from: 'luohe', to: 'hefei', driver: FLEET_DRIVER_IDS[8], plate: '豫L3N245', goods: '方便面', tons: 11.6, price: 300, extra: { cancelReason: '3', cancelReason_dictText: '货物原因' } },
+  {
+    n: 31, status: '5', pay: '10', from: 'zhengzhou', to: 'wuhan', driver: DRIVER_IDS.wang, plate: '豫A7K392', goods: '瓦楞纸板', tons: 30.9, price: 185, received: '2026-12-22 09:40:00',
+    extra: { imgLoading: pic('weigh-loading'), imgUnloading: pic('weigh-unloading'), examineRemark: '' },
+  },
+  {
+    n: 32, status: '5', pay: '10', from: 'xinxiang', to: 'suzhou', driver: DRIVER_IDS.liu, plate: '豫G5M817', goods: '涤纶短纤', tons: 27.6, price: 246, received: '2026-12-21 15:10:00',
+    remark: '卸货量与磅单不符，平台驳回结算', extra: { imgLoading: pic('weigh-loading'), imgUnloading: pic('receipt') },
+  },
 ]
+
+/** The contracts of the waybills the platform has signed: those signed off, and those paid. */
+const hasContract = (s: Spec) => s.status === '5' || s.pay === '6'
 
 /** What a paid waybill was settled and invoiced with. */
 function paidTerms(s: Spec, d: string): Record<string, unknown> {
@@ -361,7 +425,7 @@ function waybillRow(s: Spec): Row {
     uploadStatus_dictText: '未上报',
     createTime: `2026-12-${d} 08:${String(s.n).padStart(2, '0')}:00`,
   }
-  const row = { ...base, ...paidTerms(s, d), ...s.extra }
+  const row = { ...base, ...paidTerms(s, d), shippingContract: hasContract(s) ? contractPath(s.n) : null, ...s.extra }
   return { ...row, ...amountsOf(row) }
 }
 
@@ -384,6 +448,11 @@ export function amountsOf(w: Row): Row {
     costPayTotal: a.costPayTotal,
   }
   if (a.carrierFee !== null) out.carrierFee = a.carrierFee
+  // A pay plan's balance is what the first payment and the payment on arrival leave of the freight.
+  if (String(w.izUsedPayPlan) === '1') {
+    out.costPay3 = money(new Big(a.costPay).minus(Number(w.costPay1) || 0).minus(Number(w.costPay2) || 0))
+    out.costPayShipping = out.costPay3
+  }
   return out
 }
 
