@@ -7,7 +7,7 @@ import type { ApiEnvelope, PageRecords } from './types'
 import { addressBase, type AddressBookRow, type AddressSide } from './address'
 import type { InvoiceRequest, PendingOrder, TaxpayerInfo } from './invoice'
 import { GAS, type RechargeAgain } from './gas'
-import type { ComplaintRecord, RatingList } from './complaint'
+import type { ComplaintRecord, NewComplaint, RatingList } from './complaint'
 import type { CustomerConfig } from './customerConfig'
 import type { LossPriceRow, LossProportionRow, NewLossPrice, NewLossProportion } from './loss'
 
@@ -57,6 +57,8 @@ export function complaintCalls({ app }: ApiContext) {
     proof: (record: ComplaintRecord) => app.put<null>(`${COMPLAINT}/proof`, record),
     evaluate: (record: ComplaintRecord) => app.put<null>(`${COMPLAINT}/evaluate`, record),
     ratings: () => app.get<RatingList>(RATINGS_PATH),
+    /** A complaint about a waybill, filed from the waybill list or the search. */
+    create: (complaint: NewComplaint) => app.post<unknown>(`${COMPLAINT}/create`, complaint),
   }
 }
 

@@ -30,6 +30,16 @@ export interface ComplaintRecord {
   evaluationValue?: Code | null
 }
 
+/** A complaint as the waybill list files it. */
+export interface NewComplaint {
+  complaintType: Code
+  complaintType_dictText: string
+  complainantDesc: string
+  /** Stored paths joined by ",", in upload order. */
+  complainantProofImg: string
+  shippingNoteId: string
+}
+
 /** A rating the shipper gave a waybill's driver. */
 export interface RatingRecord {
   id?: string
@@ -44,7 +54,7 @@ export interface RatingList {
   evaluateDriverList?: RatingRecord[]
 }
 
-const CALLS = ['received', 'filed', 'proof', 'evaluate', 'ratings'] as const satisfies readonly (keyof ComplaintCalls)[]
+const CALLS = ['received', 'filed', 'proof', 'evaluate', 'ratings', 'create'] as const satisfies readonly (keyof ComplaintCalls)[]
 
 export const complaint = defineFamily({
   create: (ctx) => lazyCalls<ComplaintCalls, typeof CALLS>(CALLS, () => import('./centreCalls').then((m) => m.complaintCalls(ctx))),

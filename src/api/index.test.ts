@@ -12,7 +12,7 @@ describe('api families', () => {
         'huoYuanList', 'yunDanList', 'DLyunDanList', 'yunDanZhiFuList', 'yunDanTaiZhangList', 'apiInvoices', 'apiNhcdLsList',
         'tJZtAndDqsList', 'tJYqsList', 'tJYdSjList', 'getFahuodizhi', 'getShouhuodizhi', 'apiNhLsList', 'apiPfLsList', 'getCdzList',
         'getGasList', 'getDriverList', 'zhifujihuaYunDanList', 'getShippingNoteBillList', 'BoHuiYunDanList', 'HyCustomerBillList',
-        'getHyDriverList', 'getHyVehicleList', 'bidList', 'designatedDriverList', 'candidateDriverList',
+        'getHyDriverList', 'getHyVehicleList', 'bidList', 'designatedDriverList', 'candidateDriverList', 'yunDanSearchList',
       ].sort(),
     )
     const t = createTestApp()

@@ -20,6 +20,7 @@ export const StorageKeys = {
   STATS_OBJ: 'obj',
   /** The cargo search's recent search texts, newest first. */
   CARGO_SEARCHES: 'huoyuanSearchHistory',
+  WAYBILL_SEARCHES: 'yundanSearchHistory',
   /** When the pay-password reset code may be asked for again (ms since the epoch). */
   PAY_PASSWORD_CODE_UNTIL: 'zfmmYzmUntil',
 } as const

@@ -235,6 +235,14 @@ const lists = {
       WAYBILL_TAB_STATUS.map((s, tab) => [tab, { path: NEWLIST_PATH, fields: { shippingStatus: s }, sort: 'statusDtReceive asc' }]),
     ),
   },
+  /** The waybill search: every status, the keyword alone; newest first. */
+  yunDanSearchList: {
+    args: ['keyword'],
+    send: ['keyword'],
+    serverTotal: true,
+    total: true,
+    source: { path: NEWLIST_PATH, sort: CREATED_DESC },
+  },
   BoHuiYunDanList: {
     args: ['keyword'],
     send: ['keyword'],
@@ -247,7 +255,8 @@ const lists = {
 
 /** The calls that load on their first use, by name. */
 const CALLS = [
-  'queryById', 'saveTerms', 'saveSignOff', 'signOff', 'entries', 'routeCheck', 'liveCheck', 'termsDrivers', 'termsVehicles', 'dispatch', 'batchDispatch',
+  'queryById', 'saveTerms', 'saveSignOff', 'signOff', 'entries', 'routeCheck', 'liveCheck', 'driverSearch', 'driverVehicles', 'dispatch', 'batchDispatch',
+  'queryByIdKit', 'submitCheckBatch', 'paiche', 'useGas', 'resume', 'remove', 'changePayPlan', 'driverBanks', 'shippingFinish',
 ] as const satisfies readonly (keyof WaybillCalls)[]
 
 export const waybill = defineFamily({

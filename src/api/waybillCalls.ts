@@ -3,6 +3,7 @@ import type { ApiContext } from './family'
 import { DRIVER_ALL_PATH, VEHICLES_OF_DRIVER_PATH, type HyDriver, type HyVehicle } from './carrier'
 import type { RouteEntry } from './order'
 import type { BatchDispatchRequest, DispatchRequest, WaybillRow } from './waybill'
+import type { Code } from '@/util/codes'
 
 export const DISPATCH_PATH = 'shipping/hyShippingNote/paidan'
 export const BATCH_DISPATCH_PATH = 'shipping/hyShippingNote/batchPaiDan'
@@ -14,6 +15,48 @@ export const ROUTE_CHECK_PATH = 'shipping/hyShippingNote/waybillRouteApp'
 export const LIVE_CHECK_PATH = 'shipping/hyShippingNote/getNewRealLocation'
 export const SEND_ENTRIES_PATH = 'shipping/hyShippingNoteSendAddress/list'
 export const RECEIVE_ENTRIES_PATH = 'shipping/hyShippingNoteReceiveAddress/list'
+
+export const BATCH_SIGN_OFF_PATH = 'shipping/hyShippingNote/submitCheckBatch'
+export const PAICHE_PATH = 'shipping/hyShippingNote/paiche'
+export const USE_GAS_PATH = 'shipping/hyShippingNote/useGas'
+export const RESUME_PATH = 'shipping/hyShippingNote/resume'
+export const DELETE_PATH = 'shipping/hyShippingNote/delete'
+export const CHANGE_PAY_PLAN_PATH = 'shipping/hyShippingNote/changePayPlan'
+export const SCAN_SIGN_OFF_PATH = 'api/wlhy/customer/shipping/shippingFinish'
+export const DRIVER_BANKS_PATH = 'hydriverbank/hyDriverBank/getListByDriverId'
+
+/** The freight change form's request (`changePayPlan`); the freight itself is not sent. */
+export interface PayPlanChangeRequest {
+  id: string
+  izUsedGas: Code
+  gasRechargeAmount: Code
+  shippingUnitPrice: Code
+  shippingType: Code
+  goodsWeightLoading: Code
+  costPay1: Code
+  costPay2: Code
+  costPay3: Code
+  driverBankId: string
+  imgLoading: string
+  imgUnloading: string
+}
+
+/** The scan sign-off's request: the quantities and the one proof of each kind, as the page holds them. */
+export interface ScanSignOffRequest {
+  id: string
+  goodsWeightLoading: Code | null | undefined
+  imgLoading: string | null | undefined
+  goodsWeightUnloading: Code | null | undefined
+  imgUnloading: string | null | undefined
+}
+
+/** A driver's bank card as the freight change form offers it. */
+export interface DriverBankCard {
+  id: string
+  bankNum?: string
+  bankType_dictText?: string
+  bankName?: string
+}
 
 export function createWaybillCalls({ app, kit }: ApiContext) {
   return {
@@ -37,9 +80,20 @@ export function createWaybillCalls({ app, kit }: ApiContext) {
       }),
     /** Whether the server knows where the vehicle is now. */
     liveCheck: (id: string) => app.get<unknown>(LIVE_CHECK_PATH, { id }),
-    /** The terms editor's driver search and a driver's vehicles, through the kit client (its re-login on HTTP 500). */
-    termsDrivers: (keyword: string) => kit.get<HyDriver[]>(DRIVER_ALL_PATH, { keyword }),
-    termsVehicles: (driverId: string) => kit.get<HyVehicle[]>(VEHICLES_OF_DRIVER_PATH, { driverId }),
+    /** The terms editor's driver search and a driver's vehicles (it and the 派车 popup), through the kit client. */
+    driverSearch: (keyword: string) => kit.get<HyDriver[]>(DRIVER_ALL_PATH, { keyword }),
+    driverVehicles: (driverId: string) => kit.get<HyVehicle[]>(VEHICLES_OF_DRIVER_PATH, { driverId }),
+    /** The detail page loads a pay order's waybill through the kit client. */
+    queryByIdKit: (id: string) => kit.get<WaybillRow>(BY_ID_PATH, { id }),
+    /** The list's row operations; each answers its confirmation in `message` (restore: in `result`). */
+    submitCheckBatch: (ids: string) => kit.post<null>(BATCH_SIGN_OFF_PATH, undefined, { ids }),
+    paiche: (id: string, vehicleId: string) => kit.put<null>(PAICHE_PATH, { id, vehicleId }),
+    useGas: (id: string) => kit.put<null>(USE_GAS_PATH, undefined, { id }),
+    resume: (id: string) => app.put<string>(RESUME_PATH, undefined, { id }),
+    remove: (id: string) => kit.delete<null>(DELETE_PATH, { id }),
+    changePayPlan: (body: PayPlanChangeRequest) => kit.put<string>(CHANGE_PAY_PLAN_PATH, body),
+    driverBanks: (driverId: string) => kit.get<DriverBankCard[]>(DRIVER_BANKS_PATH, { driverId }),
+    shippingFinish: (body: ScanSignOffRequest) => app.post<null>(SCAN_SIGN_OFF_PATH, body),
     /** Makes one waybill for the driver and vehicle. */
     dispatch: (body: DispatchRequest) => app.put<unknown>(DISPATCH_PATH, body),
     /** Makes one waybill per driver. */

@@ -2,6 +2,7 @@
  * Batch dispatch terms: the field rules, the worked-out total and balance, and the pay-plan checks.
  * Amounts are exact decimals: 12.5 × 10 is 125, and the balance is rounded to the cent.
  */
+import { firstFailure, matches, required, type Check } from '@/util/check'
 import { amount, decimalOf, minus, sumOf, times, toCent } from '@/util/money'
 import type { BatchDispatchRequest } from '@/api/waybill'
 
@@ -46,16 +47,29 @@ export const NUMBER_FORM = /^\d+(\.\d*)?$/
 
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
-export function perVehicle(t: Pick<BatchTerms, 'shippingType'>): boolean {
+/** A record whose fields the rules only read (or, for the worked-out ones, write as text). */
+type Loose<T> = { [K in keyof T]?: unknown }
+
+export function perVehicle(t: Loose<Pick<BatchTerms, 'shippingType'>>): boolean {
   return String(t.shippingType) === PER_VEHICLE
 }
 
-export function usesGas(t: Pick<BatchTerms, 'izUsedGas'>): boolean {
+export function usesGas(t: Loose<Pick<BatchTerms, 'izUsedGas'>>): boolean {
   return !blank(t.izUsedGas) && String(t.izUsedGas) !== '0'
 }
 
-export function payPlanOn(t: Pick<BatchTerms, 'izUsedPayPlan'>): boolean {
+export function payPlanOn(t: Loose<Pick<BatchTerms, 'izUsedPayPlan'>>): boolean {
   return t.izUsedPayPlan === true || String(t.izUsedPayPlan) === '1'
+}
+
+/** The pay-plan terms the arithmetic reads: batch dispatch's, and the freight change form's. */
+export type PlanTerms = Loose<Pick<BatchTerms, 'shippingType' | 'shippingUnitPrice' | 'goodsWeightLoading' | 'izUsedGas' | 'gasRechargeAmount' | 'costPay' | 'costPay1' | 'costPay2' | 'costPay3'>>
+
+export interface PlanRules {
+  /** Whether a value counts as not given: blank, unless told otherwise. */
+  missing?: (value: unknown) => boolean
+  /** The sum check: to the cent (batch dispatch), or exact (the freight change form). */
+  compare?: 'cent' | 'exact'
 }
 
 /**
@@ -63,9 +77,10 @@ export function payPlanOn(t: Pick<BatchTerms, 'izUsedPayPlan'>): boolean {
  * rules (the caller checks them) and the freight, the quantity and (with gas) the gas amount are
  * there. Answers whether it did.
  */
-export function recompute(t: BatchTerms): boolean {
-  if (blank(t.shippingUnitPrice) || blank(t.goodsWeightLoading)) return false
-  if (usesGas(t) && blank(t.gasRechargeAmount)) return false
+export function recompute(t: PlanTerms, rules: PlanRules = {}): boolean {
+  const missing = rules.missing ?? blank
+  if (missing(t.shippingUnitPrice) || missing(t.goodsWeightLoading)) return false
+  if (usesGas(t) && missing(t.gasRechargeAmount)) return false
   const total = perVehicle(t) ? amount(t.shippingUnitPrice) : times(t.shippingUnitPrice, t.goodsWeightLoading)
   let balance = toCent(minus(total, t.costPay1, t.costPay2))
   if (usesGas(t)) balance = minus(balance, t.gasRechargeAmount)
@@ -78,16 +93,18 @@ const above0 = (v: unknown) => decimalOf(v)?.gt(0) ?? false
 const below0 = (v: unknown) => decimalOf(v)?.lt(0) ?? false
 
 /** The pay-plan checks, in order: the first failing message, or null. */
-export function payPlanFailure(t: BatchTerms): string | null {
+export function payPlanFailure(t: PlanTerms, rules: PlanRules = {}): string | null {
+  const missing = rules.missing ?? blank
   const gas = usesGas(t)
-  if (blank(t.goodsWeightLoading) || !above0(t.goodsWeightLoading)) return '装货量错误'
+  if (missing(t.goodsWeightLoading) || !above0(t.goodsWeightLoading)) return '装货量错误'
   if (!above0(t.costPay)) return '司机运费错误'
-  if (blank(t.costPay1) || below0(t.costPay1)) return '首付运费错误'
-  if (blank(t.costPay2) || below0(t.costPay2)) return '到付运费错误'
+  if (missing(t.costPay1) || below0(t.costPay1)) return '首付运费错误'
+  if (missing(t.costPay2) || below0(t.costPay2)) return '到付运费错误'
   if (!above0(t.costPay3)) return '尾款运费错误'
-  if (gas && (blank(t.gasRechargeAmount) || !above0(t.gasRechargeAmount))) return '油气金额错误'
+  if (gas && (missing(t.gasRechargeAmount) || !above0(t.gasRechargeAmount))) return '油气金额错误'
   const parts = sumOf([t.costPay1, t.costPay2, t.costPay3, gas ? t.gasRechargeAmount : 0])
-  if (!toCent(t.costPay).eq(toCent(parts))) return '运费计算错误'
+  const same = rules.compare === 'exact' ? amount(t.costPay).eq(parts) : toCent(t.costPay).eq(toCent(parts))
+  if (!same) return '运费计算错误'
   return null
 }
 
@@ -121,3 +138,33 @@ export function batchRequest(t: BatchTerms, driverIds: readonly string[]): Batch
     costPay3: t.costPay3,
   }
 }
+
+const money = (message: string) => [required(message), matches(MONEY_FORM, '请输入正确的金额!')]
+
+/** What the terms' rules read: batch dispatch's terms, or the waybill the freight change form edits. */
+export type TermsRecord = Loose<Pick<BatchTerms, 'shippingType' | 'shippingUnitPrice' | 'goodsWeightLoading' | 'izUsedGas' | 'gasRechargeAmount' | 'costPay1' | 'costPay2' | 'izUsedPayPlan'>>
+
+/** The rules of the pay-plan terms, shown under their fields; a field is checked only while it shows. */
+export const TERMS_CHECKS: readonly Check<TermsRecord>[] = [
+  { field: 'shippingType', rules: [required('请输入运费计算方式!')] },
+  { field: 'shippingUnitPrice', rules: money('请输入运费!') },
+  { field: 'goodsWeightLoading', rules: [required('请输入数字!'), matches(NUMBER_FORM, '请输入数字!')] },
+  { field: 'gasRechargeAmount', rules: money('油气充值金额!'), shownWhen: usesGas },
+  { field: 'costPay1', rules: money('请输入金额!'), shownWhen: payPlanOn },
+  { field: 'costPay2', rules: money('请输入金额!'), shownWhen: payPlanOn },
+]
+
+export type TermsField = 'shippingType' | 'shippingUnitPrice' | 'goodsWeightLoading' | 'gasRechargeAmount' | 'costPay1' | 'costPay2'
+
+/** Each shown field's message. */
+export function termsErrors(t: TermsRecord): Partial<Record<TermsField, string>> {
+  const errors: Partial<Record<TermsField, string>> = {}
+  for (const check of TERMS_CHECKS) {
+    const message = firstFailure([check], t)
+    if (message) errors[check.field as TermsField] = message
+  }
+  return errors
+}
+
+/** The fields whose input works out the total and the balance again. */
+export const RECOMPUTED: readonly TermsField[] = ['shippingUnitPrice', 'goodsWeightLoading', 'gasRechargeAmount', 'costPay1', 'costPay2']

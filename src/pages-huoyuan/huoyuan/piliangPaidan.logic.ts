@@ -2,10 +2,8 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { readConfigCodes } from '@/api/session'
 import { createAction } from '@/composables/action'
-import { firstFailure, matches, required, type Check } from '@/util/check'
 import {
-  MONEY_FORM,
-  NUMBER_FORM,
+  RECOMPUTED,
   batchRequest,
   newBatchTerms,
   payPlanFailure,
@@ -13,37 +11,13 @@ import {
   payPlanOn,
   perVehicle,
   recompute,
+  termsErrors,
   usesGas,
-  type BatchTerms,
+  type TermsField,
 } from '@/model/batchDispatch'
 import type { PickedDriver } from './modules/selectDriver'
 
-const money = (message: string) => [required(message), matches(MONEY_FORM, '请输入正确的金额!')]
-
-/** The rules of the batch terms, shown under their fields; a field is checked only while it shows. */
-export const TERMS_CHECKS: readonly Check<BatchTerms>[] = [
-  { field: 'shippingType', rules: [required('请输入运费计算方式!')] },
-  { field: 'shippingUnitPrice', rules: money('请输入运费!') },
-  { field: 'goodsWeightLoading', rules: [required('请输入数字!'), matches(NUMBER_FORM, '请输入数字!')] },
-  { field: 'gasRechargeAmount', rules: money('油气充值金额!'), shownWhen: usesGas },
-  { field: 'costPay1', rules: money('请输入金额!'), shownWhen: payPlanOn },
-  { field: 'costPay2', rules: money('请输入金额!'), shownWhen: payPlanOn },
-]
-
-export type TermsField = 'shippingType' | 'shippingUnitPrice' | 'goodsWeightLoading' | 'gasRechargeAmount' | 'costPay1' | 'costPay2'
-
-/** Each shown field's message. */
-export function termsErrors(t: BatchTerms): Partial<Record<TermsField, string>> {
-  const errors: Partial<Record<TermsField, string>> = {}
-  for (const check of TERMS_CHECKS) {
-    const message = firstFailure([check], t)
-    if (message) errors[check.field as TermsField] = message
-  }
-  return errors
-}
-
-/** The fields whose input works out the total and the balance again. */
-export const RECOMPUTED: readonly TermsField[] = ['shippingUnitPrice', 'goodsWeightLoading', 'gasRechargeAmount', 'costPay1', 'costPay2']
+export { termsErrors, type TermsField }
 
 /** "批量派单": one order to several drivers under one set of terms. */
 export function createPiliangPaidanPage(s: Services) {

@@ -129,7 +129,7 @@ export function createYundanEditByOrder(s: Services, events: YundanEditByOrderEv
     const mine = vehicleLoad.begin()
     const ofOpening = thisOpening
     if (driverId === undefined || driverId === null || driverId === '') return Promise.resolve(false)
-    return lookUp(s.$tip, () => s.api.waybill.termsVehicles(String(driverId)), (list) => (state.vehicles = listOf(list)), {
+    return lookUp(s.$tip, () => s.api.waybill.driverVehicles(String(driverId)), (list) => (state.vehicles = listOf(list)), {
       current: () => mine() && ofOpening(),
       failure: 'message',
     })
@@ -174,7 +174,7 @@ export function createYundanEditByOrder(s: Services, events: YundanEditByOrderEv
     if (!state.record) return
     state.record.driverId_dictText = text
     state.driverDrop = true
-    await lookUp(s.$tip, () => s.api.waybill.termsDrivers(text), (list) => (state.driverIdList = listOf(list)), {
+    await lookUp(s.$tip, () => s.api.waybill.driverSearch(text), (list) => (state.driverIdList = listOf(list)), {
       current: search.begin(),
       failure: 'message',
     })
