@@ -154,3 +154,7 @@ export function isInvoiced(row: Pick<Row, 'billStatus'>): boolean {
   return sameCode(row.billStatus, 3)
 }
 
+/** "计划提货时间 : " shows the time, or "无". */
+export function plannedPickup(row: Pick<Row, 'sendDate'>): string {
+  return row.sendDate === undefined || row.sendDate === null || row.sendDate === '' ? '无' : String(row.sendDate)
+}

@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
 import type { RoutePath, Services } from '@/app/services'
 import { tabbarList, type Tile } from '@/components/tabbar'
-import { buildUrl } from '@/platform/navigator'
 import { createPager } from '@/components/pager'
-import { createAction } from '@/composables/action'
 import type { WaybillRow } from '@/api/waybill'
-import { cardButtons, hasRevokeReason, isAbnormal, opensSignOff } from '@/model/waybill'
+import { cardButtons, isAbnormal } from '@/model/waybill'
+import { openRow } from '@/pages/yundanModules/openRow'
+import { createRevoke } from '@/pages/yundanModules/revoke'
 import { deferred } from '@/pages/yundanModules/deferred'
 
 export type { WaybillRow }
@@ -24,7 +24,6 @@ export const HOME_TILES = {
   more: '/pages-yundan/yundan/yundanList',
 } as const satisfies Record<"hall" | "waybills" | "messages", Tile> & { small: readonly Tile[]; more: RoutePath }
 
-export const WAYBILL_DETAIL = '/pages-yundan/yundan/modules/yundanShow'
 /** The delivered waybills: the list-query tab whose transport status is 4. */
 const IN_PROGRESS_TAB = 3
 
@@ -39,9 +38,6 @@ export function createHomePage(s: Services) {
   const editors = deferred(async () => (await import('@/pages/yundanModules/hostEditors')).createHostEditors(s, { ok: onEditorOk }))
   const state = reactive({
     tabbarList: [] as (typeof tabbarList)[number][],
-    /** The row under revocation: the chosen reason is written into it. */
-    chexiaoRow: null as WaybillRow | null,
-    showChexiao: false,
   })
 
   function open(url: RoutePath): void {
@@ -50,9 +46,7 @@ export function createHomePage(s: Services) {
 
   /** The open rule: accepted, in transit and delivered waybills open the sign-off editor. */
   function yundanchakan(row: WaybillRow): Promise<void> {
-    if (opensSignOff(row)) return qianshou(row)
-    s.nav.open(buildUrl(WAYBILL_DETAIL, { msg: JSON.stringify(row) }))
-    return Promise.resolve()
+    return openRow(s, { show: qianshou }, row)
   }
 
   async function bianji(row: WaybillRow): Promise<void> {
@@ -63,33 +57,7 @@ export function createHomePage(s: Services) {
     await (await editors.load()).yundanEditForm.show(row)
   }
 
-  function chexiao(row: WaybillRow): void {
-    state.chexiaoRow = row
-    state.showChexiao = true
-  }
-
-  function closeChexiao(): void {
-    state.showChexiao = false
-  }
-
-  const revoke = createAction(s.$tip, {
-    check: () => (hasRevokeReason(state.chexiaoRow?.cancelReason) ? null : '请选择撤销理由!'),
-    send: () => {
-      const row = state.chexiaoRow!
-      return s.api.waybill.revoke(row.id, row.cancelReason as string | number)
-    },
-    // No answer: nothing to show, the popup stays open for another try.
-    failure: 'message',
-    accepted: (answer) => {
-      s.$tip.toast(answer.message)
-      state.showChexiao = false
-      void pager.reset()
-    },
-  })
-
-  function chexiaoQueRen(): Promise<void> {
-    return state.chexiaoRow ? revoke.run() : Promise.resolve()
-  }
+  const revoke = createRevoke(s, { done: () => void pager.reset() })
 
   return {
     state,
@@ -110,9 +78,6 @@ export function createHomePage(s: Services) {
     yundanchakan,
     bianji,
     qianshou,
-    chexiao,
-    closeChexiao,
-    chexiaoQueRen,
     revoke,
     call(row: WaybillRow) {
       s.$GoPhone(row.telephone)

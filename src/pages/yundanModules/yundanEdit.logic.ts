@@ -12,7 +12,6 @@ import type { Services } from '@/app/services'
 import { createAction, reportFailure } from '@/composables/action'
 import { latestOnly } from '@/composables/latestOnly'
 import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
-import type { UploadAnswer } from '@/api/types'
 import type { WaybillRow } from '@/api/waybill'
 import { freightUnit, isAbnormal, isPayOrder, isPrepaid, trackLine } from '@/model/waybill'
 import { createTrackOpening } from '@/pages-yundan/yundan/guiji.logic'
@@ -123,9 +122,6 @@ export function createYundanEdit(s: Services, events: YundanEditEvents) {
     },
     setUploading(field: PhotoField, busy: boolean): void {
       state.uploading[field] = busy
-    },
-    uploaded(answer: UploadAnswer): void {
-      if (answer.success && answer.message) s.$tip.toast('上传成功')
     },
     isAbnormal,
     freightUnit,
