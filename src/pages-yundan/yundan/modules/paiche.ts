@@ -1,0 +1,67 @@
+/**
+ * "派车": a vehicle of the waybill's own driver for a waybill not yet accepted. The popup works on
+ * the row itself (the chosen plate shows on the card at once).
+ */
+import { reactive } from 'vue'
+import type { Services } from '@/app/services'
+import type { HyVehicle } from '@/api/carrier'
+import type { WaybillRow } from '@/api/waybill'
+import { createAction } from '@/composables/action'
+import { latestOnly } from '@/composables/latestOnly'
+import { listOf, lookUp } from '@/composables/lookUp'
+import { isBlank } from '@/util/codes'
+
+export function createPaiche(s: Pick<Services, '$tip' | 'api'>, options: { done(): void }) {
+  const state = reactive({
+    show: false,
+    /** The row being given a vehicle, itself. */
+    paicheModel: null as WaybillRow | null,
+    vehicleList: [] as HyVehicle[],
+    picker: false,
+  })
+  const vehicles = latestOnly()
+
+  const request = createAction(s.$tip, {
+    check: () => (isBlank(state.paicheModel?.vehicleId) ? '请选择车辆!' : null),
+    send: () => s.api.waybill.paiche(state.paicheModel!.id, String(state.paicheModel!.vehicleId)),
+    failure: 'message',
+    accepted: (answer) => {
+      s.$tip.toast(answer.message)
+      state.show = false
+      options.done()
+    },
+  })
+
+  return {
+    state,
+    /** Opens on the row; its driver's vehicles load (a row without a driver asks nothing). */
+    async paiche(row: WaybillRow): Promise<void> {
+      state.paicheModel = row
+      state.vehicleList = []
+      state.show = true
+      const current = vehicles.begin()
+      if (isBlank(row.driverId)) return
+      await lookUp(s.$tip, () => s.api.waybill.driverVehicles(String(row.driverId)), (list) => (state.vehicleList = listOf(list)), { current, failure: 'message' })
+    },
+    vehicleConfirm(vehicle: HyVehicle | undefined): void {
+      state.picker = false
+      const row = state.paicheModel
+      if (!vehicle || !row) return
+      row.vehicleId = vehicle.id
+      row.vehicleId_dictText = vehicle.vehicleNumber
+    },
+    close(): void {
+      vehicles.drop()
+      state.show = false
+    },
+    /** "确认" */
+    paicheQueRen(): Promise<void> {
+      return state.paicheModel ? request.run() : Promise.resolve()
+    },
+    get running() {
+      return request.running
+    },
+  }
+}
+
+export type Paiche = ReturnType<typeof createPaiche>

@@ -1,0 +1,189 @@
+/**
+ * "运单列表": the shipper's waybills by transport status (six tabs with their counts), a driver-name
+ * search, and what a row offers: dispatch a vehicle, edit, sign off (also in batch, from ticks on
+ * the tabs 1 to 3), allocate gas, change the freight, revoke, restore, delete and complain. It hosts
+ * both waybill editors and the freight change form, and reloads from page 1 after any of them.
+ */
+import { reactive } from 'vue'
+import type { Services } from '@/app/services'
+import type { WaybillRow } from '@/api/waybill'
+import { createAction } from '@/composables/action'
+import { createTabPager, reloadOnReturn } from '@/components/pager'
+import { createSelection } from '@/components/selection'
+import { isAbnormal, isRevoked, listButtons, plannedPickup } from '@/model/waybill'
+import { openRow } from '@/pages/yundanModules/openRow'
+import { createHostEditors } from '@/pages/yundanModules/hostEditors'
+import { createRevoke } from '@/pages/yundanModules/revoke'
+import { createComplaint } from '@/pages/yundanModules/complaint'
+import { createChangePayPlanForm } from './HyChangePayPlanFeeForm.logic'
+import { createPaiche } from './modules/paiche'
+
+/** The tabs, by the transport status each lists (the list query maps a tab to its status). */
+export const WAYBILL_TABS = ['待接单', '已接单', '运输中', '已交货', '已签收', '已撤销'] as const
+export type WaybillTab = 0 | 1 | 2 | 3 | 4 | 5
+/** Accepted, in transit and delivered rows have tick boxes. */
+const TICKED_TABS: readonly WaybillTab[] = [1, 2, 3]
+
+export function createYundanListPage(s: Services) {
+  const state = reactive({
+    /** The cargo order the list is limited to; empty text for every order. */
+    orderId: '',
+    keyword: '',
+    tabs: WAYBILL_TABS.map((name) => ({ name, count: 0 })),
+    /** Rows whose extra button row ("更多>") is open, by id; it outlives reloads and tab changes. */
+    stv: {} as Record<string, boolean>,
+  })
+
+  const goods = createTabPager<WaybillRow, WaybillTab>({
+    tab: 0,
+    fetch: (pageNo, pageSize, tab) => s.$mocks.yunDanList(pageNo, pageSize, tab, state.keyword, state.orderId),
+    // Every page-1 reload empties the batch selection.
+    onPageOne: () => selection.clear(),
+    onPage: (got) => {
+      const total = Array.isArray(got) ? undefined : got.total
+      state.tabs[goods.tab].count = Number(total ?? 0)
+    },
+  })
+  const selection = createSelection<WaybillRow>({ loaded: () => goods.rows })
+  const reload = () => void goods.reset()
+
+  const editors = createHostEditors(s, { ok: reload })
+  const changePayPlanForm = createChangePayPlanForm(s, { ok: reload })
+  const revoke = createRevoke(s, { busyMask: true, done: reload })
+  const complaint = createComplaint(s)
+  const dispatch = createPaiche(s, { done: reload })
+
+  /** Asks in the platform's dialog; only "确定" goes on. */
+  function confirmThen(title: string, content: string, then: () => void): void {
+    s.$showModal({ title, content, showCancel: true, success: ({ confirm }) => confirm && then() })
+  }
+
+  // ---- ticks and the batch sign-off ----
+
+  function checkboxChange(row: WaybillRow, ticked: boolean): void {
+    selection.toggle(row, ticked)
+    row.checked = ticked
+  }
+
+  function quanxuan(on: boolean): void {
+    selection.selectAll(on)
+    for (const row of goods.rows) row.checked = on
+  }
+
+  const batch = createAction(s.$tip, {
+    send: (ids: string) => s.api.waybill.submitCheckBatch(ids),
+    failure: 'message',
+    accepted: (answer) => {
+      s.$tip.toast(answer.message)
+      reload()
+    },
+  })
+
+  // ---- row operations ----
+
+  const gas = createAction(s.$tip, {
+    send: (row: WaybillRow) => s.api.waybill.useGas(row.id),
+    failure: 'message',
+    accepted: (answer) => {
+      s.$tip.toast(answer.message)
+      reload()
+    },
+  })
+
+  const restore = createAction(s.$tip, {
+    send: (row: WaybillRow) => s.api.waybill.resume(row.id),
+    failure: 'messageOrOwnText',
+    accepted: (answer) => {
+      s.$tip.toast(answer.result)
+      reload()
+    },
+  })
+
+  // Whatever the server answers, the list reloads and shows it: a refused delete too.
+  const remove = createAction(s.$tip, {
+    send: (row: WaybillRow) =>
+      s.api.waybill.remove(row.id).then((answer) => {
+        reload()
+        s.$tip.toast(answer.message)
+        return answer
+      }),
+    failure: 'silent',
+  })
+
+  return {
+    state,
+    goods,
+    selection,
+    editors,
+    changePayPlanForm,
+    revoke,
+    complaint,
+    dispatch,
+    isAbnormal,
+    plannedPickup,
+    /** The row's buttons; the extra row ("更多>") shows while its entry in `stv` is on. */
+    buttons(row: WaybillRow) {
+      return { ...listButtons(row), more: Boolean(state.stv[row.id]) }
+    },
+    ticksShown: () => TICKED_TABS.includes(goods.tab),
+    search: () => goods.reset(),
+    tabChange: (tab: WaybillTab) => goods.setTab(tab),
+    downCallback: () => goods.refresh(),
+    checkboxChange,
+    quanxuan,
+    /** "批量签收" */
+    batchSubmitCheck(): void {
+      const ids = selection.ids
+      if (!ids) return
+      confirmThen('系统提示', '确认签收吗?', () => void batch.run(ids))
+    },
+    yundanchakan: (row: WaybillRow) => openRow(s, editors.yundanEditForm, row),
+    go: (row: WaybillRow) => s.$GoPhone(row.telephone),
+    gengduo(row: WaybillRow): void {
+      state.stv[row.id] = !state.stv[row.id]
+    },
+    handleChangeFee: (row: WaybillRow) => changePayPlanForm.show(row),
+    paiche: (row: WaybillRow) => dispatch.paiche(row),
+    handleEdit: (row: WaybillRow) => editors.yundanEditByOrder.show(row),
+    handleSubmitCheck2: (row: WaybillRow) => editors.yundanEditForm.show(row),
+    handleUseGas(row: WaybillRow): void {
+      confirmThen('系统提示', '确定要分配油气吗?', () => void gas.run(row))
+    },
+    huifu(row: WaybillRow): void {
+      if (!isRevoked(row)) {
+        s.$tip.toast('不是撤销的运单,不能恢复此运单')
+        return
+      }
+      confirmThen('提示', '确定恢复吗？', () => void restore.run(row))
+    },
+    shanchu(row: WaybillRow): void {
+      confirmThen('提示', '确定删除吗？', () => void remove.run(row))
+    },
+    /** `ok` of any of the three hosted forms. */
+    modalFormOk: reload,
+    onLoad(query: Record<string, string> = {}): void {
+      state.orderId = query.msg ?? ''
+      complaint.loadTypes()
+    },
+    /** Every return reloads page 1 and scrolls to the top; back from the map picker, a later pick is not the terms editor's. */
+    onShow: (() => {
+      const again = reloadOnReturn(goods)
+      return () => {
+        editors.yundanEditByOrder.settle()
+        again()
+      }
+    })(),
+    /** The back key closes the complaint popup only; with any other popup open it leaves the page. */
+    onBackPress(): boolean {
+      if (!complaint.state.show) return false
+      complaint.guanbi()
+      return true
+    },
+    onUnload(): void {
+      complaint.dispose()
+      editors.yundanEditByOrder.stop()
+    },
+  }
+}
+
+export type YundanListPage = ReturnType<typeof createYundanListPage>
