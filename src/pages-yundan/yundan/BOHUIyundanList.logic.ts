@@ -1,0 +1,39 @@
+/**
+ * "驳回运单列表": signed-off waybills whose settlement the platform rejected, to be corrected and
+ * signed off again in the sign-off editor. A driver or vehicle keyword; one tab with the count.
+ */
+import { reactive } from 'vue'
+import type { Services } from '@/app/services'
+import type { WaybillRow } from '@/api/waybill'
+import { createPager, reloadOnReturn } from '@/components/pager'
+import { isAbnormal, opensSignOffWhenRejected, plannedPickup } from '@/model/waybill'
+import { createYundanEdit } from '@/pages/yundanModules/yundanEdit.logic'
+import { openRow } from '@/pages/yundanModules/openRow'
+
+export function createBOHUIyundanListPage(s: Services) {
+  const state = reactive({
+    keyword: '',
+    tabs: [{ name: '驳回运单列表', count: 0 }],
+  })
+  const goods = createPager<WaybillRow>({
+    fetch: (pageNo, pageSize) => s.$mocks.BoHuiYunDanList(pageNo, pageSize, state.keyword),
+    onPage: (got) => {
+      state.tabs[0].count = Number((Array.isArray(got) ? undefined : got.total) ?? 0)
+    },
+  })
+  const yundanEditForm = createYundanEdit(s, { ok: () => void goods.reset() })
+
+  return {
+    state,
+    goods,
+    yundanEditForm,
+    isAbnormal,
+    plannedPickup,
+    search: () => goods.reset(),
+    /** The one tab's change report: the rows go first. */
+    tabChange: () => goods.reset({ clear: true }),
+    /** A rejected waybill opens the editor, whatever its transport status. */
+    yundanchakan: (row: WaybillRow) => openRow(s, yundanEditForm, row, opensSignOffWhenRejected),
+    onShow: reloadOnReturn(goods),
+  }
+}

@@ -1,0 +1,77 @@
+/**
+ * "搜索": the shipper's waybills by a search text, in every status, as cards. A card opens by the
+ * open rule; "发起投诉" and, on an accepted waybill, "撤销运单" are the waybill list's popups.
+ */
+import { reactive, shallowRef } from 'vue'
+import type { Services } from '@/app/services'
+import { StorageKeys } from '@/api/session'
+import type { WaybillRow } from '@/api/waybill'
+import { latestOnly } from '@/composables/latestOnly'
+import { createRecentSearches } from '@/components/recentSearches'
+import { AreaCodeText } from '@/util/area'
+import { isCode } from '@/util/codes'
+import { ShippingStatus, plannedPickup } from '@/model/waybill'
+import { createYundanEdit } from '@/pages/yundanModules/yundanEdit.logic'
+import { createRevoke } from '@/pages/yundanModules/revoke'
+import { createComplaint } from '@/pages/yundanModules/complaint'
+import { openRow } from '@/pages/yundanModules/openRow'
+
+/** Waybills found per search. */
+export const SEARCH_PAGE_SIZE = 50
+
+export function createSearchPage(s: Services) {
+  const recent = createRecentSearches(s.storage, StorageKeys.WAYBILL_SEARCHES)
+  const state = reactive({
+    listItem: [] as WaybillRow[],
+    count: 0,
+    keyword: '',
+    hotList: [] as string[],
+  })
+  const AreaUtil = shallowRef(new AreaCodeText())
+  const latest = latestOnly()
+
+  /** The waybills of the search text; an answer overtaken by a later search is dropped. */
+  async function search(): Promise<void> {
+    const current = latest.begin()
+    try {
+      const page = await s.$mocks.yunDanSearchList(1, SEARCH_PAGE_SIZE, state.keyword)
+      if (!current()) return
+      state.listItem = page.list as WaybillRow[]
+      state.count = page.total ?? page.list.length
+    } catch {
+      // A search that fails keeps what was found before; the list service shows no message.
+    }
+  }
+
+  const yundanEditForm = createYundanEdit(s, { ok: () => void search() })
+  const revoke = createRevoke(s, { busyMask: true, done: () => void search() })
+  const complaint = createComplaint(s)
+
+  return {
+    state,
+    AreaUtil,
+    yundanEditForm,
+    revoke,
+    complaint,
+    plannedPickup,
+    /** "撤销运单" only on an accepted waybill; "发起投诉" on every one. */
+    revocable: (row: WaybillRow) => isCode(row.shippingStatus, ShippingStatus.ACCEPTED),
+    /** The text the search box hands over: remembered, then searched. */
+    getSearchText(text: string): Promise<void> {
+      state.keyword = text.trim()
+      state.hotList = recent.add(state.keyword)
+      return search()
+    },
+    yundanchakan: (row: WaybillRow) => openRow(s, yundanEditForm, row),
+    onLoad(): void {
+      state.hotList = recent.list()
+      complaint.loadTypes()
+    },
+    onBackPress(): boolean {
+      if (!complaint.state.show) return false
+      complaint.guanbi()
+      return true
+    },
+    onUnload: () => complaint.dispose(),
+  }
+}
