@@ -8,7 +8,7 @@ import type { Services } from '@/app/services'
 import type { PayOrderRow, WaybillRow } from '@/api/waybill'
 import { createPager } from '@/components/pager'
 import { reportFailure } from '@/composables/action'
-import { freightUnit, isAbnormal, isInvoiced, isPayOrder, isPrepaid, paysCaptain, trackLine, usesPayPlan } from '@/model/waybill'
+import { freightUnit, isInvoiced, isPayOrder, isPrepaid, paysCaptain, trackLine, usesPayPlan } from '@/model/waybill'
 import { isAgentMode } from '@/model/agentMode'
 import { queryRecord } from '@/util/queryRecord'
 import { createTrackOpening } from '../guiji.logic'
@@ -30,7 +30,6 @@ export function documentUrl(apiUrl: string, stored: (path: string) => string, pa
 /** Which parts of the detail show for a waybill; `fee` is the fee display rule for it. */
 export function detailParts(w: WaybillRow, fee: boolean) {
   return {
-    remark: isAbnormal(w),
     /** The freight cell, the captain's unit fee and freight, and the four driver amounts of 结算信息. */
     driverFees: fee,
     captainCell: Boolean(w.carrierId_dictText),

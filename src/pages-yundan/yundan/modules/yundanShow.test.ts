@@ -62,7 +62,6 @@ describe('waybill detail: what it shows', () => {
     ['an invoice photo not yet invoiced', { billStatus: '2', invoiceImg: 'p/i.jpg' }, true, { invoicePhoto: false }],
     ['invoiced with its photo', { billStatus: 3, invoiceImg: 'p/i.jpg' }, true, { invoicePhoto: true }],
     ['no phone, no contract', { telephone: '', shippingContract: null }, true, { call: false, contract: false }],
-    ['a remark of blanks', { remark: ' ' }, true, { remark: true }],
   ])('%s', (_name, extra, fee, parts) => {
     expect(detailParts(waybill('1', extra), fee)).toMatchObject(parts)
   })
