@@ -262,7 +262,7 @@ describe('sandbox waybills', () => {
 
     it('lists a waybill\'s pay orders, and none of another shipper\'s', async () => {
       const bills = (shippingId: string) => sb.get('bill/hyBill/getShippingNoteBillList', { token, query: { shippingId, pageNo: '1', pageSize: '10' } }).then((r) => r.json())
-      expect((await bills(WAYBILL_IDS.delivered)).result).toEqual([expect.objectContaining({ billType: '8', billType_dictText: '首付', payStatus_dictText: '已支付', driverAmt: 2000 })])
+      expect((await bills(WAYBILL_IDS.delivered)).result).toEqual([expect.objectContaining({ billType: '8', billType_dictText: '首付运费', payStatus_dictText: '已支付', driverAmt: 2000 })])
       expect((await bills(WAYBILL_IDS.paidOwn)).result).toHaveLength(1)
       expect(await bills(WAYBILL_IDS.foreign)).toMatchObject({ success: false })
     })
