@@ -10,7 +10,8 @@ import type { Road } from './roadRunner'
 import type { Harness } from './harness'
 import { onTop, storageAfterLogin, tap } from './harness'
 import { choosePicture } from './pictures'
-import { DEMO_PASSWORD } from '../sandbox/seed/index'
+import { DEMO_PASSWORD, WAYBILL_IDS } from '../sandbox/seed/index'
+import { WAYBILLS } from '../sandbox/seed/waybill'
 import type { LoginResult } from '../src/api/session'
 
 const LOGIN = '/pages/login/login'
@@ -69,6 +70,10 @@ async function retryList(page: Page): Promise<void> {
   const retry = onTop(page).locator('.van-list__error-text')
   if (await retry.first().isVisible()) await retry.first().click()
 }
+
+/** The delivered waybill the sign-off road signs off, by its number on the home tab's card. */
+const deliveredNumber = (r: { h: Harness }) => String(r.h.sandbox.sandbox.store.byId(WAYBILLS, WAYBILL_IDS.delivered)!.shippingNoteNumber)
+const deliveredCard = (r: { h: Harness; page: Page }) => onTop(r.page).getByTestId('waybill-card').filter({ hasText: deliveredNumber(r) })
 
 /** Drags the map a little, which asks for the places around its new centre. */
 async function nudgeMap(page: Page, attempt: number): Promise<void> {
@@ -198,6 +203,46 @@ export const ROADS: Road[] = [
         onFailure: 'nothing',
         success: '撤销成功',
         button: 'revoke-confirm',
+        writes: 1,
+      },
+    ],
+  },
+  {
+    name: '签收',
+    async open(h, newPage) {
+      const result = await loggedIn(h, '13800138000')
+      return openAt(await newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }) }), h.baseUrl + '/', HOME)
+    },
+    steps: [
+      {
+        name: '已交货的运单',
+        async act(r) {
+          if (r.attempt > 0) await retryList(r.page)
+        },
+        done: async (r) => (await deliveredCard(r).count()) > 0,
+        onFailure: 'nothing',
+      },
+      {
+        name: '打开签收',
+        // The card's own row goes into the editor: nothing is asked.
+        act: (r) => deliveredCard(r).getByTestId('sign').click(),
+        done: async (r) => ((await onTop(r.page).getByTestId('sign-off-number').textContent().catch(() => '')) ?? '') === deliveredNumber(r),
+        onFailure: 'nothing',
+      },
+      {
+        name: '填写卸货量',
+        act: (r) => r.type('field:goodsWeightUnloading', '31.3'),
+        done: async () => true,
+        onFailure: 'nothing',
+      },
+      {
+        name: '签收',
+        act: (r) => tap(r.page, 'sign-off-check'),
+        done: async (r) => !(await onTop(r.page).getByTestId('sign-off-editor').isVisible()),
+        // A sign-off that fails in transport shows nothing; the editor stays open as filled.
+        onFailure: 'nothing',
+        success: '签收成功',
+        button: 'sign-off-check',
         writes: 1,
       },
     ],

@@ -1,8 +1,10 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, expectRoute, pageRoot, pageErrors, shot, storageAfterLogin, toast } from './harness'
+import { useHarness, expectRoute, onTop, pageRoot, pageErrors, shot, storageAfterLogin, tap, toast } from './harness'
 import { pickPicture } from './pictures'
 import { DEMO_PASSWORD, WAYBILL_IDS } from '../sandbox/seed/index'
+import { WAYBILLS } from '../sandbox/seed/waybill'
+import { COMPLAINTS } from '../sandbox/seed/complaint'
 
 const HOME = '/pages/home/home'
 const HISTORY_TRACK = '/pages-yundan/yundan/guiji'
@@ -104,6 +106,138 @@ describe('waybills from the home tab', () => {
     expect(await waybillOf(token, w.id)).toMatchObject({ khdh: 'KH-2612-8801', remark: '改走京港澳高速', receiveAddressName: '武汉阳逻港二号库' })
     // The remark makes the card abnormal after the reload.
     await expect.poll(() => card(page, w.shippingNoteNumber).getByTestId('abnormal').count()).toBe(1)
+    expect(pageErrors(page)).toEqual([])
+  })
+})
+
+const CENTRE = '/pages-yundan/yundan/yundanZhongXin'
+const LIST = '/pages-yundan/yundan/yundanList'
+const DETAIL = '/pages-yundan/yundan/modules/yundanShow'
+
+/** The waybill list, reached as a user does: the centre's tile. */
+async function openList(): Promise<Page> {
+  const result = await h.login('13800138000', DEMO_PASSWORD)
+  const page = await h.newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }) })
+  await page.goto(h.baseUrl + CENTRE)
+  await expectRoute(page, CENTRE)
+  await tap(page, 'centre:运单列表')
+  await expectRoute(page, LIST)
+  await onTop(page).getByTestId('waybill-tab-0').waitFor()
+  return page
+}
+
+const stored = (id: string) => h.sandbox.sandbox.store.byId(WAYBILLS, id)
+const numberOf = (id: string) => stored(id)!.shippingNoteNumber as string
+const row = (page: Page, id: string) => onTop(page).getByTestId('waybill-row').filter({ hasText: numberOf(id) })
+const confirmDialog = (page: Page) => page.locator('.van-dialog:visible .van-dialog__confirm').click()
+
+async function openTab(page: Page, index: number, id: string): Promise<void> {
+  await tap(page, `waybill-tab-${index}`)
+  await row(page, id).waitFor()
+}
+
+describe('the waybill list', () => {
+  it('signs off two ticked delivered waybills at once; revokes one with a reason, restores it, deletes a revoked one', async () => {
+    const page = await openList()
+    const [first, second] = [WAYBILL_IDS.gasAllocated, WAYBILL_IDS.gasOpen]
+    await openTab(page, 3, first)
+    await row(page, first).getByTestId('waybill-tick').click()
+    await row(page, second).getByTestId('waybill-tick').click()
+    await expect.poll(() => onTop(page).getByTestId('waybill-batch-bar').textContent()).toContain('已选 2 单')
+    await shot(page, 'waybill-list-ticked')
+    await tap(page, 'waybill-batch-sign')
+    await confirmDialog(page)
+    await expect.poll(() => toast(page, '签收成功，共2张运单').isVisible()).toBe(true)
+    await expect.poll(() => row(page, first).count()).toBe(0)
+    await expect(onTop(page).getByTestId('waybill-batch-bar').count()).resolves.toBe(0)
+    expect([stored(first)!.shippingStatus, stored(second)!.shippingStatus]).toEqual(['5', '5'])
+
+    // Revoke an accepted waybill from its extra buttons.
+    const accepted = WAYBILL_IDS.accepted
+    await openTab(page, 1, accepted)
+    await row(page, accepted).getByTestId('waybill-more').click()
+    await row(page, accepted).getByTestId('waybill-revoke').click()
+    const revoke = page.getByTestId('revoke-popup')
+    await revoke.getByTestId('dict-select').click()
+    const picker = page.locator('.van-popup--bottom .van-picker')
+    await picker.getByText('货主原因').click()
+    await picker.locator('.van-picker__confirm').click()
+    await shot(page, 'waybill-list-revoke')
+    await revoke.getByTestId('revoke-confirm').click()
+    await expect.poll(() => toast(page, '撤销成功').isVisible()).toBe(true)
+    await expect.poll(() => row(page, accepted).count()).toBe(0)
+    expect(stored(accepted)).toMatchObject({ shippingStatus: '8' })
+
+    // From 已撤销: restore it to where it was, and delete one revoked before.
+    await openTab(page, 5, accepted)
+    await row(page, accepted).getByTestId('waybill-restore').click()
+    await confirmDialog(page)
+    await expect.poll(() => toast(page, '恢复成功').isVisible()).toBe(true)
+    await expect.poll(() => row(page, accepted).count()).toBe(0)
+    expect(stored(accepted)).toMatchObject({ shippingStatus: '1' })
+    const revoked = WAYBILL_IDS.revoked
+    const deleted = row(page, revoked)
+    await deleted.getByTestId('waybill-delete').click()
+    await confirmDialog(page)
+    await expect.poll(() => toast(page, '删除成功').isVisible()).toBe(true)
+    await expect.poll(() => deleted.count()).toBe(0)
+    expect(stored(revoked)).toBeUndefined()
+    await openTab(page, 1, accepted)
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('files a complaint with a proof photo, and changes the freight of a waybill paid by plan', async () => {
+    const page = await openList()
+    const damaged = WAYBILL_IDS.deliveredDamaged
+    await openTab(page, 3, damaged)
+    await row(page, damaged).getByTestId('waybill-more').click()
+    await row(page, damaged).getByTestId('waybill-complain').click()
+    const complaint = page.getByTestId('complaint-popup')
+    await complaint.getByTestId('complaint-type').click()
+    const picker = page.locator('.van-popup--bottom .van-picker')
+    await picker.getByText('司机失联').click()
+    await picker.locator('.van-picker__confirm').click()
+    await complaint.getByTestId('complaint-desc').locator('textarea').fill('司机卸货后失联，回单未交')
+    await pickPicture(page, complaint.getByTestId('complaint-proof'), 'proof.png', [230, 200, 190])
+    await shot(page, 'waybill-list-complaint')
+    await complaint.getByTestId('complaint-confirm').click()
+    await expect(page.locator('.van-dialog:visible').textContent()).resolves.toContain('确定投诉吗？')
+    await confirmDialog(page)
+    await expect.poll(() => complaint.isVisible()).toBe(false)
+    await expect.poll(() => toast(page, '投诉成功').isVisible()).toBe(true)
+    const filed = h.sandbox.sandbox.store.all(COMPLAINTS).filter((c) => c.shippingNoteId === damaged && c.complainantDesc === '司机卸货后失联，回单未交')
+    expect(filed).toHaveLength(1)
+    expect(filed[0]).toMatchObject({ complaintType: '8', complaintType_dictText: '司机失联' })
+    expect(String(filed[0].complainantProofImg).split(',')).toHaveLength(1)
+
+    // 31.5 t at 190.1 a ton, less the first payment of 2000 and 1000 on arrival.
+    const planned = WAYBILL_IDS.delivered
+    await row(page, planned).getByTestId('waybill-fee').click()
+    const form = page.getByTestId('fee-form')
+    await form.getByTestId('fee-shippingUnitPrice').locator('input').fill('190.1')
+    await form.getByTestId('fee-shippingUnitPrice').locator('input').blur()
+    await expect.poll(() => form.getByTestId('fee-costPay3').textContent()).toContain('2988.15')
+    await page.waitForTimeout(400)
+    await shot(page, 'waybill-fee-form')
+    await form.getByTestId('fee-ok').click()
+    await expect.poll(() => toast(page, '运费变更成功').isVisible()).toBe(true)
+    await expect.poll(() => form.isVisible()).toBe(false)
+    expect(stored(planned)).toMatchObject({ shippingUnitPrice: 190.1, costPay1: 2000, costPay2: 1000, costPay3: 2988.15 })
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('opens a signed-off waybill\'s detail with its pay order', async () => {
+    const page = await openList()
+    const paid = WAYBILL_IDS.paidOwn
+    await openTab(page, 4, paid)
+    await row(page, paid).locator('.lines').click()
+    await expectRoute(page, DETAIL)
+    await expect.poll(() => onTop(page).getByTestId('detail-number').textContent()).toBe(numberOf(paid))
+    const bill = onTop(page).getByTestId('detail-bill')
+    await expect.poll(() => bill.count()).toBe(1)
+    await expect(bill.textContent()).resolves.toContain('已支付')
+    await bill.scrollIntoViewIfNeeded()
+    await shot(page, 'waybill-detail')
     expect(pageErrors(page)).toEqual([])
   })
 })
