@@ -1,19 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { WaybillRow } from '@/api/waybill'
-import {
-  cardButtons,
-  freightUnit,
-  hasRevokeReason,
-  isAbnormal,
-  isPayOrder,
-  isPrepaid,
-  listButtons,
-  opensSignOff,
-  opensSignOffWhenRejected,
-  trackKind,
-  trackLine,
-  type ListButtons,
-} from './waybill'
+import { cardButtons, hasRevokeReason, isAbnormal, isPayOrder, opensSignOff, opensSignOffWhenRejected } from './waybill'
+import { type ListButtons, freightUnit, isPrepaid, listButtons, trackKind, trackLine } from './waybillLines'
 
 function waybill(extra: Partial<WaybillRow> = {}): WaybillRow {
   return { id: 'w', shippingStatus: 4, shippingPayStatus: 1, vehicleId: 'v', remark: '', izUsedPayPlan: '0', izUsedGas: '0', gasStatus: '', ...extra }

@@ -13,7 +13,7 @@ import { latestOnly } from '@/composables/latestOnly'
 import { listOf, lookUp } from '@/composables/lookUp'
 import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
 import { RECOMPUTED, payPlanFailure, perVehicle, recompute, termsErrors, usesGas, type PlanRules, type TermsField } from '@/model/batchDispatch'
-import { usesPayPlan } from '@/model/waybill'
+import { usesPayPlan } from '@/model/waybillLines'
 import { amount } from '@/util/money'
 
 /** The copy the form edits: the waybill's own fields, the freight and the balance as the form knows them. */

@@ -8,7 +8,7 @@ import type { Services } from '@/app/services'
 import { createAction } from '@/composables/action'
 import { StorageKeys } from '@/api/session'
 import type { WaybillRow } from '@/api/waybill'
-import { trackKind } from '@/model/waybill'
+import { trackKind } from '@/model/waybillLines'
 
 export const HISTORY_TRACK_PAGE = '/pages-yundan/yundan/guiji'
 export const LIVE_TRACK_PAGE = '/pages-yundan/yundan/shiShiGuiJi'

@@ -8,7 +8,8 @@ import type { WaybillRow } from '@/api/waybill'
 import { createAction, reportFailure } from '@/composables/action'
 import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
 import { isCode, type Code } from '@/util/codes'
-import { ShippingStatus, paysCaptain } from '@/model/waybill'
+import { ShippingStatus } from '@/model/waybill'
+import { paysCaptain } from '@/model/waybillLines'
 
 /** The record before the waybill arrives, and after a refused load: every shown value empty. */
 const EMPTY_RECORD = {

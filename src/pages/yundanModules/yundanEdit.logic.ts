@@ -13,7 +13,8 @@ import { createAction, reportFailure } from '@/composables/action'
 import { latestOnly } from '@/composables/latestOnly'
 import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
 import type { WaybillRow } from '@/api/waybill'
-import { freightUnit, isAbnormal, isPayOrder, isPrepaid, trackLine } from '@/model/waybill'
+import { isAbnormal, isPayOrder } from '@/model/waybill'
+import { freightUnit, isPrepaid, trackLine } from '@/model/waybillLines'
 import { createTrackOpening } from '@/pages-yundan/yundan/guiji.logic'
 
 /** The five photo fields, each its own upload control. */

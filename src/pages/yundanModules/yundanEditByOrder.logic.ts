@@ -21,7 +21,7 @@ import { createRouteEntries } from '@/components/route-entries/routeEntries'
 import type { FormRow } from '@/components/form/rows'
 import { SIDES, type Side } from '@/model/routeEntry'
 import { isAgentMode } from '@/model/agentMode'
-import { gasAmountShown, isPerVehicle, isPrepaid, paysCaptain } from '@/model/waybill'
+import { gasAmountShown, isPerVehicle, isPrepaid, paysCaptain } from '@/model/waybillLines'
 
 export interface YundanEditByOrderEvents {
   /** A save was accepted; the editor has closed. */
