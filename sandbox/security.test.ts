@@ -81,7 +81,7 @@ describe('security headers on the answers', () => {
     expect(res.headers['content-security-policy']).toBeUndefined()
   })
 
-  it.each(['/gaode.html', '/shishigaode.html', '/protocolHz.html'])('gives the server page %s a policy of its own that lets only its own script run', async (url) => {
+  it.each(['/gaode.html', '/shishigaode.html', '/raza168/shishigaode.html', '/protocolHz.html'])('gives the server page %s a policy of its own that lets only its own script run', async (url) => {
     sb = await withApp()
     const res = await sb.inject({ method: 'GET', url })
     const policy = directives(String(res.headers['content-security-policy']))

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { testSandbox, type TestSandbox } from './testing'
 import { DRIVER_BANK_IDS, DRIVER_IDS, ORDER_IDS, VEHICLE_IDS, WAYBILL_IDS } from './seed/index'
 import { WAYBILL_PICTURE_PATH } from './seed/waybill'
+import { historyTrackUrl, liveTrackUrl } from '../src/api/site'
 
 describe('sandbox waybills', () => {
   let sb: TestSandbox
@@ -171,6 +172,24 @@ describe('sandbox waybills', () => {
       expect(hostile.body).toContain('暂无轨迹数据')
       expect(hostile.body).not.toContain('<script>alert(1)')
       expect(hostile.body).toContain('&lt;script&gt;')
+    })
+
+    it('answers with each track page at the address the app builds from this server\'s API base', async () => {
+      const apiUrl = 'http://sandbox.test/raza168'
+      const fetchPage = async (url: string) => {
+        const { pathname, search } = new URL(url)
+        return sb.inject({ method: 'GET', url: pathname + search })
+      }
+      const cases: [string, string, string][] = [
+        ['history', historyTrackUrl(apiUrl, (await byId(WAYBILL_IDS.delivered)).result), '<title>车辆轨迹</title>'],
+        ['real-time', liveTrackUrl(apiUrl, (await byId(WAYBILL_IDS.inTransit)).result), '<title>实时轨迹</title>'],
+      ]
+      for (const [name, url, title] of cases) {
+        const page = await fetchPage(url)
+        expect({ name, status: page.statusCode }).toEqual({ name, status: 200 })
+        expect(page.body).toContain(title)
+        expect(page.body).toContain('<polyline id="route"')
+      }
     })
   })
 

@@ -1,15 +1,17 @@
-import type { FastifyReply } from 'fastify'
-import type { RouteModule } from '../context'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { API_PREFIX, type RouteModule } from '../context'
 import type { Row } from '../store'
 import { WAYBILLS } from '../seed/waybill'
 import { drivenSoFar, lengthKm, placeOf, routeOf, type TrackPoint } from '../track'
 import { serverPageContentSecurityPolicy } from '../security'
 
 /**
- * The two track pages the platform hosts at its root, which the app frames (or opens in the
- * phone's web view) with the waybill in the query. They are drawn on the server: a framed page
- * from the app's own origin runs sandboxed, without storage of its own, and needs none. The
- * history page finds its waybill by number and plate together; the real-time page by its id.
+ * The two track pages the platform hosts, which the app frames (or opens in the phone's web view)
+ * with the waybill in the query. They are drawn on the server: a framed page from the app's own
+ * origin runs sandboxed, without storage of its own, and needs none. The history page finds its
+ * waybill by number and plate together; the real-time page by its id. The app asks for the
+ * history page at the server root and for the real-time page beside the API (context path kept),
+ * or at the root of the page server of a development API, so the real-time page answers at both.
  */
 
 const esc = (value: unknown) =>
@@ -123,7 +125,7 @@ ${PLAYBACK}`
     return html(reply, page(title, body))
   })
 
-  root.get('/shishigaode.html', async (request, reply) => {
+  const livePage = async (request: FastifyRequest, reply: FastifyReply) => {
     const id = text((request.query as Record<string, unknown>).id)
     const title = '实时轨迹'
     const w = id ? store.byId<Row>(WAYBILLS, id) : undefined
@@ -138,7 +140,10 @@ ${PLAYBACK}`
 <div class="map">${mapSvg(points, String(w.sendAddressName ?? ''), '', true)}</div>
 ${PLAYBACK}`
     return html(reply, page(title, body, 60))
-  })
+  }
+  // Outside the API's scope: the web view sends no token.
+  root.get('/shishigaode.html', livePage)
+  root.get(`${API_PREFIX}/shishigaode.html`, livePage)
 }
 
 export default track
