@@ -66,6 +66,8 @@ describe('an order\'s detail, QR code and bids', () => {
     await expect.poll(() => toast(page, '采用成功').isVisible()).toBe(true)
     await expect.poll(() => wang.textContent()).toContain('已采用')
     await expect(wang.getByTestId('bid-adopt').count()).resolves.toBe(0)
+    // The order took one bid: no other is offered for adoption.
+    await expect(onTop(page).getByTestId('bid-adopt').count()).resolves.toBe(0)
     await shot(page, 'cargo-bids-adopted')
 
     const waybills = await h.api('GET', `shipping/hyShippingNote/newlist?orderId=${ORDER_IDS.publishedBidding}&shippingStatus=0`, undefined, login.token)

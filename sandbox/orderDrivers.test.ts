@@ -33,6 +33,21 @@ describe('bids', () => {
     expect(await call('PUT', 'order/hyOrderBid/adopt', { id: wang.id })).toMatchObject({ success: false, message: '该竞价已采用，不能采用' })
   })
 
+  it('takes one bid per order: the others are no longer open and a second adoption is refused', async () => {
+    const bids = async () => (await get('order/hyOrderBid/list', { orderId: ORDER_IDS.publishedBidding })).result.records as { id: string; driverId: string; priceSt: string; priceSt_dictText: string }[]
+    const before = await bids()
+    const [wang, liu] = [DRIVER_IDS.wang, DRIVER_IDS.liu].map((d) => before.find((b) => b.driverId === d)!)
+    expect(await call('PUT', 'order/hyOrderBid/adopt', { id: wang.id })).toMatchObject({ success: true })
+    expect((await bids()).map((b) => [b.driverId === DRIVER_IDS.wang, b.priceSt, b.priceSt_dictText]).sort()).toEqual([
+      [false, '2', '未采用'],
+      [false, '2', '未采用'],
+      [true, '1', '已采用'],
+    ])
+    expect(await call('PUT', 'order/hyOrderBid/adopt', { id: liu.id })).toMatchObject({ success: false, message: '该货源已采用王志强的竞价，不能再采用' })
+    const waybills = (await get('shipping/hyShippingNote/newlist', { orderId: ORDER_IDS.publishedBidding })).result.records
+    expect(waybills).toHaveLength(1)
+  })
+
   it('refuses a bid of a finished order, and answers no bids of another shipper\'s order', async () => {
     const finished = (await get('order/hyOrderBid/list', { orderId: ORDER_IDS.finishedBidding })).result.records
     const open = finished.find((b: { priceSt: string }) => b.priceSt === '2')

@@ -51,12 +51,15 @@ const orderDrivers: RouteModule = (api, { store, files }) => {
     return ok(pagedQuery(rows, request.query, { sortable: ['createTime', 'price'], defaultSort: ['createTime', 'desc'] }))
   })
 
-  // Adopting a bid gives its driver a waybill at the bid's price.
+  // Adopting a bid gives its driver a waybill at the bid's price. An order takes one bid: the
+  // others are no longer open, so no second waybill comes of them.
   api.put('/order/hyOrderBid/adopt', async (request) => {
     const shipper = shipperOf(store, request)
     const { id } = check(request.query, { id: ID('竞价', '竞价id不能为空') })
     const bid = store.byId(BIDS, id)
     assure(bid && ownOrder(store, shipper, bid.orderId), '未找到对应竞价')
+    const adopted = store.find(BIDS, (b) => b.orderId === bid.orderId && b.id !== id && String(b.priceSt) === '1')
+    assure(!adopted, `该货源已采用${adopted?.driverId_dictText ?? ''}的竞价，不能再采用`)
     assure(String(bid.priceSt) === '0', `该竞价${BID_STATUS_TEXT[String(bid.priceSt)] ?? ''}，不能采用`)
     const order = dispatchable(store, shipper, bid.orderId)
     const driver = store.byId(DRIVERS, bid.driverId)
@@ -64,6 +67,9 @@ const orderDrivers: RouteModule = (api, { store, files }) => {
     const vehicle = bid.vehicleId ? store.byId(VEHICLES, bid.vehicleId) : undefined
     const at = now()
     store.update(BIDS, id, { priceSt: '1', priceSt_dictText: BID_STATUS_TEXT['1'], byTime: at })
+    for (const other of store.all(BIDS).filter((b) => b.orderId === bid.orderId && b.id !== id && String(b.priceSt) === '0')) {
+      store.update(BIDS, other.id, { priceSt: '2', priceSt_dictText: BID_STATUS_TEXT['2'] })
+    }
     const waybill = newWaybill(store, shipper, order, driver, vehicle ?? { id: '', vehicleNumber: bid.vehicleId_dictText }, { shippingUnitPrice: bid.price })
     return ok({ shippingId: waybill.id }, `采用成功，已生成运单${waybill.shippingNoteNumber}`)
   })
