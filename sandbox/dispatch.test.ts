@@ -98,6 +98,14 @@ describe('batch dispatch', () => {
     for (const w of made) expect(w).toMatchObject({ vehicleId: '', costPay: 125, costPay1: 50, costPay2: 25, costPay3: 50, goodsWeightLoading: 10 })
   })
 
+  it.each([
+    ['a price by the ton that floating point rounds down', { shippingUnitPrice: '12.35', goodsWeightLoading: '1.5' }, 18.53],
+    ['a price per vehicle, whatever the quantity', { shippingUnitPrice: '880.1', shippingType: '4', goodsWeightLoading: '3' }, 880.1],
+  ])('works out the freight exactly: %s', async (_name, change, costPay) => {
+    expect(await put('shipping/hyShippingNote/batchPaiDan', { ...body, ...change })).toMatchObject({ success: true })
+    for (const w of await waybillsOf(ORDER_IDS.publishedAssigned)) expect(w.costPay).toBe(costPay)
+  })
+
   it.each<[string, Record<string, unknown>, string]>([
     ['no driver', { driverIds: '' }, '请选择司机'],
     ['a driver twice', { driverIds: `${DRIVER_IDS.wang},${DRIVER_IDS.wang}` }, '司机不能重复选择'],

@@ -25,6 +25,7 @@
  */
 import Big from 'big.js'
 import type { Row } from './store'
+import { centsNumber as cents } from '../src/util/money'
 
 export const SERVICE_RATE = new Big('0.06')
 
@@ -52,7 +53,6 @@ function dec(v: unknown): Big {
 }
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
-const cents = (v: Big) => Number(v.round(2, Big.roundHalfUp).toFixed(2))
 const tonsOf = (v: Big) => Number(v.round(3, Big.roundHalfUp).toFixed())
 const atLeastZero = (v: Big) => (v.gt(0) ? v : new Big(0))
 

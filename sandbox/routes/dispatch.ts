@@ -8,6 +8,7 @@ import { DRIVERS, VEHICLES } from '../seed/carriers'
 import { ORDERS } from '../seed/order'
 import { PAY_STATUS_TEXT, SHIPPING_STATUS_TEXT, WAYBILLS } from '../seed/waybill'
 import { DICTIONARIES } from '../seed/dictionaries'
+import { centsNumber, times } from '../../src/util/money'
 
 /** Transport states in which a driver is on a waybill: awaiting acceptance, accepted, in transit. */
 const ON_TRANSPORT = new Set(['0', '1', '3'])
@@ -177,14 +178,14 @@ const dispatch: RouteModule = (api, { store }) => {
     })
     const planOn = q.izUsedPayPlan === '1' || q.izUsedPayPlan === 'true'
     const perVehicle = q.shippingType === '4'
-    const total = perVehicle ? Number(q.shippingUnitPrice) : Math.round(Number(q.shippingUnitPrice) * Number(q.goodsWeightLoading) * 100) / 100
+    const total = perVehicle ? q.shippingUnitPrice : times(q.shippingUnitPrice, q.goodsWeightLoading)
     const terms: Record<string, unknown> = {
       ...gasTerms(store, q.izUsedGas, q.gasRechargeAmount),
       shippingType: q.shippingType,
       shippingType_dictText: shippingTypeText,
       shippingUnitPrice: Number(q.shippingUnitPrice),
       goodsWeightLoading: Number(q.goodsWeightLoading),
-      costPay: total,
+      costPay: centsNumber(total),
       izUsedPayPlan: planOn ? '1' : '0',
       costPay1: planOn ? Number(q.costPay1 || 0) : null,
       costPay2: planOn ? Number(q.costPay2 || 0) : null,

@@ -2,7 +2,8 @@ import type { RouteModule } from '../context'
 import { DEV_PREFIX } from '../context'
 import { ok, assure } from '../envelope'
 import { check, PLAIN_ID } from '../fields'
-import { WAYBILLS, WAYBILL_PICTURE_PATH, amountsOf, money } from '../seed/waybill'
+import { WAYBILLS, WAYBILL_PICTURE_PATH, amountsOf } from '../seed/waybill'
+import { centsNumber, minus } from '../../src/util/money'
 import { nowText, setStatus } from './waybill'
 
 /** What the driver's app does to a waybill, step by step. */
@@ -37,7 +38,8 @@ const driverPlay: RouteModule = (root, { store }) => {
     } else {
       change.statusDtUnloading = now
       if (w.goodsWeightUnloading === null || w.goodsWeightUnloading === undefined || w.goodsWeightUnloading === '') {
-        change.goodsWeightUnloading = money(Math.max(0, (Number(w.goodsWeightLoading) || 0) - 0.08))
+        const left = minus(w.goodsWeightLoading, 0.08)
+        change.goodsWeightUnloading = left.gt(0) ? centsNumber(left) : 0
       }
       if (!w.imgUnloading) change.imgUnloading = `${WAYBILL_PICTURE_PATH}/weigh-unloading.svg`
     }

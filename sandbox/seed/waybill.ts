@@ -1,4 +1,3 @@
-import Big from 'big.js'
 import type { Row, Store } from '../store'
 import type { StoredFile } from '../files'
 import { ACCOUNT_IDS, DEMO_SHIPPER_NAME, OTHER_SHIPPER_NAME } from './account'
@@ -9,6 +8,7 @@ import { distanceKm, ROAD_FACTOR, SPEED_KMH } from '../track'
 import { now as timeText } from '../fields'
 import { settledAmounts } from '../settleCalc'
 import { simplePdf } from '../pdf'
+import { centsNumber, minus, times } from '../../src/util/money'
 
 export const WAYBILLS = 'hy_shipping_note'
 /** The route entries of each waybill, by side. */
@@ -290,12 +290,12 @@ const hasContract = (s: Spec) => s.status === '5' || s.pay === '6'
 /** What a paid waybill was settled and invoiced with. */
 function paidTerms(s: Spec, d: string): Record<string, unknown> {
   const paid = s.paid
-  const cost = money(new Big(s.tons).times(s.price))
+  const cost = centsNumber(times(s.tons, s.price))
   return {
     // Settled: no loss was charged.
     lossGoodsUnitPrice: paid ? 0 : 1200,
     ...(paid?.agent
-      ? { orderMode: '3', orderMode_dictText: '代理模式', agentId: ACCOUNT_IDS.demoShipper, agentId_dictText: DEMO_SHIPPER_NAME, agentCostPayShipping: cost, agentCostPayTotal: money(new Big(cost).times(1.05)) }
+      ? { orderMode: '3', orderMode_dictText: '代理模式', agentId: ACCOUNT_IDS.demoShipper, agentId_dictText: DEMO_SHIPPER_NAME, agentCostPayShipping: cost, agentCostPayTotal: centsNumber(times(cost, 1.05)) }
       : {}),
     ...(paid?.prepaid ? { payType: '3', payType_dictText: '预付运费', preFee: paid.prepaid } : {}),
     izServiceOpenInvoicing: paid?.withoutServiceFee ? '0' : '1',
@@ -303,11 +303,6 @@ function paidTerms(s: Spec, d: string): Record<string, unknown> {
     // 0 not invoiced, 1 invoice requested, 2 invoiced.
     billStatus: paid?.billStatus ?? '0',
   }
-}
-
-/** An amount in yuan, exact to the cent. */
-export function money(value: Big.BigSource): number {
-  return Number(new Big(value).round(2, Big.roundHalfUp).toFixed(2))
 }
 
 const day = (n: number) => String(10 + (n % 18)).padStart(2, '0')
@@ -370,7 +365,7 @@ function waybillRow(s: Spec): Row {
     goodsUnit: '1',
     goodsUnit_dictText: '吨',
     goodsWeightLoading: s.tons,
-    goodsWeightUnloading: delivered ? money(new Big(s.tons).minus(0.1)) : null,
+    goodsWeightUnloading: delivered ? centsNumber(minus(s.tons, 0.1)) : null,
     lossGoodsUnitPrice: 1200,
     lossType: '1',
     lossType_dictText: '按比例免赔(‰)',
@@ -450,7 +445,7 @@ export function amountsOf(w: Row): Row {
   if (a.carrierFee !== null) out.carrierFee = a.carrierFee
   // A pay plan's balance is what the first payment and the payment on arrival leave of the freight.
   if (String(w.izUsedPayPlan) === '1') {
-    out.costPay3 = money(new Big(a.costPay).minus(Number(w.costPay1) || 0).minus(Number(w.costPay2) || 0))
+    out.costPay3 = centsNumber(minus(a.costPay, w.costPay1, w.costPay2))
     out.costPayShipping = out.costPay3
   }
   return out
