@@ -69,6 +69,17 @@ describe('designated drivers', () => {
     expect(await list()).toHaveLength(2)
   })
 
+  it('counts a designated driver among the shipper\'s drivers: his cards are the shipper\'s to pay to while he stays designated', async () => {
+    const cards = async () => (await get('hydriverbank/hyDriverBank/getListByDriverId', { driverId: DRIVER_IDS.chen })).result.map((c: { driverId: string }) => c.driverId)
+    expect(await cards()).toEqual([])
+    expect(await call('POST', 'order/hyOrderDriver/add', undefined, { orderId: ORDER_IDS.publishedAssigned, driverId: DRIVER_IDS.chen })).toMatchObject({ success: true })
+    expect(await cards()).toEqual([DRIVER_IDS.chen])
+    const [entry] = (await get('order/hyOrderDriver/list', { orderId: ORDER_IDS.publishedAssigned })).result.records
+    expect(entry.driverId).toBe(DRIVER_IDS.chen)
+    expect(await call('DELETE', 'order/hyOrderDriver/delete', { id: entry.id })).toMatchObject({ success: true })
+    expect(await cards()).toEqual([])
+  })
+
   it('finds the platform\'s approved drivers by the search fields, with their plates', async () => {
     const find = async (q: Record<string, string>) => (await get('order/hyOrderDriver/driverList', { pageSize: '50', ...q })).result.records
     expect((await find({ vehicleNumber: '豫A7K' })).map((d: { driverName: string }) => d.driverName)).toEqual(['王志强'])

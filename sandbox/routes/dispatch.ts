@@ -9,6 +9,7 @@ import { ORDERS } from '../seed/order'
 import { PAY_STATUS_TEXT, SHIPPING_STATUS_TEXT, WAYBILLS } from '../seed/waybill'
 import { DICTIONARIES } from '../seed/dictionaries'
 import { centsNumber, times } from '../../src/util/money'
+import { isOrderOf } from '../scopes'
 
 /** Transport states in which a driver is on a waybill: awaiting acceptance, accepted, in transit. */
 const ON_TRANSPORT = new Set(['0', '1', '3'])
@@ -37,7 +38,7 @@ function dictText(store: Store, code: string, value: string): string | undefined
 
 /** A published order of the caller, ready to take waybills. */
 export function dispatchable(store: Store, shipper: CustomerRow, orderId: string): Row {
-  const order = orderId ? store.find(ORDERS, (o) => o.id === orderId && (o.customerId === shipper.id || o.agentId === shipper.id)) : undefined
+  const order = orderId ? store.find(ORDERS, (o) => o.id === orderId && isOrderOf(o, shipper.id)) : undefined
   assure(order, '未找到对应货源')
   assure(String(order.orderStatus) === '2', String(order.orderStatus) === '8' ? '货源已完结，不能派单' : '货源未发布，不能派单')
   return order

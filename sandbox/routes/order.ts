@@ -8,6 +8,7 @@ import { callerOf, ownedId, type Caller, type CustomerRow } from '../auth'
 import { AGENTS, ORDERS, ORDER_STATUS_TEXT, ORDER_TYPE2_TEXT, ORDER_TYPE_TEXT } from '../seed/order'
 import { CARRIERS } from '../seed/carriers'
 import { DICTIONARIES } from '../seed/dictionaries'
+import { isOrderOf } from '../scopes'
 
 /** The fields of an order the server keeps, by kind; anything else a client sends is not stored. */
 const CODES = [
@@ -148,7 +149,7 @@ function customerName(store: Store, id: string): string {
 
 /** Orders the caller may see: its own, and those it publishes as agent. */
 function visibleTo(shipper: CustomerRow) {
-  return (o: Row) => o.customerId === shipper.id || o.agentId === shipper.id
+  return (o: Row) => isOrderOf(o, shipper.id)
 }
 
 function requireShipper(store: Store, request: FastifyRequest): { caller: Caller; shipper: CustomerRow } {

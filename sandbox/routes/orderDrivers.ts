@@ -9,6 +9,7 @@ import { STATIC_PATH } from '../files'
 import { BIDS, BID_STATUS_TEXT, DESIGNATED, ORDERS } from '../seed/order'
 import { DRIVERS, VEHICLES } from '../seed/carriers'
 import { dispatchable, newWaybill } from './dispatch'
+import { isOrderOf } from '../scopes'
 
 const ID = (label: string, required?: string): FieldRule => ({ label, kind: 'id', pattern: [PLAIN_ID, `${label}不正确`], required })
 const APPROVED = '2'
@@ -16,7 +17,7 @@ const APPROVED = '2'
 const CODE_IMAGES = 'hy_order_wxcode'
 
 function ownOrder(store: Store, shipper: CustomerRow, id: string): Row | undefined {
-  return id ? store.find(ORDERS, (o) => o.id === id && (o.customerId === shipper.id || o.agentId === shipper.id)) : undefined
+  return id ? store.find(ORDERS, (o) => o.id === id && isOrderOf(o, shipper.id)) : undefined
 }
 
 
