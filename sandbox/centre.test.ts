@@ -61,6 +61,15 @@ describe('sandbox shipper centre', () => {
       expect(await call('PUT', 'api/wlhy/complaint/proof', { body: { ...record, respondentDesc: '再次举证', respondentProofImg: photo } })).toMatchObject({ success: false })
     })
 
+    it('takes the shipper\'s evidence on a complaint it filed while evidence is awaited', async () => {
+      const filed = async () => (await call('GET', 'api/wlhy/complaint/listSend')).result.records.find((r: { id: string }) => r.id === COMPLAINT_IDS.filedAwaitingProof)
+      const record = await filed()
+      expect(record).toMatchObject({ complaintStatus: '2', complaintStatus_dictText: '待举证' })
+      const photo = 'sys/common/static/complaints/freight-chat.svg'
+      expect(await call('PUT', 'api/wlhy/complaint/proof', { body: { ...record, respondentDesc: '补充：聊天记录中约定运费已含过路费', respondentProofImg: photo } })).toMatchObject({ success: true, message: '举证成功，请等待平台处理' })
+      expect(await filed()).toMatchObject({ complaintStatus: '3', respondentDesc: '补充：聊天记录中约定运费已含过路费', respondentProofImg: photo })
+    })
+
     it('rates a complaint once the platform has ruled, from one to five stars', async () => {
       expect(await call('PUT', 'api/wlhy/complaint/evaluate', { body: { id: COMPLAINT_IDS.filedInProgress, evaluationValue: 5 } })).toMatchObject({ success: false, message: '投诉处理完成后才能评价' })
       expect(await call('PUT', 'api/wlhy/complaint/evaluate', { body: { id: COMPLAINT_IDS.filedRuledUnrated, evaluationValue: 0 } })).toMatchObject({ success: false })

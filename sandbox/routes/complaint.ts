@@ -11,8 +11,8 @@ const idRule = { id: { label: '投诉', kind: 'id', required: '投诉id不能为
 const RATEABLE = ['1', '4']
 
 /**
- * Complaints about the shipper's waybills: those its drivers filed against it, which await its
- * evidence, and those it filed; both are rated once the platform has ruled. And the ratings the
+ * Complaints about the shipper's waybills: those its drivers filed against it and those it filed;
+ * either may await its evidence, and both are rated once the platform has ruled. And the ratings the
  * shipper gave its waybills' drivers.
  */
 const complaint: RouteModule = (api, { store, files }) => {
@@ -81,8 +81,9 @@ const complaint: RouteModule = (api, { store, files }) => {
 
   api.put('/api/wlhy/complaint/proof', async (request) => {
     const { id } = check(request.body, idRule)
+    // While the platform awaits evidence either party may give it, the complainant adding to its
+    // complaint; the app sends it in the same two fields whichever side it is on.
     const row = own(request, id)
-    assure(row.complainantType !== 'customer', '不能对自己发起的投诉举证')
     assure(String(row.complaintStatus) === '2', `投诉${COMPLAINT_STATUS_TEXT[String(row.complaintStatus)] ?? ''}，不能举证`)
     const proof = check(
       request.body,

@@ -7,7 +7,7 @@ import { rows, type SeedFamily } from './family'
 export const COMPLAINTS = 'hy_complaint'
 export const EVALUATIONS = 'hy_evaluation'
 
-/** 0 filed, 2 awaiting the respondent's evidence, 3 being ruled on, 1 ruled, 4 closed. */
+/** 0 filed, 2 awaiting the parties' evidence, 3 being ruled on, 1 ruled, 4 closed. */
 export const COMPLAINT_STATUS_TEXT: Record<string, string> = { '0': '待受理', '2': '待举证', '3': '处理中', '1': '已处理', '4': '已完结' }
 const TYPE_TEXT: Record<string, string> = { '1': '运费问题', '2': '服务态度', '3': '货物损坏', '4': '运输时效', '5': '其他' }
 
@@ -26,6 +26,8 @@ export const COMPLAINT_IDS = {
   filedInProgress: complaintId(5),
   /** Filed by the shipper, closed and rated. */
   filedClosedRated: complaintId(6),
+  /** Filed by the shipper, awaiting evidence. */
+  filedAwaitingProof: complaintId(7),
   foreign: complaintId(9),
 } as const
 
@@ -110,6 +112,7 @@ export const complaintSeed: SeedFamily = {
       { id: COMPLAINT_IDS.receivedClosedUnrated, waybill: WAYBILL_IDS.signedOff, byShipper: false, status: '4', type: '1', desc: '运费结算晚于约定时间。', proof: ['freight-chat'], created: '2026-12-18 14:00:00', respondentDesc: '已按合同约定账期结算。', respondentProof: [], ruling: { belong: '投诉方', person: '', note: '合同约定账期为15天，结算未超期。' }, evaluationValue: 0 },
       { id: COMPLAINT_IDS.filedRuledUnrated, waybill: WAYBILL_IDS.deliveredDamaged, byShipper: true, status: '1', type: '3', desc: '卸货时发现外包装破损2件，司机未按要求加固。', proof: ['damaged-goods'], created: '2026-12-27 11:30:00', respondentDesc: '路况颠簸导致，已尽力加固。', respondentProof: [], ruling: { belong: '被投诉方', person: '刘国强', note: '司机未按装载要求加固，承担破损货物损失。' }, evaluationValue: 0 },
       { id: COMPLAINT_IDS.filedInProgress, waybill: WAYBILL_IDS.inTransit, byShipper: true, status: '3', type: '4', desc: '车辆行驶路线偏离，预计延误到达。', proof: ['late-arrival'], created: '2026-12-28 08:45:00' },
+      { id: COMPLAINT_IDS.filedAwaitingProof, waybill: WAYBILL_IDS.awaitingReconciliation, byShipper: true, status: '2', type: '1', desc: '司机卸货后要求另加过路费300元，与约定运费不符。', proof: ['freight-chat'], created: '2026-12-28 17:40:00' },
       { id: COMPLAINT_IDS.filedClosedRated, waybill: WAYBILL_IDS.paidOwn, byShipper: true, status: '4', type: '4', desc: '到货时间比约定晚了2天。', proof: ['late-arrival'], created: '2026-12-15 16:00:00', respondentDesc: '途中车辆故障维修。', respondentProof: [], ruling: { belong: '被投诉方', person: '王志强', note: '已扣除司机部分运费作为补偿。' }, evaluationValue: 5 },
     ]
     const own = specs.map((s) => complaint(s, waybills))
