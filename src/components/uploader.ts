@@ -4,6 +4,10 @@ import { SessionExpired, type UploadAnswer, type UploadDocumentType } from '@/ap
 
 /** What a form shows when it is saved while a picture is still on its way. */
 export const UPLOAD_BUSY_TEXT = '图片上传中，请稍候'
+/** What the carrier forms' document photos toast when a picture is stored. */
+export const UPLOADED_TEXT = '上传成功'
+/** What they toast in place of the server's words when it refuses one. */
+export const UPLOAD_REFUSED_TEXT = '上传失败，请联系管理员'
 const NO_PATH_TEXT = '上传失败'
 
 export interface UploadItem {

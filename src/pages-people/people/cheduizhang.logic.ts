@@ -5,6 +5,7 @@ import type { WalletSwitches } from '@/api/wallet'
 import type { FormRow, SelectOption } from '@/components/form/rows'
 import { createPager } from '@/components/pager'
 import { createUploadsBusy } from '@/components/uploadsBusy'
+import { UPLOADED_TEXT, UPLOAD_REFUSED_TEXT } from '@/components/uploader'
 import { answerOf, createAction } from '@/composables/action'
 import { buildUrl } from '@/platform/navigator'
 import { firstFailure, required } from '@/util/check'
@@ -16,8 +17,6 @@ export const CAPTAIN_PAGES = {
   cards: '/pages-qianbao/qianbao/yinhangka',
 } as const satisfies Record<string, RoutePath>
 
-export const UPLOADED_TEXT = '上传成功'
-export const UPLOAD_REFUSED_TEXT = '上传失败，请联系管理员'
 export const UPLOADING_TEXT = '上传中...'
 
 /** The bank categories in use, as the dialog's select offers them. */

@@ -4,13 +4,10 @@ import type { HyDriver } from '@/api/carrier'
 import type { UploadAnswer, UploadDocumentType } from '@/api/types'
 import type { FormRow } from '@/components/form/rows'
 import { createUploadsBusy } from '@/components/uploadsBusy'
+import { UPLOADED_TEXT, UPLOAD_REFUSED_TEXT } from '@/components/uploader'
 import { createAction } from '@/composables/action'
 import { recognisedDriverFields, type DriverDocument } from '@/model/driver'
 import { showsReviewRemark } from '@/model/review'
-
-/** What a finished upload toasts; what a refused one toasts in place of the server's words. */
-export const UPLOADED_TEXT = '上传成功'
-export const UPLOAD_REFUSED_TEXT = '上传失败，请联系管理员'
 
 export interface DriverPhoto {
   /** Names the box's answer handler. */

@@ -10,7 +10,7 @@ import { firstFailure, required } from '@/util/check'
 import { backspace, typePlateKey, typeTrailerKey } from '@/model/plate'
 import { showsReviewRemark } from '@/model/review'
 import { affiliationOf, isAffiliatedOwner, isTrailerType, newVehicle, recognisedVehicleFields, VEHICLE_PHOTOS, type VehiclePhoto } from '@/model/vehicle'
-import { UPLOADED_TEXT, UPLOAD_REFUSED_TEXT } from './DriverInfo.logic'
+import { UPLOADED_TEXT, UPLOAD_REFUSED_TEXT } from '@/components/uploader'
 import { createAgreementSigning, type SignaturePadHandle } from './agreement.logic'
 
 export const EMISSION_SETTING = 'vehicle_emission_settings'
