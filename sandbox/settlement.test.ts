@@ -144,6 +144,33 @@ describe('sandbox settlement', () => {
     expect(await call('POST', 'shipping/hyShippingNote/agentDianFuPayBatch', { body: { ids: two, payChannel: '2', pw: DEMO_PAY_PASSWORD } })).toMatchObject({ success: false, message: '未找到对应的支付订单' })
   })
 
+  it('pays a failed order again on its channel with the pay password; the ledger lists it paid', async () => {
+    const failed = billOf(WAYBILL_IDS.paymentFailed)
+    expect((await list('bill/hyBill/billPayFailList', { payChannel: '1,2,6', orderMode: '1,3' })).records[0]).toMatchObject({ id: failed.id, billPayRemark: '收款账户户名与司机姓名不一致', payChannel: '6' })
+    const repay = (pwd: string) => call('POST', 'shipping/hyShippingNote/rePayBatch', { body: { ids: failed.id, pwd } })
+    expect(await repay('')).toMatchObject({ success: false, message: '请输入支付密码' })
+    expect(await repay(DEMO_PAY_PASSWORD)).toMatchObject({ success: true })
+    expect(billOf(WAYBILL_IDS.paymentFailed)).toMatchObject({ payStatus: BILL_STATUS.paid, billPayRemark: null })
+    expect((await list('bill/hyBill/billList', { payStatus: '6', payChannel: '1,2,6' })).records.map((r: { id: string }) => r.id)).toContain(failed.id)
+    expect((await list('shipping/hyShippingNote/checklist', { shippingStatus: '5', shippingPayStatus: '6', byDesc: 'pay_dt' })).records[0].id).toBe(WAYBILL_IDS.paymentFailed)
+  })
+
+  it('lists the pay-plan waybills whose part can be asked for, and makes each part\'s pay order once', async () => {
+    const ids = async (billType: string) => (await list('bill/hyBill/planFeeReqList', { billType })).records.map((r: { id: string }) => r.id).sort()
+    expect(await ids('8')).toEqual([WAYBILL_IDS.planInTransit, WAYBILL_IDS.planAccepted].sort())
+    expect(await ids('9')).toEqual([WAYBILL_IDS.planSignedOff])
+    const ask = (body: Record<string, unknown>) => call('POST', 'bill/hyBill/reqPlanFee', { body })
+    expect(await ask({ ids: WAYBILL_IDS.planAccepted, billType: 9 })).toMatchObject({ success: false, message: expect.stringContaining('不能申请到付运费') })
+    expect(await ask({ ids: `${WAYBILL_IDS.planInTransit},${WAYBILL_IDS.planAccepted}`, billType: 8 })).toMatchObject({ success: true })
+    expect(await ids('8')).toEqual([])
+    const made = (await list('bill/hyBill/billPayList', { orderMode: '1,3' })).records.find((r: { shippingId: string }) => r.shippingId === WAYBILL_IDS.planInTransit)
+    expect(made).toMatchObject({ billType: '8', billType_dictText: '首付运费', driverAmt: 2400, customerAmt: 2544 })
+    expect(await ask({ ids: WAYBILL_IDS.planInTransit, billType: 8 })).toMatchObject({ success: false })
+    // A pay plan's order is deleted, not rejected; its part can then be asked for again.
+    expect(await call('DELETE', 'bill/hyBill/delete', { query: { id: made.id } })).toMatchObject({ success: true, result: '删除成功' })
+    expect(await ids('8')).toEqual([WAYBILL_IDS.planInTransit])
+  })
+
   it('tells the multi-account switch by its dictionary', async () => {
     expect((await list('sys/dict/list', { dictCode: 'multi-account' })).records).toEqual([])
     await sb.inject({ method: 'POST', url: '/__sandbox/reset?scenario=pingan-multi-account' })

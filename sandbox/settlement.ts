@@ -8,6 +8,7 @@ import type { Row, Store } from './store'
 import { Refusal } from './envelope'
 import { CHANNEL, creditCarrier, debitWallet, nowText, shortOf, walletBalance, CARRIER_NH_ACCOUNTS, PF_ACCOUNTS } from './wallets'
 import { WAYBILLS } from './seed/waybill'
+import { SERVICE_RATE } from './settleCalc'
 import { setPayStatus } from './routes/waybill'
 
 export const BILLS = 'hy_bill'
@@ -27,6 +28,18 @@ export const CHANNEL_TEXT: Record<string, string> = { '1': '农行支付', '2': 
 /** The answer codes of a batch refused for drivers without a wallet. */
 export const NO_ABC_WALLET = -98
 export const NO_SPD_WALLET = -99
+
+/** Payments of the same payer split by the channel each order is paid on again, each checked before any is paid. */
+export function payByChannels(store: Store, payerId: string, userId: string | undefined, bills: Row[]): void {
+  const byChannel = new Map<string, Row[]>()
+  for (const bill of bills) {
+    const channel = batchChannelOf(bill.payChannel)
+    byChannel.set(channel, [...(byChannel.get(channel) ?? []), bill])
+  }
+  const payments = [...byChannel].map(([channel, list]) => ({ payerId, userId, channel, bills: list }))
+  for (const payment of payments) checkPayment(store, payment)
+  for (const payment of payments) payBills(store, payment)
+}
 
 /** A refusal that names what the client may do about it (`result`), with its own code. */
 export class RefusalWith extends Refusal {
@@ -53,32 +66,77 @@ export function billRow(store: Store, bill: Row): Row {
   return { ...shown, ...bill }
 }
 
-/** The freight pay order of a waybill's reconciliation, made or brought up to date. */
-export function billFreight(store: Store, w: Row): Row {
-  const amounts = {
-    customerId: w.customerId,
-    customerId_dictText: w.customerId_dictText ?? '',
-    agentId: w.agentId ?? '',
-    orderMode: String(w.orderMode ?? '1'),
-    driverAmt: w.costPayShipping ?? 0,
-    customerAmt: w.costPayTotal ?? 0,
-    carrierAmt: w.carrierFee ?? 0,
-  }
-  const open = store.find(BILLS, (b) => b.shippingId === w.id && b.billType === BILL_TYPE.freight && b.payStatus !== BILL_STATUS.paid)
-  if (open) return store.update(BILLS, open.id, amounts)!
-  return store.insert(BILLS, {
+export interface BillAmounts {
+  driverAmt: unknown
+  customerAmt: unknown
+  carrierAmt: unknown
+}
+
+/** Whom a waybill's pay order pays for, and who settles it as agent. */
+const partiesOf = (w: Row) => ({
+  customerId: w.customerId,
+  customerId_dictText: w.customerId_dictText ?? '',
+  agentId: w.agentId ?? '',
+  orderMode: String(w.orderMode ?? '1'),
+})
+
+/** A new pay order of a waybill, awaiting payment unless `extra` says otherwise. */
+export function newBill(w: Row, billType: string, amounts: BillAmounts, extra: Row | Record<string, unknown> = {}): Omit<Row, 'id'> {
+  const status = String(extra.payStatus ?? BILL_STATUS.awaiting)
+  const channel = String(extra.payChannel ?? '')
+  return {
     shippingId: w.id,
-    ...amounts,
-    billType: BILL_TYPE.freight,
-    billType_dictText: BILL_TYPE_TEXT[BILL_TYPE.freight],
-    payStatus: BILL_STATUS.awaiting,
-    payStatus_dictText: BILL_STATUS_TEXT[BILL_STATUS.awaiting],
-    payChannel: '',
-    payChannel_dictText: '',
+    ...partiesOf(w),
+    billType,
+    billType_dictText: BILL_TYPE_TEXT[billType] ?? '',
+    payStatus: status,
+    payStatus_dictText: BILL_STATUS_TEXT[status] ?? '',
+    payChannel: channel,
+    payChannel_dictText: CHANNEL_TEXT[channel] ?? '',
     payDt: null,
     billPayRemark: null,
+    ...amounts,
     createTime: nowText(),
-  })
+    ...extra,
+  }
+}
+
+/** What a waybill's freight bills: the driver's freight, the total with the service fee, the captain's share. */
+export const freightAmounts = (w: Row): BillAmounts => ({ driverAmt: w.costPayShipping ?? 0, customerAmt: w.costPayTotal ?? 0, carrierAmt: w.carrierFee ?? 0 })
+
+/** The freight pay order of a waybill's reconciliation, made or brought up to date. */
+export function billFreight(store: Store, w: Row): Row {
+  const open = store.find(BILLS, (b) => b.shippingId === w.id && b.billType === BILL_TYPE.freight && b.payStatus !== BILL_STATUS.paid)
+  if (open) return store.update(BILLS, open.id, { ...partiesOf(w), ...freightAmounts(w) })!
+  return store.insert(BILLS, newBill(w, BILL_TYPE.freight, freightAmounts(w)))
+}
+
+/** The part of the freight a pay plan pays with a kind of pay order, and the transport states it may be asked in. */
+const PLAN_PART: Record<string, { field: string; states: readonly string[] }> = {
+  [BILL_TYPE.first]: { field: 'costPay1', states: ['1', '3', '4', '5'] },
+  [BILL_TYPE.onArrival]: { field: 'costPay2', states: ['4', '5'] },
+}
+
+/** A pay plan's first payment, or payment on arrival, may be asked for once, and only before the freight is paid. */
+export function planRequestable(store: Store, w: Row, billType: string): boolean {
+  const part = PLAN_PART[billType]
+  if (!part || String(w.izUsedPayPlan) !== '1' || !part.states.includes(String(w.shippingStatus))) return false
+  if (['5', '6', '7'].includes(String(w.shippingPayStatus)) || !new Big(Number(w[part.field]) || 0).gt(0)) return false
+  return !store.find(BILLS, (b) => b.shippingId === w.id && b.billType === billType)
+}
+
+/** What a pay plan's part bills: the driver's share, and the shipper's with the service fee. */
+export function planAmounts(w: Row, billType: string): BillAmounts {
+  const driverAmt = new Big(Number(w[PLAN_PART[billType].field]) || 0)
+  return {
+    driverAmt: Number(driverAmt.toFixed(2)),
+    customerAmt: Number(driverAmt.plus(driverAmt.times(SERVICE_RATE)).round(2, Big.roundHalfUp).toFixed(2)),
+    carrierAmt: 0,
+  }
+}
+
+export function billPlanPart(store: Store, w: Row, billType: string): Row {
+  return store.insert(BILLS, newBill(w, billType, planAmounts(w, billType)))
 }
 
 const MAX_IDS = 100
@@ -171,18 +229,25 @@ export interface Payment {
   bills: Row[]
 }
 
-/**
- * Pays the pay orders from the payer's wallet of the channel, all or none: the drivers' and
- * captains' wallets and the balance are checked before the first debit. Each order writes its
- * fund-flow bill, pays its captain's share and marks its waybill paid.
- */
-export function payBills(store: Store, { payerId, userId, channel, bills }: Payment): Big {
+/** Refuses a payment that could not be made whole: a driver's or captain's wallet missing, the balance short. */
+export function checkPayment(store: Store, { payerId, userId, channel, bills }: Payment): Big {
   requireDriverWallets(store, bills, channel)
   requireCaptainWallets(store, bills, channel)
   const total = bills.reduce((sum, b) => sum.plus(b.customerAmt || 0), new Big(0))
   if (total.lte(0)) throw new Refusal('支付金额必须大于0')
   const balance = walletBalance(store, { customerId: payerId, userId, payChannel: channel })
   if (balance.lt(total)) throw shortOf(channel, balance)
+  return total
+}
+
+/**
+ * Pays the pay orders from the payer's wallet of the channel, all or none: the drivers' and
+ * captains' wallets and the balance are checked before the first debit. Each order writes its
+ * fund-flow bill, pays its captain's share and marks its waybill paid.
+ */
+export function payBills(store: Store, payment: Payment): Big {
+  const { payerId, userId, channel, bills } = payment
+  const total = checkPayment(store, payment)
   const at = nowText()
   for (const bill of bills) {
     const w = store.byId(WAYBILLS, bill.shippingId)

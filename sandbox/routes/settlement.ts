@@ -13,8 +13,8 @@ import { ownWaybill, setPayStatus } from './waybill'
 import { checkPayPassword, nowText, walletBalance, CHANNEL } from '../wallets'
 import { settledAmounts, switchOn } from '../settleCalc'
 import {
-  ADVANCES, BILLS, BILL_STATUS, BILL_TYPE, CHANNEL_TEXT, RefusalWith, batchChannelOf, billFreight, billRow, billsOf, idsOf, openDriverWallets,
-  payBills,
+  ADVANCES, BILLS, BILL_STATUS, BILL_TYPE, BILL_TYPE_TEXT, CHANNEL_TEXT, RefusalWith, batchChannelOf, billFreight, billPlanPart, billRow, billsOf,
+  idsOf, openDriverWallets, payBills, payByChannels, planRequestable,
 } from '../settlement'
 
 /** Waybill pay states that await reconciliation or submission. */
@@ -113,6 +113,8 @@ async function paying(run: () => Promise<unknown>) {
     throw e
   }
 }
+
+const PLAN_RULE: FieldRule = { label: '订单类型', kind: 'code', required: '订单类型不能为空', oneOf: [[BILL_TYPE.first, BILL_TYPE.onArrival], '订单类型不正确'] }
 
 const PAY_RULES = {
   ids: { label: '运单', kind: 'filter' as const, required: '请选择要支付的运单' },
@@ -256,16 +258,48 @@ const settlement: RouteModule = (api, { store, files }: SandboxContext) => {
     )
   }
 
-  // Failed agent orders are paid again on the channel they failed on, from the shipper's account.
+  // Failed orders are paid again on the channel they failed on.
+  api.post('/shipping/hyShippingNote/rePayBatch', async (request) =>
+    paying(async () => {
+      const shipper = shipperOf(store, request)
+      const { user } = callerOf(store, request)
+      const { ids, pwd } = check(request.body, { ids: PAY_RULES.ids, pwd: PAY_RULES.pw })
+      const bills = billsOf(store, idsOf(ids), (b) => b.customerId === shipper.id, BILL_STATUS.failed)
+      await checkPayPassword(store, shipper.id, pwd)
+      payByChannels(store, shipper.id, user.id, bills)
+      return ok(null, '申请重新支付成功')
+    }),
+  )
+
+  // The agent's failed orders, from the shipper's account; the agent gives no password here.
   api.post('/shipping/hyShippingNote/agentRePayBatch', async (request) =>
     paying(async () => {
       const agent = shipperOf(store, request)
       const { ids } = check(request.body, { ids: PAY_RULES.ids })
       const bills = billsOf(store, idsOf(ids), (b) => b.agentId === agent.id && String(b.orderMode) === '3', BILL_STATUS.failed)
-      for (const bill of bills) payBills(store, { payerId: String(bill.customerId), channel: batchChannelOf(bill.payChannel), bills: [bill] })
+      const shipperId = String(bills[0].customerId)
+      assure(bills.every((b) => b.customerId === shipperId), '支付的运单必须是同一个货主')
+      payByChannels(store, shipperId, undefined, bills)
       return ok(null, '申请重新支付成功')
     }),
   )
+
+  // ---- pay plans ----
+  api.get('/bill/hyBill/planFeeReqList', async (request) => {
+    const shipper = shipperOf(store, request)
+    const { billType } = check(request.query, { billType: PLAN_RULE })
+    const rows = store.all(WAYBILLS).filter((w) => w.customerId === shipper.id && planRequestable(store, w, billType))
+    return ok(byDriverName(rows, request.query))
+  })
+
+  api.post('/bill/hyBill/reqPlanFee', async (request) => {
+    const shipper = shipperOf(store, request)
+    const { ids, billType } = check(request.body, { ids: { label: '运单', kind: 'filter', required: '请选择运单' }, billType: PLAN_RULE })
+    const waybills = idsOf(ids).map((id) => ownWaybill(store, shipper, id))
+    for (const w of waybills) assure(planRequestable(store, w, billType), `运单${w.shippingNoteNumber}不能申请${BILL_TYPE_TEXT[billType]}`)
+    for (const w of waybills) billPlanPart(store, w, billType)
+    return ok(null, '申请支付成功')
+  })
 
   // ---- drivers' wallets ----
   for (const [path, bank] of [['driver/hyDriverAccountBook/batchAddAccountBook', 'abc'], ['paycenter/pf/batchCreateDriverAcccount', 'spd']] as const) {

@@ -1,5 +1,5 @@
 import type { Row } from '../store'
-import { ADVANCES, BILLS, BILL_STATUS, BILL_STATUS_TEXT, BILL_TYPE, BILL_TYPE_TEXT, CHANNEL_TEXT, DRIVER_NH_ACCOUNTS, DRIVER_PF_ACCOUNTS } from '../settlement'
+import { ADVANCES, BILLS, BILL_STATUS, BILL_TYPE, CHANNEL_TEXT, DRIVER_NH_ACCOUNTS, DRIVER_PF_ACCOUNTS, freightAmounts, newBill, planAmounts } from '../settlement'
 import { DICTIONARIES } from './dictionaries'
 import { ACCOUNT_IDS, OTHER_SHIPPER_NAME } from './account'
 import { DRIVER_IDS, FLEET_DRIVER_IDS } from './carriers'
@@ -25,30 +25,8 @@ const FAILED_ON: Record<number, [channel: string, at: string, reason: string]> =
 }
 
 /** A pay order of a seeded waybill, with the amounts the waybill was settled at. */
-function billOf(w: Row, n: number, extra: Row | Record<string, unknown> = {}): Row {
-  const status = String(extra.payStatus ?? BILL_STATUS.awaiting)
-  const channel = String(extra.payChannel ?? '')
-  return {
-    id: billId(n),
-    shippingId: w.id,
-    customerId: w.customerId,
-    customerId_dictText: w.customerId_dictText ?? '',
-    agentId: w.agentId ?? '',
-    orderMode: String(w.orderMode ?? '1'),
-    billType: BILL_TYPE.freight,
-    billType_dictText: BILL_TYPE_TEXT[BILL_TYPE.freight],
-    payStatus: status,
-    payStatus_dictText: BILL_STATUS_TEXT[status],
-    payChannel: channel,
-    payChannel_dictText: CHANNEL_TEXT[channel] ?? '',
-    payDt: w.payDt ?? null,
-    billPayRemark: null,
-    driverAmt: w.driverFee ?? w.costPay ?? 0,
-    customerAmt: w.customerFee ?? 0,
-    carrierAmt: w.carrierFee ?? 0,
-    createTime: w.statusDtUnloading ?? w.createTime,
-    ...extra,
-  }
+function billOf(w: Row, n: number, extra: Record<string, unknown> = {}): Row {
+  return { id: billId(n), ...newBill(w, BILL_TYPE.freight, freightAmounts(w), { payDt: w.payDt ?? null, createTime: w.statusDtUnloading ?? w.createTime, ...extra }) }
 }
 
 function bills(): Row[] {
@@ -61,6 +39,10 @@ function bills(): Row[] {
     // A reconciled waybill awaits the payment of its freight.
     if (String(w.shippingPayStatus) === '2') out.push(billOf(w, n))
     if (String(w.shippingPayStatus) === '6' && PAID_ON[n]) out.push(billOf(w, n, { payStatus: BILL_STATUS.paid, payChannel: PAID_ON[n] }))
+    // The first payment of a pay plan, paid from the system wallet.
+    if (String(w.izUsedPayPlan) === '1' && String(w.shippingStatus) === '5') {
+      out.push({ id: billId(n + 50), ...newBill(w, BILL_TYPE.first, planAmounts(w, BILL_TYPE.first), { payStatus: BILL_STATUS.paid, payChannel: '2', payDt: '2026-12-26 09:30:00', createTime: '2026-12-26 09:00:00' }) })
+    }
     const failed = FAILED_ON[n]
     if (String(w.shippingPayStatus) === '7' && failed) {
       out.push(billOf(w, n, { payStatus: BILL_STATUS.failed, payChannel: failed[0], payDt: failed[1], billPayRemark: failed[2] }))

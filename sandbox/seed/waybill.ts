@@ -76,6 +76,12 @@ export const WAYBILL_IDS = {
   /** Signed off, their settlement rejected by the platform: the rejected list. */
   rejected: idOf(31),
   rejectedAbnormal: idOf(32),
+  /** In transit, paid by a pay plan: its first payment can be asked for. */
+  planInTransit: idOf(33),
+  /** Signed off on a pay plan, its first payment paid: its payment on arrival can be asked for. */
+  planSignedOff: idOf(34),
+  /** Accepted, on a pay plan. */
+  planAccepted: idOf(35),
   /** The other shipper's. */
   foreign: '1870000000000001099',
 } as const
@@ -221,6 +227,9 @@ const AGENT_FOR_OTHER = {
   shippingType_dictText: '按车计费',
 }
 
+/** Paid by a pay plan: a first payment, a payment on arrival and the balance. */
+const PAY_PLAN = { izUsedPayPlan: '1' }
+
 const SPECS: Spec[] = [
   {
     n: 1, status: '4', pay: '1', from: 'zhengzhou', to: 'wuhan', driver: DRIVER_IDS.wang, plate: '豫A7K392', goods: '瓦楞纸板', tons: 31.5, price: 185,
@@ -282,6 +291,9 @@ const SPECS: Spec[] = [
     n: 32, status: '5', pay: '10', from: 'xinxiang', to: 'suzhou', driver: DRIVER_IDS.liu, plate: '豫G5M817', goods: '涤纶短纤', tons: 27.6, price: 246, received: '2026-12-21 15:10:00',
     remark: '卸货量与磅单不符，平台驳回结算', extra: { imgLoading: pic('weigh-loading'), imgUnloading: pic('receipt') },
   },
+  { n: 33, status: '3', pay: '1', from: 'zhengzhou', to: 'guangzhou', driver: FLEET_DRIVER_IDS[8], plate: '豫L3N245', goods: '瓦楞纸板', tons: 30, price: 260, extra: { ...PAY_PLAN, costPay1: 2400, costPay2: 3000, costPay3: 2400 } },
+  { n: 34, status: '5', pay: '1', from: 'xinxiang', to: 'hefei', driver: FLEET_DRIVER_IDS[9], plate: '豫A2P683', goods: '涤纶短纤', tons: 26.5, price: 210, received: '2026-12-28 20:15:00', extra: { ...PAY_PLAN, costPay1: 1800, costPay2: 2000, costPay3: 1765 } },
+  { n: 35, status: '1', pay: '1', from: 'luoyang', to: 'xian', driver: FLEET_DRIVER_IDS[10], plate: '豫G8U304', goods: '聚丙烯颗粒', tons: 28, price: 168, extra: { ...PAY_PLAN, costPay1: 1500, costPay2: 1500, costPay3: 1704 } },
 ]
 
 /** The contracts of the waybills the platform has signed: those signed off, and those paid. */

@@ -1,0 +1,118 @@
+/**
+ * The ledgers "运单台账": paid pay orders (tab 0), paid waybills the shipper rates (tab 1) and pay
+ * orders whose payment failed, ticked and paid again with the pay password (tab 2). This page has
+ * no busy mask.
+ */
+import { reactive } from 'vue'
+import type { Services } from '@/app/services'
+import type { BillRow } from '@/api/settlement'
+import type { WaybillRow } from '@/api/waybill'
+import type { SumOf } from '@/components/selection'
+import { createAction } from '@/composables/action'
+import { BILL_SUMS, repayRoute, type BillSumName } from '@/model/settlement'
+import { createPinganPay, readMultiAccount } from './payment'
+import { createTickedList } from './tickedList'
+import { createWaybillOpener } from './waybillOpener'
+
+export const LEDGER_TABS = ['订单台账', '运单台账', '支付异常台账'] as const
+/** Tab 1 lists waybills, the others pay orders. */
+export type LedgerRow = BillRow | WaybillRow
+
+const FAILED_TAB = 2
+const REPAID = '申请重新支付成功！'
+
+export function createYundanTaiZhangPage(s: Services) {
+  const list = createTickedList<LedgerRow, BillSumName>({
+    tabs: LEDGER_TABS,
+    fetch: (pageNo, pageSize, tab, keyword) => s.$mocks.yunDanTaiZhangList(pageNo, pageSize, tab, keyword),
+    ticks: (tab) => tab === FAILED_TAB,
+    sums: BILL_SUMS as Record<BillSumName, SumOf<LedgerRow>>,
+  })
+  const { pager, selection, reload } = list
+  const state = reactive({
+    pingjiaShow: false,
+    pingjiaObj: null as LedgerRow | null,
+    pingjiaModel: 0,
+    showPwdDialog: false,
+    pwd: '',
+    isPinganMutl: false,
+  })
+
+  const opener = createWaybillOpener(s, () => void reload())
+
+  /** Paid again: nothing stays ticked, and the list starts again from page 1. */
+  function repaid(): void {
+    s.$tip.toast(REPAID)
+    selection.clear()
+    void reload()
+  }
+
+  const rate = createAction(s.$tip, {
+    send: (row: LedgerRow, score: number) => s.api.settlement.evaluate({ shippingNoteId: row.id, score, isCustomer: true }),
+    // Without an answer the page stays as it is.
+    failure: 'message',
+    accepted: () => {
+      s.$tip.toast('评价成功！')
+      state.pingjiaShow = false
+    },
+  })
+
+  const rePay = createAction(s.$tip, {
+    send: (ids: string, pwd: string) => s.api.settlement.rePayBatch(ids, pwd),
+    failure: 'message',
+    accepted: repaid,
+  })
+
+  const pinganRePay = createPinganPay(s, { repay: true, multi: () => state.isPinganMutl, busyMask: false, accepted: repaid })
+
+  return {
+    ...list,
+    state,
+    opener,
+    rate,
+    rePay,
+    pinganRePay,
+
+    onLoad(): void {
+      void readMultiAccount(s).then((on) => (state.isPinganMutl = on))
+      void pager.loadMore()
+    },
+
+    /** "评价": the stars start at 0. */
+    pingjia(row: LedgerRow): void {
+      Object.assign(state, { pingjiaObj: row, pingjiaModel: 0, pingjiaShow: true })
+    },
+    /** "确认": the stars as they stand, 0 included. */
+    pingjiaQueRen: () => (state.pingjiaObj ? rate.run(state.pingjiaObj, state.pingjiaModel) : Promise.resolve()),
+    closePingjia(): void {
+      state.pingjiaShow = false
+    },
+
+    /** "重新支付": the password popup. */
+    openPwdDialog(): void {
+      state.showPwdDialog = true
+    },
+    /** "关闭": the typed password stays. */
+    closePwdDialog(): void {
+      state.showPwdDialog = false
+    },
+    /** "确定": a Ping An order alone goes to the bank; the password is sent as typed, empty too. */
+    async chongxinzhifu(): Promise<void> {
+      if (rePay.running || pinganRePay.running) return
+      const ids = selection.ids
+      const route = repayRoute(ids, pager.rows as BillRow[])
+      if (route === 'pinganInBatch') {
+        s.$tip.toast('平安银行暂不支持批量支付！')
+        return
+      }
+      state.showPwdDialog = false
+      if (route === 'pingan') await pinganRePay.run(ids, state.pwd)
+      else await rePay.run(ids, state.pwd)
+    },
+
+    /** A card tapped: the open rule. */
+    open: (row: LedgerRow) => opener.yundanchakan(row),
+  }
+}
+
+export type YundanTaiZhangPage = ReturnType<typeof createYundanTaiZhangPage>
