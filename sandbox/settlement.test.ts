@@ -158,7 +158,8 @@ describe('sandbox settlement', () => {
   it('lists the pay-plan waybills whose part can be asked for, and makes each part\'s pay order once', async () => {
     const ids = async (billType: string) => (await list('bill/hyBill/planFeeReqList', { billType })).records.map((r: { id: string }) => r.id).sort()
     expect(await ids('8')).toEqual([WAYBILL_IDS.planInTransit, WAYBILL_IDS.planAccepted].sort())
-    expect(await ids('9')).toEqual([WAYBILL_IDS.planSignedOff])
+    // The delivered waybill on a plan, its first payment paid, can ask for its payment on arrival too.
+    expect(await ids('9')).toEqual([WAYBILL_IDS.delivered, WAYBILL_IDS.planSignedOff].sort())
     const ask = (body: Record<string, unknown>) => call('POST', 'bill/hyBill/reqPlanFee', { body })
     expect(await ask({ ids: WAYBILL_IDS.planAccepted, billType: 9 })).toMatchObject({ success: false, message: expect.stringContaining('不能申请到付运费') })
     expect(await ask({ ids: `${WAYBILL_IDS.planInTransit},${WAYBILL_IDS.planAccepted}`, billType: 8 })).toMatchObject({ success: true })

@@ -1,5 +1,5 @@
 import type { Row } from '../store'
-import { ADVANCES, BILLS, BILL_STATUS, BILL_TYPE, CHANNEL_TEXT, DRIVER_NH_ACCOUNTS, DRIVER_PF_ACCOUNTS, freightAmounts, newBill, planAmounts } from '../settlement'
+import { ADVANCES, BILLS, BILL_STATUS, BILL_TYPE, BILL_TYPE_TEXT, CHANNEL_TEXT, DRIVER_NH_ACCOUNTS, DRIVER_PF_ACCOUNTS, freightAmounts, newBill, planAmounts } from '../settlement'
 import { DICTIONARIES } from './dictionaries'
 import { ACCOUNT_IDS, OTHER_SHIPPER_NAME } from './account'
 import { DRIVER_IDS, FLEET_DRIVER_IDS } from './carriers'

@@ -227,9 +227,6 @@ const AGENT_FOR_OTHER = {
   shippingType_dictText: '按车计费',
 }
 
-/** Paid by a pay plan: a first payment, a payment on arrival and the balance. */
-const PAY_PLAN = { izUsedPayPlan: '1' }
-
 const SPECS: Spec[] = [
   {
     n: 1, status: '4', pay: '1', from: 'zhengzhou', to: 'wuhan', driver: DRIVER_IDS.wang, plate: '豫A7K392', goods: '瓦楞纸板', tons: 31.5, price: 185,
