@@ -24,8 +24,3 @@ interface ImportMeta {
 declare const __APP_VERSION__: string
 declare const __APP_VERSION_CODE__: number
 
-declare module '*.vue' {
-  import type { DefineComponent } from 'vue'
-  const component: DefineComponent<object, object, unknown>
-  export default component
-}
