@@ -5,6 +5,10 @@
 import { isOn } from '@/util/codes'
 import { decimalOf } from '@/util/money'
 import { firstFailure, required, lengthBetween, type Check, type FieldRule } from '@/util/check'
+import type { TableDictQuery } from '@/api/dict'
+
+/** The bank types in use, from the bank table: a card's bank and a fleet captain's bank. */
+export const BANK_TYPES: TableDictQuery = { table: 'hy_bank', text: 'bank_name', code: 'bank_type', filter: [['iz_use', '=', 1]] }
 
 /** The wallet switches; each is on for the code 1, text or number. */
 export interface WalletCfg {

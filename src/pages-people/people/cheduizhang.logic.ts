@@ -10,6 +10,7 @@ import { answerOf, createAction } from '@/composables/action'
 import { buildUrl } from '@/platform/navigator'
 import { firstFailure, required } from '@/util/check'
 import { isCode, isOn } from '@/util/codes'
+import { BANK_TYPES } from '@/model/wallet'
 
 export const CAPTAIN_PAGES = {
   pf: '/pages-qianbao/qianbao/qianbaoPfCdz',
@@ -20,8 +21,6 @@ export const CAPTAIN_PAGES = {
 export const UPLOADING_TEXT = '上传中...'
 
 /** The bank categories in use, as the dialog's select offers them. */
-export const BANK_DICT = { table: 'hy_bank', text: 'bank_name', code: 'bank_type', filter: [['iz_use', '=', '1']] } as const
-
 /** The dialog's fields in screen order; the first four are checked in that order on a save. */
 export function captainRows(banks: () => readonly SelectOption[]): FormRow<HyCarrier>[] {
   return [
@@ -114,7 +113,7 @@ export function createCheduizhangPage(s: Services) {
 
   async function getBank(): Promise<void> {
     try {
-      const answer = (await s.$apiService.getDict({ ...BANK_DICT, filter: BANK_DICT.filter.map((c) => [...c]) })).data
+      const answer = (await s.$apiService.getDict(BANK_TYPES)).data
       if (answer.success) state.yinhangList = (answer.result ?? []).map((i) => ({ value: i.value, text: i.text }))
       else s.$tip.toast(answer.message)
     } catch (failure) {

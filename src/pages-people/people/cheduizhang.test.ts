@@ -29,7 +29,7 @@ describe('fleet captains: the list', () => {
     expect(page.pager.rows.map((r) => r.id)).toEqual(['301', '303'])
     expect(t.server.last(CAPTAIN_LIST)!.query).toEqual({ pageNo: '1', pageSize: '10' })
     expect(t.server.last(BANKS)!.query).toMatchObject({ table: 'hy_bank', text: 'bank_name', code: 'bank_type' })
-    expect(JSON.parse(t.server.last(BANKS)!.query.filter)).toEqual([['iz_use', '=', '1']])
+    expect(JSON.parse(t.server.last(BANKS)!.query.filter)).toEqual([['iz_use', '=', 1]])
     expect(page.state.yinhangList.map((o) => o.text)).toEqual(['中国农业银行', '中国工商银行'])
     expect(page.isOff(page.pager.rows[1])).toBe(true)
   })

@@ -1,11 +1,9 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { CarrierBank } from '@/api/wallet'
-import type { DictItem, TableDictQuery } from '@/api/dict'
+import type { DictItem } from '@/api/dict'
+import { BANK_TYPES } from '@/model/wallet'
 import { createAction, reportFailure } from '@/composables/action'
-
-/** The bank types in use, from the bank table. */
-export const BANK_TYPES: TableDictQuery = { table: 'hy_bank', text: 'bank_name', code: 'bank_type', filter: [['iz_use', '=', 1]] }
 
 /** A fleet captain's bank cards: listed as tiles, added, changed in place and deleted. */
 export function createYinhangkaPage(s: Services) {
