@@ -1,4 +1,4 @@
-import { showToast, showFailToast } from 'vant/es/toast'
+import { showToast, showFailToast, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style/index'
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import { describeFailure, type Messages, type ModalOptions } from './messages'
@@ -12,14 +12,21 @@ async function dialog() {
 export function createWebMessages(): Messages {
   // The mask is an element of its own, not a toast: toasts come and go over it while it stays.
   let mask: HTMLElement | null = null
+  // Vant starts a toast's time again only when its text or kind changes: the same failure shown
+  // again while its message is up would go with the first one's time. The time is kept here.
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const shown = (toast: ToastWrapperInstance, duration: number) => {
+    clearTimeout(timer)
+    timer = setTimeout(() => toast.close(), duration)
+  }
   return {
     toast(value, duration = 2000) {
       const text = describeFailure(value)
       if (!text) return
-      showToast({ message: text, duration, wordBreak: 'break-word' })
+      shown(showToast({ message: text, duration: 0, wordBreak: 'break-word' }), duration)
     },
     error(value) {
-      showFailToast({ message: describeFailure(value) || '操作失败', wordBreak: 'break-word' })
+      shown(showFailToast({ message: describeFailure(value) || '操作失败', duration: 0, wordBreak: 'break-word' }), 2000)
     },
     loading(text = '加载中...') {
       if (!mask) {
