@@ -172,6 +172,18 @@ describe('address books', () => {
     expect([entries.state.books.send.length, entries.state.books.receive.length]).toEqual([1, 1])
     expect(t.server.last('api/wlhy/customer/sendaddress/all')?.query).toEqual({ izUsed: '1' })
   })
+
+  it('are asked again as their select opens when the load at opening failed, and only then', async () => {
+    const { t, entries } = setup()
+    t.server.on('GET', 'api/wlhy/customer/receiveaddress/all', () => networkDown())
+    await entries.loadBooks()
+    t.server.on('GET', 'api/wlhy/customer/receiveaddress/all', ok(RECEIVE_BOOK))
+    entries.openBook('receive')
+    entries.openBook('send')
+    await flush()
+    expect(entries.state.books.receive.map((b) => b.addressName)).toEqual(['武汉阳逻港'])
+    expect([t.server.sent('api/wlhy/customer/sendaddress/all').length, t.server.sent('api/wlhy/customer/receiveaddress/all').length]).toEqual([1, 2])
+  })
 })
 
 it('draws cards with the region text, or the place name in the waybill variant', () => {

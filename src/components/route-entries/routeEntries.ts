@@ -87,6 +87,11 @@ export function createRouteEntries(s: Services, options: RouteEntriesOptions) {
     return Promise.all([loadBook('send'), loadBook('receive')]).then(() => undefined)
   }
 
+  /** A book's select opens: a book that came back with nothing is asked again, so one failed load does not cost the form its book. */
+  function openBook(side: Side): void {
+    if (!state.books[side].length) void loadBook(side)
+  }
+
   function add(side: Side): void {
     if (readOnly()) return
     const p = state.popups[side]
@@ -186,6 +191,7 @@ export function createRouteEntries(s: Services, options: RouteEntriesOptions) {
     state,
     areas,
     loadBooks,
+    openBook,
     add,
     edit,
     close,
