@@ -28,10 +28,14 @@ export interface Step {
   act(r: RoadContext): Promise<void>
   /** The step reached its goal. */
   done(r: RoadContext): Promise<boolean>
-  /** What a try that did not reach the goal shows. */
-  onFailure: OnFailure
-  /** A message the page shows when the step succeeds. */
-  success?: string
+  /**
+   * What a try that did not reach the goal shows; where that depends on what came back (a failed
+   * search says why, one that answered with nothing opens an empty list), a function that reads it
+   * off the page after the try, or off the sandbox's fault log where the page looks the same.
+   */
+  onFailure: OnFailure | ((r: RoadContext) => Promise<OnFailure>)
+  /** A message the page shows when the step succeeds; a pattern where it carries what the server made (a number). */
+  success?: string | RegExp
   /** The button the try taps: it must not stay disabled or loading. */
   button?: string
   /** Writes (POST, PUT, DELETE to the server) one try may send. Default 0. */
@@ -181,7 +185,8 @@ export async function walkStep(h: Harness, page: Page, traffic: Traffic, step: S
     if (!(await traffic.quiet())) problems.push(`try ${tries}: the page kept waiting for the network`)
     reached = await step.done(context)
     const toasts = (await toastsOf(page)).slice(toastsBefore)
-    const onScreen = [upAtStart, await toastOnScreen(page)].filter((t): t is string => !!t)
+    const upAtEnd = await toastOnScreen(page)
+    const onScreen = [upAtStart, upAtEnd].filter((t): t is string => !!t)
     const label = `try ${tries}`
 
     const writes = traffic.writes - writesBefore
@@ -192,11 +197,16 @@ export async function walkStep(h: Harness, page: Page, traffic: Traffic, step: S
     if (await page.locator('.app-busy-mask:visible, .van-toast--loading:visible').count()) problems.push(`${label}: the busy mask stays up`)
 
     if (reached) {
-      if (step.success && !toasts.includes(step.success) && !onScreen.includes(step.success)) problems.push(`${label}: "${step.success}" was not shown (${JSON.stringify(toasts)})`)
+      const success = step.success
+      const isIt = (text: string) => (typeof success === 'string' ? text === success : !!success?.test(text))
+      if (success && !toasts.some(isIt) && !onScreen.some(isIt)) problems.push(`${label}: "${String(success)}" was not shown (${JSON.stringify(toasts)})`)
       continue
     }
-    if (step.onFailure === 'nothing' && toasts.length) problems.push(`${label}: a message where the page shows none: ${JSON.stringify(toasts)}`)
-    if (step.onFailure === 'a message' && !toasts.length && !onScreen.length) problems.push(`${label}: no message after a failure`)
+    const onFailure = typeof step.onFailure === 'function' ? await step.onFailure(context) : step.onFailure
+    if (onFailure === 'nothing' && toasts.length) problems.push(`${label}: a message where the page shows none: ${JSON.stringify(toasts)}`)
+    // A message shown again while it is still up is on screen at the end; one that went meanwhile
+    // belonged to an earlier try.
+    if (onFailure === 'a message' && !toasts.length && !upAtEnd) problems.push(`${label}: no message after a failure`)
     if (step.button) {
       const stuck = await buttonProblem(page, step.button)
       if (stuck) problems.push(`${label}: ${stuck}`)

@@ -6,7 +6,7 @@
  * button and writes it involves.
  */
 import type { Page } from 'playwright-core'
-import type { Road } from './roadRunner'
+import type { OnFailure, Road, RoadContext } from './roadRunner'
 import type { Harness } from './harness'
 import { onTop, storageAfterLogin, tap } from './harness'
 import { choosePicture } from './pictures'
@@ -28,6 +28,21 @@ const VEHICLES = '/pages-chengyun/chengyun/HyVehicleList'
 const SETTLEMENT = '/pages-yundan/yundan/yundanJiesuan'
 /** People's Square, Shanghai: the sandbox's map service knows the places around it. */
 const POSITION = { latitude: 31.2304, longitude: 121.4737 }
+
+const PUBLISH = '/pages/home/fabuhome'
+const ORDER_FORM = '/pages-huoyuan/huoyuan/fabuhuoyuan'
+const CARGO_LIST = '/pages-huoyuan/huoyuan/huoyuanList'
+/** The goods of the order the cargo road publishes, then finds in the cargo list. */
+const GOODS = '热轧卷板'
+const MINE = '/pages/home/home4'
+const WALLETS = '/pages-qianbao/qianbao/qianbaoxz'
+const SPD_WALLET = '/pages-qianbao/qianbao/qianbaoPf'
+const SPD_WITHDRAWAL = '/pages-qianbao/qianbao/tixianPf'
+const SEND_LIST = '/pages-people/people/fahuodizhi'
+const SEND_FORM = '/pages-people/people/addSite2'
+const INVOICING = '/pages-people/people/kaipiao'
+/** Zhengzhou, where the demo shipper loads its goods. */
+const ZHENGZHOU = { latitude: 34.7466, longitude: 113.6254 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -133,6 +148,85 @@ const numberOf = (r: { h: Harness }, id: string) => String(r.h.sandbox.sandbox.s
 
 /** The card of a waybill (or of its pay order) on the settlement list. */
 const settlementCard = (page: Page, number: string) => onTop(page).getByTestId('settlement-card').filter({ hasText: number })
+
+/** The bottom picker on screen that offers this option, if one does. */
+const pickerWith = (page: Page, option: string) => page.locator('.van-popup--bottom:visible .van-picker').filter({ hasText: option })
+
+/** Chooses an option in a select row of the page on top (a select already showing it is left alone). */
+async function choose(page: Page, testid: string, option: string): Promise<void> {
+  const row = onTop(page).getByTestId(testid)
+  if ((await row.locator('input').inputValue()) === option) return
+  await row.click()
+  const picker = pickerWith(page, option)
+  await picker.waitFor({ timeout: 3000 })
+  await picker.getByText(option, { exact: true }).click()
+  await picker.locator('.van-picker__confirm').click()
+  await picker.waitFor({ state: 'hidden' })
+}
+
+/** Closes whatever bottom picker is open (an empty one a failed look-up left), as a user taps 取消. */
+async function cancelPickers(page: Page): Promise<void> {
+  for (const cancel of await page.locator('.van-popup--bottom:visible .van-picker__cancel').all()) await cancel.click()
+  await page.locator('.van-popup--bottom:visible').first().waitFor({ state: 'hidden', timeout: 2000 }).catch(() => {})
+}
+
+/** A list in its error state offers its own retry; an empty one (an answer without rows) is pulled down. */
+async function reloadList(page: Page): Promise<void> {
+  const error = onTop(page).locator('.van-list__error-text')
+  if (await error.first().isVisible()) await error.first().click()
+  else if (await onTop(page).getByTestId('paged-list-empty').first().isVisible()) await pullDown(page)
+}
+
+/** Pulls the list of the page on top down with a finger, as a pull-down refresh wants it. */
+async function pullDown(page: Page): Promise<void> {
+  await onTop(page)
+    .locator('.van-pull-refresh__track')
+    .first()
+    .evaluate(async (el) => {
+      const { left, top, width } = el.getBoundingClientRect()
+      const x = left + width / 2
+      const fire = (type: string, y: number) => {
+        const touch = new Touch({ identifier: 1, target: el, clientX: x, clientY: y, pageX: x, pageY: y })
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch], changedTouches: [touch] }))
+      }
+      fire('touchstart', top + 10)
+      for (let i = 1; i <= 12; i++) {
+        fire('touchmove', top + 10 + i * 20)
+        await new Promise((r) => setTimeout(r, 16))
+      }
+      fire('touchend', top + 250)
+    })
+}
+
+/** The title bar's back arrow, until the route is on screen. */
+async function backTo(page: Page, route: string): Promise<void> {
+  for (let i = 0; i < 4 && !(await on(page, route, 300)); i++) await onTop(page).locator('.van-nav-bar__left').click()
+}
+
+/** A look-up that fails says why; one answered with no rows opens its list empty, and says nothing. */
+const emptyListOrMessage =
+  (title: string) =>
+  async (r: RoadContext): Promise<OnFailure> => {
+    const picker = r.page.locator('.van-popup--bottom:visible .van-picker').filter({ has: r.page.locator('.van-picker__title', { hasText: title }) })
+    return (await picker.count()) > 0 && (await picker.locator('.van-picker-column__item').count()) === 0 ? 'nothing' : 'a message'
+  }
+
+/**
+ * A look-up whose list opens at once, filled when the answer comes: the page alone cannot tell a
+ * failure (which says why) from an answer without rows (an empty list, silently), so the
+ * sandbox's last answer on that path decides.
+ */
+const messageUnlessHollow =
+  (path: string) =>
+  async (r: RoadContext): Promise<OnFailure> =>
+    r.h.sandbox.sandbox.faults.log.filter((f) => f.path.endsWith(path)).at(-1)?.kind === 'hollow' ? 'nothing' : 'a message'
+
+const orderCard = (page: Page) => onTop(page).getByTestId('order-card').filter({ hasText: `货物名称: ${GOODS}` })
+
+/** Types on the withdrawal keypad; "<" is the delete key. */
+async function keys(page: Page, sequence: string): Promise<void> {
+  for (const k of sequence) await tap(page, k === '<' ? 'key:del' : `key:${k}`)
+}
 
 export const ROADS: Road[] = [
   {
@@ -619,6 +713,322 @@ export const ROADS: Road[] = [
         onFailure: 'a message',
         success: '申请支付成功',
         button: 'pay-confirm',
+        writes: 1,
+      },
+    ],
+  },
+  {
+    name: '货源',
+    async open(h, newPage) {
+      const result = await loggedIn(h, '13800138000')
+      return openAt(await newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }) }), h.baseUrl + '/', HOME)
+    },
+    steps: [
+      {
+        name: '发布 → 发布货源',
+        async act(r) {
+          if (!(await on(r.page, PUBLISH, 200))) await tap(r.page, 'tab:发布')
+          await tap(r.page, 'tile:发布货源')
+        },
+        // The form's look-ups say when they fail; the form opens all the same.
+        done: (r) => on(r.page, ORDER_FORM),
+        onFailure: 'nothing',
+      },
+      {
+        name: '填写货物和结算信息',
+        async act(r) {
+          await cancelPickers(r.page)
+          await choose(r.page, 'order-orderType', '指派货源')
+          await choose(r.page, 'order-businessTypeCode', '干线普货快速运输')
+          await choose(r.page, 'order-goodsUnit', '吨')
+          await choose(r.page, 'order-cargoTypeClassificationCode', '钢铁')
+          if (r.attempt === 0) await r.type('order-descriptionOfGoods', GOODS)
+          await choose(r.page, 'order-shippingType', '按吨计费')
+          await choose(r.page, 'order-payType', '支付给司机')
+          if (r.attempt === 0) await r.type('order-shippingUnitPrice', '176.5')
+        },
+        async done(r) {
+          const chosen = { orderType: '指派货源', businessTypeCode: '干线普货快速运输', goodsUnit: '吨', cargoTypeClassificationCode: '钢铁', shippingType: '按吨计费', payType: '支付给司机' }
+          for (const [name, text] of Object.entries(chosen)) if ((await onTop(r.page).getByTestId(`order-${name}`).locator('input').inputValue()) !== text) return false
+          return true
+        },
+        onFailure: 'nothing',
+      },
+      {
+        name: '收货地址：选自地址簿',
+        async act(r) {
+          const popup = r.page.getByTestId('entry-popup-receive')
+          await cancelPickers(r.page)
+          if (!(await popup.isVisible())) await tap(r.page, 'entries-receive-add')
+          await popup.getByTestId('entry-receive-book').click()
+          const picker = pickerWith(r.page, '武汉阳逻港')
+          if (!(await picker.waitFor({ timeout: 3000 }).then(() => true, () => false))) return
+          await picker.getByText('武汉阳逻港', { exact: true }).click()
+          await picker.locator('.van-picker__confirm').click()
+          await popup.getByTestId('entry-receive-confirm').click()
+        },
+        done: async (r) => (await onTop(r.page).getByTestId('entry-card-receive').count()) === 1,
+        // A book that did not come at opening is asked again as its select opens, which opens empty either way.
+        onFailure: messageUnlessHollow('/receiveaddress/all'),
+      },
+      {
+        name: '确定&发布',
+        async act(r) {
+          await tap(r.page, 'order-submit-确定&发布')
+          await r.page.locator('.van-dialog:visible').getByText('确定', { exact: true }).last().click()
+        },
+        done: (r) => on(r.page, HOME),
+        // A refused save shows the server's message, a failed one the failure's own.
+        onFailure: 'a message',
+        success: '完成!',
+        button: 'order-submit-确定&发布',
+        writes: 1,
+      },
+      {
+        name: '货源大厅',
+        act: (r) => tap(r.page, 'tile:货源大厅'),
+        // The wallet switches it asks for say when they fail; the list opens all the same.
+        done: (r) => on(r.page, CARGO_LIST),
+        onFailure: 'nothing',
+      },
+      {
+        name: '找到发布的货源',
+        async act(r) {
+          if (r.attempt > 0) await reloadList(r.page)
+        },
+        done: (r) => orderCard(r.page).getByTestId('card-dispatch').isVisible(),
+        // A list that fails shows its error state, without a message.
+        onFailure: 'nothing',
+      },
+      {
+        name: '派单：搜索司机',
+        async act(r) {
+          const popup = r.page.getByTestId('paidan-popup')
+          await cancelPickers(r.page)
+          if (!(await popup.isVisible())) await orderCard(r.page).getByTestId('card-dispatch').click()
+          const driver = popup.getByTestId('paidan-driver').locator('input')
+          if (r.attempt === 0) await driver.fill('王志强')
+          // The choice rewrites the field, so the runner cannot keep it: a failed search must leave it.
+          else if ((await driver.inputValue()) !== '王志强') throw new Error('the driver search lost what was typed')
+          await popup.getByTestId('paidan-driver-search').click()
+        },
+        done: (r) => pickerWith(r.page, '王志强-13623715566').isVisible(),
+        onFailure: emptyListOrMessage('选择司机'),
+      },
+      {
+        name: '派单：选择司机',
+        async act(r) {
+          // The vehicles did not come: the driver list opens again from its arrow, and the driver is chosen again.
+          if (!(await pickerWith(r.page, '王志强-13623715566').isVisible())) {
+            await cancelPickers(r.page)
+            await r.page.getByTestId('paidan-driver-list').click()
+          }
+          const picker = pickerWith(r.page, '王志强-13623715566')
+          await picker.getByText('王志强-13623715566', { exact: true }).click()
+          await picker.locator('.van-picker__confirm').click()
+        },
+        done: (r) => pickerWith(r.page, '豫A7K392').isVisible(),
+        onFailure: emptyListOrMessage('选择车辆'),
+      },
+      {
+        name: '派单：选择车辆',
+        async act(r) {
+          const picker = pickerWith(r.page, '豫A7K392')
+          await picker.getByText('豫A7K392', { exact: true }).click()
+          await picker.locator('.van-picker__confirm').click()
+        },
+        done: async (r) => (await r.page.getByTestId('paidan-vehicle').locator('input').inputValue()) === '豫A7K392',
+        onFailure: 'nothing',
+      },
+      {
+        name: '派单：确认',
+        act: (r) => r.page.getByTestId('paidan-popup').getByTestId('paidan-confirm').click(),
+        done: async (r) => !(await r.page.getByTestId('paidan-popup').isVisible()),
+        // A refused dispatch shows the server's message, a failed one the failure's own.
+        onFailure: 'a message',
+        // The server's message says which waybill the dispatch made.
+        success: /^派单成功，运单号YD\d+$/,
+        button: 'paidan-confirm',
+        writes: 1,
+      },
+    ],
+  },
+  {
+    name: '浦发提现',
+    async open(h, newPage) {
+      const result = await loggedIn(h, '13800138000')
+      return openAt(await newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }) }), h.baseUrl + MINE, MINE)
+    },
+    steps: [
+      {
+        name: '我的钱包',
+        async act(r) {
+          // Without the wallet switches the page offers no wallet: the user goes back and comes again.
+          if (await on(r.page, WALLETS, 200)) await backTo(r.page, MINE)
+          await tap(r.page, 'cell:我的钱包')
+        },
+        done: (r) => onTop(r.page).getByTestId('wallet:浦发钱包').isVisible(),
+        onFailure: 'nothing',
+      },
+      {
+        name: '浦发钱包',
+        async act(r) {
+          // The bills' pull-down reads the account again.
+          if (await on(r.page, SPD_WALLET, 200)) await pullDown(r.page)
+          else await tap(r.page, 'wallet:浦发钱包')
+        },
+        done: (r) => onTop(r.page).getByTestId('pf-withdraw').isVisible(),
+        // A read that fails says "err"; one that finds no account "读取失败".
+        onFailure: 'a message',
+      },
+      {
+        name: '立即提现',
+        act: (r) => tap(r.page, 'pf-withdraw'),
+        done: (r) => on(r.page, SPD_WITHDRAWAL),
+        onFailure: 'nothing',
+      },
+      {
+        name: '输入金额',
+        async act(r) {
+          // The page opens with the whole balance: the user deletes it and types part of it.
+          const amount = onTop(r.page).getByTestId('amount')
+          for (let i = 0; i < 12 && ((await amount.textContent()) ?? '').trim(); i++) await tap(r.page, 'key:del')
+          await keys(r.page, '1200.5')
+        },
+        done: async (r) => ((await onTop(r.page).getByTestId('amount').textContent()) ?? '').trim() === '1200.5',
+        onFailure: 'nothing',
+      },
+      {
+        name: '提现',
+        async act(r) {
+          // The keypad's amount is no input the runner can watch: a failed request must leave it.
+          if (r.attempt > 0 && ((await onTop(r.page).getByTestId('amount').textContent()) ?? '').trim() !== '1200.5') throw new Error('the amount lost what was typed')
+          await tap(r.page, 'submit')
+        },
+        done: (r) => on(r.page, SPD_WALLET),
+        onFailure: 'a message',
+        success: '提现申请已提交，请等待..',
+        button: 'submit',
+        writes: 1,
+      },
+    ],
+  },
+  {
+    name: '货主中心',
+    async open(h, newPage) {
+      const result = await loggedIn(h, '13800138000')
+      const page = await newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }), geolocation: ZHENGZHOU })
+      return openAt(page, h.baseUrl + MINE, MINE)
+    },
+    steps: [
+      {
+        name: '发货地址管理',
+        async act(r) {
+          if (await on(r.page, SEND_LIST, 200)) await reloadList(r.page)
+          else await tap(r.page, 'cell:发货地址管理')
+        },
+        done: async (r) => (await onTop(r.page).getByTestId('address-card').count()) > 0,
+        onFailure: 'nothing',
+      },
+      {
+        name: '新建发货地址：地图选择',
+        async act(r) {
+          if (await on(r.page, SEND_LIST, 200)) {
+            await tap(r.page, 'address-new')
+            await on(r.page, SEND_FORM)
+          }
+          if (await on(r.page, SEND_FORM, 200)) await tap(r.page, 'address-map')
+          else if (r.attempt > 0) await nudgeMap(r.page, r.attempt)
+        },
+        done: (r) => onTop(r.page).getByTestId('place:0').isVisible(),
+        // Map-service failures show nothing; the list keeps what it showed.
+        onFailure: 'nothing',
+      },
+      {
+        name: '选定地点并确定',
+        async act(r) {
+          if (r.attempt === 0) {
+            await tap(r.page, 'place:0')
+            await r.type('detail', '2号门')
+          } else {
+            await nudgeMap(r.page, r.attempt)
+          }
+          await tap(r.page, 'confirm')
+        },
+        done: async (r) => (await on(r.page, SEND_FORM)) && /^\d+\.\d+,\d+\.\d+$/.test(await onTop(r.page).getByTestId('address-point').locator('input').inputValue()),
+        onFailure: 'nothing',
+        button: 'confirm',
+      },
+      {
+        name: '填写联系人并提交',
+        async act(r) {
+          if (r.attempt === 0) {
+            await r.type('address-contactName', '王海燕')
+            await r.type('address-contactTel', '13703731562')
+          }
+          await tap(r.page, 'address-submit')
+        },
+        // A fresh list takes the form's place.
+        done: (r) => on(r.page, SEND_LIST),
+        onFailure: 'a message',
+        success: '添加成功',
+        button: 'address-submit',
+        writes: 1,
+      },
+      {
+        name: '新地址在列表中',
+        async act(r) {
+          if (r.attempt > 0) await reloadList(r.page)
+        },
+        done: async (r) => ((await onTop(r.page).getByTestId('address-head').first().textContent().catch(() => '')) ?? '').includes('2号门'),
+        onFailure: 'nothing',
+      },
+      {
+        name: '首页 → 开票中心',
+        async act(r) {
+          if (!(await on(r.page, HOME, 200))) {
+            await backTo(r.page, MINE)
+            await tap(r.page, 'tab:首页')
+          }
+          await tap(r.page, 'tile:开票中心')
+        },
+        // Its cargo filter says when it fails to load; the page opens all the same.
+        done: (r) => on(r.page, INVOICING),
+        onFailure: 'nothing',
+      },
+      {
+        name: '待开票的运单',
+        async act(r) {
+          if (r.attempt > 0) await reloadList(r.page)
+        },
+        done: async (r) => (await onTop(r.page).getByTestId('invoice-waybill').count()) > 0,
+        onFailure: 'nothing',
+      },
+      {
+        name: '勾选运单 → 下一步',
+        async act(r) {
+          if ((await onTop(r.page).getByTestId('invoice-count').textContent()) === '0') await onTop(r.page).getByTestId('invoice-waybill').first().getByTestId('invoice-tick').click()
+          await tap(r.page, 'invoice-next')
+        },
+        done: (r) => r.page.getByTestId('invoice-details').isVisible(),
+        onFailure: 'nothing',
+      },
+      {
+        name: '开票详情：确认',
+        act: (r) => r.page.getByTestId('invoice-details').getByTestId('details-confirm').click(),
+        done: (r) => r.page.getByTestId('invoice-freight').isVisible(),
+        onFailure: 'nothing',
+      },
+      {
+        name: '开票备注并确认',
+        async act(r) {
+          if (r.attempt === 0) await r.type('invoice-remark', '郑州-武汉 豫A7K392 瓦楞纸板')
+          await tap(r.page, 'invoice-confirm')
+        },
+        done: async (r) => !(await r.page.getByTestId('invoice-freight').isVisible()),
+        onFailure: 'a message',
+        success: '申请开票成功，请等待平台开具发票',
+        button: 'invoice-confirm',
         writes: 1,
       },
     ],
