@@ -49,9 +49,9 @@ describe('the fault mode', () => {
     expect(new FaultMode().decide('GET', '/raza168/api/wlhy/setting/list')).toBeNull()
   })
 
-  it.each([['nosuch'], ['flaky:x'], ['flaky:-1']])('refuses the profile %s', (spec) => {
-    expect(() => new FaultMode(spec)).toThrow()
-    expect(() => parseArgs(['--faults', spec], {})).toThrow()
+  it.each([['nosuch'], ['flaky:x'], ['flaky:-1']])('refuses the profile %s', (choice) => {
+    expect(() => new FaultMode(choice)).toThrow()
+    expect(() => parseArgs(['--faults', choice], {})).toThrow()
   })
 
   it('is chosen on the command line', () => {

@@ -65,8 +65,8 @@ export function isFaultProfile(name: string): name is FaultProfileName {
 }
 
 /** Reads `PROFILE` or `PROFILE:SEED`; throws on an unknown profile or a seed that is no whole number. */
-export function parseFaultSpec(spec: string): { name: FaultProfileName; seed: number } {
-  const [name, seedText] = spec.split(':')
+export function parseFaultSpec(choice: string): { name: FaultProfileName; seed: number } {
+  const [name, seedText] = choice.split(':')
   if (!isFaultProfile(name)) throw new Error(`unknown fault profile "${name}"; known: ${Object.keys(FAULT_PROFILES).join(', ')}`)
   if (seedText !== undefined && !/^\d{1,9}$/.test(seedText)) throw new Error(`the seed of a fault profile is a whole number, got "${seedText}"`)
   return { name, seed: seedText === undefined ? FAULT_PROFILES[name].seed : Number(seedText) }
@@ -122,13 +122,13 @@ export class FaultMode {
   }
 
   /** `PROFILE` or `PROFILE:SEED`; empty turns the fault mode off. Counts and log start again. */
-  use(spec: string | null): void {
+  use(choice: string | null): void {
     this.clear()
-    if (!spec) {
+    if (!choice) {
       this.profile = null
       return
     }
-    const { name, seed } = parseFaultSpec(spec)
+    const { name, seed } = parseFaultSpec(choice)
     this.profile = name
     this.seed = seed
   }

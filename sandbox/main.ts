@@ -66,10 +66,10 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
         options.app = false
         break
       case '--faults': {
-        const spec = value()
-        if (!spec) throw new Error(`--faults needs a profile: ${Object.keys(FAULT_PROFILES).join(', ')}`)
-        parseFaultSpec(spec) // an unknown profile stops here, before the server starts
-        options.faults = spec
+        const choice = value()
+        if (!choice) throw new Error(`--faults needs a profile: ${Object.keys(FAULT_PROFILES).join(', ')}`)
+        parseFaultSpec(choice) // an unknown profile stops here, before the server starts
+        options.faults = choice
         break
       }
       default:

@@ -57,10 +57,10 @@ function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8')
   const out: string[] = []
   for (const m of text.matchAll(/^\s*(?:import|export)\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)) {
-    const spec = m[1]
+    const specifier = m[1]
     let base: string
-    if (spec.startsWith('@/')) base = join(SRC, spec.slice(2))
-    else if (spec.startsWith('.')) base = resolve(dirname(file), spec)
+    if (specifier.startsWith('@/')) base = join(SRC, specifier.slice(2))
+    else if (specifier.startsWith('.')) base = resolve(dirname(file), specifier)
     else continue
     const target = [base, `${base}.ts`, `${base}/index.ts`].find((p) => {
       try {

@@ -83,9 +83,9 @@ const DRIVER_SPECS: DriverSpec[] = [
 export const FLEET_DRIVER_IDS = DRIVER_SPECS.slice(4).map(([id]) => id)
 
 export function seededDriver(id: string): { driverName: string; telephone: string } {
-  const spec = DRIVER_SPECS.find(([own]) => own === id)
-  if (!spec) throw new Error(`no seeded driver ${id}`)
-  return { driverName: spec[1], telephone: spec[2] }
+  const entry = DRIVER_SPECS.find(([own]) => own === id)
+  if (!entry) throw new Error(`no seeded driver ${id}`)
+  return { driverName: entry[1], telephone: entry[2] }
 }
 
 /** A driver's or vehicle's text as the lists show it: name and phone. */

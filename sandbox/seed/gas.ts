@@ -57,6 +57,6 @@ export const gasSeed: SeedFamily = {
       [GAS_IDS.reclaimedPaid, WAYBILL_IDS.deliveredPaid, '3', 'B', 235.6, '4'],
       [GAS_IDS.foreign, WAYBILL_IDS.foreign, '1', 'B', 300, '9'],
     ]
-    return { [GAS_RECHARGES]: rows(specs.map((spec) => record(spec, waybills))) }
+    return { [GAS_RECHARGES]: rows(specs.map((entry) => record(entry, waybills))) }
   },
 }

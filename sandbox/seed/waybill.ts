@@ -328,7 +328,7 @@ function tripMs(from: Place, to: Place): number {
   return (km / SPEED_KMH + 2) * 3_600_000
 }
 
-/** The three times of a waybill: accepted, loaded, received, the last fixed when the spec says so. */
+/** The three times of a waybill: accepted, loaded, received, the last fixed when the entry says so. */
 function timesOf(s: Spec, d: string): { accepted: string; loaded: string; received: string } {
   const trip = tripMs(PLACES[s.from], PLACES[s.to])
   const loaded = s.received ? textOf(timeOf(s.received) - trip) : `2026-12-${d} 14:${String(s.n).padStart(2, '0')}:00`
@@ -535,10 +535,10 @@ export const waybillSeed: SeedFamily = {
     'many-delivered-waybills': {
       description: '演示货主另有120张已送达运单（首页长列表）',
       apply(store) {
-        const delivered = SPECS.filter((spec) => spec.status === '4' && spec.pay === '1')
+        const delivered = SPECS.filter((entry) => entry.status === '4' && entry.pay === '1')
         for (let i = 0; i < 120; i++) {
-          const spec = delivered[i % delivered.length]
-          const row = waybillRow(spec)
+          const entry = delivered[i % delivered.length]
+          const row = waybillRow(entry)
           store.insert(WAYBILLS, {
             ...row,
             id: `18700000000000120${String(i).padStart(3, '0')}`,
