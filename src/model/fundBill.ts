@@ -5,6 +5,7 @@
  */
 import { sameCode } from '@/util/codes'
 import { isAmount, yuan2 } from '@/util/money'
+import { fieldText as text } from '@/util/record'
 
 /** What a bill row reads of either bill. */
 export interface FundBill {
@@ -74,10 +75,6 @@ const PAGES: Record<BillPage, PageRule> = {
     label: '金额:',
   },
   xt: { kinds: [], sign: '- ', label: '', title: (bill) => text(bill.companyId_dictText) },
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /** An amount with its two decimals; a value that is no number is shown as it came. */

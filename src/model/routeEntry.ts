@@ -7,6 +7,7 @@
  */
 import type { RouteEntry } from './order'
 import type { AddressBookRow, AddressSide } from '@/api/address'
+import { fieldText } from '@/util/record'
 
 export type { RouteEntry }
 export type Side = AddressSide
@@ -192,7 +193,7 @@ export interface EntryCard {
 
 export function entryCard(entry: RouteEntry, side: Side, variant: CardVariant, areaText: (code: unknown) => string): EntryCard {
   const f = SIDES[side]
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  const text = fieldText
   const first = variant === 'region' ? areaText(entry[f.areaCode]) : text(entry[f.name])
   return {
     heading: `【${first}】【${text(entry[f.address])}】`,

@@ -6,13 +6,13 @@ import { AreaCodeText } from '@/util/area'
 import { isBlank, sameCode } from '@/util/codes'
 import { queryRecord } from '@/util/queryRecord'
 import { ZHUANGTAI, freightUnit, isAgentMode, isPublicKind, paysCaptain } from '@/model/order'
+import { fieldText as text } from '@/util/record'
 
 export interface DetailLine {
   label: string
   value: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** Shown when the field is there: neither null nor missing (empty text shows). */
 const present = (v: unknown) => v !== undefined && v !== null
 const withUnit = (v: unknown, unit: string) => `${text(v)}${unit}`

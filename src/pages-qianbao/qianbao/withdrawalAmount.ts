@@ -3,6 +3,7 @@
  * the withdrawable balance after every key, formed for the request.
  */
 import { reactive } from 'vue'
+import { fieldText as shown } from '@/util/record'
 import {
   EMPTY_AMOUNT,
   checkMoney,
@@ -28,10 +29,6 @@ export interface AmountState extends AmountFlags {
 }
 
 export type Notice = { kind: 'out' | 'lowest'; text: string } | { kind: 'balance'; text: string }
-
-function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** The line under the amount: why it cannot be withdrawn, or the balance with "全部提现". */
 export function noticeOf(state: AmountState): Notice {

@@ -15,6 +15,7 @@ import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
 import { RECOMPUTED, payPlanFailure, perVehicle, recompute, termsErrors, usesGas, type PlanRules, type TermsField } from '@/model/batchDispatch'
 import { usesPayPlan } from '@/model/waybillLines'
 import { amount } from '@/util/money'
+import { fieldText } from '@/util/record'
 
 /** The copy the form edits: the waybill's own fields, the freight and the balance as the form knows them. */
 export type PlanModel = WaybillRow & { costPay: unknown; costPay3: unknown }
@@ -38,7 +39,7 @@ export function cardText(card: DriverBankCard): string {
 
 /** The request, fields in the server's order; the freight itself is not sent. */
 export function planRequest(m: PlanModel): PayPlanChangeRequest {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  const text = fieldText
   return {
     id: m.id,
     izUsedGas: text(m.izUsedGas),

@@ -10,6 +10,7 @@ import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
 import { isCode, type Code } from '@/util/codes'
 import { ShippingStatus } from '@/model/waybill'
 import { paysCaptain } from '@/model/waybillLines'
+import { fieldText } from '@/util/record'
 
 /** The record before the waybill arrives, and after a refused load: every shown value empty. */
 const EMPTY_RECORD = {
@@ -50,7 +51,7 @@ export function scanParts(status: Code | null | undefined) {
 }
 
 /** A value as it is, a missing one as empty text. */
-export const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export const shown = fieldText
 
 export function createScanjieguoPage(s: Services) {
   const state = reactive({
