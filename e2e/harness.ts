@@ -9,7 +9,7 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { createSandbox, type Sandbox } from '../sandbox/server'
 import { DIST_DIR, ROOT } from '../sandbox/appBuild'
 import { API_PREFIX } from '../sandbox/context'
@@ -217,4 +217,31 @@ export function useHarness(options: HarnessOptions = {}): Harness {
     },
   }
   return harness
+}
+
+/** Requests to one address, each let through after a short delay, as a real network answers them. */
+export async function slowed(page: Page, url: string, delayMs = 150): Promise<{ count(): number }> {
+  let sent = 0
+  await page.route(url, async (route) => {
+    sent++
+    await new Promise((r) => setTimeout(r, delayMs))
+    await route.continue()
+  })
+  return { count: () => sent }
+}
+
+/**
+ * Quick real touch taps where `target` stands now, as a thumb taps a button again while its popup
+ * fades out: the first at once, each next one after the gap that follows it.
+ */
+export async function thumbTaps(page: Page, target: Locator, gapsMs: number[] = [200, 250]): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the target of the taps is not on screen')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  for (const gap of gapsMs) {
+    await page.waitForTimeout(gap)
+    await page.touchscreen.tap(x, y)
+  }
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { StorageKeys } from '@/api/session'
-import { createAction } from '@/composables/action'
+import { createDialog, createDialogAction, type Dialog } from '@/composables/dialog'
 import { createKeptCountdown } from '@/composables/keptCountdown'
 import {
   NO_WALLETS,
@@ -65,45 +65,52 @@ export function createQianbaoxzPage(s: Services) {
     reset: () => Object.assign(state.resetForm, { captcha: '', password: '' }),
   }
 
-  function open(popup: PasswordPopup): void {
-    state.shown = popup
-  }
+  // One popup at a time: each is shown while `shown` names it.
+  const popupOf = (popup: PasswordPopup): Dialog =>
+    createDialog({
+      get: () => state.shown === popup,
+      set: (v) => {
+        if (v) state.shown = popup
+        else if (state.shown === popup) state.shown = null
+      },
+    })
+  const dialogs: Record<PasswordPopup, Dialog> = { set: popupOf('set'), change: popupOf('change'), reset: popupOf('reset') }
 
   /** "关闭": closes the popup and empties what was typed. */
   function close(popup: PasswordPopup): void {
-    if (state.shown === popup) state.shown = null
+    dialogs[popup].close()
     emptied[popup]()
   }
 
-  const shezhi = createAction(s.$tip, {
+  // The inputs keep what was typed until "关闭" empties them.
+  const shezhi = createDialogAction(s.$tip, dialogs.set, {
+    closes: 'accepted',
     check: () => setPasswordProblem(state.setForm),
     send: () => s.api.wallet.addPayPassword(state.setForm.password),
     failure: 'messageOrOwnText',
     busyMask: '加载中',
-    accepted: () => {
-      s.$tip.toast('开通成功!')
-      // The inputs keep what was typed until "关闭" empties them.
-      if (state.shown === 'set') state.shown = null
-    },
+    accepted: () => s.$tip.toast('开通成功!'),
   })
 
-  const xiugai = createAction(s.$tip, {
+  const xiugai = createDialogAction(s.$tip, dialogs.change, {
+    closes: 'accepted',
     check: () => changePasswordProblem(state.changeForm),
     send: () => s.api.wallet.changePayPassword(state.changeForm.oldpassword, state.changeForm.password),
     failure: 'messageOrOwnText',
     accepted: () => {
       s.$tip.toast('设置完成!')
-      close('change')
+      emptied.change()
     },
   })
 
-  const chongzhi = createAction(s.$tip, {
+  const chongzhi = createDialogAction(s.$tip, dialogs.reset, {
+    closes: 'accepted',
     check: () => resetPasswordProblem(state.resetForm),
     send: () => s.api.wallet.resetPayPassword(state.resetForm.captcha, state.resetForm.password),
     failure: 'messageOrOwnText',
     accepted: () => {
       s.$tip.toast('设置完成!')
-      close('reset')
+      emptied.reset()
     },
   })
 
@@ -123,6 +130,7 @@ export function createQianbaoxzPage(s: Services) {
 
   return {
     state,
+    dialogs,
     shezhi,
     xiugai,
     chongzhi,
@@ -142,7 +150,7 @@ export function createQianbaoxzPage(s: Services) {
     openWallet(url: WalletPage) {
       s.nav.open(url)
     },
-    open,
+    open: (popup: PasswordPopup) => dialogs[popup].open(),
     close,
     getCode,
   }

@@ -104,13 +104,38 @@ describe('pay password popups', () => {
 
   it('checks before it sends, first failure first', async () => {
     const { t, page } = setup()
+    page.open('set')
     page.state.setForm.password = '12345'
     await page.shezhi.run()
+    page.open('change')
     await page.xiugai.run()
+    page.open('reset')
     page.state.resetForm.captcha = '123456'
     await page.chongzhi.run()
     expect(t.toasts).toEqual(['请输入6位数密码', '旧密码不能为空!', '密码不能为空!'])
     expect(t.server.calls.filter((c) => c.method === 'POST')).toHaveLength(0)
+  })
+
+  it.each(['set', 'change', 'reset'] as const)('%s: a tap on a popup that is closing or closed sends nothing', async (popup) => {
+    const { t, page } = setup()
+    const action = { set: page.shezhi, change: page.xiugai, reset: page.chongzhi }[popup]
+    t.server.on('POST', 'paycenter/wallet/customer/*', ok(null))
+    Object.assign(page.state, {
+      setForm: { password: '123456', password2: '123456' },
+      changeForm: { oldpassword: '111111', password: '222222', password2: '222222' },
+      resetForm: { captcha: '123456', password: '222222' },
+    })
+    await action.run()
+    page.open(popup)
+    await action.run()
+    // Accepted: the popup fades out with the set password still typed in it.
+    Object.assign(page.state.setForm, { password: '123456', password2: '123456' })
+    await action.run()
+    expect(t.server.calls.filter((c) => c.method === 'POST')).toHaveLength(1)
+    page.open(popup)
+    if (popup !== 'set') Object.assign(page.state, { changeForm: { oldpassword: '111111', password: '222222', password2: '222222' }, resetForm: { captcha: '123456', password: '222222' } })
+    await action.run()
+    expect(t.server.calls.filter((c) => c.method === 'POST')).toHaveLength(2)
   })
 })
 

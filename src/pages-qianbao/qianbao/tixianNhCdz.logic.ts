@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { CarrierAccountBook, CarrierBank } from '@/api/wallet'
-import { createAction, reportFailure } from '@/composables/action'
+import { reportFailure } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { createPageTimers } from '@/composables/pageTimers'
 import { latestOnly } from '@/composables/latestOnly'
 import { sameCode } from '@/util/codes'
@@ -34,6 +35,7 @@ export function createTixianNhCdzPage(s: Services) {
     accepted: false,
   })
   const amount = createWithdrawalAmount()
+  const pwdModal = createDialog(flagOf(state, 'showModal'))
   const timers = createPageTimers()
   const warnings = latestOnly()
 
@@ -63,16 +65,16 @@ export function createTixianNhCdzPage(s: Services) {
   }
 
   function quxiao(): void {
-    state.showModal = false
+    pwdModal.close()
     state.mima = ''
     amount.state.keypadShown = true
   }
 
-  const getMoney = createAction(s.$tip, {
+  // The modal closes at the send and the request runs behind the page.
+  const getMoney = createDialogAction(s.$tip, pwdModal, {
+    closes: 'send',
     check: () => (state.mima === '' ? '请输入支付密码' : null),
     send: () => {
-      // The modal closes at once and the request runs behind the page.
-      state.showModal = false
       amount.state.keypadShown = true
       return s.api.wallet.carrierNhWithdraw({
         carrierId: state.carrierId,
@@ -92,6 +94,7 @@ export function createTixianNhCdzPage(s: Services) {
   return {
     state,
     amount: amount.state,
+    pwdModal,
     getMoney,
     notice: () => noticeOf(amount.state),
     /** "提现" is active for a withdrawable amount, and not while the request runs or after it was accepted. */
@@ -129,9 +132,13 @@ export function createTixianNhCdzPage(s: Services) {
       if (getMoney.running || state.accepted || !amount.checkMoney()) return
       amount.formMoney()
       amount.state.keypadShown = false
-      state.showModal = true
+      pwdModal.open()
     },
     quxiao,
+    /** A tap outside hides the modal, keeping the typed password; the keypad shows again. */
+    outside() {
+      amount.state.keypadShown = true
+    },
   }
 }
 

@@ -236,6 +236,30 @@ describe('captain ABC withdrawal', () => {
     expect(left.t.services.nav.top()!.path).toBe('/pages-qianbao/qianbao/tixianNhCdz')
   })
 
+  it('sends one withdrawal however often "确认提现" is tapped while the modal closes', async () => {
+    const { t, page } = open('0')
+    page.handleShowModel()
+    page.state.mima = '246810'
+    const first = page.getMoney.run()
+    await page.getMoney.run()
+    await first
+    // The answer is in and the action is free again, but the modal is still fading out.
+    await page.getMoney.run()
+    expect(t.server.sent(TX)).toHaveLength(1)
+  })
+
+  it('a tap outside hides the modal with the password kept and the keypad shown again', async () => {
+    const { t, page } = open('0')
+    page.handleShowModel()
+    page.state.mima = '246810'
+    page.pwdModal.close()
+    page.outside()
+    expect(page.state).toMatchObject({ showModal: false, mima: '246810' })
+    expect(page.amount.keypadShown).toBe(true)
+    await page.getMoney.run()
+    expect(t.server.sent(TX)).toHaveLength(0)
+  })
+
   it('a refusal makes "提现" active again and keeps the typed password for the next opening', async () => {
     const { t, page } = open('0')
     t.server.on('POST', TX, refuse('支付密码错误'))

@@ -3,7 +3,8 @@ import type { Services } from '@/app/services'
 import type { CarrierBank } from '@/api/wallet'
 import type { DictItem } from '@/api/dict'
 import { BANK_TYPES } from '@/model/wallet'
-import { createAction, reportFailure } from '@/composables/action'
+import { reportFailure } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 
 /** A fleet captain's bank cards: listed as tiles, added, changed in place and deleted. */
 export function createYinhangkaPage(s: Services) {
@@ -39,25 +40,18 @@ export function createYinhangkaPage(s: Services) {
     }
   }
 
-  function closed(): void {
-    state.showPopup = false
-  }
+  const popup = createDialog(flagOf(state, 'showPopup'))
 
-  /** The popup closes once the server has answered, refusal or not; a call without an answer leaves it open. */
-  async function answered<T>(request: Promise<T>): Promise<T> {
-    const answer = await request
-    closed()
-    return answer
-  }
-
-  const bangding = createAction(s.$tip, {
+  // The popup closes once the server has answered, refusal or not; a call without an answer leaves it open.
+  const bangding = createDialogAction(s.$tip, popup, {
+    closes: 'answer',
     send: () => {
       const card = state.myFormData
       card.carrierId = state.carrierId
       // A change sends the whole card as listed, with the edits; an add only what was filled in.
-      if (card.id) return answered(s.api.wallet.editCarrierBank({ ...card }))
+      if (card.id) return s.api.wallet.editCarrierBank({ ...card })
       const { bankName, bankNum, bankType, bankType_dictText, carrierId } = card
-      return answered(s.api.wallet.addCarrierBank({ bankName, bankNum, bankType, bankType_dictText, carrierId }))
+      return s.api.wallet.addCarrierBank({ bankName, bankNum, bankType, bankType_dictText, carrierId })
     },
     failure: 'messageOrOwnText',
     accepted: () => {
@@ -66,8 +60,9 @@ export function createYinhangkaPage(s: Services) {
     },
   })
 
-  const remove = createAction(s.$tip, {
-    send: (id: string) => answered(s.api.wallet.deleteCarrierBank(id)),
+  const remove = createDialogAction(s.$tip, popup, {
+    closes: 'answer',
+    send: (id: string) => s.api.wallet.deleteCarrierBank(id),
     failure: 'messageOrOwnText',
     accepted: () => {
       s.$tip.toast('删除成功!')
@@ -77,6 +72,7 @@ export function createYinhangkaPage(s: Services) {
 
   return {
     state,
+    popup,
     bangding,
     onLoad(query: Record<string, string> = {}) {
       state.carrierId = query.carrierId ?? ''
@@ -88,13 +84,13 @@ export function createYinhangkaPage(s: Services) {
     /** A tapped tile: its own record goes into the popup. */
     edit(card: CarrierBank) {
       state.myFormData = card
-      state.showPopup = true
+      popup.open()
     },
     add() {
       state.myFormData = {}
-      state.showPopup = true
+      popup.open()
     },
-    closePopup: closed,
+    closePopup: popup.close,
     /** The bank-type list's choice: its code for the request, its text for the field. */
     pickBank(item: DictItem) {
       state.myFormData.bankType = String(item.value)

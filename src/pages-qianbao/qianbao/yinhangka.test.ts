@@ -52,6 +52,23 @@ describe('captain bank cards', () => {
     expect(t.server.sent(ALL)).toHaveLength(2)
   })
 
+  it('binds a card once however often "确认绑定" is tapped while the popup closes', async () => {
+    const { t, page } = open()
+    t.server.on('POST', 'hycarrier/hyCarrierBank/add', ok(null))
+    await flush()
+    page.add()
+    Object.assign(page.state.myFormData, { bankName: '王建国', bankNum: '6217001540023459999' })
+    const first = page.bangding.run()
+    await page.bangding.run()
+    await first
+    await page.bangding.run()
+    expect(t.server.sent('hycarrier/hyCarrierBank/add')).toHaveLength(1)
+    page.add()
+    Object.assign(page.state.myFormData, { bankName: '王建国', bankNum: '6217001540023450000' })
+    await page.bangding.run()
+    expect(t.server.sent('hycarrier/hyCarrierBank/add')).toHaveLength(2)
+  })
+
   it('changes the tapped card itself: typing shows on its tile, the save sends the whole card', async () => {
     const { t, page } = open()
     t.server.on('PUT', 'hycarrier/hyCarrierBank/edit', ok(null))

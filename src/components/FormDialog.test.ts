@@ -1,0 +1,104 @@
+// @vitest-environment happy-dom
+import { describe, it, expect, afterEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { defineComponent, nextTick } from 'vue'
+import { mountWithServices } from '@/testing/mount'
+import { createTestApp } from '@/testing/services'
+import { ok, refuse, deferred, flush } from '@/testing/fakeServer'
+import { createDialog, createDialogAction, type ClosePolicy } from '@/composables/dialog'
+import FormDialog from './FormDialog.vue'
+
+enableAutoUnmount(afterEach)
+
+const SAVE = 'x/save'
+
+/** A page with one popup form whose "确认" sends a write closing the popup by `closes`. */
+function popupPage(closes: ClosePolicy) {
+  const t = createTestApp()
+  const dialog = createDialog()
+  const action = createDialogAction(t.services.$tip, dialog, {
+    closes,
+    send: () => t.services.$http.post(SAVE, {}).then((r) => r.data),
+    failure: 'messageOrOwnText',
+  })
+  const Page = defineComponent({
+    components: { FormDialog },
+    setup: () => ({ dialog, action }),
+    template: `
+      <FormDialog :dialog="dialog" title="支付密码" data-testid="popup">
+        <input data-testid="typed" />
+        <template #actions>
+          <button data-testid="close" @click="dialog.close()">关闭</button>
+          <button data-testid="confirm" @click="action.run()">确认</button>
+        </template>
+      </FormDialog>`,
+  })
+  const { wrapper } = mountWithServices(Page, { app: t })
+  const tap = async (testid: string) => {
+    // The popup's content stays in the document through its fade-out: tap it there.
+    ;(document.querySelector(`[data-testid="${testid}"]`) as HTMLElement).click()
+    await flush()
+  }
+  return { t, dialog, wrapper, tap }
+}
+
+describe('form dialog', () => {
+  it.each<ClosePolicy>(['send', 'answer', 'accepted'])('closing on %s, a tap during the close is ignored and a tap after reopening sends', async (closes) => {
+    const { t, dialog, tap } = popupPage(closes)
+    t.server.on('POST', SAVE, ok(null))
+    dialog.open()
+    await nextTick()
+    await tap('confirm')
+    expect(dialog.shown).toBe(false)
+    await tap('confirm')
+    await tap('confirm')
+    expect(t.server.sent(SAVE)).toHaveLength(1)
+    dialog.open()
+    await nextTick()
+    await tap('confirm')
+    expect(t.server.sent(SAVE)).toHaveLength(2)
+  })
+
+  it('takes no tap from the moment it closes: the popup is inert while it fades', async () => {
+    const { dialog } = popupPage('send')
+    dialog.open()
+    await nextTick()
+    const popup = document.querySelector('[data-testid="popup"]')!
+    expect(popup.hasAttribute('inert')).toBe(false)
+    dialog.close()
+    await nextTick()
+    expect(popup.hasAttribute('inert')).toBe(true)
+    expect(popup.classList).toContain('form-dialog--closing')
+  })
+
+  it('a second tap while the request runs is ignored, and a refusal that keeps it open lets the user try again', async () => {
+    const { t, dialog, tap } = popupPage('accepted')
+    const answer = deferred()
+    t.server.on('POST', SAVE, () => answer.promise)
+    dialog.open()
+    await nextTick()
+    await tap('confirm')
+    await tap('confirm')
+    expect(t.server.sent(SAVE)).toHaveLength(1)
+    answer.resolve(refuse('支付密码错误'))
+    await flush()
+    expect(dialog.shown).toBe(true)
+    expect(t.toasts).toEqual(['支付密码错误'])
+    t.server.on('POST', SAVE, ok(null))
+    await tap('confirm')
+    expect(t.server.sent(SAVE)).toHaveLength(2)
+    expect(dialog.shown).toBe(false)
+  })
+
+  it('a tap outside hides it without a reset and sends nothing', async () => {
+    const { t, dialog, wrapper } = popupPage('send')
+    dialog.open()
+    await nextTick()
+    ;(document.querySelector('[data-testid="typed"]') as HTMLInputElement).value = '246810'
+    await wrapper.findComponent(FormDialog).findComponent({ name: 'van-popup' }).vm.$emit('update:show', false)
+    expect(dialog.shown).toBe(false)
+    expect(wrapper.findComponent(FormDialog).emitted('outside')).toHaveLength(1)
+    expect((document.querySelector('[data-testid="typed"]') as HTMLInputElement).value).toBe('246810')
+    expect(t.server.sent(SAVE)).toHaveLength(0)
+  })
+})
