@@ -1,6 +1,6 @@
 /**
  * The main roads through the app, one entry per page family, for the fault-mode suite
- * (`faults.e2e.ts`), which walks each of them under every fault profile. A new page family adds
+ * (`faults.<profile>.e2e.ts`), which walk each of them under every fault profile. A new page family adds
  * its road here as one entry: how to open its first page, then its steps, each with what the
  * user does, when it is done, what a failed try shows (as its page's rules say) and which
  * button and writes it involves.

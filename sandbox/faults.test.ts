@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { readdirSync } from 'node:fs'
 import { FAULT_PROFILES, FaultMode, MAX_FAULTS_IN_A_ROW, type FaultProfileName } from './faults'
 import { testSandbox, type TestSandbox } from './testing'
 import { parseArgs } from './main'
@@ -132,5 +133,12 @@ describe('faults on the wire', () => {
     const switched = (await sb.inject({ method: 'POST', url: '/__sandbox/faults?profile=' })).json()
     expect(switched).toMatchObject({ success: true, result: { profile: null } })
     expect(await statuses()).toEqual(Array(12).fill(200))
+  })
+})
+
+describe('the fault-mode suite', () => {
+  it('walks every profile: one browser-flow file a profile, and none for a profile that is gone', () => {
+    const files = readdirSync(new URL('../e2e/', import.meta.url)).filter((f) => /^faults\..+\.e2e\.ts$/.test(f))
+    expect(files.sort()).toEqual(PROFILES.map((p) => `faults.${p}.e2e.ts`).sort())
   })
 })
