@@ -44,6 +44,63 @@ describe('pages', () => {
   })
 })
 
+/**
+ * A popup form laid out by hand takes taps through its fade-out: a quick second tap resends its
+ * write. Popups with buttons go through the form dialog; a `van-popup` of its own may hold a
+ * picker only (a select's list).
+ */
+function handLaidPopups(text: string): number {
+  let count = 0
+  for (const m of text.matchAll(/<van-popup\b[\s\S]*?<\/van-popup>/g)) {
+    if (/<van-button\b|<button\b|\.run\(|@click/.test(m[0])) count++
+  }
+  return count
+}
+
+// Files whose popup forms have not moved onto the form dialog yet.
+const NOT_MOVED_YET: string[] = [
+  'components/route-entries/RouteEntryPopup.vue',
+  'pages-caiwu/HyCustomerBillList.vue',
+  'pages-chengyun/chengyun/modules/DriverInfo.vue',
+  'pages-chengyun/chengyun/modules/VehicleInfo.vue',
+  'pages-huoyuan/huoyuan/modules/PaidanPopup.vue',
+  'pages-huoyuan/huoyuan/modules/SelectDriver.vue',
+  'pages-people/people/cheduizhang.vue',
+  'pages-people/people/kaipiao.vue',
+  'pages-people/people/kiusun.vue',
+  'pages-people/people/modules/TaxpayerPopup.vue',
+  'pages-people/people/people.vue',
+  'pages-people/people/tianjiasiji.vue',
+  'pages-people/people/tousu.vue',
+  'pages-people/people/youqi.vue',
+  'pages-qianbao/qianbao/modules/SpdWallet.vue',
+  'pages-qianbao/qianbao/pinganWallet.vue',
+  'pages-yundan/yundan/HyChangePayPlanFeeForm.vue',
+  'pages-yundan/yundan/modules/PaichePopup.vue',
+  'pages-yundan/yundan/modules/PayChannelPopup.vue',
+  'pages-yundan/yundan/modules/YundanCheck.vue',
+  'pages-yundan/yundan/yundanJiesuan.vue',
+  'pages-yundan/yundan/yundanTaiZhang.vue',
+  'pages/login/login.vue',
+  'pages/yundanModules/ComplaintPopup.vue',
+  'pages/yundanModules/RevokePopup.vue',
+  'pages/yundanModules/yundanEdit.vue',
+  'pages/yundanModules/yundanEditByOrder.vue',
+]
+
+describe('popup forms', () => {
+  it('tell a popup form from a select\'s list', () => {
+    expect(handLaidPopups('<van-popup v-model:show="a" position="bottom"><van-picker :columns="c" @confirm="pick" /></van-popup>')).toBe(0)
+    expect(handLaidPopups('<van-popup :show="s"><h3>支付密码</h3><van-field /><van-button @click="page.pay.run()">确认</van-button></van-popup>')).toBe(1)
+  })
+
+  it('all go through the form dialog', () => {
+    const vue = sources.filter((f) => f.endsWith('.vue') && !f.endsWith('components/FormDialog.vue'))
+    const byHand = vue.filter((f) => handLaidPopups(readFileSync(f, 'utf8')) > 0).map(rel).sort()
+    expect(byHand).toEqual(NOT_MOVED_YET)
+  })
+})
+
 describe('the brand blue', () => {
   it('is written once, in styles.css and as the one constant for code', () => {
     const BLUE = /#134ac4|19,\s*74,\s*196/i
