@@ -5,12 +5,20 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness, expectRoute, pageErrors, shot, slowed, storageAfterLogin, thumbTaps, onTop, tap, toast } from './harness'
+import { pickPicture } from './pictures'
 import { CARRIER_IDS, DEMO_PASSWORD, DEMO_PAY_PASSWORD } from '../sandbox/seed/index'
+import { DEMO_SHIPPER_NAME } from '../sandbox/seed/account'
 
 const CAPTAIN_ABC = '/pages-qianbao/qianbao/qianbaoNhCdz'
 const CAPTAIN_ABC_WITHDRAWAL = '/pages-qianbao/qianbao/tixianNhCdz'
 const CAPTAIN_CARDS = '/pages-qianbao/qianbao/yinhangka'
 const SELECT = '/pages-qianbao/qianbao/qianbaoxz'
+const SPD = '/pages-qianbao/qianbao/qianbaoPf'
+const PINGAN = '/pages-qianbao/qianbao/pinganWallet'
+const GAS = '/pages-people/people/youqi'
+const COMPLAINTS = '/pages-people/people/tousu'
+const INVOICING = '/pages-people/people/kaipiao'
+const CAPTAINS = '/pages-people/people/cheduizhang'
 
 const h = useHarness()
 
@@ -88,6 +96,137 @@ describe('writes behind a popup under quick thumb taps', () => {
     await page.waitForTimeout(600)
     expect(add.count()).toBe(1)
     expect(await tiles.count()).toBe(3)
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('opens the SPD account once', async () => {
+    await h.reset('spd-wallet-unopened')
+    const page = await openRoute(SPD)
+    await tap(page, 'pf-open')
+    const popup = page.getByTestId('pf-popup')
+    const values = ['310491000014', '上海浦东发展银行郑州金水支行', DEMO_SHIPPER_NAME, '411908765410201']
+    for (const [i, value] of values.entries()) await popup.locator('input').nth(i).fill(value)
+    const create = await slowed(page, '**/paycenter/pf/customer/createCustomerAcccount')
+    await settled(page)
+    await thumbTaps(page, popup.getByTestId('pf-confirm'), [200, 250, 300])
+    await expect.poll(() => toast(page, '开通成功!').isVisible()).toBe(true)
+    await expect.poll(() => onTop(page).getByTestId('pf-status').textContent()).not.toBe('状态：')
+    await page.waitForTimeout(600)
+    expect(create.count()).toBe(1)
+    expect(await toast(page, '浦发钱包已开通').count()).toBe(0)
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('renames the Ping An sub-account once', async () => {
+    const page = await openRoute(PINGAN)
+    await expect.poll(() => onTop(page).getByTestId('pa-balance').isVisible()).toBe(true)
+    await tap(page, 'pa-edit')
+    const popup = page.getByTestId('pa-popup')
+    await popup.locator('input').nth(1).fill('恒通达物流郑州')
+    const rename = await slowed(page, '**/pingan/updateSubAccount')
+    await settled(page)
+    await thumbTaps(page, popup.getByRole('button', { name: '确认', exact: true }), [180, 300, 220])
+    await expect.poll(() => toast(page, '修改成功！').isVisible()).toBe(true)
+    await expect.poll(() => onTop(page).getByText('账户名：恒通达物流郑州').count()).toBe(1)
+    await page.waitForTimeout(600)
+    expect(rename.count()).toBe(1)
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('recharges a reclaimed gas top-up once', async () => {
+    const page = await openRoute(GAS)
+    await onTop(page).locator('.van-tab', { hasText: '充值台账' }).click()
+    const card = onTop(page).getByTestId('gas-card').filter({ hasText: '柴油' }).filter({ has: page.getByTestId('gas-again') })
+    const number = (await card.first().textContent())!.match(/运单号: (\S+)/)![1]
+    await card.first().getByTestId('gas-again').click()
+    const again = await slowed(page, '**/api/wlhy/customer/gas/rechargeBack')
+    await settled(page)
+    await shot(page, 'popup-gas-again')
+    await thumbTaps(page, page.getByTestId('gas-popup').getByTestId('gas-confirm'), [250, 200, 350])
+    await expect.poll(() => toast(page, '重新充值成功').isVisible()).toBe(true)
+    const recharged = onTop(page).getByTestId('gas-card').filter({ hasText: number })
+    await expect.poll(() => recharged.getByTestId('gas-reclaim').count()).toBe(1)
+    await page.waitForTimeout(600)
+    expect(again.count()).toBe(1)
+    expect(await toast(page, '只有已回收的记录才能重新充值').count()).toBe(0)
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('gives a complaint\'s evidence once, and rates one once', async () => {
+    const page = await openRoute(COMPLAINTS)
+    const card = onTop(page).getByTestId('complaint-card').filter({ has: page.getByTestId('complaint-proof') }).first()
+    const number = (await card.locator('.number').textContent())!.trim()
+    await card.getByTestId('complaint-proof').click()
+    const evidence = page.getByTestId('complaint-proof-popup')
+    await evidence.getByTestId('proof-desc').locator('textarea').fill('已按约定时间安排卸货，现场签到记录为证。')
+    await pickPicture(page, evidence, 'sign-in.png', [90, 140, 200])
+    const proof = await slowed(page, '**/api/wlhy/complaint/proof')
+    await settled(page)
+    await thumbTaps(page, evidence.getByTestId('proof-confirm'), [200, 300, 150])
+    await expect.poll(() => toast(page, '举证成功，请等待平台处理').isVisible()).toBe(true)
+    await expect.poll(() => onTop(page).getByTestId('complaint-card').filter({ hasText: number }).textContent()).toContain('处理中')
+
+    // The last taps, after the popup had gone, may have opened a card's detail: start afresh.
+    await page.reload()
+    await expectRoute(page, COMPLAINTS)
+    await onTop(page).getByTestId('complaint-rate').first().click()
+    const rating = page.getByTestId('complaint-rate-popup')
+    await rating.getByTestId('star-4').click()
+    const evaluate = await slowed(page, '**/api/wlhy/complaint/evaluate')
+    await settled(page)
+    await thumbTaps(page, rating.getByTestId('rate-confirm'), [220, 180, 300])
+    await expect.poll(() => toast(page, '评价成功').isVisible()).toBe(true)
+    await page.waitForTimeout(600)
+    expect([proof.count(), evaluate.count()]).toEqual([1, 1])
+    expect(await toast(page, '不能举证').count()).toBe(0)
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('requests an invoice once', async () => {
+    const page = await openRoute(INVOICING)
+    const rows = onTop(page).getByTestId('invoice-waybill')
+    await rows.first().waitFor()
+    const before = await rows.count()
+    await rows.first().getByTestId('invoice-tick').click()
+    await tap(page, 'invoice-next')
+    await page.getByTestId('invoice-details').getByTestId('details-confirm').click()
+    const freight = page.getByTestId('invoice-freight')
+    await freight.getByTestId('invoice-remark').locator('textarea').fill('郑州-武汉 豫A7K392 瓦楞纸板')
+    const add = await slowed(page, '**/invoice/hyInvoice/add')
+    await settled(page)
+    await thumbTaps(page, freight.getByTestId('invoice-confirm'), [200, 250, 300])
+    await expect.poll(() => toast(page, '申请开票成功，请等待平台开具发票').isVisible()).toBe(true)
+    await expect.poll(() => rows.count()).toBe(before - 1)
+    await page.waitForTimeout(600)
+    expect(add.count()).toBe(1)
+    expect(await toast(page, '不能申请开票').count()).toBe(0)
+    await onTop(page).locator('.van-tab', { hasText: '待开票' }).click()
+    await expect.poll(() => onTop(page).getByTestId('invoice-row').count()).toBeGreaterThan(0)
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('adds a fleet captain once', async () => {
+    const page = await openRoute(CAPTAINS)
+    await onTop(page).getByTestId('captain-row').first().waitFor()
+    await tap(page, 'captain-add')
+    const dialog = page.getByTestId('captain-dialog')
+    await dialog.getByTestId('captain-carrierName').locator('input').fill('郑州快运车队')
+    await dialog.getByTestId('captain-bankName').locator('input').fill('李国强')
+    await dialog.getByTestId('captain-bankType').click()
+    const picker = page.locator('.van-popup--bottom:visible .van-picker')
+    await picker.getByText('中国工商银行', { exact: true }).click()
+    await picker.locator('.van-picker__confirm').click()
+    await dialog.getByTestId('captain-bankNum').locator('input').fill('6222021702041234567')
+    const add = await slowed(page, '**/hycarrier/hyCarrier/add')
+    await settled(page)
+    await thumbTaps(page, dialog.getByTestId('captain-confirm'), [200, 300, 250])
+    await expect.poll(() => toast(page, '添加成功！').isVisible()).toBe(true)
+    const added = onTop(page).getByTestId('captain-row').filter({ hasText: '郑州快运车队' })
+    await expect.poll(() => added.count()).toBe(1)
+    await page.waitForTimeout(600)
+    expect(add.count()).toBe(1)
+    expect(await toast(page, '该车队长名称已存在').count()).toBe(0)
+    expect(await added.count()).toBe(1)
     expect(pageErrors(page)).toEqual([])
   })
 })

@@ -101,4 +101,25 @@ describe('form dialog', () => {
     expect((document.querySelector('[data-testid="typed"]') as HTMLInputElement).value).toBe('246810')
     expect(t.server.sent(SAVE)).toHaveLength(0)
   })
+
+  it('a card with a greatest height scrolls its body between the title and the buttons, which may fill the row', async () => {
+    const dialog = createDialog()
+    const Page = defineComponent({
+      components: { FormDialog },
+      setup: () => ({ dialog }),
+      template: `
+        <FormDialog :dialog="dialog" title="车队长" max-height="86vh" fill data-testid="popup">
+          <p data-testid="body">…</p>
+          <template #actions><button>关闭</button><button>确认</button></template>
+        </FormDialog>`,
+    })
+    mountWithServices(Page)
+    dialog.open()
+    await nextTick()
+    const popup = document.querySelector('[data-testid="popup"]') as HTMLElement
+    expect(popup.style.maxHeight).toBe('86vh')
+    expect(popup.querySelector('.form-dialog__scroll [data-testid="body"]')).not.toBeNull()
+    expect(popup.querySelector('.form-dialog__title')!.closest('.form-dialog__scroll')).toBeNull()
+    expect(popup.querySelector('.form-dialog__actions')!.classList).toContain('form-dialog__actions--fill')
+  })
 })

@@ -3,6 +3,7 @@ import type { Services } from '@/app/services'
 import type { CustomerBill } from '@/api/wallet'
 import { createPager, reloadOnReturn } from '@/components/pager'
 import { createAction } from '@/composables/action'
+import { createDialog, flagOf } from '@/composables/dialog'
 import { latestOnly } from '@/composables/latestOnly'
 import { sameCode } from '@/util/codes'
 import { PAY_CHANNEL } from '@/model/fundBill'
@@ -41,6 +42,7 @@ export function createHyCustomerBillListPage(s: Services) {
     detail: null as CustomerBill | null,
     showDetail: false,
   })
+  const detailPopup = createDialog(flagOf(state, 'showDetail'))
   const totals = latestOnly()
   const pager = createPager<CustomerBill>({
     fetch: async (pageNo, pageSize) => {
@@ -70,6 +72,7 @@ export function createHyCustomerBillListPage(s: Services) {
   return {
     state,
     pager,
+    detailPopup,
     huidan,
     detailRows: DETAIL_ROWS,
     receiptLabel,
@@ -83,11 +86,9 @@ export function createHyCustomerBillListPage(s: Services) {
     },
     openDetail(bill: CustomerBill) {
       state.detail = bill
-      state.showDetail = true
+      detailPopup.open()
     },
-    closeDetail() {
-      state.showDetail = false
-    },
+    closeDetail: detailPopup.close,
   }
 }
 

@@ -6,7 +6,8 @@ import type { FormRow, SelectOption } from '@/components/form/rows'
 import { createPager } from '@/components/pager'
 import { createUploadsBusy } from '@/components/uploadsBusy'
 import { UPLOADED_TEXT, UPLOAD_REFUSED_TEXT } from '@/components/uploader'
-import { answerOf, createAction } from '@/composables/action'
+import { answerOf } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { buildUrl } from '@/platform/navigator'
 import { firstFailure, required } from '@/util/check'
 import { isCode, isOn } from '@/util/codes'
@@ -72,6 +73,7 @@ export function createCheduizhangPage(s: Services) {
     /** Changes with every opening and closing: the photo boxes start afresh. */
     generation: 0,
   })
+  const dialog = createDialog(flagOf(state, 'dialog'))
   const uploads = createUploadsBusy()
   let masked = false
   // Bank categories that failed to load are asked again as their select opens.
@@ -99,12 +101,12 @@ export function createCheduizhangPage(s: Services) {
     state.radio = isCode(record.izUsed, 1) ? '是' : '否'
     state.picker = ''
     state.generation++
-    state.dialog = true
+    dialog.open()
   }
 
   /** However the dialog closes, its photo boxes go with it, and so does an upload's mask. */
   function guanbi(): void {
-    state.dialog = false
+    dialog.close()
     state.picker = ''
     uploads.clear()
     mask(false)
@@ -132,7 +134,9 @@ export function createCheduizhangPage(s: Services) {
     }
   }
 
-  const save = createAction(s.$tip, {
+  // Saved: the dialog closes; a refusal or no answer keeps it as it was.
+  const save = createDialogAction(s.$tip, dialog, {
+    closes: 'accepted',
     check: () => uploads.problem() ?? firstFailure(rows, state.cheduiObj),
     send: () => s.api.carrier.saveCaptain(state.cheduiObj),
     failure: 'messageOrOwnText',
@@ -149,6 +153,7 @@ export function createCheduizhangPage(s: Services) {
 
   return {
     state,
+    dialog,
     pager,
     rows,
     photos: CAPTAIN_PHOTOS,
@@ -161,7 +166,7 @@ export function createCheduizhangPage(s: Services) {
     },
     /** The back key closes an open dialog and keeps the page. */
     onBackPress() {
-      if (!state.dialog) return false
+      if (!dialog.shown) return false
       guanbi()
       return true
     },

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, flush, networkDown } from '@/testing/fakeServer'
 import { captain, pageAnswer, CAPTAIN_LIST } from '@/testing/fixtures'
+import { tapsOnClosingPopup } from '@/testing/popupTaps'
 import { parseUrl } from '@/platform/navigator'
 import { createCheduizhangPage } from './cheduizhang.logic'
 
@@ -130,6 +131,19 @@ describe('fleet captains: the dialog', () => {
     page.chakan(captain('301'))
     await page.queren()
     expect([page.state.dialog, page.state.cheduiObj.carrierName, t.toasts]).toEqual([true, '王师傅车队', toasts])
+  })
+
+  it.each(['关闭', 'the back key'])('确认 tapped while the dialog closes or after %s saves nothing; reopened, it saves', async (way) => {
+    const { t, page } = setup()
+    t.server.on('PUT', EDIT, ok(null, '编辑成功！'))
+    const row = captain('301')
+    const counts = await tapsOnClosingPopup({
+      open: () => page.chakan(row),
+      close: way === '关闭' ? page.guanbi : page.onBackPress,
+      confirm: page.queren,
+      sent: () => t.server.sent(EDIT).length,
+    })
+    expect(counts).toEqual([1, 1, 2])
   })
 
   it('the back key closes the dialog, its photo boxes and an upload’s mask; the next one starts empty', () => {

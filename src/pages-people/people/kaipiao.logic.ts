@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { createTabPager } from '@/components/pager'
 import { createSelection } from '@/components/selection'
-import { createAction } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import type { InvoiceRow, InvoiceWaybillRow, PendingOrder } from '@/api/invoice'
 import type { DictItem } from '@/api/session'
 import { INVOICE_SUMS, WEIGHT_TYPES, applySelection, emptyInvoiceRequest, zeroSums } from '@/model/invoice'
@@ -46,6 +46,8 @@ export function createKaipiaoPage(s: Services) {
     sums: INVOICE_SUMS,
   })
   const taxpayer = createTaxpayerPopup(s)
+  const details = createDialog(flagOf(state, 'showDetails'))
+  const freight = createDialog(flagOf(state, 'showInvoice'))
 
   function readInvoiceTypes(): void {
     state.invoiceTypes = s.$apiService.getDictItemsFromCache('invoice_type') ?? []
@@ -69,13 +71,14 @@ export function createKaipiaoPage(s: Services) {
     }
   }
 
-  const send = createAction(s.$tip, {
+  // Requested: the popup closes; a refusal or no answer leaves it open with its values.
+  const send = createDialogAction(s.$tip, freight, {
+    closes: 'accepted',
     check: () => (state.request.remark ? null : '请填写开票备注'),
     send: () => s.api.invoice.request({ ...state.request }),
     failure: 'messageOrOwnText',
     accepted: (answer) => {
       s.$tip.toast(answer.message)
-      state.showInvoice = false
       // The invoiced waybills leave the tab; the remark, quantity type and goods name stay.
       void reload()
     },
@@ -86,6 +89,8 @@ export function createKaipiaoPage(s: Services) {
     pager,
     selection,
     taxpayer,
+    details,
+    freight,
     send,
     tabs: INVOICE_TABS,
     weightTypes: WEIGHT_TYPES,
@@ -126,13 +131,13 @@ export function createKaipiaoPage(s: Services) {
         return
       }
       applySelection(state.request, selection)
-      state.showDetails = true
+      details.open()
     },
     /** 确认 of the details: on to the freight invoice. */
     kaiPiaoQueRen() {
       readInvoiceTypes()
-      state.showDetails = false
-      state.showInvoice = true
+      details.close()
+      freight.open()
       state.request.shippingNums = selection.total
     },
     chooseGoods(item: DictItem) {
@@ -145,12 +150,8 @@ export function createKaipiaoPage(s: Services) {
     },
     /** 确认 of the freight invoice: the request. */
     kaiPiaoQueRen2: () => send.run(),
-    closeDetails() {
-      state.showDetails = false
-    },
-    closeInvoice() {
-      state.showInvoice = false
-    },
+    closeDetails: details.close,
+    closeInvoice: freight.close,
   }
 }
 

@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, flush, deferred, networkDown, type FakeHandler } from '@/testing/fakeServer'
 import { invoiceRow, loginDictionaries, pageAnswer, paidWaybill, PENDING_ORDERS } from '@/testing/fixtures'
+import { tapsOnClosingPopup } from '@/testing/popupTaps'
 import { createKaipiaoPage } from './kaipiao.logic'
 
 const NEWLIST = 'shipping/hyShippingNote/newlist'
@@ -106,6 +107,23 @@ describe('invoicing page', () => {
     page.state.request.remark = remark
     await page.kaiPiaoQueRen2()
     expect([t.toasts, t.server.sent(ADD).length, page.state.showInvoice, page.selection.total]).toEqual([toasts, sent, true, 3])
+  })
+
+  it('确认 of the request tapped while its popup closes or after 关闭 sends nothing; reopened, it sends', async () => {
+    const { t, page } = open()
+    await flush()
+    page.state.request.remark = '备注'
+    const counts = await tapsOnClosingPopup({
+      open: () => {
+        page.quanxuan(true)
+        page.xiayibu()
+        page.kaiPiaoQueRen()
+      },
+      close: page.closeInvoice,
+      confirm: page.kaiPiaoQueRen2,
+      sent: () => t.server.sent(ADD).length,
+    })
+    expect(counts).toEqual([1, 1, 2])
   })
 
   it('a tab change empties rows and selection, and a late answer of the old tab is never drawn', async () => {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { createAction } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { latestOnly } from '@/composables/latestOnly'
 import type { LossPriceRow, LossProportionRow } from '@/api/loss'
 import type { DictItem } from '@/api/session'
@@ -42,27 +43,31 @@ export function createKiusunPage(s: Services) {
   const loadPrices = () => load(() => s.api.loss.unitPrices(), prices, (rows) => (state.lossPrice = rows))
   const loadProportions = () => load(() => s.api.loss.proportions(), proportions, (rows) => (state.lossProportion = rows))
 
-  const addPrice = createAction(s.$tip, {
+  const priceDialog = createDialog(flagOf(state, 'showModal'))
+  const proportionDialog = createDialog(flagOf(state, 'showModal2'))
+
+  // An added rule closes its dialog and empties it; a refusal leaves it open as typed.
+  const addPrice = createDialogAction(s.$tip, priceDialog, {
+    closes: 'accepted',
     check: () => (!state.goodsName.trim() ? '请输入货物名称' : !String(state.price).trim() ? '请输入亏损货物单价' : null),
     send: () => s.api.loss.addUnitPrice({ goodsName: state.goodsName.trim(), lossGoodsUnitPrice: String(state.price).trim() }),
     failure: 'messageOrOwnText',
     accepted: (answer) => {
       s.$tip.toast(answer.message)
-      state.showModal = false
       state.goodsName = ''
       state.price = ''
       void loadPrices()
     },
   })
 
-  const addProportion = createAction(s.$tip, {
+  const addProportion = createDialogAction(s.$tip, proportionDialog, {
+    closes: 'accepted',
     check: () =>
       !state.goodsName.trim() ? '请输入货物名称' : state.lossType === '' ? '请选择亏损免赔方式' : !String(state.ksmpv).trim() ? '请输入亏损免赔数值' : null,
     send: () => s.api.loss.addProportion({ goodsName: state.goodsName.trim(), lossType: state.lossType, lossProportion: String(state.ksmpv).trim() }),
     failure: 'messageOrOwnText',
     accepted: (answer) => {
       s.$tip.toast(answer.message)
-      state.showModal2 = false
       Object.assign(state, { goodsName: '', lossType: '', lossType_dictText: '', ksmpv: '' })
       void loadProportions()
     },
@@ -90,6 +95,8 @@ export function createKiusunPage(s: Services) {
 
   return {
     state,
+    priceDialog,
+    proportionDialog,
     addPrice,
     addProportion,
     remove,
@@ -100,11 +107,11 @@ export function createKiusunPage(s: Services) {
     },
     /** + 新增 of the first table. */
     tianjia() {
-      state.showModal = true
+      priceDialog.open()
     },
     /** + 新增 of the second table. */
     tianjia2() {
-      state.showModal2 = true
+      proportionDialog.open()
     },
     sc1: (id: string) => confirmDelete(1, id),
     sc2: (id: string) => confirmDelete(2, id),
@@ -116,8 +123,8 @@ export function createKiusunPage(s: Services) {
       state.lossType_dictText = item.text
     },
     close() {
-      state.showModal = false
-      state.showModal2 = false
+      priceDialog.close()
+      proportionDialog.close()
     },
   }
 }

@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, flush, networkDown } from '@/testing/fakeServer'
 import { loginDictionaries, lossPrice, lossProportion, pageAnswer } from '@/testing/fixtures'
+import { tapsOnClosingPopup } from '@/testing/popupTaps'
 import { createKiusunPage } from './kiusun.logic'
 
 const PRICES = 'loss/hyLossGoodsUnitPrice'
@@ -47,6 +48,8 @@ describe('loss rules page', () => {
   ] as const)('%s with %j asks for %s and sends nothing', async (method, values, toast) => {
     const { t, page } = open()
     await flush()
+    if (method === 'queren') page.tianjia()
+    else page.tianjia2()
     Object.assign(page.state, values)
     await page[method]()
     expect(t.toasts).toEqual([toast])
@@ -65,9 +68,30 @@ describe('loss rules page', () => {
     await flush()
     expect([t.toasts, page.state.showModal2, page.state.goodsName, page.state.lossType_dictText]).toEqual([['添加成功'], false, '', ''])
     expect([t.server.sent(`${PROPORTIONS}/list`).length, t.server.sent(`${PRICES}/list`).length]).toEqual([2, 1])
+    page.tianjia()
     Object.assign(page.state, { goodsName: '玉米', price: '2450.5' })
     await page.queren()
     expect(t.server.last(`${PRICES}/add`)!.body).toEqual({ goodsName: '玉米', lossGoodsUnitPrice: '2450.5' })
+  })
+
+  it.each([
+    ['queren', 'tianjia', `${PRICES}/add`, { goodsName: '玉米', price: '2450.5' }],
+    ['queren2', 'tianjia2', `${PROPORTIONS}/add`, { goodsName: '玉米', lossType: '2', ksmpv: '0.3' }],
+  ] as const)('%s tapped while its dialog closes or is hidden adds nothing; reopened, it adds', async (method, opener, add, values) => {
+    const { t, page } = open()
+    await flush()
+    const typedAgain = () => Object.assign(page.state, values)
+    const counts = await tapsOnClosingPopup({
+      open: () => {
+        page[opener]()
+        typedAgain()
+      },
+      close: page.close,
+      confirm: page[method],
+      typedAgain,
+      sent: () => t.server.sent(add).length,
+    })
+    expect(counts).toEqual([1, 1, 2])
   })
 
   it('deletes a row after a confirmation titled 提示, and cancelling sends nothing', async () => {

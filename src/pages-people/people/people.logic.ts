@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
-import { createAction } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { latestOnly } from '@/composables/latestOnly'
 import type { CustomerConfig } from '@/api/customerConfig'
 import { PAYSET_CHOICES, YES_NO, withConfigTexts } from '@/model/centre'
@@ -23,6 +23,7 @@ export function createPeoplePage(s: Services) {
     picker: '' as PaysetField | '',
   })
   const loads = latestOnly()
+  const modal = createDialog(flagOf(state, 'showModal'))
 
   async function canshu(): Promise<void> {
     const current = loads.begin()
@@ -34,20 +35,19 @@ export function createPeoplePage(s: Services) {
         return
       }
       state.model = withConfigTexts({ ...(answer.result ?? {}) })
-      state.showModal = true
+      modal.open()
     } catch (failure) {
       if (current()) s.$tip.toast(failure)
     }
   }
 
-  const save = createAction(s.$tip, {
+  // Saved: the popup closes; a refusal leaves it open with the changes.
+  const save = createDialogAction(s.$tip, modal, {
+    closes: 'accepted',
     send: () => s.api.customerConfig.save(state.model),
     failure: 'messageOrOwnText',
-    accepted: (answer) => {
-      // The edit answers its confirmation in `result`.
-      s.$tip.toast(answer.result)
-      state.showModal = false
-    },
+    // The edit answers its confirmation in `result`.
+    accepted: (answer) => s.$tip.toast(answer.result),
   })
 
   function ask(options: { title?: string; content: string; confirmText: string }, then: () => void): void {
@@ -66,6 +66,7 @@ export function createPeoplePage(s: Services) {
 
   return {
     state,
+    modal,
     save,
     yesNo: YES_NO,
     paysetChoices: PAYSET_CHOICES,
@@ -87,9 +88,7 @@ export function createPeoplePage(s: Services) {
       state.model[`${field}_dictText`] = choice.text
     },
     queren: () => save.run(),
-    closeModal() {
-      state.showModal = false
-    },
+    closeModal: modal.close,
     /** 注销账号: the app cannot close the account; after two confirmations it calls customer service. */
     zhuxiao() {
       ask({ content: '账号内存在未完结订单或未提现余额,是否确认注销账号？', confirmText: '确认' }, () =>

@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, flush, networkDown, type FakeReply } from '@/testing/fakeServer'
 import { customerConfig, loggedInStorage, loginResult } from '@/testing/fixtures'
+import { tapsOnClosingPopup } from '@/testing/popupTaps'
 import { parseUrl } from '@/platform/navigator'
 import { createPeoplePage } from './people.logic'
 
@@ -61,6 +62,12 @@ describe('personal settings', () => {
     page.state.model.rangeValue = ''
     await page.queren()
     expect([t.toasts, page.state.showModal, page.state.model.rangeValue]).toEqual([['开启装货范围限制时请填写装货范围'], true, ''])
+  })
+
+  it('"确认" tapped while the popup closes or after 关闭 saves nothing; opened again, it saves', async () => {
+    const { t, page } = open()
+    const counts = await tapsOnClosingPopup({ open: page.canshu, close: page.closeModal, confirm: page.queren, sent: () => t.server.sent(EDIT).length })
+    expect(counts).toEqual([1, 1, 2])
   })
 
   it('closing the account asks twice without a title, then calls customer service; nothing is sent', () => {

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { HyDriver } from '@/api/carrier'
 import { createAction } from '@/composables/action'
+import { createDialog, flagOf } from '@/composables/dialog'
 import { createPager } from '@/components/pager'
 
 /** The search fields of the popup "搜索司机". */
@@ -25,6 +26,7 @@ export function createTianjiasijiPage(s: Services) {
     /** Counts the returns to the list's top. */
     toView: 0,
   })
+  const search = createDialog(flagOf(state, 'showModal'))
   const list = createPager<HyDriver>({
     fetch: (pageNo, pageSize) => {
       const q = state.searched
@@ -41,6 +43,7 @@ export function createTianjiasijiPage(s: Services) {
 
   return {
     state,
+    search,
     list,
     /** "添加", asked first. */
     tianjia(driver: HyDriver): void {
@@ -60,18 +63,16 @@ export function createTianjiasijiPage(s: Services) {
     /** Floating "搜索": the search popup. */
     toFaBu(): void {
       state.form = { ...state.searched }
-      state.showModal = true
+      search.open()
     },
     /** Floating "顶部": back to the list's top. */
     toFaBu2(): void {
       state.toView++
     },
-    guanbi(): void {
-      state.showModal = false
-    },
+    guanbi: search.close,
     /** 确认: the list again from page 1 with the fields typed. */
     queren(): Promise<void> {
-      state.showModal = false
+      search.close()
       state.searched = { ...state.form }
       return list.reset()
     },
@@ -79,8 +80,8 @@ export function createTianjiasijiPage(s: Services) {
       state.orderId = query.orderId ?? ''
     },
     onBackPress(): boolean {
-      if (!state.showModal) return false
-      state.showModal = false
+      if (!search.shown) return false
+      search.close()
       return true
     },
   }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
-import { createAction } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { latestOnly } from '@/composables/latestOnly'
 import type { ComplaintRecord } from '@/api/complaint'
 import type { ApiEnvelope, PageRecords } from '@/api/types'
@@ -29,6 +29,9 @@ export function createTousuPage(s: Services) {
     /** An evidence photo is still uploading. */
     uploading: false,
   })
+  const detail = createDialog(flagOf(state, 'showModal'))
+  const proofPopup = createDialog(flagOf(state, 'showModal2'))
+  const ratePopup = createDialog(flagOf(state, 'showModal3'))
   const received = latestOnly()
   const filed = latestOnly()
 
@@ -52,7 +55,9 @@ export function createTousuPage(s: Services) {
     void getList2()
   }
 
-  const proof = createAction(s.$tip, {
+  // Evidence and rating close on acceptance; a refusal or no answer leaves the popup as entered.
+  const proof = createDialogAction(s.$tip, proofPopup, {
+    closes: 'accepted',
     check: () => {
       const r = state.TouSuObj!
       if (state.uploading) return UPLOAD_BUSY_TEXT
@@ -64,23 +69,25 @@ export function createTousuPage(s: Services) {
     failure: 'messageOrOwnText',
     accepted: (answer) => {
       s.$tip.toast(answer.message)
-      state.showModal2 = false
       reloadBoth()
     },
   })
 
-  const evaluate = createAction(s.$tip, {
+  const evaluate = createDialogAction(s.$tip, ratePopup, {
+    closes: 'accepted',
     send: () => s.api.complaint.evaluate(state.TouSuObj!),
     failure: 'messageOrOwnText',
     accepted: (answer) => {
       s.$tip.toast(answer.message)
-      state.showModal3 = false
       reloadBoth()
     },
   })
 
   return {
     state,
+    detail,
+    proofPopup,
+    ratePopup,
     proof,
     evaluate,
     tabs: COMPLAINT_TABS,
@@ -98,17 +105,15 @@ export function createTousuPage(s: Services) {
       state.TouSuObj = row
       state.imgs = photoPaths(row.respondentProofImg)
       state.imgs2 = photoPaths(row.complainantProofImg)
-      state.showModal = true
+      detail.open()
     },
-    closeDetail() {
-      state.showModal = false
-    },
+    closeDetail: detail.close,
     /** Where a stored photo is shown from. */
     photoUrl: (path: string) => s.api.site.stored(path),
     juzheng(row: ComplaintRecord) {
       state.TouSuObj = row
       state.uploading = false
-      state.showModal2 = true
+      proofPopup.open()
     },
     /** The upload control changed: its photos' paths, in order; a removed photo takes its path with it. */
     tspzUpload(paths: string) {
@@ -120,7 +125,7 @@ export function createTousuPage(s: Services) {
     juzhengQueRen: () => (state.TouSuObj ? proof.run() : Promise.resolve()),
     pingjia(row: ComplaintRecord) {
       state.TouSuObj = row
-      state.showModal3 = true
+      ratePopup.open()
     },
     setStars(value: number) {
       if (state.TouSuObj) state.TouSuObj.evaluationValue = value
@@ -128,8 +133,8 @@ export function createTousuPage(s: Services) {
     pingjiaQueRen: () => (state.TouSuObj ? evaluate.run() : Promise.resolve()),
     /** 关闭 of the evidence or rating popup: both close and the server's records replace what was changed. */
     guanbi() {
-      state.showModal2 = false
-      state.showModal3 = false
+      proofPopup.close()
+      ratePopup.close()
       reloadBoth()
     },
   }

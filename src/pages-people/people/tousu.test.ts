@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, flush, deferred, networkDown, type FakeReply } from '@/testing/fakeServer'
 import { complaintRecord } from '@/testing/fixtures'
+import { tapsOnClosingPopup } from '@/testing/popupTaps'
 import { createTousuPage } from './tousu.logic'
 
 const RECEIVED = 'api/wlhy/complaint/listReceive'
@@ -134,5 +135,19 @@ describe('complaints page', () => {
       await flush()
       expect([t.server.sent(EVALUATE).length, page.state.fbList[0].evaluationValue, page.state.showModal3]).toEqual([0, 0, false])
     })
+  })
+
+  it.each([
+    ['evidence', PROOF, 'juzheng', 'juzhengQueRen', 'sdList'],
+    ['rating', EVALUATE, 'pingjia', 'pingjiaQueRen', 'fbList'],
+  ] as const)('%s: 确认 tapped while its popup closes or after 关闭 sends nothing; reopened, it sends', async (_name, path, opener, confirm, list) => {
+    const { t, page } = open(
+      () => all([complaintRecord('c1', { respondentDesc: '描述', respondentProofImg: 'a.png' })]),
+      () => all([complaintRecord('c4', { complaintStatus: 1 })]),
+    )
+    await flush()
+    const row = page.state[list][0]
+    const counts = await tapsOnClosingPopup({ open: () => page[opener](row), close: page.guanbi, confirm: page[confirm], sent: () => t.server.sent(path).length })
+    expect(counts).toEqual([1, 1, 2])
   })
 })

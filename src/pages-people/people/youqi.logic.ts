@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { createTabPager } from '@/components/pager'
 import { createAction } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf, type Dialog } from '@/composables/dialog'
 import type { GasRechargeRecord } from '@/api/gas'
 import type { DictItem } from '@/api/session'
 import type { ApiEnvelope } from '@/api/types'
@@ -31,40 +32,35 @@ export function createYouqiPage(s: Services) {
 
   /**
    * A row request: the server's message whether it accepted or refused, then page 1 again; a
-   * refusal is told apart from a missing answer, which leaves the list as it was.
+   * refusal is told apart from a missing answer, which leaves the list as it was. Confirmed in a
+   * popup, it closes the popup on acceptance only.
    */
-  function rowRequest(send: (row: GasRechargeRecord) => Promise<ApiEnvelope<unknown>>, after?: (accepted: boolean) => void) {
+  function rowRequest(send: (row: GasRechargeRecord) => Promise<ApiEnvelope<unknown>>, popup?: Dialog) {
     let answered = false
-    return createAction(s.$tip, {
+    const options = {
       send: async (row: GasRechargeRecord) => {
         answered = false
         const answer = await send(row)
         answered = true
         return answer
       },
-      failure: 'messageOrOwnText',
+      failure: 'messageOrOwnText' as const,
       busyMask: true,
-      accepted: (answer) => {
+      accepted: (answer: ApiEnvelope<unknown>) => {
         s.$tip.toast(answer.message)
-        after?.(true)
         void pager.reset()
       },
       failed: () => {
-        if (!answered) return
-        after?.(false)
-        void pager.reset()
+        if (answered) void pager.reset()
       },
-    })
+    }
+    return popup ? createDialogAction(s.$tip, popup, { ...options, closes: 'accepted' }) : createAction(s.$tip, options)
   }
 
+  const popup = createDialog(flagOf(state, 'cxczModel'))
   const recharge = rowRequest((row) => s.api.gas.recharge(row.id))
   const reclaim = rowRequest((row) => s.api.gas.reclaim(row.id))
-  const rechargeAgain = rowRequest(
-    (row) => s.api.gas.rechargeAgain({ id: row.id, money: row.gasAmount, vehicleEnergyType: row.vehicleEnergyType }),
-    (accepted) => {
-      if (accepted) state.cxczModel = false
-    },
-  )
+  const rechargeAgain = rowRequest((row) => s.api.gas.rechargeAgain({ id: row.id, money: row.gasAmount, vehicleEnergyType: row.vehicleEnergyType }), popup)
 
   function confirmFirst(content: string, then: () => void): void {
     s.$showModal({
@@ -80,6 +76,7 @@ export function createYouqiPage(s: Services) {
   return {
     state,
     pager,
+    popup,
     tabs: GAS_TABS,
     action: (row: GasRechargeRecord) => gasAction(state.tabIndex, row),
     recharge,
@@ -105,7 +102,7 @@ export function createYouqiPage(s: Services) {
     /** 重新充值 (tab 1, reclaimed): the popup works on the row itself. */
     cxchongzhi(row: GasRechargeRecord) {
       state.chongzhiObj = row
-      state.cxczModel = true
+      popup.open()
     },
     vehicleEnergyTypeConfirm(item: DictItem) {
       state.vehicleEnergyTypeS = false
@@ -117,9 +114,7 @@ export function createYouqiPage(s: Services) {
     queren() {
       if (state.chongzhiObj) void rechargeAgain.run(state.chongzhiObj)
     },
-    closePopup() {
-      state.cxczModel = false
-    },
+    closePopup: popup.close,
   }
 }
 

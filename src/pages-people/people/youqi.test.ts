@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, flush, networkDown, type FakeReply } from '@/testing/fakeServer'
 import { gasRecord, loginDictionaries, pageAnswer } from '@/testing/fixtures'
+import { tapsOnClosingPopup } from '@/testing/popupTaps'
 import { createYouqiPage } from './youqi.logic'
 
 const LIST = 'api/wlhy/customer/gas/list'
@@ -91,6 +92,18 @@ describe('gas page', () => {
       expect(t.server.last('api/wlhy/customer/gas/rechargeBack')!.body).toEqual({ id: 'g4', money: 500, vehicleEnergyType: '' })
       expect([t.toasts, page.state.cxczModel, t.messages.loadingVisible]).toEqual([[toast], true, false])
       expect(t.server.sent(LIST).filter((r) => r.query.gasStatus === '2,4,5')).toHaveLength(loads)
+    })
+
+    it('确认 tapped while the popup closes or after 关闭 sends nothing; reopened, it sends', async () => {
+      const { t, page } = await popup(() => ok(null, '重新充值成功'))
+      const row = page.pager.rows[0]
+      const counts = await tapsOnClosingPopup({
+        open: () => page.cxchongzhi(row),
+        close: page.closePopup,
+        confirm: page.queren,
+        sent: () => t.server.sent('api/wlhy/customer/gas/rechargeBack').length,
+      })
+      expect(counts).toEqual([1, 1, 2])
     })
 
     it('关闭 sends nothing; what was typed stays on the row until the list reloads', async () => {

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/services'
 import { ok, refuse, flush, networkDown, type FakeReply, type FakeHandler } from '@/testing/fakeServer'
+import { tapsOnClosingPopup } from '@/testing/popupTaps'
 import { parseUrl } from '@/platform/navigator'
 import { queryRecord, queryValue } from '@/util/queryRecord'
 import { createQianbaoNhPage } from './qianbaoNh.logic'
@@ -325,6 +326,19 @@ describe('the SPD account popup', () => {
       carrierId: CAPTAIN,
     })
     expect(t.toasts.at(-1)).toBe('修改成功!')
+  })
+
+  it.each(spdTwins)('the %s\'s "确认" sends nothing while the popup closes or is hidden, and again once it is reopened', async (_, create, route, read, query) => {
+    const edit = route.endsWith('Cdz') ? 'paycenter/pf/customer/editCarrierAcccount' : 'paycenter/pf/customer/editCustomerAcccount'
+    const t = app(route)
+    t.server.on('GET', read, ok(SPD_ACCOUNT))
+    t.server.on('POST', edit, ok(null))
+    const page = create(t.services)
+    page.onLoad({ ...query })
+    page.onShow()
+    await flush()
+    const counts = await tapsOnClosingPopup({ open: page.xiugai, close: page.popup.close, confirm: page.queren.run, sent: () => t.server.sent(edit).length })
+    expect(counts).toEqual([1, 1, 2])
   })
 
   it('a captain page opened without a captain asks with an empty id', async () => {

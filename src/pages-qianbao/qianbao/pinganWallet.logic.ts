@@ -5,6 +5,7 @@ import { bankFailureText, readBankAnswer, type BankAnswer } from '@/api/bankAnsw
 import type { CustomerBill, PinganSubAccount } from '@/api/wallet'
 import type { ApiEnvelope } from '@/api/types'
 import { createAction, reportFailure } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { PAY_CHANNEL } from '@/model/fundBill'
 import { plainNumber } from '@/model/wallet'
 
@@ -115,7 +116,11 @@ export function createPinganWalletPage(s: Services) {
     },
   })
 
-  const queren = createAction(s.$tip, {
+  const popup = createDialog(flagOf(state, 'showPopup'))
+
+  // Renamed: the popup closes; a bank refusal or no answer leaves it open.
+  const queren = createDialogAction(s.$tip, popup, {
+    closes: 'accepted',
     check: () => (state.form.accName === '' ? '请输入账户名' : null),
     send: async () => {
       const answer = await s.api.wallet.renamePinganAccount(state.uid, state.form.accName)
@@ -126,13 +131,13 @@ export function createPinganWalletPage(s: Services) {
     failure: 'message',
     accepted: () => {
       s.$tip.toast('修改成功！')
-      state.showPopup = false
       void getAccount()
     },
   })
 
   return {
     state,
+    popup,
     kaitong,
     queren,
     hasAccount: () => state.account.subAccBalance !== '',
@@ -164,11 +169,9 @@ export function createPinganWalletPage(s: Services) {
     xiugai() {
       state.form.subAccountNo = state.account.subAccountNo
       state.form.accName = state.account.subAccountName
-      state.showPopup = true
+      popup.open()
     },
-    closePopup() {
-      state.showPopup = false
-    },
+    closePopup: popup.close,
   }
 }
 

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, flush, networkDown, status, deferred, type FakeReply, type FakeHandler } from '@/testing/fakeServer'
+import { tapsOnClosingPopup } from '@/testing/popupTaps'
 import type { CustomerBill } from '@/api/wallet'
 import { createPinganWalletPage } from './pinganWallet.logic'
 
@@ -117,6 +118,15 @@ describe('Ping An wallet: the sub-account', () => {
     expect(t.toasts).toEqual(['请输入账户名', '子账户已销户，不能修改', '修改成功！'])
     expect(page.state.showPopup).toBe(false)
     expect(t.server.sent(READ)).toHaveLength(2)
+  })
+
+  it('a rename tapped while the popup closes or is hidden is not sent; reopened, it is', async () => {
+    const { t, page } = setup()
+    t.server.on('POST', RENAME, done('修改成功'))
+    page.onLoad()
+    await flush()
+    const counts = await tapsOnClosingPopup({ open: page.xiugai, close: page.popup.close, confirm: page.queren.run, sent: () => t.server.sent(RENAME).length })
+    expect(counts).toEqual([1, 1, 2])
   })
 
   it.each<[string, FakeReply, number | string, string[]]>([

@@ -8,7 +8,7 @@ import type { CarrierBill, CustomerBill, SpdAccount, SpdAccountForm } from '@/ap
 import type { ApiEnvelope } from '@/api/types'
 import { buildUrl } from '@/platform/navigator'
 import { createPager } from '@/components/pager'
-import { createAction } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { createPageTimers } from '@/composables/pageTimers'
 import { firstFailure, required, type Check } from '@/util/check'
 import { PAY_CHANNEL } from '@/model/fundBill'
@@ -64,14 +64,17 @@ export function createSpdWallet(s: Services, owner: WalletOwner) {
     return form.id ? s.api.wallet.editPfAccount(form) : s.api.wallet.createPfAccount(form)
   }
 
-  const queren = createAction(s.$tip, {
+  const popup = createDialog(flagOf(state, 'showPopup'))
+
+  // A success closes the popup; a refusal or a failure leaves it open with what was typed.
+  const queren = createDialogAction(s.$tip, popup, {
+    closes: 'accepted',
     check: () => firstFailure(captain ? CAPTAIN_CHECKS : SHIPPER_CHECKS, state.myFormData),
     send: () => send({ ...state.myFormData }),
     failure: 'messageOrOwnText',
     busyMask: '加载中',
     accepted: () => {
       s.$tip.toast(captain || state.myFormData.id ? '修改成功!' : '开通成功!')
-      state.showPopup = false
       void getZhanghu()
     },
   })
@@ -81,6 +84,7 @@ export function createSpdWallet(s: Services, owner: WalletOwner) {
   return {
     state,
     pager,
+    popup,
     queren,
     jihuo,
     captain,
@@ -108,16 +112,15 @@ export function createSpdWallet(s: Services, owner: WalletOwner) {
       state.myFormData = captain
         ? { openBrNo: '', openBranchName: '', acctName: a.acctName ?? '', bscAcctNo: a.bscAcctNo ?? '', id: a.id ?? '', carrierId: state.carrierId }
         : { openBrNo: a.openBrNo ?? '', openBranchName: a.openBranchName ?? '', acctName: a.acctName ?? '', bscAcctNo: a.bscAcctNo ?? '', id: a.id ?? '' }
-      state.showPopup = true
+      popup.open()
     },
     /** "立刻开通": the shipper fills the popup (as it was left); a captain's account opens at once. */
     kaitong() {
       if (captain) void jihuo.run()
-      else state.showPopup = true
+      else popup.open()
     },
-    closePopup() {
-      state.showPopup = false
-    },
+    /** "关闭": the form keeps what was typed. */
+    closePopup: popup.close,
     /** "刷新": the account is read a second later; each tap reads once. */
     shuaxin() {
       timers.later(REFRESH_DELAY_MS, () => void getZhanghu())

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
-import { createAction } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { latestOnly } from '@/composables/latestOnly'
 import { firstFailure, required, type Check } from '@/util/check'
 import { TAXPAYER_FIELDS, emptyTaxpayer, type TaxpayerInfo } from '@/model/invoice'
@@ -38,22 +38,24 @@ export function createTaxpayerPopup(s: Services) {
     if (answer.result && typeof answer.result === 'object') state.model = { ...emptyTaxpayer(), ...answer.result }
   }
 
-  const save = createAction(s.$tip, {
+  const dialog = createDialog(flagOf(state, 'show'))
+
+  // Saved: the popup closes; a refusal or no answer leaves it open with its values.
+  const save = createDialogAction(s.$tip, dialog, {
+    closes: 'accepted',
     check: () => firstFailure(TAXPAYER_CHECKS, state.model),
     send: () => (state.model.id ? s.api.invoice.editTaxpayer(state.model) : s.api.invoice.addTaxpayer(state.model)),
     failure: 'messageOrOwnText',
-    accepted: (answer) => {
-      s.$tip.toast(answer.message)
-      state.show = false
-    },
+    accepted: (answer) => s.$tip.toast(answer.message),
   })
 
   return {
     state,
+    dialog,
     save,
     /** 开票信息设置 */
     kaipiaoxx() {
-      state.show = true
+      dialog.open()
       void queryInfo()
     },
     queryInfo,
@@ -62,7 +64,7 @@ export function createTaxpayerPopup(s: Services) {
     /** 关闭: nothing is sent; what was typed stays until the next answer. */
     close() {
       answers.drop()
-      state.show = false
+      dialog.close()
     },
   }
 }

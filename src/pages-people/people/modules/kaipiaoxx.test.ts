@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, flush, deferred, networkDown, type FakeReply } from '@/testing/fakeServer'
 import { taxpayerInfo } from '@/testing/fixtures'
+import { tapsOnClosingPopup } from '@/testing/popupTaps'
 import { createTaxpayerPopup } from './kaipiaoxx.logic'
 
 const QUERY = 'invoiceinfo/hyInvoiceInfo/queryInfo'
@@ -44,6 +45,8 @@ describe('taxpayer popup', () => {
     'without %s (nor any later field) the save toasts %s',
     async (field, message) => {
       const { t, popup } = setup(ok(null))
+      popup.kaipiaoxx()
+      await flush()
       Object.assign(popup.state.model, taxpayerInfo({ id: undefined }))
       for (const later of ORDER.slice(ORDER.indexOf(field as (typeof ORDER)[number]))) popup.state.model[later] = ''
       await popup.baocun()
@@ -99,5 +102,15 @@ describe('taxpayer popup', () => {
     await flush()
     await popup.baocun()
     expect([t.toasts, popup.state.show, popup.state.model.taxpayerName]).toEqual([[toast], true, '郑州恒通达物流有限公司'])
+  })
+
+  it('a save tapped while the popup closes or after 关闭 is not sent; reopened, it is', async () => {
+    const { t, popup } = setup()
+    const open = async () => {
+      popup.kaipiaoxx()
+      await flush()
+    }
+    const counts = await tapsOnClosingPopup({ open, close: popup.close, confirm: popup.baocun, sent: () => t.server.sent(EDIT).length })
+    expect(counts).toEqual([1, 1, 2])
   })
 })
