@@ -57,31 +57,22 @@ function handLaidPopups(text: string): number {
   return count
 }
 
+/** Popups with buttons that are not forms: the login page's consent, whose buttons send nothing. */
+const NOT_FORMS = ['pages/login/login.vue']
+
 // Files whose popup forms have not moved onto the form dialog yet.
 const NOT_MOVED_YET: string[] = [
   'components/route-entries/RouteEntryPopup.vue',
-  'pages-caiwu/HyCustomerBillList.vue',
   'pages-chengyun/chengyun/modules/DriverInfo.vue',
   'pages-chengyun/chengyun/modules/VehicleInfo.vue',
   'pages-huoyuan/huoyuan/modules/PaidanPopup.vue',
   'pages-huoyuan/huoyuan/modules/SelectDriver.vue',
-  'pages-people/people/cheduizhang.vue',
-  'pages-people/people/kaipiao.vue',
-  'pages-people/people/kiusun.vue',
-  'pages-people/people/modules/TaxpayerPopup.vue',
-  'pages-people/people/people.vue',
-  'pages-people/people/tianjiasiji.vue',
-  'pages-people/people/tousu.vue',
-  'pages-people/people/youqi.vue',
-  'pages-qianbao/qianbao/modules/SpdWallet.vue',
-  'pages-qianbao/qianbao/pinganWallet.vue',
   'pages-yundan/yundan/HyChangePayPlanFeeForm.vue',
   'pages-yundan/yundan/modules/PaichePopup.vue',
   'pages-yundan/yundan/modules/PayChannelPopup.vue',
   'pages-yundan/yundan/modules/YundanCheck.vue',
   'pages-yundan/yundan/yundanJiesuan.vue',
   'pages-yundan/yundan/yundanTaiZhang.vue',
-  'pages/login/login.vue',
   'pages/yundanModules/ComplaintPopup.vue',
   'pages/yundanModules/RevokePopup.vue',
   'pages/yundanModules/yundanEdit.vue',
@@ -96,7 +87,7 @@ describe('popup forms', () => {
 
   it('all go through the form dialog', () => {
     const vue = sources.filter((f) => f.endsWith('.vue') && !f.endsWith('components/FormDialog.vue'))
-    const byHand = vue.filter((f) => handLaidPopups(readFileSync(f, 'utf8')) > 0).map(rel).sort()
+    const byHand = vue.filter((f) => handLaidPopups(readFileSync(f, 'utf8')) > 0 && !NOT_FORMS.includes(rel(f))).map(rel).sort()
     expect(byHand).toEqual(NOT_MOVED_YET)
   })
 })
