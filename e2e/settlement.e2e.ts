@@ -1,12 +1,14 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, expectRoute, onTop, pageErrors, shot, storageAfterLogin, tap, toast } from './harness'
+import { useHarness, expectRoute, onTop, pageErrors, shot, slowed, storageAfterLogin, tap, thumbTaps, toast } from './harness'
 import { DEMO_PASSWORD, DEMO_PAY_PASSWORD, WAYBILL_IDS } from '../sandbox/seed/index'
 import { WAYBILLS } from '../sandbox/seed/waybill'
+import { ADVANCES } from '../sandbox/settlement'
 
 const HOME = '/pages/home/home'
 const SETTLEMENT = '/pages-yundan/yundan/yundanJiesuan'
 const SYSTEM_WALLET = '/pages-qianbao/qianbao/qianbaoXt'
+const AGENT = '/pages-yundan/yundan/DLyundanList'
 
 const h = useHarness()
 
@@ -71,6 +73,70 @@ describe('settlement in the browser', () => {
     await expect(onTop(page).getByTestId('selection-bar').count()).resolves.toBe(0)
 
     expect(await walletBalance(page)).toBe(Number((before - total).toFixed(2)))
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('reconciles and pays once however quickly 确认对账 and 确定 are tapped again while their popups close', async () => {
+    const number = h.sandbox.sandbox.store.byId(WAYBILLS, WAYBILL_IDS.awaitingReconciliation)!.shippingNoteNumber as string
+    const page = await loggedIn(SYSTEM_WALLET)
+    const before = await walletBalance(page)
+
+    await page.goto(h.baseUrl + SETTLEMENT)
+    await expectRoute(page, SETTLEMENT)
+    await card(page, number).locator('.lines').click()
+    const form = page.getByTestId('reconcile-form')
+    await form.getByTestId('reconcile-number').waitFor()
+    await settled(page)
+    const check = await slowed(page, '**/shipping/hyShippingNote/check')
+    // Within the sheet's slide-out: a tap after it lands on the list, as any tap there does.
+    await thumbTaps(page, form.getByTestId('reconcile-confirm'), [200, 200])
+    await expect.poll(() => toast(page, '对账成功').isVisible()).toBe(true)
+    await form.waitFor({ state: 'hidden' })
+    expect(check.count()).toBe(1)
+
+    await tap(page, 'settlement-tab-1')
+    const payOrder = card(page, number)
+    await payOrder.getByTestId('card-tick').click()
+    const total = Number((await onTop(page).getByTestId('selection-sums').locator('span').filter({ hasText: '总运费合计:' }).textContent())!.replace(/[^\d.]/g, ''))
+    await tap(page, 'settlement-pay')
+    const popup = page.getByTestId('pay-popup')
+    await popup.getByTestId('pay-channel-2').click()
+    await popup.getByTestId('pay-password').locator('input').fill(DEMO_PAY_PASSWORD)
+    await settled(page)
+    const pay = await slowed(page, '**/shipping/hyShippingNote/payBatch')
+    await thumbTaps(page, popup.getByTestId('pay-confirm'), [250, 200, 350])
+    await expect.poll(() => toast(page, '申请支付成功').isVisible()).toBe(true)
+    await expect.poll(() => payOrder.count()).toBe(0)
+    await page.waitForTimeout(600)
+    expect(pay.count()).toBe(1)
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+
+    expect(await walletBalance(page)).toBe(Number((before - total).toFixed(2)))
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('advances an agent order\'s payment once from the pay-channel popup, and a tap on 确定 while it fades out asks nothing', async () => {
+    const number = h.sandbox.sandbox.store.byId(WAYBILLS, WAYBILL_IDS.agentForOther)!.shippingNoteNumber as string
+    const advances = () => h.sandbox.sandbox.store.all(ADVANCES).length
+    const before = advances()
+    const page = await loggedIn(AGENT)
+    const payOrder = card(page, number)
+    await payOrder.getByTestId('card-tick').click()
+    await tap(page, 'agent-advance')
+    const popup = page.getByTestId('pay-channel-popup')
+    await popup.getByTestId('channel-2').click()
+    await expect.poll(() => popup.getByTestId('channel-balance').textContent()).toContain('元')
+    await popup.getByTestId('channel-password').locator('input').fill(DEMO_PAY_PASSWORD)
+    await settled(page)
+    await shot(page, 'agent-pay-channel')
+    const pay = await slowed(page, '**/shipping/hyShippingNote/agentDianFuPayBatch')
+    await thumbTaps(page, popup.getByTestId('channel-confirm'), [200, 200])
+    expect(await toast(page, '请选择支付渠道!').count()).toBe(0)
+    await expect.poll(() => toast(page, '申请支付成功!').isVisible()).toBe(true)
+    await expect.poll(() => payOrder.count()).toBe(0)
+    await page.waitForTimeout(600)
+    expect(pay.count()).toBe(1)
+    expect(advances()).toBe(before + 1)
     expect(pageErrors(page)).toEqual([])
   })
 })

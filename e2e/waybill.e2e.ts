@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import type { Page } from 'playwright-core'
-import { useHarness, expectRoute, onTop, pageRoot, pageErrors, shot, storageAfterLogin, tap, toast } from './harness'
+import type { Locator, Page } from 'playwright-core'
+import { useHarness, expectRoute, onTop, pageRoot, pageErrors, shot, slowed, storageAfterLogin, tap, thumbTaps, toast } from './harness'
 import { pickPicture } from './pictures'
 import { DEMO_PASSWORD, WAYBILL_IDS } from '../sandbox/seed/index'
 import { WAYBILLS } from '../sandbox/seed/waybill'
@@ -136,6 +136,35 @@ async function openTab(page: Page, index: number, id: string): Promise<void> {
   await row(page, id).waitFor()
 }
 
+/** Picks an entry in the bottom picker on screen. */
+async function pick(page: Page, text: string): Promise<void> {
+  const picker = page.locator('.van-popup--bottom .van-picker')
+  await picker.getByText(text).click()
+  await picker.locator('.van-picker__confirm').click()
+}
+
+/** Opens the revoke popup of a row from its extra buttons and chooses "货主原因". */
+async function revokePopup(page: Page, id: string): Promise<Locator> {
+  await row(page, id).getByTestId('waybill-more').click()
+  await row(page, id).getByTestId('waybill-revoke').click()
+  const popup = page.getByTestId('revoke-popup')
+  await popup.getByTestId('dict-select').click()
+  await pick(page, '货主原因')
+  return popup
+}
+
+/** Opens the complaint popup of a row and writes a complaint of "司机失联" with one proof photo. */
+async function complaintPopup(page: Page, id: string, description: string): Promise<Locator> {
+  await row(page, id).getByTestId('waybill-more').click()
+  await row(page, id).getByTestId('waybill-complain').click()
+  const popup = page.getByTestId('complaint-popup')
+  await popup.getByTestId('complaint-type').click()
+  await pick(page, '司机失联')
+  await popup.getByTestId('complaint-desc').locator('textarea').fill(description)
+  await pickPicture(page, popup.getByTestId('complaint-proof'), 'proof.png', [230, 200, 190])
+  return popup
+}
+
 describe('the waybill list', () => {
   it('signs off two ticked delivered waybills at once; revokes one with a reason, restores it, deletes a revoked one', async () => {
     const page = await openList()
@@ -155,13 +184,7 @@ describe('the waybill list', () => {
     // Revoke an accepted waybill from its extra buttons.
     const accepted = WAYBILL_IDS.accepted
     await openTab(page, 1, accepted)
-    await row(page, accepted).getByTestId('waybill-more').click()
-    await row(page, accepted).getByTestId('waybill-revoke').click()
-    const revoke = page.getByTestId('revoke-popup')
-    await revoke.getByTestId('dict-select').click()
-    const picker = page.locator('.van-popup--bottom .van-picker')
-    await picker.getByText('货主原因').click()
-    await picker.locator('.van-picker__confirm').click()
+    const revoke = await revokePopup(page, accepted)
     await shot(page, 'waybill-list-revoke')
     await revoke.getByTestId('revoke-confirm').click()
     await expect.poll(() => toast(page, '撤销成功').isVisible()).toBe(true)
@@ -190,15 +213,7 @@ describe('the waybill list', () => {
     const page = await openList()
     const damaged = WAYBILL_IDS.deliveredDamaged
     await openTab(page, 3, damaged)
-    await row(page, damaged).getByTestId('waybill-more').click()
-    await row(page, damaged).getByTestId('waybill-complain').click()
-    const complaint = page.getByTestId('complaint-popup')
-    await complaint.getByTestId('complaint-type').click()
-    const picker = page.locator('.van-popup--bottom .van-picker')
-    await picker.getByText('司机失联').click()
-    await picker.locator('.van-picker__confirm').click()
-    await complaint.getByTestId('complaint-desc').locator('textarea').fill('司机卸货后失联，回单未交')
-    await pickPicture(page, complaint.getByTestId('complaint-proof'), 'proof.png', [230, 200, 190])
+    const complaint = await complaintPopup(page, damaged, '司机卸货后失联，回单未交')
     await shot(page, 'waybill-list-complaint')
     await complaint.getByTestId('complaint-confirm').click()
     await expect(page.locator('.van-dialog:visible').textContent()).resolves.toContain('确定投诉吗？')
@@ -238,6 +253,86 @@ describe('the waybill list', () => {
     await expect(bill.textContent()).resolves.toContain('已支付')
     await bill.scrollIntoViewIfNeeded()
     await shot(page, 'waybill-detail')
+    expect(pageErrors(page)).toEqual([])
+  })
+})
+
+describe('the waybill list\'s popups under quick thumb taps', () => {
+  /** Lets a popup's opening animation end, so the taps land where its button stays. */
+  const settled = (page: Page) => page.waitForTimeout(400)
+
+  it('dispatches a vehicle once', async () => {
+    const page = await openList()
+    const id = WAYBILL_IDS.awaitingAcceptance
+    await openTab(page, 0, id)
+    await row(page, id).getByTestId('waybill-paiche').click()
+    const popup = page.getByTestId('paiche-popup')
+    await popup.getByTestId('paiche-vehicle').click()
+    await pick(page, '豫A7K392')
+    await settled(page)
+    await shot(page, 'waybill-list-paiche')
+    const paiche = await slowed(page, '**/shipping/hyShippingNote/paiche')
+    await thumbTaps(page, popup.getByTestId('paiche-confirm'), [200, 250, 300])
+    await expect.poll(() => toast(page, '派车成功').isVisible()).toBe(true)
+    await popup.waitFor({ state: 'hidden' })
+    await page.waitForTimeout(600)
+    expect(paiche.count()).toBe(1)
+    expect(stored(id)).toMatchObject({ shippingStatus: '0', vehicleId_dictText: '豫A7K392' })
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('revokes a waybill once', async () => {
+    const page = await openList()
+    const id = WAYBILL_IDS.accepted
+    await openTab(page, 1, id)
+    const popup = await revokePopup(page, id)
+    await settled(page)
+    const chexiao = await slowed(page, '**/shipping/hyShippingNote/chexiao?*')
+    await thumbTaps(page, popup.getByTestId('revoke-confirm'), [250, 200, 350])
+    await expect.poll(() => toast(page, '撤销成功').isVisible()).toBe(true)
+    await expect.poll(() => row(page, id).count()).toBe(0)
+    await page.waitForTimeout(600)
+    expect(chexiao.count()).toBe(1)
+    expect(await toast(page, '不能撤销').count()).toBe(0)
+    expect(stored(id)).toMatchObject({ shippingStatus: '8' })
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('files one complaint, and a tap on 确认 while its popup fades out is no new complaint', async () => {
+    const page = await openList()
+    const id = WAYBILL_IDS.deliveredDamaged
+    await openTab(page, 3, id)
+    const popup = await complaintPopup(page, id, '司机卸货后失联')
+    await settled(page)
+    const create = await slowed(page, '**/api/wlhy/complaint/create')
+    await popup.getByTestId('complaint-confirm').click()
+    await confirmDialog(page)
+    // Again and again while the complaint is sent and its popup fades out: no tap counts there.
+    await thumbTaps(page, popup.getByTestId('complaint-confirm'), [200, 200])
+    expect(await toast(page, '请选择投诉类型').count()).toBe(0)
+    await expect.poll(() => toast(page, '投诉成功').isVisible()).toBe(true)
+    await page.waitForTimeout(600)
+    expect(create.count()).toBe(1)
+    expect(h.sandbox.sandbox.store.all(COMPLAINTS).filter((c) => c.shippingNoteId === id && c.complainantDesc === '司机卸货后失联')).toHaveLength(1)
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('signs a delivered waybill off once', async () => {
+    const page = await openList()
+    const id = WAYBILL_IDS.delivered
+    await openTab(page, 3, id)
+    await row(page, id).getByTestId('waybill-sign').click()
+    const sheet = page.getByTestId('sign-off-editor')
+    await expect.poll(() => sheet.getByTestId('sign-off-number').textContent()).toBe(numberOf(id))
+    await settled(page)
+    const signOff = await slowed(page, '**/shipping/hyShippingNote/submitCheck2')
+    // Within the sheet's slide-out: a tap after it lands on the list, as any tap there does.
+    await thumbTaps(page, sheet.getByTestId('sign-off-check'), [200, 200])
+    await expect.poll(() => toast(page, '签收成功').isVisible()).toBe(true)
+    await expect.poll(() => row(page, id).count()).toBe(0)
+    await page.waitForTimeout(600)
+    expect(signOff.count()).toBe(1)
+    expect(stored(id)).toMatchObject({ shippingStatus: '5' })
     expect(pageErrors(page)).toEqual([])
   })
 })

@@ -67,16 +67,6 @@ const NOT_MOVED_YET: string[] = [
   'pages-chengyun/chengyun/modules/VehicleInfo.vue',
   'pages-huoyuan/huoyuan/modules/PaidanPopup.vue',
   'pages-huoyuan/huoyuan/modules/SelectDriver.vue',
-  'pages-yundan/yundan/HyChangePayPlanFeeForm.vue',
-  'pages-yundan/yundan/modules/PaichePopup.vue',
-  'pages-yundan/yundan/modules/PayChannelPopup.vue',
-  'pages-yundan/yundan/modules/YundanCheck.vue',
-  'pages-yundan/yundan/yundanJiesuan.vue',
-  'pages-yundan/yundan/yundanTaiZhang.vue',
-  'pages/yundanModules/ComplaintPopup.vue',
-  'pages/yundanModules/RevokePopup.vue',
-  'pages/yundanModules/yundanEdit.vue',
-  'pages/yundanModules/yundanEditByOrder.vue',
 ]
 
 describe('popup forms', () => {

@@ -5,7 +5,7 @@ import { defineComponent, nextTick } from 'vue'
 import { mountWithServices } from '@/testing/mount'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, deferred, flush } from '@/testing/fakeServer'
-import { createDialog, createDialogAction, type ClosePolicy } from '@/composables/dialog'
+import { createDialog, createDialogAction, whileShown, type ClosePolicy } from '@/composables/dialog'
 import FormDialog from './FormDialog.vue'
 
 enableAutoUnmount(afterEach)
@@ -121,5 +121,42 @@ describe('form dialog', () => {
     expect(popup.querySelector('.form-dialog__scroll [data-testid="body"]')).not.toBeNull()
     expect(popup.querySelector('.form-dialog__title')!.closest('.form-dialog__scroll')).toBeNull()
     expect(popup.querySelector('.form-dialog__actions')!.classList).toContain('form-dialog__actions--fill')
+  })
+
+  it('a button that only asks first or hands over what was typed takes no tap once its dialog is closed', () => {
+    const dialog = createDialog()
+    const taps: string[] = []
+    const ask = whileShown(dialog, (what: string) => void taps.push(what))
+    ask('before')
+    dialog.open()
+    ask('shown')
+    dialog.close()
+    ask('closing')
+    expect(taps).toEqual(['shown'])
+  })
+
+  it.each<[string, Record<string, string>, string, Record<string, string>]>([
+    ['a bottom sheet', { sheet: '92%' }, 'form-dialog--sheet', { height: '92%', width: '100%' }],
+    ['a tall card', { maxHeight: '92vh', width: '100%', bar: '' }, 'form-dialog--tall', { maxHeight: '92vh', width: '100%' }],
+  ])('%s scrolls its body above a bar of its buttons', async (_name, props, frame, style) => {
+    const dialog = createDialog()
+    const Page = defineComponent({
+      components: { FormDialog },
+      setup: () => ({ dialog, props }),
+      template: `
+        <FormDialog :dialog="dialog" v-bind="props" data-testid="popup">
+          <p>正文</p>
+          <template #actions><button>取消</button><button>确定</button></template>
+        </FormDialog>`,
+    })
+    mountWithServices(Page, { app: createTestApp() })
+    dialog.open()
+    await nextTick()
+    const popup = document.querySelector<HTMLElement>('[data-testid="popup"]')!
+    expect(popup.classList).toContain(frame)
+    expect(popup.classList).not.toContain('form-dialog--card')
+    for (const [key, value] of Object.entries(style)) expect(popup.style[key as 'height']).toBe(value)
+    expect(popup.querySelector('.form-dialog__body')!.textContent).toBe('正文')
+    expect([...popup.querySelectorAll('.form-dialog__bar button')].map((b) => b.textContent)).toEqual(['取消', '确定'])
   })
 })

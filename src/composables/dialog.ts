@@ -91,3 +91,13 @@ export function createDialogAction<A extends unknown[], T>(tip: Messages, dialog
     run: (...args) => (dialog.shown ? action.run(...args) : Promise.resolve()),
   }
 }
+
+/**
+ * A tap on a dialog's button that sends nothing itself (it asks a question first, or hands what
+ * was typed to its host): ignored unless the dialog is shown, as its writes are.
+ */
+export function whileShown<A extends unknown[]>(dialog: Dialog, tap: (...args: A) => void): (...args: A) => void {
+  return (...args) => {
+    if (dialog.shown) tap(...args)
+  }
+}

@@ -8,6 +8,7 @@ import type { Services } from '@/app/services'
 import type { AdvanceRow, BillRow, BatchPayRequest } from '@/api/settlement'
 import type { SumOf } from '@/components/selection'
 import { createAction } from '@/composables/action'
+import { createDialogAction } from '@/composables/dialog'
 import { confirmFirst } from '@/composables/confirm'
 import { BILL_SUMS, isRepaid, oneShipper, payAnswer, type BillSumName } from '@/model/settlement'
 import type { Code } from '@/util/codes'
@@ -43,19 +44,6 @@ export function createDLyundanListPage(s: Services) {
   const openings = createWalletOpenings(s)
   const opener = createWaybillOpener(s, () => void reload())
 
-  // The payments run under the kit client's own loading indicator; the page shows no mask.
-  const pay = createAction(s.$tip, {
-    send: (model: PayModel, body: BatchPayRequest) =>
-      model === '2' ? s.api.settlement.agentPayBatch(body) : s.api.settlement.agentDianFuPayBatch(body),
-    failure: 'message',
-    accepted: () => reloaded('申请支付成功!'),
-    refused: (answer) => {
-      const meaning = payAnswer(answer)
-      if (meaning.kind === 'openWallets') openings.offer(answer.message, meaning.bank, meaning.ids)
-      else s.$tip.toast(answer.message)
-    },
-  })
-
   const rePay = createAction(s.$tip, {
     send: (ids: string) => s.api.settlement.agentRePayBatch(ids),
     failure: 'message',
@@ -71,6 +59,20 @@ export function createDLyundanListPage(s: Services) {
   /** The popup's `ok`, with the channel and the password typed: the batch it was opened for. */
   const payChannelSelectCallback = (payChannel: Code, pwd: string) => pay.run(state.payModel, { ids: selection.ids, payChannel, pw: pwd })
   const payForm = createPayChannelSelectForm(s, { ok: (payChannel, pwd) => void payChannelSelectCallback(payChannel, pwd) })
+  // The payments run under the kit client's own loading indicator; the page shows no mask. The
+  // popup closes as the payment is sent.
+  const pay = createDialogAction(s.$tip, payForm.dialog, {
+    closes: 'send',
+    send: (model: PayModel, body: BatchPayRequest) =>
+      model === '2' ? s.api.settlement.agentPayBatch(body) : s.api.settlement.agentDianFuPayBatch(body),
+    failure: 'message',
+    accepted: () => reloaded('申请支付成功!'),
+    refused: (answer) => {
+      const meaning = payAnswer(answer)
+      if (meaning.kind === 'openWallets') openings.offer(answer.message, meaning.bank, meaning.ids)
+      else s.$tip.toast(answer.message)
+    },
+  })
 
   /** "批量支付" and "批量垫付": the selection must be of one shipper; the popup pays from its account or the agent's. */
   function openPay(model: PayModel): void {

@@ -85,6 +85,28 @@ describe('agent settlement', () => {
     expect([t.toasts, page.selection.total, t.server.sent(PAYING).length, page.payForm.state.visible]).toEqual([['申请支付成功!'], 0, 2, false])
   })
 
+  it('pays once: 确定 tapped again while the popup fades out hands nothing over and asks nothing; a reopening pays again', async () => {
+    const { t, page } = await open()
+    t.server.on('POST', PAY, ok(null, '操作成功'))
+    const pay = () => {
+      tick(page, '1')
+      page.batchPay()
+      page.payForm.radioGroupChange('1')
+      page.payForm.state.pwd = '246810'
+      page.payForm.handleOk()
+    }
+    pay()
+    page.payForm.handleOk()
+    await flush()
+    expect([t.server.sent(PAY).length, t.toasts]).toEqual([1, ['申请支付成功!']])
+    pay()
+    await flush()
+    expect(t.server.sent(PAY)).toHaveLength(2)
+    // The popup closes as the payment is sent: a payment opened without it is not sent.
+    await page.payChannelSelectCallback('1', '246810')
+    expect(t.server.sent(PAY)).toHaveLength(2)
+  })
+
   it.each<[string, FakeReply | FakeHandler, { toasts: string[]; modal: string | null }]>([
     ['drivers without SPD wallets', { success: false, message: '司机王志强未开通浦发钱包', result: 'd1', code: -99 }, { toasts: [], modal: '司机王志强未开通浦发钱包,是否开通钱包?' }],
     ['another refusal', refuse('系统钱包余额不足，当前余额500.00元'), { toasts: ['系统钱包余额不足，当前余额500.00元'], modal: null }],

@@ -8,7 +8,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { WaybillRow } from '@/api/waybill'
 import type { DriverBankCard, PayPlanChangeRequest } from '@/api/waybillCalls'
-import { createAction } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { latestOnly } from '@/composables/latestOnly'
 import { listOf, lookUp } from '@/composables/lookUp'
 import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
@@ -75,6 +75,7 @@ export function createChangePayPlanForm(s: Services, events: ChangePayPlanEvents
     opening: 0,
     uploading: { imgLoading: false, imgUnloading: false },
   })
+  const dialog = createDialog(flagOf(state, 'show'))
   const banks = latestOnly()
 
   function reset(): void {
@@ -88,7 +89,7 @@ export function createChangePayPlanForm(s: Services, events: ChangePayPlanEvents
     state.errors = {}
     state.model = { ...row, costPay: row.costPay, costPay3: row.costPayShipping }
     state.driverBankList = []
-    state.show = true
+    dialog.open()
     const driverId = row.driverId ?? ''
     await lookUp(
       s.$tip,
@@ -121,7 +122,9 @@ export function createChangePayPlanForm(s: Services, events: ChangePayPlanEvents
     state.model.driverBankId_dictText = card.text
   }
 
-  const submit = createAction(s.$tip, {
+  // A refusal leaves the form open with its values.
+  const submit = createDialogAction(s.$tip, dialog, {
+    closes: 'accepted',
     send: (body: PayPlanChangeRequest) => s.api.waybill.changePayPlan(body),
     failure: 'message',
     accepted: (answer) => {
@@ -153,11 +156,11 @@ export function createChangePayPlanForm(s: Services, events: ChangePayPlanEvents
 
   return {
     state,
+    /** A tap beside the popup hides it; the next `show` copies the row afresh. */
+    dialog,
     show,
     /** "取消" */
     cancel: reset,
-    /** A tap beside the popup hides it; the next `show` copies the row afresh. */
-    hide: () => (state.show = false),
     changed,
     pickBank,
     handleOk,

@@ -8,6 +8,7 @@ import { USER_INFO, type UserInfo } from '@/api/session'
 import type { ApiEnvelope } from '@/api/types'
 import { createAction } from '@/composables/action'
 import { confirmFirst } from '@/composables/confirm'
+import { createDialogAction, type ClosePolicy, type Dialog } from '@/composables/dialog'
 import { openWalletsQuestion, PayChannel, type PayAnswer } from '@/model/settlement'
 import { isBlank, sameCode } from '@/util/codes'
 
@@ -41,6 +42,9 @@ function loginUserId(s: Services): string {
 
 export interface PinganOptions {
   repay: boolean
+  /** The pay popup that confirms it, and when the call closes it. */
+  dialog: Dialog
+  closes: ClosePolicy
   /** Read when the call is sent: the multi-account path once the dictionary holds records. */
   multi: () => boolean
   busyMask: boolean
@@ -53,7 +57,8 @@ export interface PinganOptions {
  * `code` the number 0 without a refusal in `data`; any other shows its text.
  */
 export function createPinganPay(s: Services, options: PinganOptions) {
-  return createAction(s.$tip, {
+  return createDialogAction(s.$tip, options.dialog, {
+    closes: options.closes,
     send: async (id: string, pwd: string): Promise<ApiEnvelope<null>> => {
       const body = { uid: loginUserId(s), payChannel: PayChannel.PINGAN, pw: pwd, id, operateType: 0 } as const
       const answer = await s.api.settlement.pinganPay(body, { repay: options.repay, multi: options.multi() })

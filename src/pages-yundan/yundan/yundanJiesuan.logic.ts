@@ -10,6 +10,7 @@ import type { WaybillRow } from '@/api/waybill'
 import type { SumOf } from '@/components/selection'
 import { createAction } from '@/composables/action'
 import { confirmFirst, type Question } from '@/composables/confirm'
+import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { BILL_SUMS, BILL_SUM_LINE, channelOptions, type BillSumName, passwordRow, payAnswer, payDecision, settlementButtons } from '@/model/settlement'
 import { isAbnormal } from '@/model/waybill'
 import type { Code } from '@/util/codes'
@@ -43,6 +44,7 @@ export function createYundanJiesuanPage(s: Services) {
     isPinganMutl: false,
   })
 
+  const payDialog = createDialog(flagOf(state, 'zhifuModal'))
   const checkForm = createYundanCheck(s, { ok: () => void reload() })
   const openings = createWalletOpenings(s)
 
@@ -52,31 +54,33 @@ export function createYundanJiesuanPage(s: Services) {
     void reload()
   }
 
-  const batch = createAction(s.$tip, {
+  // Every answer closes the popup; a failure without one leaves it open to try again.
+  const batch = createDialogAction(s.$tip, payDialog, {
+    closes: 'answer',
     send: () => s.api.settlement.payBatch({ ids: selection.ids, payChannel: state.payChannel, pw: state.pwd }),
     failure: 'messageOrOwnText',
     busyMask: true,
     accepted: () => {
-      state.zhifuModal = false
       s.$tip.toast('申请支付成功')
       paid()
     },
     // The selection stays, so "批量支付" pays the same orders again.
     refused: (answer) => {
-      state.zhifuModal = false
       const meaning = payAnswer(answer)
       if (meaning.kind === 'openWallets') openings.offer(answer.message, meaning.bank, meaning.ids)
       else s.$showModal({ title: '系统提示', content: answer.message, showCancel: false })
     },
   })
 
+  // Only a payment the bank has done closes the popup.
   const pingan = createPinganPay(s, {
     repay: false,
+    dialog: payDialog,
+    closes: 'accepted',
     multi: () => state.isPinganMutl,
     busyMask: true,
     accepted: () => {
       s.$tip.toast('支付成功！')
-      state.zhifuModal = false
       paid()
     },
   })
@@ -104,6 +108,7 @@ export function createYundanJiesuanPage(s: Services) {
     ...list,
     state,
     checkForm,
+    payDialog,
     openings,
     batch,
     pingan,
@@ -130,7 +135,8 @@ export function createYundanJiesuanPage(s: Services) {
 
     /** "批量支付": the pay popup, nothing chosen. */
     piliangzhifu(): void {
-      Object.assign(state, { payChannel: NO_CHANNEL, radio: '', pwd: '', zhifuModal: true })
+      Object.assign(state, { payChannel: NO_CHANNEL, radio: '', pwd: '' })
+      payDialog.open()
     },
     radioGroupChange(value: Code): void {
       state.radio = value
@@ -139,7 +145,7 @@ export function createYundanJiesuanPage(s: Services) {
     /** "关闭": the typed password goes; the channel stays until the next opening. */
     zhifuguanbi(): void {
       state.pwd = ''
-      state.zhifuModal = false
+      payDialog.close()
     },
     /** "确定" */
     async quedingzhifu(): Promise<void> {

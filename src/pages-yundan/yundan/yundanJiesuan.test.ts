@@ -174,14 +174,17 @@ describe('settlement list', () => {
     t.server.on('POST', PAY_BATCH, { success: false, message: '司机未开通钱包', result: 'd1,d2&x', code })
     t.server.on('POST', path, ok(null))
     page.quanxuan(true)
-    page.piliangzhifu()
-    page.radioGroupChange('1')
-    page.state.pwd = '246810'
-    await page.quedingzhifu()
+    const pay = () => {
+      page.piliangzhifu()
+      page.radioGroupChange('1')
+      page.state.pwd = '246810'
+      return page.quedingzhifu()
+    }
+    await pay()
     expect(t.messages.answerModal(false).title).toBe('系统提示')
     expect(t.server.sent(path)).toEqual([])
 
-    await page.quedingzhifu()
+    await pay()
     t.messages.answerModal(true)
     await flush()
     expect(t.server.sent(path).map((r) => [r.query, r.body])).toEqual([[{ ids: 'd1,d2&x' }, undefined]])
@@ -238,6 +241,34 @@ describe('settlement list', () => {
     expect([page.state.zhifuModal, page.state.pwd, page.state.payChannel]).toEqual([false, '', '5'])
     page.piliangzhifu()
     expect([page.state.zhifuModal, page.state.radio, page.state.payChannel, page.passwordRow().label]).toEqual([true, '', 0, '支付密码:'])
+  })
+  it.each<[string, string, string, FakeReply]>([
+    ['a batch payment accepted', '1', PAY_BATCH, ok(null, '操作成功')],
+    ['a batch payment refused, which closes the popup too', '1', PAY_BATCH, refuse('支付密码错误')],
+    ['a Ping An payment done', '8', PINGAN, { code: 0, msg: '成功', data: null } as unknown as FakeReply],
+  ])('%s is sent once: a tap on 确定 while the popup closes or after it is closed pays nothing, a reopening pays again', async (_name, channel, path, reply) => {
+    const { t, page } = await onPayOrders()
+    t.server.on('POST', path, reply)
+    const pay = () => {
+      if (!page.selection.isTicked(row(page, '3'))) page.checkboxChange(row(page, '3'), true)
+      page.piliangzhifu()
+      page.radioGroupChange(channel)
+      page.state.pwd = '246810'
+    }
+    pay()
+    const first = page.quedingzhifu()
+    await page.quedingzhifu()
+    await first
+    await flush()
+    expect(page.state.zhifuModal).toBe(false)
+    // The answer is in and the action free again, while the popup fades out.
+    await page.quedingzhifu()
+    await flush()
+    expect(t.server.sent(path)).toHaveLength(1)
+    pay()
+    await page.quedingzhifu()
+    await flush()
+    expect(t.server.sent(path)).toHaveLength(2)
   })
 })
 

@@ -249,3 +249,48 @@ describe('waybill list: complaints', () => {
     expect(page.onBackPress()).toBe(false)
   })
 })
+
+describe('waybill list: the popups\' writes', () => {
+  type Page = ReturnType<typeof createYundanListPage>
+  const FEE_ROW = { shippingType: '1', shippingUnitPrice: 185, goodsWeightLoading: 31.5, izUsedPayPlan: '', izUsedGas: '0' }
+
+  it.each<[string, (p: Page, r: WaybillRow) => unknown, (p: Page) => Promise<unknown> | void, string, string]>([
+    // name, open (and fill) the popup, its confirming tap, method, path
+    ['派车', async (p, r) => {
+      await p.paiche(r)
+      p.dispatch.vehicleConfirm({ id: 'v1', vehicleNumber: '豫A7K392' })
+    }, (p) => p.dispatch.paicheQueRen(), 'PUT', 'shipping/hyShippingNote/paiche'],
+    ['撤销运单', (p, r) => {
+      p.revoke.chexiao(r)
+      p.revoke.state.model!.cancelReason = '1'
+    }, (p) => p.revoke.chexiaoQueRen(), 'PUT', 'shipping/hyShippingNote/chexiao'],
+    ['发起投诉', (p, r) => {
+      p.complaint.Ctousu(r)
+      Object.assign(p.complaint.state.TouSuObj, { complaintType: '3', complaintType_dictText: '货物损坏', complainantDesc: '破损', complainantProofImg: 'p/a.jpg' })
+    }, (p) => p.complaint.tousuQueRen(), 'POST', 'api/wlhy/complaint/create'],
+    ['签收 in the sign-off editor', (p, r) => p.handleSubmitCheck2(r), (p) => p.editors.yundanEditForm.check(), 'PUT', 'shipping/hyShippingNote/submitCheck2'],
+    ['修改 in the sign-off editor', (p, r) => p.handleSubmitCheck2(r), (p) => p.editors.yundanEditForm.edit(), 'PUT', 'shipping/hyShippingNote/edit2'],
+    ['确定 in the terms editor', (p, r) => p.handleEdit(r), (p) => p.editors.yundanEditByOrder.submitForm(), 'PUT', 'shipping/hyShippingNote/edit'],
+    ['确定 in the freight change form', (p, r) => p.handleChangeFee(Object.assign(r, FEE_ROW)), (p) => p.changePayPlanForm.handleOk(), 'PUT', 'shipping/hyShippingNote/changePayPlan'],
+  ])('%s is sent once: a tap while its popup closes or after it is closed sends nothing, a reopening sends again', async (_name, open, confirm, method, path) => {
+    const { t, page } = await opened()
+    t.server.on(method, path, ok(null, '成功'))
+    t.messages.autoAnswer = true
+    const r = page.goods.rows[0]
+    await open(page, r)
+    const first = confirm(page)
+    await confirm(page)
+    await first
+    await flush()
+    // The answer is in and the action free again, while the popup fades out: the tap shows nothing either.
+    const shown = [...t.toasts]
+    await confirm(page)
+    await flush()
+    expect(t.server.sent(path, method)).toHaveLength(1)
+    expect(t.toasts).toEqual(shown)
+    await open(page, r)
+    await confirm(page)
+    await flush()
+    expect(t.server.sent(path, method)).toHaveLength(2)
+  })
+})

@@ -8,7 +8,7 @@ import type { Services } from '@/app/services'
 import type { BillRow } from '@/api/settlement'
 import type { WaybillRow } from '@/api/waybill'
 import type { SumOf } from '@/components/selection'
-import { createAction } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { BILL_SUMS, repayRoute, type BillSumName } from '@/model/settlement'
 import { createPinganPay, readMultiAccount } from './payment'
 import { createTickedList } from './tickedList'
@@ -39,6 +39,8 @@ export function createYundanTaiZhangPage(s: Services) {
   })
 
   const opener = createWaybillOpener(s, () => void reload())
+  const ratingDialog = createDialog(flagOf(state, 'pingjiaShow'))
+  const pwdDialog = createDialog(flagOf(state, 'showPwdDialog'))
 
   /** Paid again: nothing stays ticked, and the list starts again from page 1. */
   function repaid(): void {
@@ -47,28 +49,30 @@ export function createYundanTaiZhangPage(s: Services) {
     void reload()
   }
 
-  const rate = createAction(s.$tip, {
+  // A refusal keeps the popup open; without an answer the page stays as it is.
+  const rate = createDialogAction(s.$tip, ratingDialog, {
+    closes: 'accepted',
     send: (row: LedgerRow, score: number) => s.api.settlement.evaluate({ shippingNoteId: row.id, score, isCustomer: true }),
-    // Without an answer the page stays as it is.
     failure: 'message',
-    accepted: () => {
-      s.$tip.toast('评价成功！')
-      state.pingjiaShow = false
-    },
+    accepted: () => s.$tip.toast('评价成功！'),
   })
 
-  const rePay = createAction(s.$tip, {
+  // The password popup closes as either re-pay is sent.
+  const rePay = createDialogAction(s.$tip, pwdDialog, {
+    closes: 'send',
     send: (ids: string, pwd: string) => s.api.settlement.rePayBatch(ids, pwd),
     failure: 'message',
     accepted: repaid,
   })
 
-  const pinganRePay = createPinganPay(s, { repay: true, multi: () => state.isPinganMutl, busyMask: false, accepted: repaid })
+  const pinganRePay = createPinganPay(s, { repay: true, dialog: pwdDialog, closes: 'send', multi: () => state.isPinganMutl, busyMask: false, accepted: repaid })
 
   return {
     ...list,
     state,
     opener,
+    ratingDialog,
+    pwdDialog,
     rate,
     rePay,
     pinganRePay,
@@ -80,22 +84,17 @@ export function createYundanTaiZhangPage(s: Services) {
 
     /** "评价": the stars start at 0. */
     pingjia(row: LedgerRow): void {
-      Object.assign(state, { pingjiaObj: row, pingjiaModel: 0, pingjiaShow: true })
+      Object.assign(state, { pingjiaObj: row, pingjiaModel: 0 })
+      ratingDialog.open()
     },
     /** "确认": the stars as they stand, 0 included. */
     pingjiaQueRen: () => (state.pingjiaObj ? rate.run(state.pingjiaObj, state.pingjiaModel) : Promise.resolve()),
-    closePingjia(): void {
-      state.pingjiaShow = false
-    },
+    closePingjia: ratingDialog.close,
 
     /** "重新支付": the password popup. */
-    openPwdDialog(): void {
-      state.showPwdDialog = true
-    },
+    openPwdDialog: pwdDialog.open,
     /** "关闭": the typed password stays. */
-    closePwdDialog(): void {
-      state.showPwdDialog = false
-    },
+    closePwdDialog: pwdDialog.close,
     /** "确定": a Ping An order alone goes to the bank; the password is sent as typed, empty too. */
     async chongxinzhifu(): Promise<void> {
       if (rePay.running || pinganRePay.running) return
@@ -105,7 +104,6 @@ export function createYundanTaiZhangPage(s: Services) {
         s.$tip.toast('平安银行暂不支持批量支付！')
         return
       }
-      state.showPwdDialog = false
       if (route === 'pingan') await pinganRePay.run(ids, state.pwd)
       else await rePay.run(ids, state.pwd)
     },

@@ -101,6 +101,7 @@ describe('ledgers', () => {
     const { t, page } = await onFailures()
     t.server.on('POST', PINGAN_REPAY, reply)
     tick(page, '2')
+    page.openPwdDialog()
     await page.chongxinzhifu()
     expect([t.toasts, page.selection.total, page.state.showPwdDialog]).toEqual([toasts, 1, false])
   })
@@ -127,6 +128,38 @@ describe('ledgers', () => {
     await page.pingjiaQueRen()
     expect(t.server.last(EVALUATE)!.body).toEqual({ shippingNoteId: 'w1', score: 0, isCustomer: true })
     expect({ toasts: t.toasts, open: page.state.pingjiaShow }).toEqual(expected)
+  })
+
+  type Page = Awaited<ReturnType<typeof open>>['page']
+  it.each<[string, 1 | 2, (p: Page) => void, (p: Page) => Promise<void>, string, FakeReply]>([
+    ['a rating', 1, (p) => p.pingjia(p.pager.rows[0]), (p) => p.pingjiaQueRen(), EVALUATE, ok(null, '评价成功')],
+    ['a batch re-pay', 2, (p) => {
+      if (!p.selection.isTicked(p.pager.rows[0])) tick(p, '1')
+      p.openPwdDialog()
+    }, (p) => p.chongxinzhifu(), REPAY, ok(null)],
+    ['a Ping An re-pay', 2, (p) => {
+      if (!p.selection.isTicked(p.pager.rows[1])) tick(p, '2')
+      p.openPwdDialog()
+    }, (p) => p.chongxinzhifu(), PINGAN_REPAY, { code: 0, msg: '成功', data: null } as unknown as FakeReply],
+  ])('%s is sent once: a tap while its popup closes or after it is closed sends nothing, a reopening sends again', async (_name, tab, openPopup, confirm, path, reply) => {
+    const { t, page } = await open()
+    t.server.on('POST', path, reply)
+    page.tabChange(tab)
+    await flush()
+    openPopup(page)
+    const first = confirm(page)
+    await confirm(page)
+    await first
+    await flush()
+    await confirm(page)
+    await flush()
+    // Nothing else is sent either (an emptied selection would go as a batch re-pay).
+    const writes = () => t.server.calls.filter((c) => c.method === 'POST')
+    expect(writes().map((c) => c.path)).toEqual([path])
+    openPopup(page)
+    await confirm(page)
+    await flush()
+    expect(writes().map((c) => c.path)).toEqual([path, path])
   })
 
   it('a paid waybill opens its detail by the open rule', async () => {

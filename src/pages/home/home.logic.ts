@@ -5,7 +5,6 @@ import { createPager } from '@/components/pager'
 import type { WaybillRow } from '@/api/waybill'
 import { cardButtons, isAbnormal } from '@/model/waybill'
 import { openRow } from '@/pages/yundanModules/openRow'
-import { createRevoke } from '@/pages/yundanModules/revoke'
 import { deferred } from '@/pages/yundanModules/deferred'
 
 export type { WaybillRow }
@@ -57,7 +56,8 @@ export function createHomePage(s: Services) {
     await (await editors.load()).yundanEditForm.show(row)
   }
 
-  const revoke = createRevoke(s, { done: () => void pager.reset() })
+  // The revoke popup's logic loads with the popup, on the first "撤销": the first load stays small.
+  const revoke = deferred(async () => (await import('@/pages/yundanModules/revoke')).createRevoke(s, { done: () => void pager.reset() }))
 
   return {
     state,
@@ -79,6 +79,10 @@ export function createHomePage(s: Services) {
     bianji,
     qianshou,
     revoke,
+    /** "撤销" on a card. */
+    async chexiao(row: WaybillRow): Promise<void> {
+      ;(await revoke.load()).chexiao(row)
+    },
     call(row: WaybillRow) {
       s.$GoPhone(row.telephone)
     },

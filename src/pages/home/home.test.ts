@@ -93,28 +93,28 @@ describe('home page revoke popup', () => {
     s.t.server.on('PUT', 'shipping/hyShippingNote/chexiao', reply)
     s.page.onLoad()
     await flush()
-    s.page.revoke.chexiao(s.page.pager.rows[0])
-    return s
+    await s.page.chexiao(s.page.pager.rows[0])
+    return { ...s, revoke: s.page.revoke.state.value! }
   }
 
   it.each([undefined, null, '', '请选择'])('asks for a reason first and sends nothing when it is %j', async (reason) => {
-    const { t, page } = await opened(ok(null))
-    page.revoke.state.model!.cancelReason = reason
-    await page.revoke.chexiaoQueRen()
+    const { t, revoke } = await opened(ok(null))
+    revoke.state.model!.cancelReason = reason
+    await revoke.chexiaoQueRen()
     expect(t.toasts).toEqual(['请选择撤销理由!'])
     expect(t.server.sent('shipping/hyShippingNote/chexiao')).toHaveLength(0)
-    expect(page.revoke.state.show).toBe(true)
+    expect(revoke.state.show).toBe(true)
   })
 
   it('revokes with the reason in the query, closes and reloads from page 1', async () => {
-    const { t, page } = await opened(ok(null, '撤销成功'))
-    page.revoke.state.model!.cancelReason = '2'
-    await page.revoke.chexiaoQueRen()
+    const { t, page, revoke } = await opened(ok(null, '撤销成功'))
+    revoke.state.model!.cancelReason = '2'
+    await revoke.chexiaoQueRen()
     await flush()
     const sent = t.server.sent('shipping/hyShippingNote/chexiao')
     expect(sent.map((r: FakeRequest) => [r.query, r.body])).toEqual([[{ id: '1', cancelReason: '2' }, undefined]])
     expect(t.toasts).toEqual(['撤销成功'])
-    expect(page.revoke.state.show).toBe(false)
+    expect(revoke.state.show).toBe(false)
     expect(t.server.sent('shipping/hyShippingNote/newlist').map((r) => r.query.pageNo)).toEqual(['1', '1'])
     expect(page.pager.rows.map((r) => r.id)).toEqual(['2'])
   })
@@ -123,28 +123,28 @@ describe('home page revoke popup', () => {
     ['refused: the message shows', refuse('运单已签收，不能撤销'), ['运单已签收，不能撤销']],
     ['without an answer: nothing shows', status(502), []],
   ])('keeps the popup open when %s', async (_n, reply, toasts) => {
-    const { t, page } = await opened(reply)
-    page.revoke.state.model!.cancelReason = '1'
-    await page.revoke.chexiaoQueRen()
+    const { t, revoke } = await opened(reply)
+    revoke.state.model!.cancelReason = '1'
+    await revoke.chexiaoQueRen()
     expect(t.toasts).toEqual(toasts)
-    expect(page.revoke.state.show).toBe(true)
+    expect(revoke.state.show).toBe(true)
     expect(t.server.sent('shipping/hyShippingNote/newlist')).toHaveLength(1)
   })
 
   it('keeps a reason abandoned with 关闭 on the row', async () => {
-    const { page } = await opened(ok(null))
-    page.revoke.state.model!.cancelReason = '3'
-    page.revoke.close()
-    page.revoke.chexiao(page.pager.rows[0])
-    expect(page.revoke.state.model!.cancelReason).toBe('3')
+    const { page, revoke } = await opened(ok(null))
+    revoke.state.model!.cancelReason = '3'
+    revoke.close()
+    revoke.chexiao(page.pager.rows[0])
+    expect(revoke.state.model!.cancelReason).toBe('3')
     expect(page.pager.rows[0].cancelReason).toBe('3')
   })
 
   it('ignores a second 确认 while the revoke runs', async () => {
-    const { t, page } = await opened(ok(null, '撤销成功'))
-    page.revoke.state.model!.cancelReason = '1'
-    const first = page.revoke.chexiaoQueRen()
-    void page.revoke.chexiaoQueRen()
+    const { t, revoke } = await opened(ok(null, '撤销成功'))
+    revoke.state.model!.cancelReason = '1'
+    const first = revoke.chexiaoQueRen()
+    void revoke.chexiaoQueRen()
     await first
     expect(t.server.sent('shipping/hyShippingNote/chexiao')).toHaveLength(1)
   })

@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { StorageKeys, type DictItem, type DictStore } from '@/api/session'
 import type { NewComplaint } from '@/api/complaint'
-import { createAction } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf, whileShown } from '@/composables/dialog'
 import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
 
 /** The complaint types offered: these positions of the stored `complaint_type` list, in this order. */
@@ -45,9 +45,12 @@ export function createComplaint(s: Pick<Services, '$tip' | 'api' | 'storage' | '
     /** Counts the openings: each one's photo control starts empty. */
     opening: 0,
   })
+  const dialog = createDialog(flagOf(state, 'show'))
   let answerTimer: ReturnType<typeof setTimeout> | undefined
 
-  const request = createAction(s.$tip, {
+  // A refusal leaves the popup open with what was written.
+  const request = createDialogAction(s.$tip, dialog, {
+    closes: 'accepted',
     send: (complaint: NewComplaint) => s.api.complaint.create(complaint),
     failure: 'messageOrOwnText',
     accepted: (answer) => {
@@ -58,13 +61,14 @@ export function createComplaint(s: Pick<Services, '$tip' | 'api' | 'storage' | '
 
   /** "关闭": the popup goes, and what was written with it. */
   function guanbi(): void {
-    state.show = false
+    dialog.close()
     state.TouSuObj = blankDraft()
     state.typePicker = false
   }
 
   return {
     state,
+    dialog,
     /** The types come from the stored dictionaries when the host loads. */
     loadTypes(): void {
       state.tslxSList = complaintTypes(s.storage.get(StorageKeys.DICTS))
@@ -74,7 +78,7 @@ export function createComplaint(s: Pick<Services, '$tip' | 'api' | 'storage' | '
       state.yundanId = row.id
       state.TouSuObj = blankDraft()
       state.opening++
-      state.show = true
+      dialog.open()
     },
     /** The type picker's confirm. */
     tslxSConfirm(item: DictItem | undefined): void {
@@ -85,7 +89,7 @@ export function createComplaint(s: Pick<Services, '$tip' | 'api' | 'storage' | '
     },
     guanbi,
     /** "确认": the checks in order, a confirmation, then the complaint. */
-    tousuQueRen(): void {
+    tousuQueRen: whileShown(dialog, () => {
       const problem = CHECKS.find(([field]) => state.TouSuObj[field] === '')?.[1] ?? (state.uploading ? UPLOAD_BUSY_TEXT : null)
       if (problem) {
         s.$tip.toast(problem)
@@ -99,7 +103,7 @@ export function createComplaint(s: Pick<Services, '$tip' | 'api' | 'storage' | '
           if (confirm) void request.run({ ...state.TouSuObj, shippingNoteId: state.yundanId })
         },
       })
-    },
+    }),
     get running() {
       return request.running
     },

@@ -7,7 +7,7 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { WaybillRow } from '@/api/waybill'
-import { createAction } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { hasRevokeReason } from '@/model/waybill'
 
 export interface RevokeOptions {
@@ -24,7 +24,10 @@ export function createRevoke(s: Pick<Services, '$tip' | 'api'>, options: RevokeO
     show: false,
   })
 
-  const request = createAction(s.$tip, {
+  const dialog = createDialog(flagOf(state, 'show'))
+
+  const request = createDialogAction(s.$tip, dialog, {
+    closes: 'accepted',
     check: () => (hasRevokeReason(state.model?.cancelReason) ? null : '请选择撤销理由!'),
     send: () => s.api.waybill.revoke(state.model!.id, state.model!.cancelReason as string | number),
     // No answer: nothing to show; the popup stays open for another try.
@@ -32,22 +35,20 @@ export function createRevoke(s: Pick<Services, '$tip' | 'api'>, options: RevokeO
     busyMask: options.busyMask,
     accepted: (answer) => {
       s.$tip.toast(answer.message)
-      state.show = false
       options.done()
     },
   })
 
   return {
     state,
+    dialog,
     /** "撤销" / "撤销运单" on a row. */
     chexiao(row: WaybillRow): void {
       state.model = row
-      state.show = true
+      dialog.open()
     },
     /** "关闭": nothing is sent. */
-    close(): void {
-      state.show = false
-    },
+    close: dialog.close,
     /** "确认" */
     chexiaoQueRen(): Promise<void> {
       return state.model ? request.run() : Promise.resolve()

@@ -9,7 +9,8 @@
  */
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
-import { createAction, reportFailure } from '@/composables/action'
+import { reportFailure } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { latestOnly } from '@/composables/latestOnly'
 import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
 import type { WaybillRow } from '@/api/waybill'
@@ -39,6 +40,7 @@ export function createYundanEdit(s: Services, events: YundanEditEvents) {
     /** Which button's request runs. */
     sending: null as Submit | null,
   })
+  const dialog = createDialog(flagOf(state, 'show'))
   // An answer for an earlier opening is dropped.
   const latest = latestOnly()
 
@@ -49,11 +51,11 @@ export function createYundanEdit(s: Services, events: YundanEditEvents) {
     state.uploading = {}
     if (!isPayOrder(row)) {
       state.record = row
-      state.show = true
+      dialog.open()
       return
     }
     state.record = null
-    state.show = true
+    dialog.open()
     try {
       const answer = await s.api.waybill.queryById(row.shippingId)
       if (!current()) return
@@ -72,12 +74,14 @@ export function createYundanEdit(s: Services, events: YundanEditEvents) {
 
   function close(): void {
     latest.drop()
-    state.show = false
+    dialog.close()
     state.record = null
     state.uploading = {}
   }
 
-  const submit = createAction(s.$tip, {
+  // A refusal leaves the editor open with its edits.
+  const submit = createDialogAction(s.$tip, dialog, {
+    closes: 'accepted',
     check: (_which: Submit) => (Object.values(state.uploading).some(Boolean) ? UPLOAD_BUSY_TEXT : null),
     send: (which: Submit) => {
       const record = state.record!
@@ -106,6 +110,7 @@ export function createYundanEdit(s: Services, events: YundanEditEvents) {
 
   return {
     state,
+    dialog,
     show,
     close,
     /** "修改" */

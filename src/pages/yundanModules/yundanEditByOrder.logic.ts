@@ -14,7 +14,7 @@ import { readShipper, type Customer } from '@/api/session'
 import { tableDictCode } from '@/api/dict'
 import type { HyDriver, HyVehicle } from '@/api/carrier'
 import type { WaybillRow } from '@/api/waybill'
-import { createAction } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { latestOnly } from '@/composables/latestOnly'
 import { listOf, lookUp } from '@/composables/lookUp'
 import { createRouteEntries } from '@/components/route-entries/routeEntries'
@@ -109,6 +109,7 @@ export function createYundanEditByOrder(s: Services, events: YundanEditByOrderEv
     vehicles: [] as HyVehicle[],
     vehiclesSelect: false,
   })
+  const dialog = createDialog(flagOf(state, 'showModel'))
   // An answer for an earlier opening (or after 关闭) is dropped; so are an older driver search and
   // the vehicles of a driver no longer picked.
   const opening = latestOnly()
@@ -151,7 +152,7 @@ export function createYundanEditByOrder(s: Services, events: YundanEditByOrderEv
     search.drop()
     state.opening++
     state.record = row as Row
-    state.showModel = true
+    dialog.open()
     state.driverIdList = []
     state.driverDrop = false
     state.vehiclesSelect = false
@@ -199,7 +200,9 @@ export function createYundanEditByOrder(s: Services, events: YundanEditByOrderEv
     state.record.vehicleId_dictText = vehicle.vehicleNumber
   }
 
-  const save = createAction(s.$tip, {
+  // A refusal leaves the editor open with every edit.
+  const save = createDialogAction(s.$tip, dialog, {
+    closes: 'accepted',
     send: () => s.api.waybill.saveTerms(state.record!),
     failure: 'message',
     accepted: (answer) => {
@@ -213,6 +216,7 @@ export function createYundanEditByOrder(s: Services, events: YundanEditByOrderEv
 
   return {
     state,
+    dialog,
     entries,
     orderDict,
     show,

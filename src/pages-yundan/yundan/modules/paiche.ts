@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { HyVehicle } from '@/api/carrier'
 import type { WaybillRow } from '@/api/waybill'
-import { createAction } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { latestOnly } from '@/composables/latestOnly'
 import { listOf, lookUp } from '@/composables/lookUp'
 import { isBlank } from '@/util/codes'
@@ -19,26 +19,29 @@ export function createPaiche(s: Pick<Services, '$tip' | 'api'>, options: { done(
     vehicleList: [] as HyVehicle[],
     picker: false,
   })
+  const dialog = createDialog(flagOf(state, 'show'))
   const vehicles = latestOnly()
 
-  const request = createAction(s.$tip, {
+  // A refusal leaves the popup open.
+  const request = createDialogAction(s.$tip, dialog, {
+    closes: 'accepted',
     check: () => (isBlank(state.paicheModel?.vehicleId) ? '请选择车辆!' : null),
     send: () => s.api.waybill.paiche(state.paicheModel!.id, String(state.paicheModel!.vehicleId)),
     failure: 'message',
     accepted: (answer) => {
       s.$tip.toast(answer.message)
-      state.show = false
       options.done()
     },
   })
 
   return {
     state,
+    dialog,
     /** Opens on the row; its driver's vehicles load (a row without a driver asks nothing). */
     async paiche(row: WaybillRow): Promise<void> {
       state.paicheModel = row
       state.vehicleList = []
-      state.show = true
+      dialog.open()
       const current = vehicles.begin()
       if (isBlank(row.driverId)) return
       await lookUp(s.$tip, () => s.api.waybill.driverVehicles(String(row.driverId)), (list) => (state.vehicleList = listOf(list)), { current, failure: 'message' })
@@ -52,7 +55,7 @@ export function createPaiche(s: Pick<Services, '$tip' | 'api'>, options: { done(
     },
     close(): void {
       vehicles.drop()
-      state.show = false
+      dialog.close()
     },
     /** "确认" */
     paicheQueRen(): Promise<void> {

@@ -6,6 +6,7 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { answerOf } from '@/composables/action'
+import { createDialog, flagOf, whileShown } from '@/composables/dialog'
 import { latestOnly } from '@/composables/latestOnly'
 import { describeFailure } from '@/platform/messages'
 import { channelOptions } from '@/model/settlement'
@@ -47,6 +48,7 @@ function initial() {
 
 export function createPayChannelSelectForm(s: Services, events: PayChannelEvents = { ok: () => undefined }) {
   const state = reactive(initial())
+  const dialog = createDialog(flagOf(state, 'visible'))
   const latest = latestOnly()
 
   async function lookUp(channel: Code): Promise<void> {
@@ -73,7 +75,7 @@ export function createPayChannelSelectForm(s: Services, events: PayChannelEvents
     }
     Object.assign(state, { availBalMsg: '', availBalStatus: '0', availBal: '0' })
     state.radioList = channelOptions(s.$apiService.getDictItemsFromCache('pay_channel'), { withoutPingan: true })
-    state.visible = true
+    dialog.open()
     // Hidden by a tap outside with a channel chosen: its balance is asked again.
     if (!isBlank(state.selChannel)) void lookUp(state.selChannel)
   }
@@ -85,12 +87,13 @@ export function createPayChannelSelectForm(s: Services, events: PayChannelEvents
 
   return {
     state,
+    dialog,
     show,
     close,
     /** A tap outside: hidden, with everything kept for the next opening. */
     hide(): void {
       latest.drop()
-      state.visible = false
+      dialog.close()
     },
     radioGroupChange(value: Code): void {
       state.radio = value
@@ -99,7 +102,8 @@ export function createPayChannelSelectForm(s: Services, events: PayChannelEvents
       state.payChannel = value
       void lookUp(value)
     },
-    handleOk(): void {
+    /** "确定": hands the channel and the password to the host, then closes with everything reset. */
+    handleOk: whileShown(dialog, () => {
       const failure = firstFailure(OK_CHECKS, state)
       if (failure) {
         s.$tip.toast(failure)
@@ -107,7 +111,7 @@ export function createPayChannelSelectForm(s: Services, events: PayChannelEvents
       }
       events.ok(state.payChannel, state.pwd)
       close()
-    },
+    }),
   }
 }
 

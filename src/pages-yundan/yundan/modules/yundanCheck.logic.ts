@@ -12,7 +12,7 @@ import type { UploadAnswer } from '@/api/types'
 import type { WaybillRow } from '@/api/waybill'
 import type { FormRow, SelectOption } from '@/components/form/rows'
 import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
-import { createAction } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { latestOnly } from '@/composables/latestOnly'
 import { isBlank, isOn, sameCode } from '@/util/codes'
 
@@ -146,6 +146,7 @@ export function createYundanCheck(s: Services, events: YundanCheckEvents) {
     opening: 0,
     uploading: {} as Record<string, boolean>,
   })
+  const dialog = createDialog(flagOf(state, 'showModel'))
   // A card list asked for an earlier opening is dropped.
   const latest = latestOnly()
 
@@ -163,7 +164,7 @@ export function createYundanCheck(s: Services, events: YundanCheckEvents) {
 
   function show(row: WaybillRow): void {
     state.yundanxq = row
-    state.showModel = true
+    dialog.open()
     state.opening++
     state.uploading = {}
     for (const name of SWITCHES) row[name] = isOn(row[name])
@@ -177,7 +178,9 @@ export function createYundanCheck(s: Services, events: YundanCheckEvents) {
     Object.assign(state, { showModel: false, yundanxq: null, driverId: '', cards: [], uploading: {} })
   }
 
-  const calc = createAction(s.$tip, {
+  // The form stays open to be confirmed with the amounts worked out.
+  const calc = createDialogAction(s.$tip, dialog, {
+    closes: 'stays',
     // A copy of the whole record, the switches as the form holds them.
     send: () => s.api.settlement.getCalc({ ...state.yundanxq! }),
     failure: 'messageOrOwnText',
@@ -188,7 +191,9 @@ export function createYundanCheck(s: Services, events: YundanCheckEvents) {
     },
   })
 
-  const confirm = createAction(s.$tip, {
+  // A refusal leaves the form open with its values.
+  const confirm = createDialogAction(s.$tip, dialog, {
+    closes: 'accepted',
     check: () => (Object.values(state.uploading).some(Boolean) ? UPLOAD_BUSY_TEXT : null),
     send: () => {
       const record = state.yundanxq!
@@ -207,12 +212,9 @@ export function createYundanCheck(s: Services, events: YundanCheckEvents) {
 
   return {
     state,
+    dialog,
     show,
     close,
-    /** A tap outside: hidden; the next `show` replaces the record. */
-    hide(): void {
-      state.showModel = false
-    },
     /** "计算": nothing happens while the unit price or a quantity is missing. */
     async handleCalc(): Promise<void> {
       const w = state.yundanxq

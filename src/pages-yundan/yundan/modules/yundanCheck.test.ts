@@ -138,6 +138,23 @@ describe('reconciliation form', () => {
     expect([t.toasts, t.server.sent(CHECK).length]).toEqual([['图片上传中，请稍候', '对账成功'], 1])
   })
 
+  it('hidden by a tap outside it keeps the row and sends nothing, neither 计算 nor 确认对账; opened again both send', async () => {
+    const { t, form } = setUp()
+    t.server.on('POST', CALC, ok({ costLoss: 7 }))
+    t.server.on('PUT', CHECK, ok(null, '对账成功'))
+    const row = signedOff({ shippingUnitPrice: 185, goodsWeightLoading: 31.5 })
+    form.show(row)
+    // What the frame does on a tap outside.
+    form.dialog.close()
+    await form.handleCalc()
+    await form.submitForm()
+    expect([t.server.sent(CALC).length, t.server.sent(CHECK).length, toRaw(form.state.yundanxq)]).toEqual([0, 0, row])
+    form.show(row)
+    await form.handleCalc()
+    await form.submitForm()
+    expect([t.server.sent(CALC).length, t.server.sent(CHECK).length, form.state.showModel]).toEqual([1, 1, false])
+  })
+
   it('取消 keeps what was typed in the host\'s row; opening it again shows it', async () => {
     const { form } = setUp()
     const row = signedOff()
