@@ -27,7 +27,7 @@ async function walletBalance(page: Page): Promise<number> {
   await page.goto(h.baseUrl + SYSTEM_WALLET)
   await expectRoute(page, SYSTEM_WALLET)
   const amt = onTop(page).getByTestId('xt-amt')
-  await expect.poll(async () => (await amt.textContent())?.trim() ?? '').not.toBe('')
+  await expect.poll(async () => (await amt.textContent())?.trim() ?? '', { timeout: 5000 }).not.toBe('')
   return Number((await amt.textContent())!.trim())
 }
 
