@@ -5,7 +5,7 @@ import { defineComponent, nextTick } from 'vue'
 import { mountWithServices } from '@/testing/mount'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, deferred, flush } from '@/testing/fakeServer'
-import { createDialog, createDialogAction, type ClosePolicy } from '@/composables/dialog'
+import { createDialog, createDialogAction, dialogStep, type ClosePolicy } from '@/composables/dialog'
 import FormDialog from './FormDialog.vue'
 
 enableAutoUnmount(afterEach)
@@ -100,5 +100,52 @@ describe('form dialog', () => {
     expect(wrapper.findComponent(FormDialog).emitted('outside')).toHaveLength(1)
     expect((document.querySelector('[data-testid="typed"]') as HTMLInputElement).value).toBe('246810')
     expect(t.server.sent(SAVE)).toHaveLength(0)
+  })
+
+  it('a confirming step that sends nothing runs once per opening: a tap during the close is ignored', async () => {
+    const dialog = createDialog()
+    const kept: string[] = []
+    const confirm = dialogStep(dialog, (entry: string) => kept.push(entry))
+    const Page = defineComponent({
+      components: { FormDialog },
+      setup: () => ({ dialog, confirm }),
+      template: `<FormDialog :dialog="dialog"><template #actions><button data-testid="keep" @click="confirm('郑州')">确认新增</button></template></FormDialog>`,
+    })
+    mountWithServices(Page)
+    const tap = () => (document.querySelector('[data-testid="keep"]') as HTMLElement).click()
+    confirm('closed')
+    dialog.open()
+    await nextTick()
+    tap()
+    expect(dialog.shown).toBe(false)
+    tap()
+    expect(kept).toEqual(['郑州'])
+    dialog.open()
+    await nextTick()
+    tap()
+    expect(kept).toEqual(['郑州', '郑州'])
+  })
+
+  it.each([
+    ['a sheet', { sheet: '88%' }, { position: 'bottom', round: true, height: '88%' }],
+    ['a full-screen sheet', { full: true }, { position: 'bottom', round: false, height: '100%' }],
+    ['a card', {}, { position: 'center', round: true, height: '' }],
+  ])('%s: its frame, the buttons in its bar or its row', async (_name, props, frame) => {
+    const dialog = createDialog()
+    const Page = defineComponent({
+      components: { FormDialog },
+      setup: () => ({ dialog, props }),
+      template: `<FormDialog :dialog="dialog" v-bind="props" data-testid="popup"><p>正文</p><template #actions><button>确认</button></template></FormDialog>`,
+    })
+    const { wrapper } = mountWithServices(Page)
+    dialog.open()
+    await nextTick()
+    const popup = wrapper.findComponent({ name: 'van-popup' })
+    const element = document.querySelector('[data-testid="popup"]') as HTMLElement
+    expect({ position: popup.props('position'), round: popup.props('round'), height: element.style.height }).toEqual(frame)
+    const sheet = frame.height !== ''
+    // A sheet's own rule keeps the insets (the status bar's clear, the home indicator's padded once).
+    expect(element.classList.contains('form-dialog--sheet')).toBe(sheet)
+    expect(document.querySelector(sheet ? '.form-dialog__bar button' : '.form-dialog__actions button')).not.toBeNull()
   })
 })
