@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, expectRoute, pageErrors, shot, storageAfterLogin, onTop, field, toast } from './harness'
+import { useHarness, expectRoute, pageErrors, pickOption as pick, shot, storageAfterLogin, onTop, field, toast } from './harness'
 import { DEMO_PASSWORD, ORDER_IDS } from '../sandbox/seed/index'
 
 const HOME = '/pages/home/home'
@@ -8,16 +8,6 @@ const LIST = '/pages-huoyuan/huoyuan/huoyuanList'
 const BATCH = '/pages-huoyuan/huoyuan/piliangPaidan'
 
 const h = useHarness()
-
-/** Confirms the option with this text in the bottom picker that is open. */
-async function pick(page: Page, option: string): Promise<void> {
-  // A list that has just been chosen in may still be closing: take the one that offers the option.
-  const picker = page.locator('.van-popup--bottom:visible .van-picker').filter({ hasText: option })
-  await picker.waitFor()
-  await picker.getByText(option, { exact: true }).click()
-  await picker.locator('.van-picker__confirm').click()
-  await picker.waitFor({ state: 'hidden' })
-}
 
 const card = (page: Page, goods: string) => onTop(page).getByTestId('order-card').filter({ hasText: `货物名称: ${goods}` })
 

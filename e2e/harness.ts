@@ -41,6 +41,16 @@ export const tap = (page: Page, testid: string) => onTop(page).getByTestId(testi
 export const field = (page: Page, testid: string) => onTop(page).getByTestId(testid).locator('input, textarea')
 export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
+/** Confirms the option with this text in the bottom picker that is open. */
+export async function pickOption(page: Page, option: string): Promise<void> {
+  // A list that has just been chosen in may still be closing: take the one that offers the option.
+  const picker = page.locator('.van-popup--bottom:visible .van-picker').filter({ hasText: option })
+  await picker.waitFor()
+  await picker.getByText(option, { exact: true }).click()
+  await picker.locator('.van-picker__confirm').click()
+  await picker.waitFor({ state: 'hidden' })
+}
+
 /** A phone with a notch and a home indicator (the insets of a recent iPhone), for the page's next loads. */
 export async function notchedPhone(page: Page, insets = { top: 47, bottom: 34 }): Promise<void> {
   const cdp = await page.context().newCDPSession(page)

@@ -60,14 +60,6 @@ function handLaidPopups(text: string): number {
 /** Popups with buttons that are not forms: the login page's consent, whose buttons send nothing. */
 const NOT_FORMS = ['pages/login/login.vue']
 
-// Files whose popup forms have not moved onto the form dialog yet.
-const NOT_MOVED_YET: string[] = [
-  'components/route-entries/RouteEntryPopup.vue',
-  'pages-chengyun/chengyun/modules/DriverInfo.vue',
-  'pages-chengyun/chengyun/modules/VehicleInfo.vue',
-  'pages-huoyuan/huoyuan/modules/PaidanPopup.vue',
-  'pages-huoyuan/huoyuan/modules/SelectDriver.vue',
-]
 
 describe('popup forms', () => {
   it('tell a popup form from a select\'s list', () => {
@@ -78,7 +70,7 @@ describe('popup forms', () => {
   it('all go through the form dialog', () => {
     const vue = sources.filter((f) => f.endsWith('.vue') && !f.endsWith('components/FormDialog.vue'))
     const byHand = vue.filter((f) => handLaidPopups(readFileSync(f, 'utf8')) > 0 && !NOT_FORMS.includes(rel(f))).map(rel).sort()
-    expect(byHand).toEqual(NOT_MOVED_YET)
+    expect(byHand).toEqual([])
   })
 })
 

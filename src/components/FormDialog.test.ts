@@ -5,7 +5,7 @@ import { defineComponent, nextTick } from 'vue'
 import { mountWithServices } from '@/testing/mount'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, deferred, flush } from '@/testing/fakeServer'
-import { createDialog, createDialogAction, whileShown, type ClosePolicy } from '@/composables/dialog'
+import { createDialog, createDialogAction, dialogStep, whileShown, type ClosePolicy } from '@/composables/dialog'
 import FormDialog from './FormDialog.vue'
 
 enableAutoUnmount(afterEach)
@@ -135,6 +135,30 @@ describe('form dialog', () => {
     expect(taps).toEqual(['shown'])
   })
 
+  it('a confirming step that sends nothing runs once per opening: a tap during the close is ignored', async () => {
+    const dialog = createDialog()
+    const kept: string[] = []
+    const confirm = dialogStep(dialog, (entry: string) => kept.push(entry))
+    const Page = defineComponent({
+      components: { FormDialog },
+      setup: () => ({ dialog, confirm }),
+      template: `<FormDialog :dialog="dialog"><template #actions><button data-testid="keep" @click="confirm('郑州')">确认新增</button></template></FormDialog>`,
+    })
+    mountWithServices(Page)
+    const tap = () => (document.querySelector('[data-testid="keep"]') as HTMLElement).click()
+    confirm('closed')
+    dialog.open()
+    await nextTick()
+    tap()
+    expect(dialog.shown).toBe(false)
+    tap()
+    expect(kept).toEqual(['郑州'])
+    dialog.open()
+    await nextTick()
+    tap()
+    expect(kept).toEqual(['郑州', '郑州'])
+  })
+
   it.each<[string, Record<string, string>, string, Record<string, string>]>([
     ['a bottom sheet', { sheet: '92%' }, 'form-dialog--sheet', { height: '92%', width: '100%' }],
     ['a tall card', { maxHeight: '92vh', width: '100%', bar: '' }, 'form-dialog--tall', { maxHeight: '92vh', width: '100%' }],
@@ -158,5 +182,28 @@ describe('form dialog', () => {
     for (const [key, value] of Object.entries(style)) expect(popup.style[key as 'height']).toBe(value)
     expect(popup.querySelector('.form-dialog__body')!.textContent).toBe('正文')
     expect([...popup.querySelectorAll('.form-dialog__bar button')].map((b) => b.textContent)).toEqual(['取消', '确定'])
+  })
+
+  it.each([
+    ['a sheet', { sheet: '88%' }, { position: 'bottom', round: true, height: '88%' }],
+    ['a full-screen sheet', { full: true }, { position: 'bottom', round: false, height: '100%' }],
+    ['a card', {}, { position: 'center', round: true, height: '' }],
+  ])('%s: its frame, the buttons in its bar or its row', async (_name, props, frame) => {
+    const dialog = createDialog()
+    const Page = defineComponent({
+      components: { FormDialog },
+      setup: () => ({ dialog, props }),
+      template: `<FormDialog :dialog="dialog" v-bind="props" data-testid="popup"><p>正文</p><template #actions><button>确认</button></template></FormDialog>`,
+    })
+    const { wrapper } = mountWithServices(Page)
+    dialog.open()
+    await nextTick()
+    const popup = wrapper.findComponent({ name: 'van-popup' })
+    const element = document.querySelector('[data-testid="popup"]') as HTMLElement
+    expect({ position: popup.props('position'), round: popup.props('round'), height: element.style.height }).toEqual(frame)
+    const sheet = frame.height !== ''
+    // A sheet's own rule keeps the insets (the status bar's clear, the home indicator's padded once).
+    expect(element.classList.contains('form-dialog--sheet')).toBe(sheet)
+    expect(document.querySelector(sheet ? '.form-dialog__bar button' : '.form-dialog__actions button')).not.toBeNull()
   })
 })

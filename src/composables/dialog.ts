@@ -58,6 +58,18 @@ export interface DialogActionOptions<A extends unknown[], T> extends ActionOptio
   closes: ClosePolicy
 }
 
+/**
+ * A confirming step that sends nothing (a choice handed back, an entry kept in a list): it runs
+ * only while its dialog is shown and closes it as it runs, so a tap during the fade-out does not
+ * do it again.
+ */
+export function dialogStep<A extends unknown[]>(dialog: Dialog, step: (...args: A) => void): (...args: A) => void {
+  return whileShown(dialog, (...args: A) => {
+    dialog.close()
+    step(...args)
+  })
+}
+
 /** A write confirmed in a dialog: ignored unless the dialog is shown, closing it by its policy. */
 export function createDialogAction<A extends unknown[], T>(tip: Messages, dialog: Dialog, options: DialogActionOptions<A, T>): Action<A> {
   const { closes, send, accepted } = options

@@ -58,6 +58,21 @@ describe.each<[Side, string, string]>([
     expect(record.remark).toBe('订单备注')
   })
 
+  it('keeps one entry however often the confirm is tapped while the popup closes; a confirm on a closed popup keeps none', () => {
+    const { record, entries } = setup()
+    entries.confirm(side)
+    entries.add(side)
+    entries.state.popups[side].draft[nameField] = '一号仓'
+    entries.confirm(side)
+    entries.confirm(side)
+    expect(record[listField].map((e: Record<string, unknown>) => e[nameField])).toEqual(['一号仓'])
+    entries.edit(side, record[listField][0])
+    entries.state.popups[side].draft[nameField] = '二号仓'
+    entries.confirm(side)
+    entries.confirm(side)
+    expect(record[listField].map((e: Record<string, unknown>) => e[nameField])).toEqual(['二号仓'])
+  })
+
   it('edits the tapped entry in place, keeping its own id, and leaves a twin alone', () => {
     const { record, entries } = setup()
     record[listField] = [{ id: 'e1', [nameField]: '同名仓' }, { id: 'e2', [nameField]: '同名仓' }]

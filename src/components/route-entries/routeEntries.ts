@@ -9,6 +9,7 @@ import { createPickWaiter, type MapPick } from '@/composables/events'
 import type { AddressBookRow } from '@/api/address'
 import { listOf, lookUp } from '@/composables/lookUp'
 import { latestOnly } from '@/composables/latestOnly'
+import { createDialog, dialogStep, flagOf } from '@/composables/dialog'
 import { buildUrl } from '@/platform/navigator'
 import { AreaCodeText } from '@/util/area'
 import {
@@ -69,6 +70,7 @@ export function createRouteEntries(s: Services, options: RouteEntriesOptions) {
     popups: { send: popup('send'), receive: popup('receive') },
   })
   const latest = { send: latestOnly(), receive: latestOnly() }
+  const dialogs = { send: createDialog(flagOf(state.popups.send, 'open')), receive: createDialog(flagOf(state.popups.receive, 'open')) }
 
   function list(side: Side): RouteEntry[] {
     const r = record()
@@ -95,17 +97,19 @@ export function createRouteEntries(s: Services, options: RouteEntriesOptions) {
   function add(side: Side): void {
     if (readOnly()) return
     const p = state.popups[side]
-    Object.assign(p, { open: true, mode: '1', draft: blankDraft(record(), side), editing: null })
+    Object.assign(p, { mode: '1', draft: blankDraft(record(), side), editing: null })
+    dialogs[side].open()
   }
 
   function edit(side: Side, entry: RouteEntry): void {
     if (readOnly()) return
     const p = state.popups[side]
-    Object.assign(p, { open: true, mode: '2', draft: draftOf(entry, side), editing: entry })
+    Object.assign(p, { mode: '2', draft: draftOf(entry, side), editing: entry })
+    dialogs[side].open()
   }
 
   function close(side: Side): void {
-    state.popups[side].open = false
+    dialogs[side].close()
   }
 
   /** "确认新增" appends the entry, "确认修改" puts it in place of the edited one; the place goes to the record too. */
@@ -121,9 +125,10 @@ export function createRouteEntries(s: Services, options: RouteEntriesOptions) {
       entries.push(entryOf(p.draft, side))
     }
     writePlace(record(), p.draft, side)
-    p.open = false
     p.editing = null
   }
+  // A confirm counts only while its popup is shown: a tap as it fades out keeps no second entry.
+  const confirms = { send: dialogStep(dialogs.send, () => confirm('send')), receive: dialogStep(dialogs.receive, () => confirm('receive')) }
 
   function removeEntry(side: Side, entry: RouteEntry): void {
     const entries = list(side)
@@ -189,13 +194,15 @@ export function createRouteEntries(s: Services, options: RouteEntriesOptions) {
 
   return {
     state,
+    /** Each side's entry popup. */
+    dialogs,
     areas,
     loadBooks,
     openBook,
     add,
     edit,
     close,
-    confirm,
+    confirm: (side: Side) => confirms[side](),
     remove,
     pickBook,
     openMap,

@@ -210,6 +210,21 @@ describe('single dispatch', () => {
     expect(st.paidanObj).toMatchObject({ siji: '', orderId: 'o2', izUsedGas: '1', gasRechargeAmount: '200' })
   })
 
+  it('dispatches once however often "确认" is tapped while the popup closes; 派单 again sends again', async () => {
+    const { t, page, d, st } = dispatchSetup()
+    await d.queren()
+    page.paidan(order('o1'))
+    const first = d.queren()
+    await d.queren()
+    await first
+    expect(st.show).toBe(false)
+    await d.queren()
+    expect(t.server.sent('shipping/hyShippingNote/paidan')).toHaveLength(1)
+    page.paidan(order('o2'))
+    await d.queren()
+    expect(t.server.sent('shipping/hyShippingNote/paidan').map((c) => (c.body as { orderId: string }).orderId)).toEqual(['o1', 'o2'])
+  })
+
   it('stays open on a refusal, and drops a search answer overtaken by a later one', async () => {
     const { t, page, d, st } = dispatchSetup()
     t.server.on('PUT', 'shipping/hyShippingNote/paidan', refuse('请选择司机'))

@@ -169,6 +169,22 @@ describe('the driver picker', () => {
     expect(picker.state.selectDriverModel).toBe(false)
   })
 
+  it('hands the selection back once however often "确定" is tapped while it closes, and not after a tap outside', async () => {
+    const { picker, sent } = setup()
+    const host: PickedDriver[] = []
+    await picker.show(host)
+    picker.choose(picker.state.driverList[0])
+    picker.confirm()
+    picker.confirm()
+    expect(sent).toEqual([JSON.stringify(host)])
+    await picker.show(host)
+    picker.popup.close()
+    picker.confirm()
+    await picker.show(host)
+    picker.confirm()
+    expect(sent).toHaveLength(2)
+  })
+
   it('refuses a 21st driver', async () => {
     const { t, picker } = setup()
     const host: PickedDriver[] = Array.from({ length: 20 }, (_, i) => ({ ...driver(100 + i), selected: '1' }))

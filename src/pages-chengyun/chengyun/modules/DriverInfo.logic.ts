@@ -5,7 +5,7 @@ import type { UploadAnswer, UploadDocumentType } from '@/api/types'
 import type { FormRow } from '@/components/form/rows'
 import { createUploadsBusy } from '@/components/uploadsBusy'
 import { UPLOADED_TEXT, UPLOAD_REFUSED_TEXT } from '@/components/uploader'
-import { createAction } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { recognisedDriverFields, type DriverDocument } from '@/model/driver'
 import { showsReviewRemark } from '@/model/review'
 
@@ -86,31 +86,38 @@ export function createDriverInfo(s: Services, emit: { ok(): void }) {
     picker: '',
   })
   const uploads = createUploadsBusy()
+  const dialog = createDialog(flagOf(state, 'showModel'))
 
   function open(record: HyDriver): void {
     uploads.clear()
     state.picker = ''
     state.generation++
     state.myFormData = record
-    state.showModel = true
+    dialog.open()
   }
 
-  function close(): void {
+  function reset(): void {
     uploads.clear()
     state.picker = ''
     state.generation++
     state.myFormData = {}
-    state.showModel = false
   }
 
-  const save = createAction(s.$tip, {
+  function close(): void {
+    reset()
+    dialog.close()
+  }
+
+  // A save closes the form; a refusal or a failure leaves it open as it was.
+  const save = createDialogAction(s.$tip, dialog, {
+    closes: 'accepted',
     // Nothing is checked on the phone; a picture still on its way would be lost from the record.
     check: () => uploads.problem(),
     send: () => s.api.carrier.saveDriver(state.myFormData),
     // A save that fails in transport shows nothing; a refusal shows the server's message.
     failure: 'message',
     accepted: (answer) => {
-      close()
+      reset()
       emit.ok()
       s.$tip.toast(answer.result)
     },
@@ -118,6 +125,7 @@ export function createDriverInfo(s: Services, emit: { ok(): void }) {
 
   return {
     state,
+    dialog,
     photos: DRIVER_PHOTOS,
     rows: DRIVER_ROWS,
     uploadedText: UPLOADED_TEXT,

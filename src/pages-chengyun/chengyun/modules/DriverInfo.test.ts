@@ -96,6 +96,21 @@ describe('driver form: opening and saving', () => {
     expect([form.state.showModel, t.toasts]).toEqual([true, []])
   })
 
+  it('saves once however often "确认" is tapped while the form closes; a closed form sends nothing until opened again', async () => {
+    const { t, form, oks } = setup()
+    t.server.on('POST', ADD, ok('添加成功！'))
+    await form.confirm()
+    form.add()
+    const first = form.confirm()
+    await form.confirm()
+    await first
+    await form.confirm()
+    expect([t.server.sent(ADD).length, oks(), form.state.showModel]).toEqual([1, 1, false])
+    form.add()
+    await form.confirm()
+    expect(t.server.sent(ADD)).toHaveLength(2)
+  })
+
   it('refuses to save while a photo is still uploading', async () => {
     const { t, form } = setup()
     form.add()

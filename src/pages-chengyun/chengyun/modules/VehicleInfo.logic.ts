@@ -4,7 +4,8 @@ import type { HyDriver, HyVehicle } from '@/api/carrier'
 import type { UploadAnswer } from '@/api/types'
 import type { FormRow, SelectOption } from '@/components/form/rows'
 import { createUploadsBusy } from '@/components/uploadsBusy'
-import { answerOf, createAction, reportFailure } from '@/composables/action'
+import { answerOf, reportFailure } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { latestOnly } from '@/composables/latestOnly'
 import { firstFailure, required } from '@/util/check'
 import { backspace, typePlateKey, typeTrailerKey } from '@/model/plate'
@@ -108,6 +109,7 @@ function initialState() {
  */
 export function createVehicleInfo(s: Services, emit: { ok(): void }, pad: () => SignaturePadHandle | undefined = () => undefined) {
   const state = reactive(initialState())
+  const dialog = createDialog(flagOf(state, 'showModel'))
   const uploads = createUploadsBusy()
   // Every opening, closing and record change makes the answers asked for before it late.
   const opening = latestOnly()
@@ -126,6 +128,7 @@ export function createVehicleInfo(s: Services, emit: { ok(): void }, pad: () => 
   const signing = createAgreementSigning(
     s,
     {
+      dialog,
       record: () => state.myFormData,
       signed: (path) => {
         state.myFormData.affiliationAgreement = path
@@ -187,7 +190,7 @@ export function createVehicleInfo(s: Services, emit: { ok(): void }, pad: () => 
     // A new vehicle asks for the settings too, so its form offers the emission data as well.
     void getpaifang(current)
     void getPeizhi(current)
-    state.showModel = true
+    dialog.open()
     takeRecord(record)
   }
 
@@ -210,13 +213,15 @@ export function createVehicleInfo(s: Services, emit: { ok(): void }, pad: () => 
     checkAgreement()
   }
 
-  const save = createAction(s.$tip, {
+  // A save closes the form; a refusal or a failure leaves it open as it was.
+  const save = createDialogAction(s.$tip, dialog, {
+    closes: 'accepted',
     check: () => uploads.problem() ?? vehicleProblem(state.myFormData),
     send: () => s.api.carrier.saveVehicle(state.myFormData),
     // A refusal shows the server's message; a save that gets no answer shows nothing.
     failure: 'message',
     accepted: (answer) => {
-      close()
+      reset()
       emit.ok()
       s.$tip.toast(answer.result)
     },
@@ -224,7 +229,7 @@ export function createVehicleInfo(s: Services, emit: { ok(): void }, pad: () => 
 
   function close(): void {
     reset()
-    state.showModel = false
+    dialog.close()
   }
 
   function shownPhotos(): VehiclePhoto[] {
@@ -233,6 +238,7 @@ export function createVehicleInfo(s: Services, emit: { ok(): void }, pad: () => 
 
   return {
     state,
+    dialog,
     rows: vehicleRows(),
     photos: VEHICLE_PHOTOS,
     shownPhotos,

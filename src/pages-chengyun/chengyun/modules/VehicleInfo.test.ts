@@ -242,6 +242,20 @@ describe('vehicle form: save', () => {
     expect([form.state.showModel, oks(), t.toasts]).toEqual([false, 1, ['添加成功！']])
   })
 
+  it('a form that is closing or hidden takes no "确认": nothing sent, nothing asked; opened again it saves', async () => {
+    const { t, form } = setup()
+    t.server.on('POST', ADD, ok('添加成功！'))
+    fill(form)
+    // The back key hides it with everything entered.
+    form.dialog.close()
+    await form.confirm()
+    expect([t.server.sent(ADD).length, t.toasts]).toEqual([0, []])
+    fill(form)
+    await form.confirm()
+    await form.confirm()
+    expect([t.server.sent(ADD).length, t.toasts]).toEqual([1, ['添加成功！']])
+  })
+
   it('keeps the form on a refusal and while a photo uploads', async () => {
     const { t, form } = setup()
     t.server.on('POST', ADD, refuse('该车牌号的车辆已添加', 200))

@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { ApiEnvelope } from '@/api/types'
 import type { HyVehicle } from '@/api/carrier'
-import { createAction, reportFailure } from '@/composables/action'
+import { reportFailure } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf, type Dialog } from '@/composables/dialog'
 
 export const SIGN_MESSAGES = {
   owner: '请输入所有人',
@@ -27,24 +28,29 @@ const refused = (): ApiEnvelope<null> => ({ success: false, message: '', result:
  */
 export function createAgreementSigning(
   s: Services,
-  form: { record(): HyVehicle; signed(path: string): void },
+  form: { dialog: Dialog; record(): HyVehicle; signed(path: string): void },
   pad: () => SignaturePadHandle | undefined,
 ) {
   const state = reactive({ showModal: false, resUrl: '' })
+  const popup = createDialog(flagOf(state, 'showModal'))
 
-  const draft = createAction(s.$tip, {
+  // "签字" is a row of the vehicle form, which stays open: the pad opens over it.
+  const draft = createDialogAction(s.$tip, form.dialog, {
+    closes: 'stays',
     check: () => (!form.record().owner ? SIGN_MESSAGES.owner : !form.record().vehicleNumber ? SIGN_MESSAGES.plate : null),
     send: () => s.api.carrier.draftAgreement(String(form.record().vehicleNumber), String(form.record().owner)),
     failure: 'messageOrOwnText',
     accepted: (answer) => {
       state.resUrl = answer.result
       // The pad is drawn afresh on every opening: blank, unsigned.
-      state.showModal = true
+      popup.open()
     },
   })
 
   // The steps show their own messages: an export or upload that fails in transport shows nothing.
-  const stamp = createAction(s.$tip, {
+  // A stamping closes the pad; anything else leaves it open, to sign again.
+  const stamp = createDialogAction(s.$tip, popup, {
+    closes: 'accepted',
     check: () => (pad()?.signed ? null : SIGN_MESSAGES.sign),
     send: async (): Promise<ApiEnvelope<string | null>> => {
       const image = await pad()
@@ -74,25 +80,23 @@ export function createAgreementSigning(
     accepted: (answer) => {
       s.$tip.toast(answer.message)
       form.signed(String(answer.result))
-      state.showModal = false
     },
   })
 
   return {
     state,
+    popup,
     /** "签字": drafts the agreement and opens the pad. */
     qianshou: draft.run,
     /** "确认" on the pad. */
     saveClick: stamp.run,
     /** "关闭" on the pad: the draft is not used; the next "签字" drafts again. */
-    closePad() {
-      state.showModal = false
-    },
+    closePad: popup.close,
     get busy() {
       return draft.running || stamp.running
     },
     reset() {
-      state.showModal = false
+      popup.close()
       state.resUrl = ''
     },
   }

@@ -48,6 +48,23 @@ describe('affiliation agreement signing', () => {
     expect(form.state.myFormData.affiliationAgreement).toBe('sys/common/static/20261230/signed.svg')
   })
 
+  it('stamps once however often "确认" is tapped while the pad closes; "签字" on a closed form drafts nothing', async () => {
+    const { t, form, pad, signing } = setup()
+    await signing.qianshou()
+    pad.signed = true
+    const first = signing.saveClick()
+    await signing.saveClick()
+    await first
+    await signing.saveClick()
+    expect([t.server.sent(UPLOAD).length, t.server.sent(STAMP).length, t.toasts]).toEqual([1, 1, ['签署成功']])
+    await signing.qianshou()
+    await signing.saveClick()
+    expect(t.server.sent(STAMP)).toHaveLength(2)
+    form.dialog.close()
+    await signing.qianshou()
+    expect(t.server.sent(DRAFT)).toHaveLength(2)
+  })
+
   it('asks for a signature on a pad only tapped, and uploads nothing', async () => {
     const { t, signing } = setup()
     await signing.qianshou()

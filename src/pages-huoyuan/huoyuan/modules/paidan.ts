@@ -8,7 +8,7 @@ import type { Services } from '@/app/services'
 import type { HyDriver, HyVehicle } from '@/api/carrier'
 import type { DispatchRequest } from '@/api/waybill'
 import type { DictItem } from '@/api/dict'
-import { createAction } from '@/composables/action'
+import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { latestOnly } from '@/composables/latestOnly'
 import { listOf, lookUp } from '@/composables/lookUp'
 
@@ -47,6 +47,7 @@ export function createSingleDispatch(s: Services) {
     list: '' as DispatchList,
   })
   const p = state.paidanObj
+  const popup = createDialog(flagOf(state, 'show'))
   // A search or a chain answer that arrives after a later one is dropped.
   const drivers = latestOnly()
   const vehicles = latestOnly()
@@ -58,11 +59,11 @@ export function createSingleDispatch(s: Services) {
   /** "派单" on a card: the chosen driver and vehicle start empty; the gas terms stay from the last dispatch. */
   function open(orderId: string): void {
     Object.assign(p, { siji: '', siji_dictText: '', che: '', che_dictText: '', orderId })
-    state.show = true
+    popup.open()
   }
 
   function close(): void {
-    state.show = false
+    popup.close()
     state.list = ''
   }
 
@@ -111,12 +112,14 @@ export function createSingleDispatch(s: Services) {
     p.izUsedGas_dictText = item.text
   }
 
-  const dispatch = createAction(s.$tip, {
+  // A dispatch closes the popup; a refusal or a failure leaves it open, as it was.
+  const dispatch = createDialogAction(s.$tip, popup, {
+    closes: 'accepted',
     send: (body: DispatchRequest) => s.api.waybill.dispatch(body),
     failure: 'messageOrOwnText',
     accepted: (answer) => {
       s.$tip.toast(answer.message)
-      close()
+      state.list = ''
     },
   })
 
@@ -131,7 +134,7 @@ export function createSingleDispatch(s: Services) {
     })
   }
 
-  return { state, loadGasChoices, open, close, searchDriver, searchVehicle, chooseDriver, chooseVehicle, chooseGas, queren, dispatching: () => dispatch.running }
+  return { state, popup, loadGasChoices, open, close, searchDriver, searchVehicle, chooseDriver, chooseVehicle, chooseGas, queren, dispatching: () => dispatch.running }
 }
 
 export type SingleDispatch = ReturnType<typeof createSingleDispatch>

@@ -6,6 +6,7 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { HyDriver } from '@/api/carrier'
+import { createDialog, dialogStep, flagOf } from '@/composables/dialog'
 import { latestOnly } from '@/composables/latestOnly'
 import { sameCode } from '@/util/codes'
 
@@ -32,6 +33,7 @@ export function createSelectDriver(s: Services, emit: (json: string) => void) {
     driverList: [] as PickedDriver[],
     total2: 0,
   })
+  const popup = createDialog(flagOf(state, 'selectDriverModel'))
   /** The host's list of chosen drivers, itself (not a copy). */
   let driverList3: PickedDriver[] = []
   const latest = latestOnly()
@@ -55,7 +57,7 @@ export function createSelectDriver(s: Services, emit: (json: string) => void) {
   function show(list: PickedDriver[]): Promise<void> {
     driverList3 = list
     state.total2 = list.length
-    state.selectDriverModel = true
+    popup.open()
     return load()
   }
 
@@ -90,13 +92,12 @@ export function createSelectDriver(s: Services, emit: (json: string) => void) {
     state.total2 = driverList3.length
   }
 
-  function confirm(): void {
-    emit(JSON.stringify(driverList3))
-    state.selectDriverModel = false
-  }
+  /** "确定" hands the selection back once; a tap outside hands nothing back. */
+  const confirm = dialogStep(popup, () => emit(JSON.stringify(driverList3)))
 
   return {
     state,
+    popup,
     selection: () => driverList3,
     show,
     search,
@@ -104,7 +105,7 @@ export function createSelectDriver(s: Services, emit: (json: string) => void) {
     choose,
     remove,
     confirm,
-    close: () => (state.selectDriverModel = false),
+    close: popup.close,
     isIdle,
   }
 }
