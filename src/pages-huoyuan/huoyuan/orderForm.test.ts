@@ -225,6 +225,21 @@ describe('saving', () => {
     expect(sent.hyShippingNoteSendAddressList![0].sendContactName).toBe('张建伟')
   })
 
+  it('sends the place of the last receiving entry left, not of one deleted', async () => {
+    const { t, page, o } = setup()
+    fill(o)
+    for (const name of ['武汉阳逻港', '长沙霞凝港']) {
+      page.entries.add('receive')
+      page.entries.state.popups.receive.draft.receiveAddressName = name
+      page.entries.confirm('receive')
+    }
+    page.entries.remove('receive', o.hyShippingNoteReceiveAddressList![1])
+    await submit(t, page, '确定&发布')
+    const sent = t.server.last(ADD)!.body as HyOrder
+    expect(sent.hyShippingNoteReceiveAddressList!.map((e) => e.receiveAddressName)).toEqual(['武汉阳逻港'])
+    expect(sent.receiveAddressName).toBe('武汉阳逻港')
+  })
+
   it('the agent form sends no status, and may send no shipper', async () => {
     const { t, page, o } = setup('agent')
     fill(o)
