@@ -5,6 +5,7 @@ import { loggedInStorage, order } from '@/testing/fixtures'
 import { firstFailure } from '@/util/check'
 import { buildUrl } from '@/platform/navigator'
 import { newOrder, type HyOrder } from '@/model/order'
+import type { FormRow } from '@/components/form/rows'
 import { ORDER_CHECKS, createOrderForm, type OrderFormVariant } from './orderForm'
 
 const FORM = '/pages-huoyuan/huoyuan/fabuhuoyuan'
@@ -143,6 +144,17 @@ describe('rules between fields', () => {
     o.orderType = '1'
     expect(shown()).not.toContain('vehicleNum')
     expect(o.vehicleNum).toBe('3')
+  })
+
+  it('the 货源参数 selects are dictionary selects: they show "请选择" and keep the code alone; the other selects show their own words', () => {
+    const { page } = setup()
+    const selects = (rows: FormRow<HyOrder>[]) => rows.flatMap((r) => (r.kind === 'select' ? [r] : []))
+    expect(selects(page.sections.value.params).map((r) => [r.field, r.placeholder, r.title, r.textField])).toEqual([
+      ['izDriverPayset', '请选择', undefined, undefined],
+      ['driverMlWs', '请选择', undefined, undefined],
+      ['driverMlFw', '请选择', undefined, undefined],
+    ])
+    expect(selects(page.sections.value.settlement)[0]).toMatchObject({ field: 'shippingType', placeholder: '请选择运费计算方式' })
   })
 
   it('a parent vehicle type loads its sub types, and the sub type chosen before stays', async () => {
