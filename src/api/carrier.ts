@@ -135,6 +135,8 @@ export const carrier = defineFamily({
     /** The dispatch popup's searches: the shipper's drivers (name or phone) and vehicles (plate) holding the keyword. */
     dispatchDrivers: (keyword: string) => ctx.app.get<HyDriver[]>(DRIVER_ALL_PATH, { keyword }),
     dispatchVehicles: (keyword: string) => ctx.app.get<HyVehicle[]>(VEHICLE_ALL_PATH, { keyword }),
+    /** The driver search of the vehicle form and the waybill terms editor: the same path through the kit client. */
+    driverSearch: (keyword: string) => ctx.kit.get<HyDriver[]>(DRIVER_ALL_PATH, { keyword }),
     vehiclesOfDriver: (driverId: string) => ctx.app.get<HyVehicle[]>(VEHICLES_OF_DRIVER_PATH, { driverId }),
     /** A page of the vehicle's drivers. */
     driversOfVehicle: (vehicleId: string) => ctx.app.get<PageRecords<HyDriver>>(DRIVERS_OF_VEHICLE_PATH, { vehicleId }),

@@ -256,12 +256,13 @@ export function createVehicleInfo(s: Services, emit: { ok(): void }, pad: () => 
     confirm: save.run,
 
     // ---- driver search ----
+    /** Every change of the driver text, and only a change, searches with the whole text. */
     async inputChange(value: string) {
       state.myFormData.driverId_dictText = value
       state.driverPanel = true
       const current = search.begin()
       try {
-        const answer = await s.api.carrier.dispatchDrivers(value)
+        const answer = await s.api.carrier.driverSearch(value)
         if (!current()) return
         if (answer.success) state.driverIdList = answer.result ?? []
         else s.$u.toast(answer.message)

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, deferred, flush, networkDown } from '@/testing/fakeServer'
@@ -89,6 +89,23 @@ describe('vehicle form: driver search', () => {
     form.dianji(form.state.driverIdList[0])
     expect(form.state.myFormData).toMatchObject({ driverId: '501', driverId_dictText: '王志强-13623715566' })
     expect(form.state.driverPanel).toBe(false)
+  })
+
+  it('searches through the kit client: a slow search is covered by its loading indicator', async () => {
+    vi.useFakeTimers()
+    try {
+      const { t, form } = setup()
+      const slow = deferred()
+      t.server.on('GET', DRIVERS, () => slow.promise)
+      form.add()
+      const search = form.inputChange('王')
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(t.messages.loadingShown).toBe(1)
+      slow.resolve(ok([]))
+      await search
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('shows a refused search’s message', async () => {
