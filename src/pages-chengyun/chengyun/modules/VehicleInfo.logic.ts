@@ -10,7 +10,7 @@ import { firstFailure, required } from '@/util/check'
 import { backspace, typePlateKey, typeTrailerKey } from '@/model/plate'
 import { showsReviewRemark } from '@/model/review'
 import { affiliationOf, isAffiliatedOwner, isTrailerType, newVehicle, recognisedVehicleFields, VEHICLE_PHOTOS, type VehiclePhoto } from '@/model/vehicle'
-import { UPLOADED_TEXT, UPLOAD_REFUSED_TEXT } from '@/components/uploader'
+import { UPLOAD_REFUSED_TEXT } from '@/components/uploader'
 import { createAgreementSigning, type SignaturePadHandle } from './agreement.logic'
 
 export const EMISSION_SETTING = 'vehicle_emission_settings'
@@ -237,7 +237,6 @@ export function createVehicleInfo(s: Services, emit: { ok(): void }, pad: () => 
     photos: VEHICLE_PHOTOS,
     shownPhotos,
     sample: VEHICLE_SAMPLE,
-    uploadedText: UPLOADED_TEXT,
     refusedText: UPLOAD_REFUSED_TEXT,
     showsNotice: () => showsReviewRemark(state.myFormData.examineStatus),
     get saving() {
