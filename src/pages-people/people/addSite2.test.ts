@@ -123,6 +123,13 @@ describe('address form', () => {
     expect(t.server.calls).toHaveLength(0)
   })
 
+  it('a field of blanks is filled: it is sent as typed', async () => {
+    const { t, page } = openForm(send)
+    Object.assign(page.state.model, FILLED, { contactName: '  ', address: ' ' })
+    await page.btnClick()
+    expect(t.server.last(`${send.base}/add`)!.body).toMatchObject({ contactName: '  ', address: ' ' })
+  })
+
   it('an opened entry is never refused for its map point, and no format is checked', async () => {
     const { t, page } = openForm(send, { obj3: JSON.stringify(addressEntry('e1', { contactTel: '0371-6555' })) })
     page.state.model.jingweidu = ''
