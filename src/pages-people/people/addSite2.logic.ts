@@ -6,7 +6,7 @@ import { createAction } from '@/composables/action'
 import type { AddressSide } from '@/api/address'
 import { AreaCodeText } from '@/util/area'
 import { queryRecord } from '@/util/queryRecord'
-import { applyPick, isDisabled, newEntry, openedEntry, setEnabled, type AddressBookEntry } from '@/model/address'
+import { applyPick, entryOfQuery, isDisabled, newEntry, setEnabled, type AddressBookEntry } from '@/model/address'
 import { firstFailure, requiredAsTyped, type Check } from '@/util/check'
 import type { FormRow } from '@/components/form/rows'
 import { ADDRESS_SIDES, MAP_PICKER } from './addressBook'
@@ -96,8 +96,9 @@ export function createAddressFormPage(s: Services, sideName: AddressSide, area: 
   const hooks = tiePickWaiter(waiter, {
     onLoad(query: Record<string, string>) {
       if (query.obj3 !== undefined) {
-        state.opened = true
-        state.model = openedEntry(queryRecord(query.obj3) as AddressBookEntry)
+        const { entry, opened } = entryOfQuery(queryRecord(query.obj3) as AddressBookEntry)
+        state.opened = opened
+        state.model = entry
         state.enabled = !isDisabled(state.model)
       }
       // The form's own text of the region, from its code; none without a code.
