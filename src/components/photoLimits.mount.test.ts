@@ -2,13 +2,11 @@
 // Evidence and proof photos carry no count limit: with ten stored, each control still offers to add one.
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { defineComponent, reactive } from 'vue'
-import { mountWithServices } from '@/testing/mount'
+import { reactive } from 'vue'
+import { mountPage, mountWithLogic } from '@/testing/mount'
 import { createTestApp } from '@/testing/services'
 import { flush, ok } from '@/testing/fakeServer'
 import { complaintRecord, waybill } from '@/testing/fixtures'
-import { NAVIGATOR, PAGE_ENTRY } from '@/platform/page'
-import { useServices } from '@/app/services'
 import ComplaintPopup from '@/pages/yundanModules/ComplaintPopup.vue'
 import { createComplaint } from '@/pages/yundanModules/complaint'
 import YundanEdit from '@/pages/yundanModules/yundanEdit.vue'
@@ -25,13 +23,7 @@ const offersMore = (control: Element) => {
 
 describe('photo controls without a count limit', () => {
   it('the waybill list\'s complaint evidence', async () => {
-    let complaint!: ReturnType<typeof createComplaint>
-    const Host = defineComponent({
-      components: { ComplaintPopup },
-      setup: () => ({ complaint: (complaint = createComplaint(useServices())) }),
-      template: '<complaint-popup :complaint="complaint" />',
-    })
-    mountWithServices(Host)
+    const { logic: complaint } = mountWithLogic(ComplaintPopup, 'complaint', createComplaint)
     complaint.Ctousu({ id: 'w1' })
     complaint.state.TouSuObj.complainantProofImg = TEN
     await flush()
@@ -39,13 +31,7 @@ describe('photo controls without a count limit', () => {
   })
 
   it('the sign-off editor\'s loading and unloading proofs', async () => {
-    let editor!: ReturnType<typeof createYundanEdit>
-    const Host = defineComponent({
-      components: { YundanEdit },
-      setup: () => ({ editor: (editor = createYundanEdit(useServices(), { ok: () => undefined })) }),
-      template: '<yundan-edit :editor="editor" />',
-    })
-    mountWithServices(Host, { app: createTestApp({ storage: { 'Access-Token': 't' } }) })
+    const { logic: editor } = mountWithLogic(YundanEdit, 'editor', (s) => createYundanEdit(s, { ok: () => undefined }), createTestApp({ storage: { 'Access-Token': 't' } }))
     editor.show(reactive(waybill('1', { imgLoading: TEN, imgUnloading: TEN })))
     await flush()
     for (const field of ['imgLoading', 'imgUnloading']) expect(offersMore(document.querySelector(`[data-testid="photo:${field}"]`)!)).toEqual([10, true])
@@ -55,9 +41,8 @@ describe('photo controls without a count limit', () => {
     const t = createTestApp({ storage: { 'Access-Token': 't' } })
     t.server.on('GET', 'api/wlhy/complaint/listReceive', ok({ records: [complaintRecord('c1', { respondentProofImg: TEN })], total: 1 }))
     t.server.on('GET', 'api/wlhy/complaint/listSend', ok({ records: [], total: 0 }))
-    const nav = t.services.nav
-    nav.open('/pages-people/people/tousu')
-    const { wrapper } = mountWithServices(Tousu, { app: t, global: { provide: { [PAGE_ENTRY as symbol]: nav.top()!, [NAVIGATOR as symbol]: nav } } })
+    t.services.nav.open('/pages-people/people/tousu')
+    const { wrapper } = mountPage(Tousu, t)
     await flush()
     await wrapper.get('[data-testid="complaint-proof"]').trigger('click')
     await flush()

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { mountWithServices } from '@/testing/mount'
+import { mountPage } from '@/testing/mount'
 import { createTestApp } from '@/testing/services'
 import { flush, ok } from '@/testing/fakeServer'
 import { customerConfig } from '@/testing/fixtures'
-import { NAVIGATOR, PAGE_ENTRY } from '@/platform/page'
 import People from './people.vue'
 
 enableAutoUnmount(afterEach)
@@ -14,9 +13,8 @@ describe('the settings popup on screen', () => {
   it('lists the parameters in their order', async () => {
     const t = createTestApp({ storage: { 'Access-Token': 't' } })
     t.server.on('GET', 'api/wlhy/hyCustomerConfig/getInfoForCustomer', ok(customerConfig()))
-    const nav = t.services.nav
-    nav.open('/pages-people/people/people')
-    const { wrapper } = mountWithServices(People, { app: t, global: { provide: { [PAGE_ENTRY as symbol]: nav.top()!, [NAVIGATOR as symbol]: nav } } })
+    t.services.nav.open('/pages-people/people/people')
+    const { wrapper } = mountPage(People, t)
     await wrapper.get('[data-testid="people-params"]').trigger('click')
     await flush()
     const labels = [...document.body.querySelectorAll('.popup .van-field__label')].map((l) => l.textContent?.trim())

@@ -2,11 +2,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { mountWithServices } from '@/testing/mount'
+import { mountPage } from '@/testing/mount'
 import { createTestApp } from '@/testing/services'
 import { flush } from '@/testing/fakeServer'
 import { loggedInStorage } from '@/testing/fixtures'
-import { NAVIGATOR, PAGE_ENTRY } from '@/platform/page'
 import Search from './search.vue'
 import Search2 from './search2.vue'
 
@@ -18,9 +17,8 @@ describe.each<[string, Component, string, string]>([
 ])('the %s search on screen', (_name, page, route, key) => {
   it('shows the recent searches as bare words, with no heading over them', async () => {
     const t = createTestApp({ storage: { ...loggedInStorage(), [key]: ['王志强', '豫A7K392'] } })
-    const nav = t.services.nav
-    nav.open(route as '/pages/search/search')
-    const { wrapper } = mountWithServices(page, { app: t, global: { provide: { [PAGE_ENTRY as symbol]: nav.top()!, [NAVIGATOR as symbol]: nav } } })
+    t.services.nav.open(route as '/pages/search/search')
+    const { wrapper } = mountPage(page, t)
     await flush()
     expect(wrapper.findAll('[data-testid="search-hot"]').map((w) => w.text())).toEqual(['王志强', '豫A7K392'])
     expect(wrapper.get('.hot').text()).toBe('王志强豫A7K392')
@@ -29,8 +27,7 @@ describe.each<[string, Component, string, string]>([
 
 it('the waybill search box has no placeholder of its own', async () => {
   const t = createTestApp({ storage: loggedInStorage() })
-  const nav = t.services.nav
-  nav.open('/pages/search/search')
-  const { wrapper } = mountWithServices(Search, { app: t, global: { provide: { [PAGE_ENTRY as symbol]: nav.top()!, [NAVIGATOR as symbol]: nav } } })
+  t.services.nav.open('/pages/search/search')
+  const { wrapper } = mountPage(Search, t)
   expect(wrapper.get('[data-testid="search-box"] input').attributes('placeholder') ?? '').toBe('')
 })
