@@ -125,7 +125,7 @@ export interface HyVehicle {
 
 
 /** The forms' calls (drivers, vehicles, agreements, captains), loaded with the first page that asks. */
-const CALLS = ['saveDriver', 'saveVehicle', 'vehicleByPlate', 'draftAgreement', 'stampAgreement', 'saveCaptain'] as const satisfies readonly (keyof CarrierCalls)[]
+const CALLS = ['driverSearch', 'saveDriver', 'saveVehicle', 'vehicleByPlate', 'draftAgreement', 'stampAgreement', 'saveCaptain'] as const satisfies readonly (keyof CarrierCalls)[]
 
 export const carrier = defineFamily({
   lists,
@@ -135,8 +135,6 @@ export const carrier = defineFamily({
     /** The dispatch popup's searches: the shipper's drivers (name or phone) and vehicles (plate) holding the keyword. */
     dispatchDrivers: (keyword: string) => ctx.app.get<HyDriver[]>(DRIVER_ALL_PATH, { keyword }),
     dispatchVehicles: (keyword: string) => ctx.app.get<HyVehicle[]>(VEHICLE_ALL_PATH, { keyword }),
-    /** The driver search of the vehicle form and the waybill terms editor: the same path through the kit client. */
-    driverSearch: (keyword: string) => ctx.kit.get<HyDriver[]>(DRIVER_ALL_PATH, { keyword }),
     vehiclesOfDriver: (driverId: string) => ctx.app.get<HyVehicle[]>(VEHICLES_OF_DRIVER_PATH, { driverId }),
     /** A page of the vehicle's drivers. */
     driversOfVehicle: (vehicleId: string) => ctx.app.get<PageRecords<HyDriver>>(DRIVERS_OF_VEHICLE_PATH, { vehicleId }),
