@@ -241,11 +241,12 @@ describe('the waybill list', () => {
     expect(pageErrors(page)).toEqual([])
   })
 
-  it('opens a signed-off waybill\'s detail with its pay order', async () => {
+  it('opens a signed-off waybill\'s detail with its pay order from a tap on its phone line', async () => {
     const page = await openList()
     const paid = WAYBILL_IDS.paidOwn
     await openTab(page, 4, paid)
-    await row(page, paid).locator('.lines').click()
+    // The words "手机号 : ", left of "拨打".
+    await row(page, paid).getByTestId('waybill-phone').click({ position: { x: 4, y: 4 } })
     await expectRoute(page, DETAIL)
     await expect.poll(() => onTop(page).getByTestId('detail-number').textContent()).toBe(numberOf(paid))
     const bill = onTop(page).getByTestId('detail-bill')

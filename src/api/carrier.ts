@@ -125,7 +125,7 @@ export interface HyVehicle {
 
 
 /** The forms' calls (drivers, vehicles, agreements, captains), loaded with the first page that asks. */
-const CALLS = ['saveDriver', 'saveVehicle', 'vehicleByPlate', 'draftAgreement', 'stampAgreement', 'saveCaptain'] as const satisfies readonly (keyof CarrierCalls)[]
+const CALLS = ['driverSearch', 'saveDriver', 'saveVehicle', 'vehicleByPlate', 'draftAgreement', 'stampAgreement', 'saveCaptain'] as const satisfies readonly (keyof CarrierCalls)[]
 
 export const carrier = defineFamily({
   lists,

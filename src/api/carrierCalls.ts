@@ -1,6 +1,6 @@
 /** The carrier family's calls of the driver, vehicle and captain forms (see `carrier.ts`), loaded when one first asks. */
 import type { ApiContext } from './family'
-import type { HyCarrier, HyDriver, HyVehicle } from './carrier'
+import { DRIVER_ALL_PATH, type HyCarrier, type HyDriver, type HyVehicle } from './carrier'
 
 export const DRIVER_ADD_PATH = 'hydriver/hyDriver/add'
 export const DRIVER_EDIT_PATH = 'hydriver/hyDriver/edit'
@@ -14,6 +14,8 @@ export const CAPTAIN_EDIT_PATH = 'hycarrier/hyCarrier/edit'
 
 export function createCarrierCalls({ app, kit }: ApiContext) {
   return {
+    /** The driver search of the vehicle form and the waybill terms editor: the dispatch search's path through the kit client. */
+    driverSearch: (keyword: string) => kit.get<HyDriver[]>(DRIVER_ALL_PATH, { keyword }),
     // Drivers and vehicles are saved whole, through the kit client (its loading indicator covers the save).
     saveDriver: (driver: HyDriver) => (driver.id ? kit.put<string>(DRIVER_EDIT_PATH, driver) : kit.post<string>(DRIVER_ADD_PATH, driver)),
     saveVehicle: (vehicle: HyVehicle) => (vehicle.id ? kit.put<string>(VEHICLE_EDIT_PATH, vehicle) : kit.post<string>(VEHICLE_ADD_PATH, vehicle)),

@@ -29,7 +29,7 @@ describe('session store', () => {
     expect(s.get('Access-Token')).toBe('t2')
   })
 
-  it('logout removes the session and statistics keys and the credentials, and keeps the rest', async () => {
+  it('logout removes the session keys, what belongs to the account and the credentials, and keeps the rest', async () => {
     const s = new MemoryStorage({
       'Access-Token': 't',
       login_user_info: user,
@@ -40,6 +40,8 @@ describe('session store', () => {
       tongji: 1,
       obj: { a: 1 },
       guiji: { id: 'w' },
+      huoyuanSearchHistory: ['郑州'],
+      yundanSearchHistory: ['豫A12345'],
     })
     const c = new MemoryCredentialStore({ zhanghao: '13800138000', mima: 'Demo1234' })
     await endSession(s, c)

@@ -117,8 +117,9 @@ export function readConfigCodes(storage: KeyValueStorage): ConfigCodeEntry[] {
 }
 
 /**
- * Ends the session. The token, user and shipper records, the re-login credentials and the
- * statistics hand-over values go; the phone, dictionaries and configuration codes stay.
+ * Ends the session. The token, user and shipper records, the re-login credentials and what
+ * belongs to the account (the statistics hand-over values, the recent searches) go, so the next
+ * account on the phone sees none of it; the phone, dictionaries and configuration codes stay.
  */
 export async function endSession(storage: KeyValueStorage, credentials: CredentialStore): Promise<void> {
   storage.remove(ACCESS_TOKEN)
@@ -126,5 +127,7 @@ export async function endSession(storage: KeyValueStorage, credentials: Credenti
   storage.remove(StorageKeys.SHIPPER)
   storage.remove(StorageKeys.STATS)
   storage.remove(StorageKeys.STATS_OBJ)
+  storage.remove(StorageKeys.CARGO_SEARCHES)
+  storage.remove(StorageKeys.WAYBILL_SEARCHES)
   await credentials.clear()
 }

@@ -255,7 +255,7 @@ const lists = {
 
 /** The calls that load on their first use, by name. */
 const CALLS = [
-  'queryById', 'saveTerms', 'saveSignOff', 'signOff', 'entries', 'routeCheck', 'liveCheck', 'driverSearch', 'driverVehicles', 'dispatch', 'batchDispatch',
+  'queryById', 'saveTerms', 'saveSignOff', 'signOff', 'entries', 'routeCheck', 'liveCheck', 'driverVehicles', 'dispatch', 'batchDispatch',
   'queryByIdKit', 'submitCheckBatch', 'paiche', 'useGas', 'resume', 'remove', 'changePayPlan', 'driverBanks', 'shippingFinish',
 ] as const satisfies readonly (keyof WaybillCalls)[]
 

@@ -1,6 +1,6 @@
 /** The waybill family's calls of the waybill pages and editors (see `waybill.ts`), loaded when one first asks. */
 import type { ApiContext } from './family'
-import { DRIVER_ALL_PATH, VEHICLES_OF_DRIVER_PATH, type HyDriver, type HyVehicle } from './carrier'
+import { VEHICLES_OF_DRIVER_PATH, type HyVehicle } from './carrier'
 import type { RouteEntry } from './order'
 import type { BatchDispatchRequest, DispatchRequest, WaybillRow } from './waybill'
 import type { Code } from '@/util/codes'
@@ -80,8 +80,7 @@ export function createWaybillCalls({ app, kit }: ApiContext) {
       }),
     /** Whether the server knows where the vehicle is now. */
     liveCheck: (id: string) => app.get<unknown>(LIVE_CHECK_PATH, { id }),
-    /** The terms editor's driver search and a driver's vehicles (it and the 派车 popup), through the kit client. */
-    driverSearch: (keyword: string) => kit.get<HyDriver[]>(DRIVER_ALL_PATH, { keyword }),
+    /** A driver's vehicles (the terms editor and the 派车 popup), through the kit client. */
     driverVehicles: (driverId: string) => kit.get<HyVehicle[]>(VEHICLES_OF_DRIVER_PATH, { driverId }),
     /** The detail page loads a pay order's waybill through the kit client. */
     queryByIdKit: (id: string) => kit.get<WaybillRow>(BY_ID_PATH, { id }),

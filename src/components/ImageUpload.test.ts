@@ -68,7 +68,7 @@ describe('image upload', () => {
     await pickFromAlbum(wrapper)
     await flush()
     expect(model.pics).toBe('upload/b.jpg,upload/c.jpg')
-    expect(toasts).toEqual(['图片太模糊'])
+    expect(toasts).toEqual(['图片太模糊', '上传成功'])
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(2)
   })
 
@@ -80,14 +80,14 @@ describe('image upload', () => {
     expect(wrapper.findAll('.van-uploader__preview img').map((i) => i.attributes('src'))).toEqual(['http://test.local/raza168/upload/x.jpg'])
   })
 
-  it('with the forms’ texts: "上传成功" on a stored photo, its own text on a refusal', async () => {
+  it('"上传成功" on a stored photo by default, the form\'s own text on a refusal', async () => {
     const app = createTestApp()
     app.server.on('POST', UPLOAD, (req) => (req.fileName === 'bad.jpg' ? refuse('识别失败', 200) : ok(null, `upload/${req.fileName}`)))
     const model = reactive({ pic: '' })
     const Host = defineComponent({
       components: { ImageUpload },
       setup: () => ({ model }),
-      template: '<image-upload v-model="model.pic" sample="/static/sample.svg" caption="上传身份证正面" uploaded-text="上传成功" refused-text="上传失败，请联系管理员" />',
+      template: '<image-upload v-model="model.pic" sample="/static/sample.svg" caption="上传身份证正面" refused-text="上传失败，请联系管理员" />',
     })
     const { wrapper, toasts } = mountWithServices(Host, { app })
     expect(wrapper.text()).toContain('上传身份证正面')

@@ -6,6 +6,9 @@ import { latestOnly } from '@/composables/latestOnly'
 
 export type DictValue = string | number
 
+/** What a dictionary select shows while nothing is chosen; a host's own placeholder is never shown. */
+export const DICT_SELECT_EMPTY = '请选择'
+
 export interface DictSelectProps {
   modelValue?: DictValue | null
   /** A dictionary code, or a table dictionary as "table,text,code,filter". */

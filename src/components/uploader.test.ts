@@ -49,9 +49,9 @@ describe('image uploader', () => {
   })
 
   it.each([
-    ['a refusal', 'bad.jpg', ['图片格式不正确']],
-    ['a transport failure', 'down.jpg', ['网络异常，请检查网络连接']],
-  ])('%s adds no path, drops the picture and says why', async (_name, file, toasts) => {
+    ['a refusal', 'bad.jpg', ['图片格式不正确', '上传成功']],
+    ['a transport failure', 'down.jpg', ['网络异常，请检查网络连接', '上传成功']],
+  ])('%s adds no path, drops the picture and says why; the photo stored beside it says so', async (_name, file, toasts) => {
     const { uploader, server, toasts: shown } = setup()
     server.on('POST', UPLOAD, byName)
     uploader.setValue('upload/old.jpg')
@@ -60,6 +60,18 @@ describe('image uploader', () => {
     expect(uploader.value.value).toBe('upload/old.jpg,upload/ok.jpg')
     expect(uploader.state.items).toHaveLength(2)
     expect(shown).toEqual(toasts)
+  })
+
+  it.each<[string, string | undefined, string[]]>([
+    ['says "上传成功" unless its page says otherwise', undefined, ['上传成功']],
+    ['says its page\'s own word', '上传成功!', ['上传成功!']],
+    ['says nothing when its page wants none', '', []],
+  ])('a stored photo %s', async (_name, uploadedText, toasts) => {
+    const { uploader, server, toasts: shown } = setup({ uploadedText })
+    server.on('POST', UPLOAD, byName)
+    uploader.addFiles([photo('a.jpg')])
+    await uploader.whenIdle()
+    expect([uploader.value.value, shown]).toEqual(['upload/a.jpg', toasts])
   })
 
   it('a session that ran out shows no message of its own', async () => {

@@ -4,7 +4,7 @@ import { SessionExpired, type UploadAnswer, type UploadDocumentType } from '@/ap
 
 /** What a form shows when it is saved while a picture is still on its way. */
 export const UPLOAD_BUSY_TEXT = '图片上传中，请稍候'
-/** What the carrier forms' document photos toast when a picture is stored. */
+/** What a control toasts when a picture is stored, unless its page gives another text. */
 export const UPLOADED_TEXT = '上传成功'
 /** What they toast in place of the server's words when it refuses one. */
 export const UPLOAD_REFUSED_TEXT = '上传失败，请联系管理员'
@@ -27,7 +27,7 @@ export interface ImageUploaderOptions {
   side?: 'front' | 'back'
   /** The field's new value: the stored paths joined by ",". */
   onChange?(value: string): void
-  /** Toasted when a picture is stored; nothing when not given. */
+  /** Toasted when a picture is stored: "上传成功" unless told another text, or "" for none. */
   uploadedText?: string
   /** Toasted in place of the server's message when it refuses a picture. */
   refusedText?: string
@@ -63,6 +63,7 @@ function defaultRelease(url: string): void {
  */
 export function createImageUploader(s: Deps, options: ImageUploaderOptions = {}) {
   const maxCount = options.maxCount ?? 1
+  const uploadedText = options.uploadedText ?? UPLOADED_TEXT
   const preview = options.preview ?? defaultPreview
   const release = options.release ?? defaultRelease
   const state = reactive({ items: [] as UploadItem[] })
@@ -118,7 +119,7 @@ export function createImageUploader(s: Deps, options: ImageUploaderOptions = {})
       item.path = answer.message
       item.status = 'done'
       item.progress = 100
-      if (options.uploadedText) s.$tip.toast(options.uploadedText)
+      if (uploadedText) s.$tip.toast(uploadedText)
       changed()
     } else {
       drop(key)

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { applyPick, isDisabled, newEntry, openedEntry, setEnabled, type AddressBookEntry } from './address'
+import { applyPick, entryOfQuery, isDisabled, newEntry, openedEntry, setEnabled, type AddressBookEntry } from './address'
 
 const PICK = {
   address: '郑州国际物流园 3号库',
@@ -35,6 +35,15 @@ describe('address entry', () => {
   it('an opened entry keeps every server field and shows its position as text', () => {
     const stored = { id: 'e1', longitude: '113.75', latitude: '34.72', izUsed: '0', customerId: 'c1', createTime: '2026-12-01' }
     expect(openedEntry(stored)).toEqual({ ...stored, jingweidu: '113.75,34.72' })
+  })
+
+  it.each<[string, AddressBookEntry, boolean, AddressBookEntry]>([
+    ['an entry with an id is opened', { id: 'e1', longitude: 1, latitude: 2 }, true, { id: 'e1', longitude: 1, latitude: 2, jingweidu: '1,2' }],
+    ['a text that did not parse is a new entry', {}, false, newEntry()],
+    ['a record without an id is a new entry with what it holds', { addressName: '一号仓', izUsed: 0 }, false, { addressName: '一号仓', izUsed: 0, jingweidu: '' }],
+    ['an empty id is no id', { id: '', longitude: 1, latitude: 2 }, false, { id: '', izUsed: '1', addressName: '', longitude: 1, latitude: 2, jingweidu: '1,2' }],
+  ])('%s', (_name, handed, opened, entry) => {
+    expect(entryOfQuery(handed)).toEqual({ opened, entry })
   })
 
   it.each([

@@ -1,4 +1,5 @@
-import { sameCode } from '@/util/codes'
+import { isBlank, sameCode } from '@/util/codes'
+import { position } from './routeEntry'
 import type { AddressBookRow } from '@/api/address'
 
 /** One entry of the sending or receiving address book, as the form holds it. */
@@ -37,6 +38,16 @@ export function newEntry(): AddressBookEntry {
 /** An entry opened from its list: every field the server gave, with its position as text. */
 export function openedEntry(entry: AddressBookEntry): AddressBookEntry {
   return { ...entry, jingweidu: `${text(entry.longitude)},${text(entry.latitude)}` }
+}
+
+/**
+ * What a form opens on from a handed entry: one with an id is an opened entry (to edit or
+ * delete); anything else (a text that did not parse, a record without id) is a new entry, saved
+ * by adding, with whatever it holds.
+ */
+export function entryOfQuery(handed: AddressBookEntry): { entry: AddressBookEntry; opened: boolean } {
+  if (!isBlank(handed.id)) return { entry: openedEntry(handed), opened: true }
+  return { entry: { ...newEntry(), ...handed, jingweidu: position(handed.longitude, handed.latitude) }, opened: false }
 }
 
 /**

@@ -70,6 +70,12 @@ export interface PlanRules {
   missing?: (value: unknown) => boolean
   /** The sum check: to the cent (batch dispatch), or exact (the freight change form). */
   compare?: 'cent' | 'exact'
+  /**
+   * How the balance rounded to the cent is written: without trailing zeros (batch dispatch), or
+   * with its two decimals ("565.00", the freight change form). With gas the gas amount comes off
+   * that value and the difference stands as it is, not rounded or padded again.
+   */
+  balance?: 'short' | 'twoDecimals'
 }
 
 /**
@@ -82,10 +88,10 @@ export function recompute(t: PlanTerms, rules: PlanRules = {}): boolean {
   if (missing(t.shippingUnitPrice) || missing(t.goodsWeightLoading)) return false
   if (usesGas(t) && missing(t.gasRechargeAmount)) return false
   const total = perVehicle(t) ? amount(t.shippingUnitPrice) : times(t.shippingUnitPrice, t.goodsWeightLoading)
-  let balance = toCent(minus(total, t.costPay1, t.costPay2))
-  if (usesGas(t)) balance = minus(balance, t.gasRechargeAmount)
+  const balance = toCent(minus(total, t.costPay1, t.costPay2))
   t.costPay = total.toFixed()
-  t.costPay3 = balance.toFixed()
+  if (usesGas(t)) t.costPay3 = minus(balance, t.gasRechargeAmount).toFixed()
+  else t.costPay3 = rules.balance === 'twoDecimals' ? balance.toFixed(2) : balance.toFixed()
   return true
 }
 

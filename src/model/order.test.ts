@@ -3,7 +3,7 @@ import {
   cardButtons,
   cardFreight,
   copyAsNew,
-  extraButtons,
+  moreActions,
   inTab,
   newOrder,
   plannedTime,
@@ -123,9 +123,15 @@ describe('card buttons', () => {
     expect(names.filter(([, v]) => v).map(([n]) => n).join(' ')).toBe(shown)
   })
 
-  it('the extra row offers 指派司机 on assigned orders only', () => {
-    expect(extraButtons({ orderType: '1' })).toEqual({ edit: true, designate: true, copy: true, finish: true })
-    expect(extraButtons({ orderType: 2 }).designate).toBe(false)
+  it.each<[HyOrder, string]>([
+    [{ orderStatus: '2', orderType: '1' }, 'edit designate copy finish'],
+    [{ orderStatus: 2, orderType: 2 }, 'edit copy finish'],
+    [{ orderStatus: '0', orderType: '1' }, ''],
+    [{ orderStatus: 8, orderType: '1' }, ''],
+    [{ orderStatus: '8', orderType: 2 }, ''],
+  ])('the extra menu of %j offers: %s', (o, offered) => {
+    expect(moreActions(o).join(' ')).toBe(offered)
+    expect(cardButtons(o, '1').more).toBe(offered !== '')
   })
 })
 

@@ -209,13 +209,22 @@ export function cardButtons(o: HyOrder, singleDispatch: unknown): CardButtons {
     dispatch: published && !sameCode(singleDispatch, 0),
     batchDispatch: !finished && isAssigned(o),
     bids: isBidding(o),
-    more: !finished,
+    more: moreActions(o).length > 0,
   }
 }
 
-/** The extra row under a card whose "更多" is open. */
-export function extraButtons(o: HyOrder): { edit: boolean; designate: boolean; copy: boolean; finish: boolean } {
-  return { edit: true, designate: isAssigned(o), copy: true, finish: true }
+/** An operation the extra menu behind "更多" offers. */
+export type MoreAction = 'edit' | 'designate' | 'copy' | 'finish'
+
+export const MORE_ACTION_TEXT: Record<MoreAction, string> = { edit: '编辑货源', designate: '指派司机', copy: '再来一单', finish: '完结' }
+
+/**
+ * What the extra menu offers for an order, in screen order, on every page that has one: nothing
+ * for a saved or finished order; 指派司机 for an assigned one.
+ */
+export function moreActions(o: HyOrder): MoreAction[] {
+  if (isSaved(o) || isFinished(o)) return []
+  return isAssigned(o) ? ['edit', 'designate', 'copy', 'finish'] : ['edit', 'copy', 'finish']
 }
 
 /** The tab a found order's card works as on the search page: 0 for an assigned order, 1 for a public one. */

@@ -33,8 +33,8 @@ const pick: PlacePick = {
 
 describe('drafts', () => {
   it('a new draft is empty but keeps the last confirmed switch', () => {
-    expect(blankDraft({ izDest: false, sendAddressName: 'old' }, 'send')).toMatchObject({ sendAddressName: '', remark: '', izDest: false })
-    expect(blankDraft({}, 'receive').izDest).toBe(true)
+    expect(blankDraft('send', false)).toMatchObject({ sendAddressName: '', remark: '', izDest: false })
+    expect(blankDraft('receive').izDest).toBe(true)
   })
 
   it('an edit draft is a copy: changing it leaves the entry alone', () => {
@@ -47,7 +47,7 @@ describe('drafts', () => {
   })
 
   it('a confirmed new entry carries the draft fields only; an edited one keeps its own fields', () => {
-    const draft = { ...blankDraft({}, 'receive'), receiveAddressName: '武汉站' }
+    const draft = { ...blankDraft('receive'), receiveAddressName: '武汉站' }
     const fresh = entryOf(draft, 'receive')
     expect(fresh).not.toHaveProperty('id')
     expect(fresh).not.toHaveProperty('sendAddressName')
@@ -59,17 +59,21 @@ describe('drafts', () => {
     expect(old.receiveAddressName).toBe('旧站')
   })
 
-  it('writes the place onto the record, never the remark', () => {
-    const record: Record<string, unknown> = { remark: '订单备注', id: 'o1' }
-    writePlace(record, { ...blankDraft({}, 'send'), sendAddressName: '一号仓', sendDate: '2025-12-20 8:0:0', jingweidu: '1,2', remark: '走北门' }, 'send')
-    expect(record).toMatchObject({ sendAddressName: '一号仓', sendDate: '2025-12-20 8:0:0', jingweidu: '1,2', remark: '订单备注', id: 'o1' })
+  it("writes the lead entry's place onto the record, never the remark nor the fields both sides share", () => {
+    const entry = { ...blankDraft('send'), sendAddressName: '一号仓', sendDate: '2025-12-20 8:0:0', jingweidu: '1,2', remark: '走北门' }
+    const record: Record<string, unknown> = { remark: '订单备注', id: 'o1', jingweidu: '', hyShippingNoteSendAddressList: [entry, { sendAddressName: '二号仓' }] }
+    writePlace(record, 'send')
+    expect(record).toMatchObject({ sendAddressName: '一号仓', sendDate: '2025-12-20 8:0:0', jingweidu: '', remark: '订单备注', id: 'o1' })
     expect(record).not.toHaveProperty('receiveAddressName')
+    record.hyShippingNoteSendAddressList = []
+    writePlace(record, 'send')
+    expect(record).toMatchObject({ sendAddressName: '', sendDate: '', sendLongitude: '', addressSendId: '' })
   })
 })
 
 describe('filling a draft', () => {
   it('from the address book: place, contact, region and position, longitude first; time, remark and switch stay', () => {
-    const draft = { ...blankDraft({}, 'send'), sendDate: '2025-12-20 8:0:0', remark: '走北门', izDest: false }
+    const draft = { ...blankDraft('send'), sendDate: '2025-12-20 8:0:0', remark: '走北门', izDest: false }
     applyBook(draft, 'send', findBookEntry(book, '7')!, areaText)
     expect(draft).toMatchObject({
       addressSendId: '7',
@@ -95,7 +99,7 @@ describe('filling a draft', () => {
   })
 
   it('from the map: name and map name from the title, detail from the address line; the contact stays', () => {
-    const draft = { ...blankDraft({}, 'receive'), addressReceiveId: 'b1', receiveContactName: '周' }
+    const draft = { ...blankDraft('receive'), addressReceiveId: 'b1', receiveContactName: '周' }
     applyPick(draft, 'receive', pick)
     expect(draft).toMatchObject({
       addressName: '郑州东站2号门',

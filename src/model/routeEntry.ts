@@ -2,8 +2,8 @@
  * Route entries: the sending and receiving places of a cargo order or a waybill. Both sides have
  * the same fields under their own names; one field-name map per side lets one set of rules serve
  * both. An entry popup edits a draft, never the record itself: opening and closing changes
- * nothing, confirming writes the entry into its list and its place onto the record's top level,
- * where the lists and detail pages read it.
+ * nothing, confirming writes the entry into its list. The record's top level, which the lists and
+ * detail pages read, holds the place of the first sending and the last receiving entry.
  */
 import type { RouteEntry } from './order'
 import type { AddressBookRow, AddressSide } from '@/api/address'
@@ -71,10 +71,6 @@ export function entryFields(side: Side): string[] {
   return [...ownFields(side), SHARED.position, SHARED.izDest, SHARED.remark, SHARED.mapName]
 }
 
-/** The place fields confirmed onto the record's top level: all but the remark. */
-export function placeFields(side: Side): string[] {
-  return entryFields(side).filter((f) => f !== SHARED.remark)
-}
 
 /** A place confirmed on the map picker, as the pick event carries it. */
 export interface PlacePick {
@@ -100,11 +96,11 @@ export function sideOfPick(st: unknown): Side {
   return st !== undefined && st !== null && String(st) === '1' ? 'send' : 'receive'
 }
 
-/** The draft of a new entry: every field empty, the switch as the record's last confirmed entry left it. */
-export function blankDraft(record: Record<string, unknown>, side: Side): RouteEntry {
+/** The draft of a new entry: every field empty, the switch as the last confirmed entry left it. */
+export function blankDraft(side: Side, izDest: unknown = true): RouteEntry {
   const draft: RouteEntry = {}
   for (const f of entryFields(side)) draft[f] = ''
-  draft[SHARED.izDest] = record[SHARED.izDest] ?? true
+  draft[SHARED.izDest] = izDest
   return draft
 }
 
@@ -126,9 +122,20 @@ export function entryOf(draft: RouteEntry, side: Side, edited?: RouteEntry): Rou
   return base
 }
 
-/** Writes a confirmed place onto the record's top level. */
-export function writePlace(record: Record<string, unknown>, draft: RouteEntry, side: Side): void {
-  for (const f of placeFields(side)) record[f] = draft[f]
+/** The entry whose place stands at the record's top level: the first sending one, the last receiving one. */
+export function leadEntry(entries: readonly RouteEntry[], side: Side): RouteEntry | undefined {
+  return side === 'send' ? entries[0] : entries[entries.length - 1]
+}
+
+/**
+ * Puts the side's lead entry's place on the record's top level, or empties it when the side has
+ * no entry. Only the side's own fields: the position text, map name and switch serve both sides
+ * and so are no one side's place; the remark is the record's own.
+ */
+export function writePlace(record: Record<string, unknown>, side: Side): void {
+  const entries = record[SIDES[side].list]
+  const lead = Array.isArray(entries) ? leadEntry(entries, side) : undefined
+  for (const f of ownFields(side)) record[f] = lead?.[f] ?? ''
 }
 
 /** Fills the draft from an address-book entry; the time, remark and switch stay. */

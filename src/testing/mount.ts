@@ -1,6 +1,7 @@
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
-import type { App, Component } from 'vue'
-import { installServices } from '@/app/services'
+import { defineComponent, h, type App, type Component } from 'vue'
+import { installServices, useServices, type Services } from '@/app/services'
+import { NAVIGATOR, PAGE_ENTRY } from '@/platform/page'
 import { registerGlobalComponents } from '@/app/globals'
 import JDictSelectTag from '@/components/JDictSelectTag.vue'
 import JData from '@/components/JData.vue'
@@ -35,4 +36,25 @@ export function mountWithServices<C extends Component>(component: C, options: Mo
     host.remove()
   }
   return { ...app, wrapper }
+}
+
+/** Mounts a page as the navigator's top page (open its route first), the way the page host places it. */
+export function mountPage(page: Component, app: TestApp) {
+  const nav = app.services.nav
+  return mountWithServices(page, { app, global: { provide: { [PAGE_ENTRY as symbol]: nav.top()!, [NAVIGATOR as symbol]: nav } } })
+}
+
+/**
+ * Mounts a popup or editor view the way its host places it: the host makes the logic from the
+ * services and hands it in under `prop`. The logic comes back beside the wrapper.
+ */
+export function mountWithLogic<L>(view: Component, prop: string, make: (s: Services) => L, app: TestApp = createTestApp()) {
+  let logic!: L
+  const Host = defineComponent({
+    setup() {
+      logic = make(useServices())
+      return () => h(view, { [prop]: logic })
+    },
+  })
+  return { ...mountWithServices(Host, { app }), logic }
 }

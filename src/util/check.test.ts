@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { chosen, firstFailure, lengthBetween, matches, required, ticked, valueFailure, type Check } from './check'
+import { chosen, firstFailure, lengthBetween, matches, required, requiredAsTyped, ticked, valueFailure, type Check } from './check'
 
 // A cargo form in small: a section shows only for one pay type, a field is checked twice.
 const CHECKS: Partial<Check>[] = [
@@ -37,6 +37,18 @@ describe('firstFailure', () => {
 
   it.each([['', false], ['请选择', false], [null, false], ['2', true], [0, true]])('takes %j as a choice: %s', (value, ok) => {
     expect(valueFailure(chosen('请选择货源类型'), value)).toBe(ok ? null : '请选择货源类型')
+  })
+
+  it.each<[unknown, string | null, string | null]>([
+    [undefined, '请输入', '请输入'],
+    [null, '请输入', '请输入'],
+    ['', '请输入', '请输入'],
+    ['   ', '请输入', null],
+    ['\t', '请输入', null],
+    [0, null, null],
+    ['a', null, null],
+  ])('%j: required says %j, required as typed %j', (value, trimmed, asTyped) => {
+    expect([valueFailure([required('请输入')], value), valueFailure([requiredAsTyped('请输入')], value)]).toEqual([trimmed, asTyped])
   })
 
   it('checks one value', () => {

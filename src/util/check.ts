@@ -8,7 +8,8 @@ import { isChosen } from '@/util/codes'
 type AnyRecord = Record<string, any>
 
 export type FieldRule<R extends AnyRecord = AnyRecord> =
-  | { required: true; message: string }
+  /** Given: not missing and not blank; "asTyped": not missing and not of length 0 (blanks count as given). */
+  | { required: true | 'asTyped'; message: string }
   /** The field holds `true` (a ticked box). */
   | { ticked: true; message: string }
   /** Length in characters, both ends included. */
@@ -25,6 +26,8 @@ export interface Check<R extends AnyRecord = AnyRecord> {
 }
 
 export const required = (message: string): FieldRule => ({ required: true, message })
+/** Required where a field is empty only when missing or of length 0: a text of blanks passes. */
+export const requiredAsTyped = (message: string): FieldRule => ({ required: 'asTyped', message })
 export const ticked = (message: string): FieldRule => ({ ticked: true, message })
 export const matches = (pattern: RegExp, message: string): FieldRule => ({ pattern, message })
 /** A select's choice: neither blank nor the select's empty text "请选择". */
@@ -39,7 +42,7 @@ function text(value: unknown): string {
 function breaks<R extends AnyRecord>(rule: FieldRule<R>, raw: unknown, record: R): boolean {
   if ('ticked' in rule) return raw !== true
   const value = text(raw)
-  if ('required' in rule) return value.trim() === ''
+  if ('required' in rule) return (rule.required === true ? value.trim() : value) === ''
   if (value === '') return false
   if ('min' in rule) {
     const length = [...value].length

@@ -1,7 +1,7 @@
 /**
  * Exact money. Amounts arrive as numbers or texts in yuan and are summed, subtracted and
  * multiplied as exact decimals: floating point would show 0.30000000000000004 for 0.1 + 0.2, and
- * send it. Display rounds half up to the cent once, at the end.
+ * send it. Display rounds to the cent once, at the end, a half going up (towards the larger value).
  */
 import Big from 'big.js'
 
@@ -43,9 +43,16 @@ export function times(a: unknown, b: unknown): Big {
   return amount(a).times(amount(b))
 }
 
-/** Half up to the cent (0.005 → 0.01, -0.005 → -0.01). */
+/**
+ * To the cent, a half going up towards the larger value, on either side of zero: floor(100 × v +
+ * 0.5) / 100 (0.125 → 0.13, −0.125 → −0.12, −0.005 → 0).
+ */
 export function toCent(value: unknown): Big {
-  return amount(value).round(2, Big.roundHalfUp)
+  const shifted = amount(value).times(100).plus(0.5)
+  const whole = shifted.round(0, Big.roundDown)
+  const floor = whole.gt(shifted) ? whole.minus(1) : whole
+  // 0 rather than −0, which would show as "-0".
+  return floor.eq(0) ? new Big(0) : floor.div(100)
 }
 
 /** How many decimals the exact value has, trailing zeros aside ("12.50" has 1). */

@@ -91,6 +91,8 @@ export interface PhotoRow<R extends AnyRecord = AnyRecord> extends FieldRow<R> {
   maxCount?: number
   upDocumentType?: UploadDocumentType
   side?: 'front' | 'back'
+  /** The form's own word for a stored picture, in place of the control's "上传成功". */
+  uploadedText?: string
 }
 
 /** A section title between rows. */

@@ -212,3 +212,75 @@ it('draws cards with the region text, or the place name in the waybill variant',
   region.call(region.cards('send')[0].tel)
   expect(t.device.calls).toEqual(['138'])
 })
+
+describe('the top-level places follow the entries', () => {
+  type Step = ['add' | 'delete' | 'edit', Side, string]
+  /** The record's top level, less the two lists: what the lists and detail pages read. */
+  const topLevel = (record: Record<string, any>) => {
+    const { hyShippingNoteSendAddressList: _s, hyShippingNoteReceiveAddressList: _r, ...rest } = record
+    return rest
+  }
+
+  function run(steps: Step[], ctx = setup()) {
+    const { t, record, entries } = ctx
+    for (const [op, side, name] of steps) {
+      const field = side === 'send' ? 'sendAddressName' : 'receiveAddressName'
+      const list: Record<string, any>[] = record[side === 'send' ? 'hyShippingNoteSendAddressList' : 'hyShippingNoteReceiveAddressList']
+      if (op === 'add') {
+        entries.add(side)
+        Object.assign(entries.state.popups[side].draft, { [field]: name, [side === 'send' ? 'sendContactTel' : 'receiveContactTel']: `tel-${name}` })
+        entries.confirm(side)
+      } else if (op === 'edit') {
+        const [from, to] = name.split('>')
+        entries.edit(side, list.find((e) => e[field] === from)!)
+        entries.state.popups[side].draft[field] = to
+        entries.confirm(side)
+      } else {
+        entries.remove(side, list.find((e) => e[field] === name)!)
+        if (side === 'send') t.messages.answerModal(true)
+      }
+    }
+    return record
+  }
+
+  it.each<[string, Step[], string, string]>([
+    ['a deleted last receiving entry hands the place back to the one before', [['add', 'receive', 'A'], ['add', 'receive', 'B'], ['delete', 'receive', 'B']], '', 'A'],
+    ['the last receiving entry added holds the place', [['add', 'receive', 'A'], ['add', 'receive', 'B']], '', 'B'],
+    ['the first sending entry holds the place', [['add', 'send', 'A'], ['add', 'send', 'B']], 'A', ''],
+    ['a deleted first sending entry hands the place to the next', [['add', 'send', 'A'], ['add', 'send', 'B'], ['delete', 'send', 'A']], 'B', ''],
+    ['an edited first sending entry moves the place with it', [['add', 'send', 'A'], ['add', 'send', 'B'], ['edit', 'send', 'A>C']], 'C', ''],
+    ['an edited last receiving entry moves the place with it', [['add', 'receive', 'A'], ['edit', 'receive', 'A>C']], '', 'C'],
+    ['an edited second sending entry leaves the place with the first', [['add', 'send', 'A'], ['add', 'send', 'B'], ['edit', 'send', 'B>C']], 'A', ''],
+    ['a side without entries has an empty place', [['add', 'send', 'A'], ['add', 'receive', 'B'], ['delete', 'send', 'A'], ['delete', 'receive', 'B']], '', ''],
+  ])('%s', (_name, steps, send, receive) => {
+    const record = run(steps)
+    expect([record.sendAddressName ?? '', record.receiveAddressName ?? '']).toEqual([send, receive])
+    // The whole place comes with the name, not the name alone.
+    const sends = record.hyShippingNoteSendAddressList
+    const receives = record.hyShippingNoteReceiveAddressList
+    expect([record.sendContactTel ?? '', record.receiveContactTel ?? '']).toEqual([sends[0]?.sendContactTel ?? '', receives.at(-1)?.receiveContactTel ?? ''])
+  })
+
+  it('editing a sending entry that is not the first, or a receiving one that is not the last, changes no top-level field', () => {
+    const ctx = setup()
+    const { record, entries } = ctx
+    run([['add', 'send', 'A'], ['add', 'send', 'B'], ['add', 'receive', 'X'], ['add', 'receive', 'Y']], ctx)
+    const before = JSON.parse(JSON.stringify(topLevel(record)))
+    entries.edit('send', record.hyShippingNoteSendAddressList[1])
+    Object.assign(entries.state.popups.send.draft, { sendAddressName: 'B2', izDest: false, jingweidu: '1,2' })
+    entries.confirm('send')
+    run([['edit', 'receive', 'X>X2']], ctx)
+    expect(record.hyShippingNoteSendAddressList[1].sendAddressName).toBe('B2')
+    expect(topLevel(record)).toEqual(before)
+  })
+
+  it('a new entry starts with the switch its record\'s last confirmed entry had, the record untouched', () => {
+    const { record, entries } = setup()
+    entries.add('send')
+    entries.state.popups.send.draft.izDest = false
+    entries.confirm('send')
+    entries.add('receive')
+    expect(entries.state.popups.receive.draft.izDest).toBe(false)
+    expect(record.izDest).toBe(true)
+  })
+})

@@ -22,6 +22,7 @@ import {
   entryCard,
   entryOf,
   findBookEntry,
+  leadEntry,
   sideOfPick,
   writePlace,
   type CardVariant,
@@ -64,13 +65,15 @@ export function createRouteEntries(s: Services, options: RouteEntriesOptions) {
   const readOnly = () => options.readOnly?.() ?? false
   const record = options.record
 
-  const popup = (side: Side): EntryPopup => ({ open: false, mode: '1', draft: blankDraft({}, side), editing: null })
+  const popup = (side: Side): EntryPopup => ({ open: false, mode: '1', draft: blankDraft(side), editing: null })
   const state = reactive({
     books: { send: [] as AddressBookRow[], receive: [] as AddressBookRow[] },
     popups: { send: popup('send'), receive: popup('receive') },
   })
   const latest = { send: latestOnly(), receive: latestOnly() }
   const dialogs = { send: createDialog(flagOf(state.popups.send, 'open')), receive: createDialog(flagOf(state.popups.receive, 'open')) }
+  /** The switch a new entry starts with: the record's last confirmed entry's, at first the record's own. */
+  const lastDest = new WeakMap<object, unknown>()
 
   function list(side: Side): RouteEntry[] {
     const r = record()
@@ -96,8 +99,9 @@ export function createRouteEntries(s: Services, options: RouteEntriesOptions) {
 
   function add(side: Side): void {
     if (readOnly()) return
-    const p = state.popups[side]
-    Object.assign(p, { mode: '1', draft: blankDraft(record(), side), editing: null })
+    const r = record()
+    const izDest = lastDest.has(r) ? lastDest.get(r) : (r.izDest ?? true)
+    Object.assign(state.popups[side], { mode: '1', draft: blankDraft(side, izDest), editing: null })
     dialogs[side].open()
   }
 
@@ -112,28 +116,38 @@ export function createRouteEntries(s: Services, options: RouteEntriesOptions) {
     dialogs[side].close()
   }
 
-  /** "确认新增" appends the entry, "确认修改" puts it in place of the edited one; the place goes to the record too. */
+  /** Changes one side's list; when its lead entry changes, so does the record's top-level place. */
+  function change(side: Side, edit: (entries: RouteEntry[]) => void): void {
+    const entries = list(side)
+    const before = leadEntry(entries, side)
+    edit(entries)
+    if (leadEntry(entries, side) !== before) writePlace(record(), side)
+  }
+
+  /** "确认新增" appends the entry, "确认修改" puts it in place of the edited one. */
   function confirm(side: Side): void {
     const p = state.popups[side]
-    const entries = list(side)
-    if (p.mode === '2' && p.editing) {
-      const at = entries.indexOf(p.editing)
-      const entry = entryOf(p.draft, side, p.editing)
-      if (at >= 0) entries.splice(at, 1, entry)
-      else entries.push(entry)
-    } else {
-      entries.push(entryOf(p.draft, side))
-    }
-    writePlace(record(), p.draft, side)
+    change(side, (entries) => {
+      if (p.mode === '2' && p.editing) {
+        const at = entries.indexOf(p.editing)
+        const entry = entryOf(p.draft, side, p.editing)
+        if (at >= 0) entries.splice(at, 1, entry)
+        else entries.push(entry)
+      } else {
+        entries.push(entryOf(p.draft, side))
+      }
+    })
+    lastDest.set(record(), p.draft.izDest)
     p.editing = null
   }
   // A confirm counts only while its popup is shown: a tap as it fades out keeps no second entry.
   const confirms = { send: dialogStep(dialogs.send, () => confirm('send')), receive: dialogStep(dialogs.receive, () => confirm('receive')) }
 
   function removeEntry(side: Side, entry: RouteEntry): void {
-    const entries = list(side)
-    const at = entries.indexOf(entry)
-    if (at >= 0) entries.splice(at, 1)
+    change(side, (entries) => {
+      const at = entries.indexOf(entry)
+      if (at >= 0) entries.splice(at, 1)
+    })
   }
 
   /** The tapped entry itself goes; on the sending side only after "确定". */

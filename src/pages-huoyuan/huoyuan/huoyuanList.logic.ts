@@ -4,7 +4,7 @@ import { StorageKeys } from '@/api/session'
 import type { HyOrder } from '@/api/order'
 import { lookUp } from '@/composables/lookUp'
 import { createTabPager, reloadOnReturn } from '@/components/pager'
-import { ORDER_TABS, cardButtons, cardFreight, extraButtons, plannedTime, type OrderTab } from '@/model/order'
+import { ORDER_TABS, cardButtons, cardFreight, moreActions, plannedTime, type OrderTab } from '@/model/order'
 import { createSingleDispatch } from './modules/paidan'
 import { createOrderActions } from './modules/orderActions'
 
@@ -47,7 +47,7 @@ export function createHuoyuanListPage(s: Services) {
 
   function buttons(o: HyOrder) {
     const b = cardButtons(o, s.$showSinglePaiDanBtn)
-    return { ...b, extra: b.more && state.stv[String(o.id)] ? extraButtons(o) : null }
+    return { ...b, extra: b.more && state.stv[String(o.id)] ? moreActions(o) : null }
   }
 
   const actions = createOrderActions(s, {

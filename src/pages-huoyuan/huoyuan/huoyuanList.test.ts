@@ -79,7 +79,7 @@ describe('the cards', () => {
     const published = page.goods.rows[0]
     expect(page.buttons(published)).toMatchObject({ dispatch: true, more: true, extra: null })
     page.gengduo(published)
-    expect(page.buttons(published).extra).toEqual({ edit: true, designate: true, copy: true, finish: true })
+    expect(page.buttons(published).extra).toEqual(['edit', 'designate', 'copy', 'finish'])
     await page.search()
     await page.changeTab(1)
     await page.changeTab(0)

@@ -5,6 +5,7 @@ import { loggedInStorage, order } from '@/testing/fixtures'
 import { firstFailure } from '@/util/check'
 import { buildUrl } from '@/platform/navigator'
 import { newOrder, type HyOrder } from '@/model/order'
+import type { FormRow } from '@/components/form/rows'
 import { ORDER_CHECKS, createOrderForm, type OrderFormVariant } from './orderForm'
 
 const FORM = '/pages-huoyuan/huoyuan/fabuhuoyuan'
@@ -145,6 +146,17 @@ describe('rules between fields', () => {
     expect(o.vehicleNum).toBe('3')
   })
 
+  it('the 货源参数 selects are dictionary selects: they show "请选择" and keep the code alone; the other selects show their own words', () => {
+    const { page } = setup()
+    const selects = (rows: FormRow<HyOrder>[]) => rows.flatMap((r) => (r.kind === 'select' ? [r] : []))
+    expect(selects(page.sections.value.params).map((r) => [r.field, r.placeholder, r.title, r.textField])).toEqual([
+      ['izDriverPayset', '请选择', undefined, undefined],
+      ['driverMlWs', '请选择', undefined, undefined],
+      ['driverMlFw', '请选择', undefined, undefined],
+    ])
+    expect(selects(page.sections.value.settlement)[0]).toMatchObject({ field: 'shippingType', placeholder: '请选择运费计算方式' })
+  })
+
   it('a parent vehicle type loads its sub types, and the sub type chosen before stays', async () => {
     const { t, page, o } = setup()
     await flush()
@@ -223,6 +235,21 @@ describe('saving', () => {
     expect(sent).toMatchObject({ orderStatus: 2, descriptionOfGoods: '螺纹钢' })
     expect(sent.hyShippingNoteSendAddressList![0]).not.toHaveProperty('id')
     expect(sent.hyShippingNoteSendAddressList![0].sendContactName).toBe('张建伟')
+  })
+
+  it('sends the place of the last receiving entry left, not of one deleted', async () => {
+    const { t, page, o } = setup()
+    fill(o)
+    for (const name of ['武汉阳逻港', '长沙霞凝港']) {
+      page.entries.add('receive')
+      page.entries.state.popups.receive.draft.receiveAddressName = name
+      page.entries.confirm('receive')
+    }
+    page.entries.remove('receive', o.hyShippingNoteReceiveAddressList![1])
+    await submit(t, page, '确定&发布')
+    const sent = t.server.last(ADD)!.body as HyOrder
+    expect(sent.hyShippingNoteReceiveAddressList!.map((e) => e.receiveAddressName)).toEqual(['武汉阳逻港'])
+    expect(sent.receiveAddressName).toBe('武汉阳逻港')
   })
 
   it('the agent form sends no status, and may send no shipper', async () => {

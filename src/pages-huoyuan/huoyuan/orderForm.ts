@@ -13,6 +13,7 @@ import { listOf, lookUp } from '@/composables/lookUp'
 import { chosen, firstFailure, required, type Check } from '@/util/check'
 import type { FormRow, SelectOption } from '@/components/form/rows'
 import { createRouteEntries } from '@/components/route-entries/routeEntries'
+import { DICT_SELECT_EMPTY } from '@/components/dictSelect'
 import {
   GAS_FIXED_AMOUNT,
   copyAsNew,
@@ -165,6 +166,9 @@ export function createOrderForm(s: Services, variant: OrderFormVariant) {
 
   const sel = (field: string, label: string, placeholder: string, list: SelectOption[], extra: Partial<FormRow<HyOrder>> = {}): FormRow<HyOrder> =>
     ({ kind: 'select', field, label, placeholder, options: list, textField: `${field}_dictText`, title: placeholder, ...extra }) as FormRow<HyOrder>
+  /** A dictionary select over the form's own list: it keeps the code alone and shows "请选择", never a placeholder of the form's. */
+  const dictSel = (field: string, label: string, list: SelectOption[], extra: Partial<FormRow<HyOrder>> = {}): FormRow<HyOrder> =>
+    sel(field, label, DICT_SELECT_EMPTY, list, { textField: undefined, title: undefined, ...extra })
   const num = (field: string, label: string, placeholder: string, extra: Record<string, unknown> = {}): FormRow<HyOrder> =>
     ({ kind: 'number', field, label, placeholder, ...extra }) as FormRow<HyOrder>
   const txt = (field: string, label: string, placeholder: string, extra: Record<string, unknown> = {}): FormRow<HyOrder> =>
@@ -198,11 +202,10 @@ export function createOrderForm(s: Services, variant: OrderFormVariant) {
       : [
           { kind: 'heading', label: '货源参数' },
           sw('izOrderSet', '开启货源参数:', R),
-          // These selects keep the code alone, as the dictionary select does.
-          sel('izDriverPayset', '运费计算方式:', '请选择运费计算方式', PAYSET_CHOICES, { textField: undefined, shownWhen: paramsOn }),
+          dictSel('izDriverPayset', '运费计算方式:', PAYSET_CHOICES, { shownWhen: paramsOn }),
           sw('izDriverMl', '结算抹零:', { shownWhen: paramsOn }),
-          sel('driverMlWs', '抹零:', '请选择抹零', ROUNDING_UNITS, { textField: undefined, shownWhen: paramsOn }),
-          sel('driverMlFw', '抹零范围:', '请选择抹零范围', ROUNDING_RANGES, { textField: undefined, shownWhen: paramsOn }),
+          dictSel('driverMlWs', '抹零:', ROUNDING_UNITS, { shownWhen: paramsOn }),
+          dictSel('driverMlFw', '抹零范围:', ROUNDING_RANGES, { shownWhen: paramsOn }),
           sw('izZd', '启用涨吨:', { shownWhen: paramsOn }),
           txt('zdJs', '涨吨基数', '请输入涨吨基数', { shownWhen: paramsOn }),
         ],

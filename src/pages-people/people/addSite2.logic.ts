@@ -6,8 +6,8 @@ import { createAction } from '@/composables/action'
 import type { AddressSide } from '@/api/address'
 import { AreaCodeText } from '@/util/area'
 import { queryRecord } from '@/util/queryRecord'
-import { applyPick, isDisabled, newEntry, openedEntry, setEnabled, type AddressBookEntry } from '@/model/address'
-import { firstFailure, required, type Check } from '@/util/check'
+import { applyPick, entryOfQuery, isDisabled, newEntry, setEnabled, type AddressBookEntry } from '@/model/address'
+import { firstFailure, requiredAsTyped, type Check } from '@/util/check'
 import type { FormRow } from '@/components/form/rows'
 import { ADDRESS_SIDES, MAP_PICKER } from './addressBook'
 
@@ -26,16 +26,17 @@ export const ADDRESS_ROWS_BELOW: FormRow<AddressBookEntry>[] = [
 ]
 
 /**
- * The checks before a save, in order. An opened entry always holds its map point (it is built
- * when the entry opens and cannot be typed into), so only a new one is checked for it.
+ * The checks before a save, in order; a field is empty only when missing or of length 0 (blanks
+ * fill it, no format is checked). An opened entry always holds its map point (it is built when
+ * the entry opens and cannot be typed into), so only a new one is checked for it.
  */
 export const ADDRESS_CHECKS: Check<AddressBookEntry>[] = [
-  { field: 'jingweidu', rules: [required('请地图选点')], shownWhen: (e) => !e.id },
-  { field: 'addressName', rules: [required('请输入地址名称')] },
-  { field: 'contactName', rules: [required('请输入联系人')] },
-  { field: 'contactTel', rules: [required('请输入手机号码')] },
-  { field: 'areaCode', rules: [required('请选择区域')] },
-  { field: 'address', rules: [required('请输入详细地址')] },
+  { field: 'jingweidu', rules: [requiredAsTyped('请地图选点')], shownWhen: (e) => !e.id },
+  { field: 'addressName', rules: [requiredAsTyped('请输入地址名称')] },
+  { field: 'contactName', rules: [requiredAsTyped('请输入联系人')] },
+  { field: 'contactTel', rules: [requiredAsTyped('请输入手机号码')] },
+  { field: 'areaCode', rules: [requiredAsTyped('请选择区域')] },
+  { field: 'address', rules: [requiredAsTyped('请输入详细地址')] },
 ]
 
 export interface RegionChoice {
@@ -95,8 +96,9 @@ export function createAddressFormPage(s: Services, sideName: AddressSide, area: 
   const hooks = tiePickWaiter(waiter, {
     onLoad(query: Record<string, string>) {
       if (query.obj3 !== undefined) {
-        state.opened = true
-        state.model = openedEntry(queryRecord(query.obj3) as AddressBookEntry)
+        const { entry, opened } = entryOfQuery(queryRecord(query.obj3) as AddressBookEntry)
+        state.opened = opened
+        state.model = entry
         state.enabled = !isDisabled(state.model)
       }
       // The form's own text of the region, from its code; none without a code.

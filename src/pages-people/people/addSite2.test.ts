@@ -123,6 +123,13 @@ describe('address form', () => {
     expect(t.server.calls).toHaveLength(0)
   })
 
+  it('a field of blanks is filled: it is sent as typed', async () => {
+    const { t, page } = openForm(send)
+    Object.assign(page.state.model, FILLED, { contactName: '  ', address: ' ' })
+    await page.btnClick()
+    expect(t.server.last(`${send.base}/add`)!.body).toMatchObject({ contactName: '  ', address: ' ' })
+  })
+
   it('an opened entry is never refused for its map point, and no format is checked', async () => {
     const { t, page } = openForm(send, { obj3: JSON.stringify(addressEntry('e1', { contactTel: '0371-6555' })) })
     page.state.model.jingweidu = ''
@@ -151,10 +158,20 @@ describe('address form', () => {
     expect(page.state.model.addressName).toBe('')
   })
 
-  it('an obj3 that is no JSON gives an empty opened entry, not a crash', () => {
-    const { page } = openForm(send, { obj3: '{"id":"e1",' })
-    expect(page.state.opened).toBe(true)
-    expect(page.state.model).toEqual({ jingweidu: ',' })
+  it.each<[string, string, Record<string, unknown>]>([
+    ['an obj3 that is no JSON', '{"id":"e1",', { izUsed: '1', addressName: '', jingweidu: '' }],
+    ['an obj3 without an id', JSON.stringify({ addressName: '郑州国际物流园', longitude: 113.75, latitude: 34.72 }), { addressName: '郑州国际物流园', jingweidu: '113.75,34.72' }],
+  ])('%s opens as a new entry: no 删除, its map point asked for, saved by adding', async (_name, obj3, shown) => {
+    const { t, page } = openForm(send, { obj3 })
+    expect(page.state.opened).toBe(false)
+    expect(page.state.model).toMatchObject(shown)
+    expect(page.state.enabled).toBe(true)
+    Object.assign(page.state.model, { jingweidu: '' })
+    await page.btnClick()
+    expect(t.toasts).toEqual(['请地图选点'])
+    Object.assign(page.state.model, FILLED)
+    await page.btnClick()
+    expect([t.server.sent(`${send.base}/add`).length, t.server.sent(`${send.base}/edit`).length]).toEqual([1, 0])
   })
 
   it.each<[string, () => FakeReply, string]>([

@@ -56,6 +56,8 @@ describe('password change', () => {
 
   it('sends the account with the three passwords; success ends the session as logout does, then the login page', async () => {
     const { t, page } = open()
+    t.storage.set('huoyuanSearchHistory', ['郑州'])
+    t.storage.set('yundanSearchHistory', ['豫A12345'])
     filled(page, {})
     await page.onSubmit()
     expect(t.server.last(UPDATE)).toMatchObject({
@@ -66,7 +68,7 @@ describe('password change', () => {
     expect(t.toasts).toEqual(['修改成功!请重新登录!'])
     expect([t.messages.loadingShown, t.messages.loadingVisible]).toEqual([1, false])
     const left = t.storage.dump()
-    for (const key of ['Access-Token', 'login_user_info', 'HUOZHU', 'tongji', 'obj']) expect(left).not.toHaveProperty(key)
+    for (const key of ['Access-Token', 'login_user_info', 'HUOZHU', 'tongji', 'obj', 'huoyuanSearchHistory', 'yundanSearchHistory']) expect(left).not.toHaveProperty(key)
     expect([await t.credentials.read(), t.services.nav.paths]).toEqual([null, ['/pages/login/login']])
   })
 

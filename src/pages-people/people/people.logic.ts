@@ -8,8 +8,31 @@ import { agreementUrl } from '@/pages/login/login.logic'
 
 export const PASSWORD_PAGE = '/pages-people/people/mimashezhi'
 
-type YesNoField = 'izDriverMl' | 'izCarrierMl' | 'izCarrierLoss' | 'izOpenRangeLimit'
-type PaysetField = 'izDriverPayset' | 'izCarrierPayset'
+export type YesNoField = 'izDriverMl' | 'izCarrierMl' | 'izCarrierLoss' | 'izOpenRangeLimit'
+export type PaysetField = 'izDriverPayset' | 'izCarrierPayset'
+
+type ParamRow = { kind: 'yesNo'; field: YesNoField; label: string } | { kind: 'payset'; field: PaysetField; label: string; placeholder: string }
+
+/** The 参数设置 popup's choices in screen order; the range input ("装货范围（公里）:") closes them. */
+export const PARAM_ROWS: readonly ParamRow[] = [
+  { kind: 'yesNo', field: 'izDriverMl', label: '司机结算抹零:' },
+  { kind: 'payset', field: 'izDriverPayset', label: '司机运费计算:', placeholder: '司机运费计算' },
+  { kind: 'yesNo', field: 'izCarrierMl', label: '车队长结算抹零:' },
+  { kind: 'payset', field: 'izCarrierPayset', label: '车队长运费计算:', placeholder: '车队长运费计算' },
+  { kind: 'yesNo', field: 'izCarrierLoss', label: '车队长扣除亏吨:' },
+  { kind: 'yesNo', field: 'izOpenRangeLimit', label: '装货范围限制:' },
+]
+
+/** The yes/no rows as the popup draws them, each with the freight-quantity rows that follow it. */
+export const YES_NO_ROWS = PARAM_ROWS.flatMap((r) => (r.kind === 'yesNo' ? [[r.field, r.label] as const] : []))
+export function paysetRowsAfter(field: YesNoField): (readonly [PaysetField, string, string])[] {
+  const after: (readonly [PaysetField, string, string])[] = []
+  for (const r of PARAM_ROWS.slice(PARAM_ROWS.findIndex((row) => row.field === field) + 1)) {
+    if (r.kind === 'yesNo') break
+    after.push([r.field, r.label, r.placeholder])
+  }
+  return after
+}
 
 /**
  * The shipper's menu: its password, its settlement parameters (asked from the server on each tap),

@@ -83,8 +83,10 @@ describe('personal settings', () => {
     expect(t.device.calls).toHaveLength(1)
   })
 
-  it('logout asks, then leaves no token, records, statistics keys, kept account or customer id, and only the login page', async () => {
+  it('logout asks, then leaves no token, records, statistics keys, recent searches, kept account or customer id, and only the login page', async () => {
     const { t, page } = open()
+    t.storage.set('huoyuanSearchHistory', ['郑州'])
+    t.storage.set('yundanSearchHistory', ['豫A12345'])
     page.tuichu()
     expect(t.messages.answerModal(false)).toMatchObject({ title: '提示', content: '是否退出？', showCancel: true })
     expect(t.storage.get('Access-Token')).not.toBe('')

@@ -41,21 +41,22 @@ describe('the shipper\'s ABC wallet', () => {
     await flush()
     expect(page.showsAccount()).toBe(true)
     expect(page.stateLine()).toBe('账户状态：激活')
-    expect(page.figure(page.state.nhWallet.amt)).toBe('152300.5')
+    expect([page.balance(), page.pending()]).toEqual(['152300.5', '23800'])
     expect(page.dormant()).toBe(false)
     expect(t.server.sent(NH)).toHaveLength(1)
   })
 
-  it.each<[string, FakeReply | FakeHandler, boolean, boolean, string[]]>([
-    ['with state -1', ok({ ...NH_ACCOUNT, accSts: '-1' }), false, false, []],
-    ['without a record', ok(null, '尚未开通农行钱包'), true, true, []],
-    ['without an answer', () => networkDown(), true, false, ['err']],
-  ])('an account read %s', async (_, reply, lines, dormant, toasts) => {
+  it.each<[string, FakeReply | FakeHandler, boolean, boolean, [string, string], string[]]>([
+    ['with state -1', ok({ ...NH_ACCOUNT, accSts: '-1' }), false, false, ['152300.5', '23800'], []],
+    // "--" stands for the balance alone.
+    ['without a record', ok(null, '尚未开通农行钱包'), true, true, ['--', ''], []],
+    ['without an answer', () => networkDown(), true, false, ['', ''], ['err']],
+  ])('an account read %s', async (_, reply, lines, dormant, figures, toasts) => {
     const { t, page } = open(reply)
     await flush()
     expect(page.showsAccount()).toBe(lines)
     expect(page.dormant()).toBe(dormant)
-    if (dormant) expect(page.figure(page.state.nhWallet.amt)).toBe('--')
+    expect([page.balance(), page.pending()]).toEqual(figures)
     expect(t.toasts).toEqual(toasts)
   })
 

@@ -6,6 +6,7 @@ import { createAction } from '@/composables/action'
 import { createPageTimers } from '@/composables/pageTimers'
 import { sameCode } from '@/util/codes'
 import { accStsLine } from '@/model/wallet'
+import { fieldText } from '@/util/record'
 
 /** The account is read again this long after an opening. */
 export const REREAD_DELAY_MS = 1000
@@ -59,13 +60,15 @@ export function createQianbaoNhPage(s: Services) {
     state,
     pager,
     kaitong,
-    /** The account lines and figures show for every state but "-1". */
+    /** The account lines and figures show for every state but "-1", beside the opening block too. */
     showsAccount: () => !sameCode(state.nhWallet.accSts, HIDDEN_STATE),
     /** No account was found: the page offers to open one. */
     dormant: () => state.found === false,
     stateLine: () => accStsLine(state.nhWallet.accSts),
-    /** A figure of the account, or "--" when the read found none. */
-    figure: (value: unknown) => (state.found === false ? '--' : value === undefined || value === null ? '' : String(value)),
+    /** "账户余额(元)": "--" when the read found no account. */
+    balance: () => (state.found === false ? '--' : fieldText(state.nhWallet.amt)),
+    /** "待结算运费(元)": as the account gives it, empty without one. */
+    pending: () => fieldText(state.nhWallet.availAmt),
     onLoad() {
       void getZhanghu()
     },

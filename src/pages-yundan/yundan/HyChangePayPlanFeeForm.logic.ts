@@ -30,7 +30,7 @@ export interface ChangePayPlanEvents {
  * given, and its own rule refuses it).
  */
 const missing = (v: unknown) => v === undefined || v === null || v === 0 || String(v).trim() === ''
-const RULES: PlanRules = { missing, compare: 'exact' }
+const RULES: PlanRules = { missing, compare: 'exact', balance: 'twoDecimals' }
 
 /** A card as the select lists it: number, two blanks, kind and bank. */
 export function cardText(card: DriverBankCard): string {
@@ -56,12 +56,13 @@ export function planRequest(m: PlanModel): PayPlanChangeRequest {
   }
 }
 
-/** "运费" as worked out (exact, every decimal), and "尾款" with its two decimals. */
+/** "运费" as worked out (exact, every decimal). */
 export function freightText(v: unknown): string {
   return v === undefined || v === null || v === '' ? '' : amount(v).toFixed()
 }
+/** "尾款" as it stands: the stored balance, or as worked out (two decimals, or less the gas exactly); never rounded again. */
 export function balanceText(v: unknown): string {
-  return v === undefined || v === null || v === '' ? '' : amount(v).toFixed(2)
+  return fieldText(v)
 }
 
 export function createChangePayPlanForm(s: Services, events: ChangePayPlanEvents) {

@@ -67,7 +67,8 @@ describe('freight change form: working out the plan', () => {
   it.each<[string, Record<string, string>, string, string]>([
     // the inputs, in order; freight and balance shown
     ['per ton', { shippingUnitPrice: '35.5', goodsWeightLoading: '30', costPay1: '300', costPay2: '200' }, '1065', '565.00'],
-    ['per vehicle with gas', { shippingType: '4', izUsedGas: '1', gasRechargeAmount: '100', shippingUnitPrice: '1000', costPay1: '300', costPay2: '200' }, '1000', '400.00'],
+    ['per vehicle with a gas amount of one decimal', { shippingType: '4', izUsedGas: '1', gasRechargeAmount: '99.5', shippingUnitPrice: '1000', costPay1: '300', costPay2: '200' }, '1000', '400.5'],
+    ['per vehicle with gas', { shippingType: '4', izUsedGas: '1', gasRechargeAmount: '100', shippingUnitPrice: '1000', costPay1: '300', costPay2: '200' }, '1000', '400'],
     ['10.1 × 3, no float residue', { shippingUnitPrice: '10.1', goodsWeightLoading: '3', costPay1: '10', costPay2: '10' }, '30.3', '10.30'],
     ['a freight of four decimals', { shippingUnitPrice: '3.55', goodsWeightLoading: '3.13', costPay1: '3', costPay2: '2' }, '11.1115', '6.11'],
     ['the balance rounded to the cent before the gas comes off', { izUsedGas: '1', gasRechargeAmount: '0.1', shippingUnitPrice: '3.55', goodsWeightLoading: '3.13', costPay1: '3', costPay2: '2' }, '11.1115', '6.01'],
@@ -75,6 +76,13 @@ describe('freight change form: working out the plan', () => {
     const { form, type } = await setup()
     for (const [field, value] of Object.entries(inputs)) type(field as TermsField, value)
     expect([form.freightText(form.state.model!.costPay), form.balanceText(form.state.model!.costPay3)]).toEqual([freight, balance])
+    // What shows is what is sent.
+    expect(form.state.model!.costPay3).toBe(balance)
+  })
+
+  it('shows the stored balance as it came until something is worked out', async () => {
+    const { form } = await setup()
+    expect(form.balanceText(form.state.model!.costPay3)).toBe('2827.5')
   })
 
   it.each<[string, [TermsField | 'izUsedGas', string][], Partial<Record<TermsField, string>>]>([
@@ -106,7 +114,7 @@ describe('freight change form: 确定', () => {
     await form.handleOk()
     const body = t.server.sent(CHANGE)[0].body as Record<string, unknown>
     expect(Object.keys(body)).toEqual(['id', 'izUsedGas', 'gasRechargeAmount', 'shippingUnitPrice', 'shippingType', 'goodsWeightLoading', 'costPay1', 'costPay2', 'costPay3', 'driverBankId', 'imgLoading', 'imgUnloading'])
-    expect(body).toMatchObject({ id: '7', shippingUnitPrice: '190', costPay3: '2985', driverBankId: 'c1', imgLoading: 'p/l1.jpg,p/l2.jpg' })
+    expect(body).toMatchObject({ id: '7', shippingUnitPrice: '190', costPay3: '2985.00', driverBankId: 'c1', imgLoading: 'p/l1.jpg,p/l2.jpg' })
     expect([form.state.show, oks(), t.toasts]).toEqual([false, 1, ['运费变更成功']])
   })
 
@@ -136,7 +144,7 @@ describe('freight change form: 确定', () => {
     type('costPay1', '0.00')
     type('costPay2', '3000')
     await form.handleOk()
-    expect(t.server.sent(CHANGE)[0].body).toMatchObject({ costPay1: '0.00', costPay3: '2827.5' })
+    expect(t.server.sent(CHANGE)[0].body).toMatchObject({ costPay1: '0.00', costPay3: '2827.50' })
   })
 
   it('a refusal shows the server\'s message and keeps the form open with its values', async () => {

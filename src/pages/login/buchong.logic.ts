@@ -74,12 +74,16 @@ export type CustomerRecord = ReturnType<typeof emptyPersonal>
 export type UploadSlot = 'idcardFront' | 'idcardBack' | 'roadTransport' | 'licenceMain' | 'licenceCopy'
 
 /** Where each picture goes and what the server is asked to recognise in it. */
-export const UPLOADS: Record<UploadSlot, { options: UploadOptions; personal?: string; company?: string }> = {
-  idcardFront: { options: { upDocumentType: 'idCard', side: 'front' }, personal: 'idcardImg', company: 'idcardImg' },
-  idcardBack: { options: { upDocumentType: 'idCard', side: 'back' }, personal: 'idcardBackImg', company: 'idcardBackImg' },
-  roadTransport: { options: {}, personal: 'roadTransportNumber', company: 'roadTransportNumber' },
-  licenceMain: { options: { upDocumentType: 'businessLicense' }, company: 'businessLicenseImg' },
-  licenceCopy: { options: {}, company: 'businessLicenseImg2' },
+/** What a picture control of the form is given: its document kind, and the form's own word for a stored picture. */
+type PictureOptions = Pick<UploadOptions, 'upDocumentType' | 'side'> & { uploadedText: string }
+const stored = { uploadedText: MESSAGES.uploaded }
+
+export const UPLOADS: Record<UploadSlot, { options: PictureOptions; personal?: string; company?: string }> = {
+  idcardFront: { options: { ...stored, upDocumentType: 'idCard', side: 'front' }, personal: 'idcardImg', company: 'idcardImg' },
+  idcardBack: { options: { ...stored, upDocumentType: 'idCard', side: 'back' }, personal: 'idcardBackImg', company: 'idcardBackImg' },
+  roadTransport: { options: stored, personal: 'roadTransportNumber', company: 'roadTransportNumber' },
+  licenceMain: { options: { ...stored, upDocumentType: 'businessLicense' }, company: 'businessLicenseImg' },
+  licenceCopy: { options: stored, company: 'businessLicenseImg2' },
 }
 
 type Patch = Record<string, string>
@@ -339,11 +343,10 @@ export function createBuchongPage(s: Services) {
       writePicture(slot, path)
     },
 
-    /** Every answer of a picture upload; the control itself reports refusals. */
+    /** Every answer of a picture upload; the control itself reports a stored picture and a refusal. */
     uploadAnswered(slot: UploadSlot, answer: UploadAnswer) {
       // A success without a stored path kept no picture: the control has said it failed.
       if (!answer.success || !answer.message) return
-      s.$tip.toast(MESSAGES.uploaded)
       if (answer.result) {
         const { personal, company } = recognisedFields(slot, answer.result)
         Object.assign(state.model, personal)

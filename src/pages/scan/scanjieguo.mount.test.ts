@@ -3,7 +3,7 @@ import { describe, expect, it, afterEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { mountWithServices } from '@/testing/mount'
 import { createTestApp } from '@/testing/services'
-import { flush, ok, refuse } from '@/testing/fakeServer'
+import { deferred, flush, ok, refuse } from '@/testing/fakeServer'
 import { loggedInStorage, waybill } from '@/testing/fixtures'
 import { NAVIGATOR, PAGE_ENTRY } from '@/platform/page'
 import type { WaybillRow } from '@/api/waybill'
@@ -80,5 +80,18 @@ describe('scan sign-off on screen', () => {
   it('an empty proof path shows no picture', async () => {
     const { pictures } = await mounted({ shippingStatus: '5', imgLoading: '', imgUnloading: 'p/u.jpg' })
     expect([pictures('imgLoading'), pictures('imgUnloading')]).toEqual([[], ['p/u.jpg']])
+  })
+
+  it('a proof on its way shows no progress', async () => {
+    const { app, proof, pick } = await mounted({ imgLoading: '', imgUnloading: '' })
+    const slow = deferred()
+    app.server.on('POST', UPLOAD, () => slow.promise)
+    app.device.nextImages = [new File(['x'], 'u.jpg', { type: 'image/jpeg' })]
+    await pick('imgUnloading')
+    expect(proof('imgUnloading').findAll('.van-uploader__preview')).toHaveLength(1)
+    expect(proof('imgUnloading').text()).not.toContain('上传中')
+    slow.resolve(ok(null, 'upload/u.jpg'))
+    await flush()
+    expect(app.toasts).toEqual(['上传成功'])
   })
 })

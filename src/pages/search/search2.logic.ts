@@ -5,16 +5,13 @@ import type { HyOrder } from '@/api/order'
 import { latestOnly } from '@/composables/latestOnly'
 import { createRecentSearches } from '@/components/recentSearches'
 import { AreaCodeText } from '@/util/area'
-import { freightUnit, isAgentMode, plannedTime, searchButtons, searchTab, type OrderTab } from '@/model/order'
+import { MORE_ACTION_TEXT, freightUnit, isAgentMode, moreActions, plannedTime, searchButtons, searchTab, type MoreAction, type OrderTab } from '@/model/order'
 import { createOrderActions } from '@/pages-huoyuan/huoyuan/modules/orderActions'
 
 /** The cargo list's tabs a search looks in: assigned, public and finished (agent orders are among the first two). */
 export const SEARCHED_TABS: readonly OrderTab[] = [0, 1, 3]
 /** Orders looked at per tab. */
 export const SEARCH_PAGE_SIZE = 50
-
-/** The extra actions "更多操作" offers for an order. */
-export const MORE_ACTIONS = [{ name: '编辑货源' }, { name: '再来一单' }, { name: '完结' }] as const
 
 /** "搜索": the shipper's cargo orders by a search text. */
 export function createSearch2Page(s: Services) {
@@ -59,17 +56,21 @@ export function createSearch2Page(s: Services) {
       state.hotList = recent.add(state.keyword)
       return search()
     },
+    /** "更多操作" opens the sheet of what the cargo list's menu offers for the order; with nothing to offer it stays shut. */
     gengduo(o: HyOrder): void {
-      state.more = o
+      state.more = moreActions(o).length ? o : null
+    },
+    /** The sheet's choices for the order it is open on. */
+    sheetActions(): { name: string; action: MoreAction }[] {
+      return state.more ? moreActions(state.more).map((action) => ({ name: MORE_ACTION_TEXT[action], action })) : []
     },
     /** A choice in the "更多操作" sheet. */
-    moreChosen(name: string): void {
+    moreChosen(action: MoreAction): void {
       const o = state.more
       state.more = null
-      if (!o) return
-      if (name === '编辑货源') actions.bianji(o)
-      else if (name === '再来一单') actions.zailaiyidan(o)
-      else if (name === '完结') actions.wanjie(o)
+      if (!o || !moreActions(o).includes(action)) return
+      const run: Record<MoreAction, (o: HyOrder) => void> = { edit: actions.bianji, designate: actions.zhipaisiji, copy: actions.zailaiyidan, finish: actions.wanjie }
+      run[action](o)
     },
     onLoad(): void {
       state.hotList = recent.list()

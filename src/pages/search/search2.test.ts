@@ -66,20 +66,38 @@ describe('the cargo search', () => {
     const { t, page } = setup()
     t.server.on('PUT', 'order/hyOrder/finish', ok(null, '货源已完结'))
     page.gengduo(order('g1', { orderMode: '3' }))
-    page.moreChosen('编辑货源')
+    expect(page.sheetActions().map((a) => a.name)).toEqual(['编辑货源', '指派司机', '再来一单', '完结'])
+    page.moreChosen('edit')
     expect(parseUrl(t.services.nav.top()!.url).path).toBe('/pages-huoyuan/huoyuan/Jjrfabuhuoyuan')
     t.services.nav.back()
     page.gengduo(order('g2'))
-    page.moreChosen('再来一单')
+    page.moreChosen('copy')
     const { path, query } = parseUrl(t.services.nav.top()!.url)
     expect([path, queryRecord(query.obj).zhuangtai]).toEqual(['/pages-huoyuan/huoyuan/fabuhuoyuan', '3'])
     t.services.nav.back()
     page.gengduo(order('g3'))
-    page.moreChosen('完结')
+    page.moreChosen('finish')
     t.messages.answerModal(true)
     await flush()
     expect(t.server.last('order/hyOrder/finish')!.body).toMatchObject({ id: 'g3' })
     expect(page.state.more).toBeNull()
+  })
+
+  it.each([
+    ['a finished order', order('f', { orderStatus: 8 })],
+    ['a saved order', order('s', { orderStatus: 0 })],
+  ])('"更多操作" on %s opens no sheet and offers nothing', (_name, o) => {
+    const { t, page } = setup()
+    page.gengduo(o)
+    expect([page.state.more, page.sheetActions()]).toEqual([null, []])
+    page.moreChosen('edit')
+    expect(t.services.nav.top()!.path).toBe('/pages/search/search2')
+  })
+
+  it('"更多操作" on a public order offers no 指派司机', () => {
+    const { page } = setup()
+    page.gengduo(order('p', { orderType: 2 }))
+    expect(page.sheetActions().map((a) => a.action)).toEqual(['edit', 'copy', 'finish'])
   })
 
   it.each([

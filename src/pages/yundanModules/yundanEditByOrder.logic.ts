@@ -175,7 +175,7 @@ export function createYundanEditByOrder(s: Services, events: YundanEditByOrderEv
     if (!state.record) return
     state.record.driverId_dictText = text
     state.driverDrop = true
-    await lookUp(s.$tip, () => s.api.waybill.driverSearch(text), (list) => (state.driverIdList = listOf(list)), {
+    await lookUp(s.$tip, () => s.api.carrier.driverSearch(text), (list) => (state.driverIdList = listOf(list)), {
       current: search.begin(),
       failure: 'message',
     })

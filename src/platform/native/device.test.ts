@@ -41,6 +41,8 @@ describe('native photos', () => {
     ['album', 1, 'getPhoto', { source: 'PHOTOS' }],
     ['any', 3, 'getPhoto', { source: 'PROMPT', promptLabelPhoto: '从相册选择', promptLabelPicture: '拍照' }],
     ['album', 3, 'pickImages', { limit: 3 }],
+    // A field without a count limit asks for the album's own no-limit.
+    ['album', Infinity, 'pickImages', { limit: 0 }],
   ] as const)('asks the %s for up to %i with %s', async (source, count, method, options) => {
     const { fake, device } = setup()
     vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['jpg'], { type: 'image/jpeg' }))))

@@ -52,7 +52,8 @@ export function createNativeDevice(plugins: NativePlugins, options: NativeDevice
 
   async function photos(count: number, source: 'camera' | 'album' | 'any'): Promise<PhotoResult[]> {
     const common = { quality: 80, correctOrientation: true }
-    if (source === 'album' && count > 1) return (await camera.pickImages({ ...common, limit: count })).photos
+    // The album's own limit 0 is no limit, as a field without a count limit asks.
+    if (source === 'album' && count > 1) return (await camera.pickImages({ ...common, limit: Number.isFinite(count) ? count : 0 })).photos
     const photo = await camera.getPhoto({
       ...common,
       resultType: 'uri',

@@ -11,7 +11,7 @@ import { firstFailure, required } from '@/util/check'
 import { backspace, typePlateKey, typeTrailerKey } from '@/model/plate'
 import { showsReviewRemark } from '@/model/review'
 import { affiliationOf, isAffiliatedOwner, isTrailerType, newVehicle, recognisedVehicleFields, VEHICLE_PHOTOS, type VehiclePhoto } from '@/model/vehicle'
-import { UPLOADED_TEXT, UPLOAD_REFUSED_TEXT } from '@/components/uploader'
+import { UPLOAD_REFUSED_TEXT } from '@/components/uploader'
 import { createAgreementSigning, type SignaturePadHandle } from './agreement.logic'
 
 export const EMISSION_SETTING = 'vehicle_emission_settings'
@@ -243,7 +243,6 @@ export function createVehicleInfo(s: Services, emit: { ok(): void }, pad: () => 
     photos: VEHICLE_PHOTOS,
     shownPhotos,
     sample: VEHICLE_SAMPLE,
-    uploadedText: UPLOADED_TEXT,
     refusedText: UPLOAD_REFUSED_TEXT,
     showsNotice: () => showsReviewRemark(state.myFormData.examineStatus),
     get saving() {
@@ -262,12 +261,13 @@ export function createVehicleInfo(s: Services, emit: { ok(): void }, pad: () => 
     confirm: save.run,
 
     // ---- driver search ----
+    /** Every change of the driver text, and only a change, searches with the whole text. */
     async inputChange(value: string) {
       state.myFormData.driverId_dictText = value
       state.driverPanel = true
       const current = search.begin()
       try {
-        const answer = await s.api.carrier.dispatchDrivers(value)
+        const answer = await s.api.carrier.driverSearch(value)
         if (!current()) return
         if (answer.success) state.driverIdList = answer.result ?? []
         else s.$u.toast(answer.message)

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, deferred, flush, networkDown } from '@/testing/fakeServer'
@@ -80,6 +80,7 @@ describe('vehicle form: driver search', () => {
     form.show(reactive(vehicle('9')))
     void form.inputChange('王')
     void form.inputChange('王志')
+    await flush()
     answers.get('王志')!.resolve(ok([{ id: '501', driverName: '王志强', telephone: '13623715566' }]))
     await flush()
     answers.get('王')!.resolve(ok([{ id: '511', driverName: '王建军', telephone: '15837961230' }]))
@@ -89,6 +90,24 @@ describe('vehicle form: driver search', () => {
     form.dianji(form.state.driverIdList[0])
     expect(form.state.myFormData).toMatchObject({ driverId: '501', driverId_dictText: '王志强-13623715566' })
     expect(form.state.driverPanel).toBe(false)
+  })
+
+  it('searches through the kit client: a slow search is covered by its loading indicator', async () => {
+    vi.useFakeTimers()
+    try {
+      const { t, form } = setup()
+      const slow = deferred()
+      t.server.on('GET', DRIVERS, () => slow.promise)
+      form.add()
+      const search = form.inputChange('王')
+      await vi.dynamicImportSettled()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(t.messages.loadingShown).toBe(1)
+      slow.resolve(ok([]))
+      await search
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('shows a refused search’s message', async () => {

@@ -2,11 +2,11 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { latestOnly } from '@/composables/latestOnly'
-import { firstFailure, required, type Check } from '@/util/check'
+import { firstFailure, requiredAsTyped, type Check } from '@/util/check'
 import { TAXPAYER_FIELDS, emptyTaxpayer, type TaxpayerInfo } from '@/model/invoice'
 
-/** Every field is required, checked in screen order; no format is checked. */
-export const TAXPAYER_CHECKS: Check<TaxpayerInfo>[] = TAXPAYER_FIELDS.map(({ field, message }) => ({ field, rules: [required(message)] }))
+/** Every field is required, checked in screen order: missing or empty fails, blanks fill it; no format is checked. */
+export const TAXPAYER_CHECKS: Check<TaxpayerInfo>[] = TAXPAYER_FIELDS.map(({ field, message }) => ({ field, rules: [requiredAsTyped(message)] }))
 
 /**
  * The taxpayer data popup of the invoicing page: opens at once and fills in when the stored record

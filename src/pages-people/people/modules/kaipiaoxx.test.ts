@@ -54,6 +54,15 @@ describe('taxpayer popup', () => {
     },
   )
 
+  it('a field of blanks is filled: the record is sent as typed', async () => {
+    const { t, popup } = setup(ok(null))
+    popup.kaipiaoxx()
+    await flush()
+    Object.assign(popup.state.model, taxpayerInfo({ id: undefined }), { phone: '   ' })
+    await popup.baocun()
+    expect(t.server.last(ADD)!.body).toMatchObject({ phone: '   ' })
+  })
+
   it('saving with only the bank account empty names it and sends nothing', async () => {
     const { t, popup } = setup()
     popup.kaipiaoxx()
