@@ -21,6 +21,8 @@ import { findChromium, LAUNCH_ARGS } from './chromium'
 export { findChromium, LAUNCH_ARGS }
 
 export const VIEWPORT = { width: 390, height: 844 }
+/** The narrowest phone the layout is made for (an iPhone X's screen). */
+export const NARROW_PHONE = { width: 375, height: 812 }
 export const SHOTS_DIR = join(ROOT, 'test-results', 'e2e')
 
 /** The root element of a route's page, as the page host renders it. */
@@ -96,6 +98,8 @@ export interface PageOptions {
   storage?: Record<string, unknown>
   /** A granted device position (the map pages). */
   geolocation?: { latitude: number; longitude: number }
+  /** Another screen than `VIEWPORT` (still a touch phone in portrait). */
+  viewport?: { width: number; height: number }
 }
 
 export interface HarnessOptions {
@@ -171,7 +175,7 @@ export function useHarness(options: HarnessOptions = {}): Harness {
     async newPage(pageOptions = {}) {
       const storage = Object.entries(pageOptions.storage ?? {}).map(([name, value]) => ({ name, value: JSON.stringify(value) }))
       const context = await harness.browser.newContext({
-        viewport: VIEWPORT,
+        viewport: pageOptions.viewport ?? VIEWPORT,
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
