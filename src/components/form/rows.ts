@@ -129,6 +129,32 @@ export function shownRows<R extends AnyRecord>(rows: readonly FormRow<R>[], reco
   return rows.filter((row) => !row.shownWhen || row.shownWhen(record))
 }
 
+/**
+ * The width a label takes on one line, in em of its font: a Chinese character or a full-width
+ * sign 1em, a letter or digit at most 0.6em, a narrow sign (":", brackets) 0.35em, the required
+ * mark 0.65em.
+ */
+export function labelWidthEm(label: string, required = false): number {
+  let em = required ? 0.65 : 0
+  for (const ch of label) {
+    if (/[\u2e80-\u9fff\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffef]/u.test(ch)) em += 1
+    else if (/[\s:;,.!'"()[\]|/-]/.test(ch)) em += 0.35
+    else em += 0.6
+  }
+  return em
+}
+
+/**
+ * A form's label column: the page's own (`--van-field-label-width`), widened to hold the longest
+ * of the rows' labels on one line, so no label wraps on a narrow phone.
+ */
+export function labelColumn<R extends AnyRecord>(rows: readonly FormRow<R>[]): string {
+  const widest = Math.max(0, ...rows.filter(isInputRow).map((row) => labelWidthEm(row.label, row.required)))
+  // A little room for fonts whose signs run wider than these estimates.
+  const tenths = Math.ceil(Number(((widest + 0.2) * 10).toFixed(6)))
+  return `max(var(--van-field-label-width), ${tenths / 10}em)`
+}
+
 /** YYYY-MM-DD from a date picker's year, month and day. */
 export function pickedDate(parts: readonly (string | number)[]): string {
   const [y, m, d] = parts.map((p) => String(p))
