@@ -65,4 +65,14 @@ export default [
   },
   // A block per layer replaces the rule above for its files, so each repeats the Vant paths.
   ...LAYERS.map((_, i) => layerBlock(i)),
+  {
+    // Vant's floating controls go to the document's body, where they stay over the next page.
+    files: ['src/pages/**/*.vue', 'src/pages-*/**/*.vue'],
+    rules: {
+      'vue/no-restricted-html-elements': [
+        'error',
+        { element: ['van-floating-bubble', 'van-back-top'], message: 'Float a page\'s button with PageBubble: it stays in its page (hidden under the next page, gone with it).' },
+      ],
+    },
+  },
 ]

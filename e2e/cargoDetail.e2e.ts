@@ -1,16 +1,29 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, expectRoute, pageErrors, shot, storageAfterLogin, onTop, toast } from './harness'
+import { useHarness, expectRoute, pageErrors, shot, storageAfterLogin, onTop, toast, pageRoot, NARROW_PHONE } from './harness'
 import { DEMO_PASSWORD, ORDER_IDS } from '../sandbox/seed/index'
 
 const LIST = '/pages-huoyuan/huoyuan/huoyuanList'
 const DETAIL = '/pages-huoyuan/huoyuan/huoyuanxiangqing'
 const QR = '/pages-people/people/huoyuanerweima'
 const BIDS = '/pages-huoyuan/huoyuan/jingjiaList'
+const DESIGNATED = '/pages-people/people/zhipaisiji'
+const ADD_DRIVER = '/pages-people/people/tianjiasiji'
 
 const h = useHarness()
 
 const card = (page: Page, goods: string) => onTop(page).getByTestId('order-card').filter({ hasText: `货物名称: ${goods}` })
+
+/** How many lines a floating bubble's text takes, and whether the bubble shows its whole text. */
+const bubbleText = (bubble: ReturnType<Page['locator']>) =>
+  bubble.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)))
+    const text = el.getBoundingClientRect()
+    const inside = [...range.getClientRects()].every((r) => r.left >= text.left && r.right <= text.right)
+    return { lines: lines.size, inside }
+  })
 
 async function back(page: Page, route: Parameters<typeof expectRoute>[1]): Promise<void> {
   await onTop(page).locator('.van-nav-bar__left').click()
@@ -72,6 +85,49 @@ describe('an order\'s detail, QR code and bids', () => {
 
     const waybills = await h.api('GET', `shipping/hyShippingNote/newlist?orderId=${ORDER_IDS.publishedBidding}&shippingStatus=0`, undefined, login.token)
     expect(waybills.body.result.records).toEqual([expect.objectContaining({ driverId_dictText: '王志强', shippingUnitPrice: 112 })])
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('keeps each page\'s floating buttons on their own page: 添加司机 stays under the add-driver page, whose 搜索 and 顶部 go with it', async () => {
+    const login = await h.login('13800138000', DEMO_PASSWORD)
+    const page = await h.newPage({ viewport: NARROW_PHONE, storage: storageAfterLogin(login, { has_read_privacy: true }) })
+    await page.goto(h.baseUrl + LIST)
+    await expectRoute(page, LIST)
+    await card(page, '螺纹钢').getByTestId('card-more').click()
+    await card(page, '螺纹钢').getByTestId('card-designate').click()
+    await expectRoute(page, DESIGNATED)
+
+    const add = page.getByTestId('designated-add')
+    await add.waitFor()
+    // The page's own size reaches the bubble: its text stands whole on one line.
+    await expect(bubbleText(add)).resolves.toEqual({ lines: 1, inside: true })
+    expect((await add.boundingBox())!.width).toBe(68)
+    const spot = (await add.boundingBox())!
+    await shot(page, 'designated-drivers-bubble')
+
+    await add.click()
+    await expectRoute(page, ADD_DRIVER)
+    await onTop(page).getByTestId('candidate-card').first().waitFor()
+    await expect(add.isVisible()).resolves.toBe(false)
+    const atSpot = () =>
+      page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), [spot.x + spot.width / 2, spot.y + spot.height / 2])
+    // What stands where 添加司机 stood is the add-driver page's own (a card's 添加, say).
+    await expect.poll(atSpot).not.toBe('designated-add')
+    expect(await page.locator(`${pageRoot(ADD_DRIVER)} [data-testid="${await atSpot()}"]`).count()).toBeGreaterThan(0)
+    for (const id of ['candidate-search', 'candidate-top']) {
+      await expect(bubbleText(onTop(page).getByTestId(id))).resolves.toEqual({ lines: 1, inside: true })
+    }
+    await shot(page, 'add-driver-bubbles')
+
+    await onTop(page).getByTestId('candidate-search').click()
+    await expect.poll(() => onTop(page).getByTestId('candidate-popup').isVisible()).toBe(true)
+    await onTop(page).getByTestId('candidate-popup').getByText('关闭').click()
+
+    await onTop(page).locator('.van-nav-bar__left').click()
+    await expectRoute(page, DESIGNATED)
+    await expect.poll(() => add.isVisible()).toBe(true)
+    await expect(page.getByTestId('candidate-search').count()).resolves.toBe(0)
+    await expect(page.getByTestId('candidate-top').count()).resolves.toBe(0)
     expect(pageErrors(page)).toEqual([])
   })
 })

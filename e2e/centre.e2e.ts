@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, expectRoute, field, onTop, pageErrors, shot, storageAfterLogin, tap, toast } from './harness'
+import { useHarness, expectRoute, field, onTop, pageErrors, pageRoot, shot, storageAfterLogin, tap, toast, VIEWPORT } from './harness'
 import { pickPicture } from './pictures'
 import { DEMO_PASSWORD } from '../sandbox/seed/index'
 import type { RoutePath } from '../src/app/routes'
@@ -28,6 +28,17 @@ async function openAs(route: RoutePath): Promise<Page> {
 
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage))
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+/** A tapped photo shows full screen, in its page's own element (so it goes with the page), and a tap closes it. */
+async function previewsInPage(page: Page, route: RoutePath, photo: ReturnType<Page['locator']>): Promise<void> {
+  await photo.click()
+  const shown = page.locator('.van-image-preview:visible')
+  await expect.poll(() => shown.count()).toBe(1)
+  await expect(page.locator(`${pageRoot(route)} .van-image-preview:visible`).count()).resolves.toBe(1)
+  await expect.poll(() => shown.boundingBox()).toEqual({ x: 0, y: 0, ...VIEWPORT })
+  await shown.locator('.van-image-preview__image').first().tap()
+  await expect.poll(() => shown.count()).toBe(0)
+}
 
 describe('the shipper centre in the browser', () => {
   it('changes the password, lands on the login page with the session gone, and logs in with the new one', async () => {
@@ -77,6 +88,7 @@ describe('the shipper centre in the browser', () => {
 
     await pickPicture(page, popup, 'sign-in.png', [90, 140, 200])
     await shot(page, 'complaint-evidence')
+    await previewsInPage(page, COMPLAINTS, popup.locator('.van-uploader__preview-image'))
     await popup.getByTestId('proof-confirm').click()
     await expect.poll(() => toast(page, '举证成功，请等待平台处理').isVisible()).toBe(true)
     await expect.poll(() => popup.isVisible()).toBe(false)
@@ -86,6 +98,7 @@ describe('the shipper centre in the browser', () => {
     await expect(filed.getByTestId('complaint-proof').count()).resolves.toBe(0)
     await filed.getByTestId('complaint-open').click()
     await expect.poll(() => page.getByTestId('respondent-photo').count()).toBe(1)
+    await previewsInPage(page, COMPLAINTS, page.getByTestId('respondent-photo'))
     expect(pageErrors(page)).toEqual([])
   })
 

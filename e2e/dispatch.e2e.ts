@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import type { Page } from 'playwright-core'
-import { useHarness, expectRoute, pageErrors, pickOption as pick, shot, storageAfterLogin, onTop, field, toast } from './harness'
+import type { Locator, Page } from 'playwright-core'
+import { useHarness, expectRoute, pageErrors, pickOption as pick, shot, storageAfterLogin, onTop, field, toast, NARROW_PHONE } from './harness'
 import { DEMO_PASSWORD, ORDER_IDS } from '../sandbox/seed/index'
 
 const HOME = '/pages/home/home'
@@ -9,12 +9,16 @@ const BATCH = '/pages-huoyuan/huoyuan/piliangPaidan'
 
 const h = useHarness()
 
+/** Whether an input shows the whole of its value. */
+const showsWhole = (input: Locator) => input.evaluate((el: HTMLInputElement) => el.value !== '' && el.scrollWidth <= el.clientWidth)
+
 const card = (page: Page, goods: string) => onTop(page).getByTestId('order-card').filter({ hasText: `货物名称: ${goods}` })
 
 describe('dispatching cargo orders', () => {
   it('publishes a saved order, dispatches it to a driver and vehicle, batch-dispatches another to two drivers', async () => {
     const login = await h.login('13800138000', DEMO_PASSWORD)
-    const page = await h.newPage({ storage: storageAfterLogin(login, { has_read_privacy: true }) })
+    // The narrowest phone: the popup's chosen driver still shows whole.
+    const page = await h.newPage({ viewport: NARROW_PHONE, storage: storageAfterLogin(login, { has_read_privacy: true }) })
     await page.goto(h.baseUrl + '/')
     await expectRoute(page, HOME)
     await onTop(page).getByTestId('tile:货源大厅').click()
@@ -37,6 +41,8 @@ describe('dispatching cargo orders', () => {
     await pick(page, '王志强-13623715566')
     await pick(page, '豫A7K392')
     await expect.poll(() => popup.getByTestId('paidan-vehicle').locator('input').inputValue()).toBe('豫A7K392')
+    await expect(showsWhole(popup.getByTestId('paidan-driver').locator('input'))).resolves.toBe(true)
+    await expect(showsWhole(popup.getByTestId('paidan-vehicle').locator('input'))).resolves.toBe(true)
     await shot(page, 'cargo-dispatch-popup')
     await popup.getByTestId('paidan-confirm').click()
     await expect.poll(() => toast(page, '派单成功').isVisible()).toBe(true)

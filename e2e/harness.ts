@@ -21,6 +21,8 @@ import { findChromium, LAUNCH_ARGS } from './chromium'
 export { findChromium, LAUNCH_ARGS }
 
 export const VIEWPORT = { width: 390, height: 844 }
+/** The narrowest phone the layout is made for (an iPhone X's screen). */
+export const NARROW_PHONE = { width: 375, height: 812 }
 export const SHOTS_DIR = join(ROOT, 'test-results', 'e2e')
 
 /** The root element of a route's page, as the page host renders it. */
@@ -55,6 +57,29 @@ export async function pickOption(page: Page, option: string): Promise<void> {
 export async function notchedPhone(page: Page, insets = { top: 47, bottom: 34 }): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets } as never)
+}
+
+/** The text of an element as it stands on screen, one entry per line it takes (a wrapped label gives two). */
+export function renderedLines(target: Locator): Promise<string[]> {
+  return target.evaluate((el) => {
+    const lines: { top: number; text: string }[] = []
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    const range = document.createRange()
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? ''
+      for (let i = 0; i < text.length; i++) {
+        range.setStart(node, i)
+        range.setEnd(node, i + 1)
+        const rect = range.getClientRects()[0]
+        // Collapsed white space takes no room on any line.
+        if (!rect || rect.width === 0) continue
+        const line = lines.find((l) => Math.abs(l.top - rect.top) < rect.height / 2)
+        if (line) line.text += text[i]
+        else lines.push({ top: rect.top, text: text[i] })
+      }
+    }
+    return lines.sort((a, b) => a.top - b.top).map((l) => l.text.trim())
+  })
 }
 
 /** Requests to one address, held by the browser until released. */
@@ -106,6 +131,8 @@ export interface PageOptions {
   storage?: Record<string, unknown>
   /** A granted device position (the map pages). */
   geolocation?: { latitude: number; longitude: number }
+  /** Another screen than `VIEWPORT` (still a touch phone in portrait). */
+  viewport?: { width: number; height: number }
 }
 
 export interface HarnessOptions {
@@ -181,7 +208,7 @@ export function useHarness(options: HarnessOptions = {}): Harness {
     async newPage(pageOptions = {}) {
       const storage = Object.entries(pageOptions.storage ?? {}).map(([name, value]) => ({ name, value: JSON.stringify(value) }))
       const context = await harness.browser.newContext({
-        viewport: VIEWPORT,
+        viewport: pageOptions.viewport ?? VIEWPORT,
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, expectRoute, pageRoot, pageErrors, shot, storageAfterLogin, onTop, toast, notchedPhone, VIEWPORT } from './harness'
+import { useHarness, expectRoute, pageRoot, pageErrors, shot, storageAfterLogin, onTop, toast, notchedPhone, VIEWPORT, NARROW_PHONE } from './harness'
 import type { RoutePath } from '../src/app/routes'
 import { DEMO_PASSWORD } from '../sandbox/seed/index'
 
@@ -10,9 +10,9 @@ const PUBLISH = '/pages/home/fabuhome'
 
 const h = useHarness()
 
-async function openHome(options: { notched?: boolean } = {}): Promise<Page> {
+async function openHome(options: { notched?: boolean; viewport?: typeof VIEWPORT } = {}): Promise<Page> {
   const result = await h.login('13800138000', DEMO_PASSWORD)
-  const page = await h.newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }) })
+  const page = await h.newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }), viewport: options.viewport })
   if (options.notched) await notchedPhone(page)
   await page.goto(h.baseUrl + '/')
   await expectRoute(page, HOME)
@@ -91,6 +91,51 @@ describe('the three tab pages in the browser', () => {
     expect(await bottomOf('.van-popup--bottom .van-picker')).toBeLessThanOrEqual(clear)
     expect(await bottomOf('.van-popup--bottom')).toBe(VIEWPORT.height)
     await shot(page, 'home-notched-reason-picker')
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('keeps the tab bar at the bottom of a 375 px phone while each tab page scrolls; the last card is tapped above it', async () => {
+    const page = await openHome({ notched: true, viewport: NARROW_PHONE })
+    const indicator = 34
+    const barBox = async (route: RoutePath) => (await page.locator(`${pageRoot(route)} [data-testid="tabbar"]`).boundingBox())!
+    const scroll = (route: RoutePath, y: number) => page.locator(`${pageRoot(route)} .page-body`).evaluate((el, to) => el.scrollTo(0, to), y)
+    const scrolled = (route: RoutePath) => page.locator(`${pageRoot(route)} .page-body`).evaluate((el) => el.scrollTop)
+
+    await scroll(HOME, 600)
+    await expect.poll(() => scrolled(HOME)).toBe(600)
+    const bar = await barBox(HOME)
+    expect(bar.y + bar.height).toBe(NARROW_PHONE.height - indicator)
+    expect(bar.width).toBe(NARROW_PHONE.width)
+    await shot(page, 'home-scrolled-600')
+
+    // At the end of the list the last card stands whole above the bar, and a tap reaches it.
+    const atEnd = () => page.locator(`${pageRoot(HOME)} .page-body`).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
+    await expect
+      .poll(async () => (await scroll(HOME, 1e6), (await page.locator(pageRoot(HOME)).getByText('没有更多了').isVisible()) && (await atEnd())), { timeout: 15_000 })
+      .toBe(true)
+    const last = page.locator(pageRoot(HOME)).getByTestId('waybill-card').last()
+    const card = (await last.boundingBox())!
+    const { y: barTop } = await barBox(HOME)
+    // The raised middle button reaches above the bar's top edge.
+    const middle = (await page.locator(`${pageRoot(HOME)} [data-testid="tab:发布"] .icon-wrap`).boundingBox())!
+    expect(card.y + card.height).toBeLessThanOrEqual(Math.min(barTop, middle.y))
+    const sign = last.getByTestId('sign')
+    const target = (await sign.boundingBox())!
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="sign"]') !== null, [target.x + target.width / 2, target.y + target.height / 2])
+    expect(hit).toBe(true)
+    const number = (await last.textContent())?.match(/运单编号 : (YD\d+)/)?.[1]
+    await page.touchscreen.tap(target.x + target.width / 2, target.y + target.height / 2)
+    const editor = page.getByTestId('sign-off-editor')
+    await expect.poll(() => editor.textContent(), { timeout: 10_000 }).toContain(number!)
+    await shot(page, 'home-last-card-signed-above-the-bar')
+
+    for (const [tab, route] of [['我的', MINE], ['发布', PUBLISH]] as const) {
+      await page.goto(h.baseUrl + route)
+      await expectRoute(page, route)
+      await scroll(route, 600)
+      const box = await barBox(route)
+      expect([tab, box.y + box.height]).toEqual([tab, NARROW_PHONE.height - indicator])
+    }
     expect(pageErrors(page)).toEqual([])
   })
 

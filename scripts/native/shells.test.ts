@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { ROOT } from '../../sandbox/appBuild'
+import { below, gradleMinSdk, podspecIos, readmeMinSdk, swiftPackageIos, xcodeDeploymentTargets, type Version } from './minimums'
 
 const read = (path: string) => readFileSync(join(ROOT, path), 'utf8')
 const pkg = JSON.parse(read('package.json')) as {
@@ -173,6 +174,45 @@ describe('what cap sync wrote', () => {
     for (const [name, version] of capacitor) expect(version, name).toMatch(/^\d+\.\d+\.\d+$/)
     for (const name of ['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios']) expect(all[name]).toMatch(/^7\./)
     expect(spmCore()).toBe(all['@capacitor/ios'])
+  })
+})
+
+describe('the lowest platform versions', () => {
+  const optional = (path: string) => (existsSync(join(ROOT, path)) ? read(path) : '')
+  /** Capacitor's own platform packages count as plugins here: their needs bound the app's too. */
+  const androidPackages = [...plugins, '@capacitor/android']
+  const iosPackages = [...plugins, '@capacitor/ios']
+
+  it('the Android minimum SDK is at least what every installed plugin declares in its build file and its README', () => {
+    const app = Number(/^\s*minSdkVersion = (\d+)$/m.exec(read('android/variables.gradle'))?.[1])
+    const declared = androidPackages.map((name) => {
+      const gradle = [`node_modules/${name}/android/build.gradle`, `node_modules/${name}/capacitor/build.gradle`].map(optional).find(Boolean) ?? ''
+      return { name, build: gradleMinSdk(gradle), readme: readmeMinSdk(optional(`node_modules/${name}/README.md`)) }
+    })
+    // A build file whose minimum cannot be read would hide what its plugin needs.
+    expect(declared.filter((d) => d.build === null).map((d) => d.name)).toEqual([])
+    expect(declared.filter((d) => Math.max(d.build ?? 0, d.readme ?? 0) > app)).toEqual([])
+    expect(declared.find((d) => d.name === '@capacitor/inappbrowser')).toMatchObject({ build: 26, readme: 26 })
+    expect(read('android/app/build.gradle')).toMatch(/minSdkVersion rootProject\.ext\.minSdkVersion/)
+  })
+
+  it('the iOS deployment target is at least what every installed plugin\'s Package.swift and podspec ask for', () => {
+    const targets = [...xcodeDeploymentTargets(read('ios/App/App.xcodeproj/project.pbxproj')), swiftPackageIos(read('ios/App/CapApp-SPM/Package.swift'))]
+    expect(targets.length).toBeGreaterThan(1)
+    expect(targets).not.toContain(null)
+    const app = (targets as Version[]).reduce((low, t) => (below(t, low) ? t : low))
+    const declared = iosPackages.map((name) => {
+      const dir = join(ROOT, 'node_modules', name)
+      const podspecs = readdirSync(dir).filter((f) => f.endsWith('.podspec'))
+      return {
+        name,
+        spm: existsSync(join(dir, 'Package.swift')) ? swiftPackageIos(readFileSync(join(dir, 'Package.swift'), 'utf8')) : undefined,
+        pods: podspecs.map((f) => podspecIos(readFileSync(join(dir, f), 'utf8'))),
+      }
+    })
+    expect(declared.filter((d) => d.spm === null || d.pods.length === 0 || d.pods.includes(null)).map((d) => d.name)).toEqual([])
+    const above = declared.filter((d) => [d.spm, ...d.pods].some((v) => v && below(app, v)))
+    expect(above.map((d) => d.name), `the app targets iOS ${app.join('.')}`).toEqual([])
   })
 })
 

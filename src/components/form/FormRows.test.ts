@@ -5,7 +5,8 @@ import { defineComponent, nextTick, reactive, ref } from 'vue'
 import { mountWithServices } from '@/testing/mount'
 import { flush } from '@/testing/fakeServer'
 import FormRows from './FormRows.vue'
-import { pickedDate, type FormRow } from './rows'
+import { DATE_ROW_RANGE, datePicking, pickedDate, type DateRow, type FormRow } from './rows'
+import { dayText } from '../dateTime'
 
 enableAutoUnmount(afterEach)
 
@@ -119,6 +120,74 @@ describe('form rows', () => {
     const drawn = wrapper.findAll('[data-testid^="check-"]')
     expect(drawn.map((w) => [w.attributes('data-testid'), w.find('input').element.value])).toEqual([['check-planCostPay', '5827.5'], ['check-costPay', '5827.5']])
     expect(drawn[1].text()).toContain('元')
+  })
+
+  describe('a date picker confirmed as it opened', () => {
+    const thisYear = new Date().getFullYear()
+    const today = dayText(new Date())
+    // A row of the form kit's range, and one with a form's own narrow range (an expiry a few years ahead).
+    const OWN: DateRow = { kind: 'date', label: '有效期至:', field: 'day', min: new Date(thisYear - 10, 0, 1), max: new Date(thisYear + 50, 11, 31) }
+    const KIT: DateRow = { kind: 'date', label: '首次签发日期:', field: 'day' }
+
+    function mountDate(row: DateRow, day: unknown) {
+      const record = reactive<Record<string, unknown>>({ day })
+      const open = ref('')
+      const Host = defineComponent({
+        components: { FormRows },
+        setup: () => ({ rows: [row], record, open }),
+        template: '<FormRows v-model:open="open" :rows="rows" :record="record" testid="d" />',
+      })
+      const { wrapper } = mountWithServices(Host)
+      return { wrapper, record, open }
+    }
+    const picker = () => document.body.querySelector('.van-popup--bottom .van-picker') as HTMLElement
+    const columnTexts = (i: number) => [...picker().querySelectorAll('.van-picker-column')[i].querySelectorAll('.van-picker-column__item')].map((li) => li.textContent)
+    const shownParts = () =>
+      [...picker().querySelectorAll('.van-picker-column')].map((column) => column.querySelector('.van-picker-column__item--selected')?.textContent)
+
+    it.each([
+      ['2012-06-18', 'the kit\'s', KIT, ['2012', '06', '18'], '2012-06-18'],
+      ['2012-06-18', 'its own', OWN, ['2012', '06', '18'], '2012-06-18'],
+      ['9999-12-31', 'the kit\'s', KIT, ['9999', '12', '31'], '9999-12-31'],
+      ['9999-12-31', 'its own', OWN, ['9999', '12', '31'], '9999-12-31'],
+      ['长期', 'the kit\'s', KIT, today.split('-'), '长期'],
+      ['长期', 'its own', OWN, today.split('-'), '长期'],
+      ['', 'the kit\'s', KIT, today.split('-'), today],
+      [null, 'its own', OWN, today.split('-'), today],
+    ] as const)('a row holding %j in %s range opens on its date and keeps what it held (today when empty)', async (held, _range, row, opensOn, after) => {
+      const { wrapper, record, open } = mountDate(row, held)
+      await wrapper.find('[data-testid="d-day"] input').trigger('click')
+      await flush(2)
+      expect(shownParts()).toEqual(opensOn)
+      const years = columnTexts(0)
+      expect(years).toContain(opensOn[0])
+      ;(picker().querySelector('.van-picker__confirm') as HTMLElement).click()
+      await flush(2)
+      expect(open.value).toBe('')
+      expect(record.day).toBe(after)
+    })
+
+    it('offers documents\' years from 1900 to 2099 and a held far-off year, not the years between', async () => {
+      const { wrapper } = mountDate(KIT, '9999-12-31')
+      await wrapper.find('[data-testid="d-day"] input').trigger('click')
+      await flush(2)
+      const years = columnTexts(0)
+      expect([years[0], years.at(-2), years.at(-1), years.length]).toEqual(['1900', '2099', '9999', 201])
+      expect(datePicking(KIT, '').min).toEqual(DATE_ROW_RANGE.min)
+      expect(datePicking(OWN, '1950-03-01')).toMatchObject({ min: new Date(1950, 2, 1), max: OWN.max })
+    })
+
+    it('writes the date picked instead of "长期"', async () => {
+      const { wrapper, record } = mountDate(KIT, '长期')
+      await wrapper.find('[data-testid="d-day"] input').trigger('click')
+      await flush(2)
+      const year2030 = [...picker().querySelectorAll('.van-picker-column')[0].querySelectorAll('.van-picker-column__item')].find((li) => li.textContent === '2030') as HTMLElement
+      year2030.click()
+      await flush(2)
+      ;(picker().querySelector('.van-picker__confirm') as HTMLElement).click()
+      await flush(2)
+      expect(record.day).toBe(`2030-${today.slice(5)}`)
+    })
   })
 
   it('keeps dates as YYYY-MM-DD', () => {

@@ -5,6 +5,7 @@
  */
 import type { UploadDocumentType } from '@/api/types'
 import type { Check } from '@/util/check'
+import { parseDateTime, partsOf } from '../dateTime'
 
 type AnyRecord = Record<string, any>
 
@@ -130,15 +131,83 @@ export function shownRows<R extends AnyRecord>(rows: readonly FormRow<R>[], reco
   return rows.filter((row) => !row.shownWhen || row.shownWhen(record))
 }
 
+/**
+ * The width a label takes on one line, in em of its font: a Chinese character or a full-width
+ * sign 1em, a letter or digit at most 0.6em, a narrow sign (":", brackets) 0.35em, the required
+ * mark 0.65em.
+ */
+export function labelWidthEm(label: string, required = false): number {
+  let em = required ? 0.65 : 0
+  for (const ch of label) {
+    if (/[\u2e80-\u9fff\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffef]/u.test(ch)) em += 1
+    else if (/[\s:;,.!'"()[\]|/-]/.test(ch)) em += 0.35
+    else em += 0.6
+  }
+  return em
+}
+
+/**
+ * A form's label column: the page's own (`--van-field-label-width`), widened to hold the longest
+ * of the rows' labels on one line, so no label wraps on a narrow phone.
+ */
+export function labelColumn<R extends AnyRecord>(rows: readonly FormRow<R>[]): string {
+  const widest = Math.max(0, ...rows.filter(isInputRow).map((row) => labelWidthEm(row.label, row.required)))
+  // A little room for fonts whose signs run wider than these estimates.
+  const tenths = Math.ceil(Number(((widest + 0.2) * 10).toFixed(6)))
+  return `max(var(--van-field-label-width), ${tenths / 10}em)`
+}
+
 /** YYYY-MM-DD from a date picker's year, month and day. */
 export function pickedDate(parts: readonly (string | number)[]): string {
   const [y, m, d] = parts.map((p) => String(p))
   return `${y.padStart(4, '0')}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`
 }
 
-/** A date picker's year, month and day of a "YYYY-MM-DD" value; today when it holds none. */
-export function dateParts(value: unknown, today: Date = new Date()): string[] {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(value ?? ''))
-  if (m) return [m[1], m[2], m[3]]
-  return [String(today.getFullYear()), String(today.getMonth() + 1).padStart(2, '0'), String(today.getDate()).padStart(2, '0')]
+/** What a date row offers when its form sets no range: wide enough for documents' dates. */
+export const DATE_ROW_RANGE = { min: new Date(1900, 0, 1), max: new Date(2099, 11, 31) } as const
+
+/** What a date row's picker opens on and offers for the value its field holds. */
+export interface DatePicking {
+  /** Year, month and day the picker opens on. */
+  parts: string[]
+  min: Date
+  max: Date
+  /** Leaves out the years a widened range gained between the row's range and the held date. */
+  filter: <O extends { value?: string | number }>(type: string, options: O[]) => O[]
+}
+
+const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate())
+
+/**
+ * The row's range (`DATE_ROW_RANGE` unless it sets one) widened to hold the date the field holds,
+ * so the picker opens on that date and a confirm without a change gives it back: a first issue in
+ * 2012 or a validity to 9999-12-31 is never pulled into the range. A field holding no date (empty,
+ * or a text such as "长期") opens on today, kept within the range.
+ */
+export function datePicking(row: Pick<DateRow, 'min' | 'max'>, value: unknown, today: Date = new Date()): DatePicking {
+  const base = { min: dayOf(row.min ?? DATE_ROW_RANGE.min), max: dayOf(row.max ?? DATE_ROW_RANGE.max) }
+  const held = parseDateTime(value)
+  const heldDay = held ? new Date(Number(held[0]), Number(held[1]) - 1, Number(held[2])) : null
+  const min = heldDay && heldDay < base.min ? heldDay : base.min
+  const max = heldDay && heldDay > base.max ? heldDay : base.max
+  const opening = heldDay ?? new Date(Math.min(Math.max(dayOf(today).getTime(), min.getTime()), max.getTime()))
+  const parts = partsOf(opening).slice(0, 3)
+  const kept = (year: number) => (year >= base.min.getFullYear() && year <= base.max.getFullYear()) || (heldDay !== null && year === heldDay.getFullYear())
+  return {
+    parts,
+    min,
+    max,
+    filter: (type, options) => (type === 'year' ? options.filter((o) => kept(Number(o.value))) : options),
+  }
+}
+
+/**
+ * What a confirmed date picker writes into its field: the picked date, or nothing (undefined) when
+ * the picker was confirmed as it opened on a field that holds a value, which stays as it is
+ * ("长期" stays "长期").
+ */
+export function confirmedDate(held: unknown, opened: readonly string[], picked: readonly (string | number)[]): string | undefined {
+  const untouched = opened.length === picked.length && opened.every((part, i) => Number(part) === Number(picked[i]))
+  if (untouched && String(held ?? '').trim() !== '') return undefined
+  return pickedDate(picked)
 }
