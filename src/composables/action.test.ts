@@ -2,11 +2,12 @@ import { describe, it, expect } from 'vitest'
 import { MemoryMessages } from '@/platform/messages'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, status, deferred, networkDown, type FakeReply, type FakeHandler } from '@/testing/fakeServer'
-import { createAction, type FailurePolicy } from './action'
+import { createAction, type FailurePolicy, type SuccessPolicy } from './action'
 
 const POLICIES: [string, FailurePolicy][] = [
   ['message', 'message'],
   ['messageOrOwnText', 'messageOrOwnText'],
+  ['error', 'error'],
   ['silent', 'silent'],
   ['noAnswer', { noAnswer: '提交失败' }],
 ]
@@ -17,22 +18,22 @@ type Shown = Record<string, [string[], string[]]>
 describe('action helper', () => {
   it.each<[string, FakeReply | FakeHandler, boolean, Shown]>([
     ['accepted', ok({ id: 1 }, '保存成功'), true, {
-      message: [[], []], messageOrOwnText: [[], []], silent: [[], []], noAnswer: [[], []],
+      message: [[], []], messageOrOwnText: [[], []], error: [[], []], silent: [[], []], noAnswer: [[], []],
     }],
     ['refused', refuse('余额不足'), false, {
-      message: [['余额不足'], []], messageOrOwnText: [['余额不足'], []], silent: [[], []], noAnswer: [['余额不足'], []],
+      message: [['余额不足'], []], messageOrOwnText: [['余额不足'], []], error: [[], ['余额不足']], silent: [[], []], noAnswer: [['余额不足'], []],
     }],
     ['refused with an error status', status(400, refuse('参数错误', 400)), false, {
-      message: [['参数错误'], []], messageOrOwnText: [['参数错误'], []], silent: [[], []], noAnswer: [['参数错误'], []],
+      message: [['参数错误'], []], messageOrOwnText: [['参数错误'], []], error: [[], ['参数错误']], silent: [[], []], noAnswer: [['参数错误'], []],
     }],
     ['not answered', () => networkDown(), false, {
-      message: [[], []], messageOrOwnText: [['网络异常，请检查网络连接'], []], silent: [[], []], noAnswer: [[], ['提交失败']],
+      message: [[], []], messageOrOwnText: [['网络异常，请检查网络连接'], []], error: [[], ['网络异常，请检查网络连接']], silent: [[], []], noAnswer: [[], ['提交失败']],
     }],
     ['ended by an expired session (the re-login takes over)', status(500, refuse('登录已失效')), false, {
-      message: [['登录已失效'], []], messageOrOwnText: [['登录已失效'], []], silent: [[], []], noAnswer: [['登录已失效'], []],
+      message: [['登录已失效'], []], messageOrOwnText: [['登录已失效'], []], error: [[], ['登录已失效']], silent: [[], []], noAnswer: [['登录已失效'], []],
     }],
     ['answered with an error status and no envelope', status(502, 'Bad Gateway'), false, {
-      message: [[], []], messageOrOwnText: [['请求失败 (502)'], []], silent: [[], []], noAnswer: [[], ['提交失败']],
+      message: [[], []], messageOrOwnText: [['请求失败 (502)'], []], error: [[], ['请求失败 (502)']], silent: [[], []], noAnswer: [[], ['提交失败']],
     }],
   ])('%s', async (_name, reply, accepted, shown) => {
     for (const [name, policy] of POLICIES) {
@@ -110,5 +111,36 @@ describe('action helper with its own refusal handler', () => {
     })
     await action.run()
     expect([handled, t.toasts]).toEqual([seen, toasts])
+  })
+})
+
+describe('an accepted write', () => {
+  it.each<[string, SuccessPolicy | undefined, unknown, string[]]>([
+    ['shows the answer\'s message', 'message', { ok: 1 }, ['保存成功']],
+    ['shows the answer\'s result', 'result', '运单已签收', ['运单已签收']],
+    ['shows nothing for an empty result', 'result', null, []],
+    ['shows the page\'s own text', { text: '添加成功!' }, null, ['添加成功!']],
+    ['shows nothing without a policy', undefined, null, []],
+  ])('%s', async (_name, success, result, toasts) => {
+    const t = createTestApp()
+    t.server.on('POST', 'x/save', ok(result, '保存成功'))
+    const order: string[] = []
+    const action = createAction(t.services.$tip, {
+      send: () => t.services.$http.post('x/save', {}).then((r) => r.data),
+      failure: 'message',
+      success,
+      accepted: () => void order.push(`accepted after ${t.messages.toasts.length} toasts`),
+    })
+    await action.run()
+    expect(t.messages.toasts).toEqual(toasts)
+    expect(order).toEqual([`accepted after ${toasts.length} toasts`])
+  })
+
+  it('a refusal shows no success text', async () => {
+    const t = createTestApp()
+    t.server.on('POST', 'x/save', refuse('余额不足'))
+    const action = createAction(t.services.$tip, { send: () => t.services.$http.post('x/save', {}).then((r) => r.data), failure: 'message', success: { text: '支付成功' } })
+    await action.run()
+    expect(t.messages.toasts).toEqual(['余额不足'])
   })
 })

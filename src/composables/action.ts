@@ -11,10 +11,17 @@ import type { ApiEnvelope } from '@/api/types'
  * - `message`: the server's message when it answered (a refusal, or an error status with an
  *   answer); nothing when no answer came.
  * - `messageOrOwnText`: the server's message, else the failure's own text (a time-out, no network).
+ * - `error`: the server's message, else the failure's own text, as an error message.
  * - `silent`: nothing at all.
  * - `{ noAnswer }`: the server's message, else this text as an error message.
  */
-export type FailurePolicy = 'message' | 'messageOrOwnText' | 'silent' | { noAnswer: string }
+export type FailurePolicy = 'message' | 'messageOrOwnText' | 'error' | 'silent' | { noAnswer: string }
+
+/**
+ * What an accepted write shows: the answer's `message`, its `result` as text, or a fixed text
+ * (a page's own, such as "保存成功"). Shown before `accepted` runs.
+ */
+export type SuccessPolicy = 'message' | 'result' | { text: string }
 
 function isEnvelope(value: unknown): value is ApiEnvelope {
   return typeof value === 'object' && value !== null && 'success' in value
@@ -26,13 +33,27 @@ export function answerOf(failure: unknown): ApiEnvelope | null {
   return isEnvelope(data) ? data : null
 }
 
+/** Shows a refusal (an answer with `success` false) by the policy. */
+export function reportRefusal(tip: Messages, answer: ApiEnvelope<unknown>, policy: FailurePolicy): void {
+  if (policy === 'silent') return
+  if (policy === 'error') tip.error(answer.message)
+  else tip.toast(answer.message)
+}
+
 /** Shows a rejected call's failure by the policy. */
 export function reportFailure(tip: Messages, failure: unknown, policy: FailurePolicy): void {
   if (policy === 'silent') return
   const answer = answerOf(failure)
-  if (answer) tip.toast(answer.message)
+  if (policy === 'error') tip.error(answer ? answer.message : failure)
+  else if (answer) tip.toast(answer.message)
   else if (policy === 'messageOrOwnText') tip.toast(describeFailure(failure))
   else if (policy !== 'message') tip.error(policy.noAnswer)
+}
+
+function successText(answer: ApiEnvelope<unknown>, policy: SuccessPolicy): string {
+  if (policy === 'message') return answer.message
+  if (policy === 'result') return answer.result === null || answer.result === undefined ? '' : String(answer.result)
+  return policy.text
 }
 
 export interface ActionOptions<A extends unknown[], T> {
@@ -41,6 +62,8 @@ export interface ActionOptions<A extends unknown[], T> {
   /** The request; the clients reject on an error status or when no answer came. */
   send: (...args: A) => Promise<ApiEnvelope<T>>
   failure: FailurePolicy
+  /** What an accepted answer shows; nothing when left out. */
+  success?: SuccessPolicy
   /** An answer with `success` true. The action still runs until this has finished. */
   accepted?: (answer: ApiEnvelope<T>, ...args: A) => void | Promise<void>
   /**
@@ -85,11 +108,13 @@ export function createAction<A extends unknown[], T>(tip: Messages, options: Act
       }
       if (options.busyMask) tip.loaded()
       if (answer.success) {
+        const shown = options.success ? successText(answer, options.success) : ''
+        if (shown) tip.toast(shown)
         await options.accepted?.(answer, ...args)
         return
       }
       if (options.refused) await options.refused(answer, ...args)
-      else if (options.failure !== 'silent') tip.toast(answer.message)
+      else reportRefusal(tip, answer, options.failure)
       options.failed?.(...args)
     } finally {
       state.running = false

@@ -1,0 +1,85 @@
+/**
+ * A read a page makes (a list of choices, a record to show, a balance): the mirror of the action
+ * helper. An accepted answer is applied; a refusal or a failure shows by one policy named at the
+ * call site; where reads of one kind overlap, only the latest one's answer counts (older answers
+ * are dropped whole: not applied, not shown); what the page held stays on any failure.
+ */
+import { reactive } from 'vue'
+import type { Messages } from '@/platform/messages'
+import type { ApiEnvelope } from '@/api/types'
+import { reportFailure, reportRefusal, type FailurePolicy } from './action'
+
+export interface ReadOptions<A extends unknown[], T> {
+  send: (...args: A) => Promise<ApiEnvelope<T>>
+  /** An answer with `success` true. */
+  apply: (result: T, ...args: A) => void
+  failure: FailurePolicy
+  /** A refusal (`success` false) the page handles itself instead of the policy's toast. */
+  refused?: (answer: ApiEnvelope<T>, ...args: A) => void
+  /** After a refusal or a failure has been shown as the policy says. */
+  failed?: (...args: A) => void
+  /** After the answer, whatever it was (a pull-down indicator stops). */
+  settled?: (...args: A) => void
+  /**
+   * Overlapping reads: `true` (the default) applies only the latest one's answer; `false` applies
+   * each (reads of different records that never stand in for each other).
+   */
+  latest?: boolean
+}
+
+export interface Read<A extends unknown[]> {
+  /** True from the start of the latest read until its answer has been handled. */
+  readonly running: boolean
+  /** Reads; resolves whether the answer was applied. */
+  run(...args: A): Promise<boolean>
+  /** Drops every answer on its way (the page is closing, the user moved elsewhere). */
+  drop(): void
+}
+
+export function createRead<A extends unknown[], T>(tip: Messages, options: ReadOptions<A, T>): Read<A> {
+  const state = reactive({ running: false })
+  const latest = options.latest ?? true
+  let generation = 0
+
+  async function run(...args: A): Promise<boolean> {
+    const mine = latest ? ++generation : generation
+    const current = () => mine === generation
+    state.running = true
+    try {
+      let answer: ApiEnvelope<T>
+      try {
+        answer = await options.send(...args)
+      } catch (failure) {
+        if (!current()) return false
+        reportFailure(tip, failure, options.failure)
+        options.failed?.(...args)
+        return false
+      }
+      if (!current()) return false
+      if (answer.success) {
+        options.apply(answer.result, ...args)
+        return true
+      }
+      if (options.refused) options.refused(answer, ...args)
+      else reportRefusal(tip, answer, options.failure)
+      options.failed?.(...args)
+      return false
+    } finally {
+      if (current()) {
+        state.running = false
+        options.settled?.(...args)
+      }
+    }
+  }
+
+  return {
+    get running() {
+      return state.running
+    },
+    run,
+    drop() {
+      generation++
+      state.running = false
+    },
+  }
+}
