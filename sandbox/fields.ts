@@ -117,9 +117,3 @@ export const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/
 export const ID_NUMBER = /^[1-9]\d{5}(18|19|20|(3\d))\d{2}((0[1-9])|(1[0-2]))(([0-2][1-9])|10|20|30|31)\d{3}[0-9Xx]$/
 /** A day as the date pickers write it, or "长期" where a term may be open. */
 export const DAY = /^(\d{4}-\d{1,2}-\d{1,2}|长期)$/
-
-/** The server's clock (or another moment) as its records show it: "2025-03-12 09:30:00". */
-export function now(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}

@@ -152,8 +152,8 @@ export async function main(argv: string[]): Promise<void> {
     if (closing) return
     closing = true
     if (vite && vite.exitCode === null) vite.kill('SIGTERM')
+    // Closing the server writes what is left of the records.
     await app.close()
-    app.sandbox.store.flush()
     process.exit(code)
   }
   vite?.on('exit', (code) => void stop(code ?? 0))

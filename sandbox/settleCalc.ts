@@ -26,6 +26,7 @@
 import Big from 'big.js'
 import type { Row } from './store'
 import { centsNumber as cents } from '../src/util/money'
+import { isOn as switchOn } from '../src/util/codes'
 
 export const SERVICE_RATE = new Big('0.06')
 
@@ -43,8 +44,6 @@ export interface SettledAmounts {
 }
 
 const code = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-/** A switch sent as true, "1" or 1. */
-export const switchOn = (v: unknown) => v === true || v === 1 || v === '1'
 
 function dec(v: unknown): Big {
   if (typeof v === 'number' && Number.isFinite(v)) return new Big(v)

@@ -10,6 +10,7 @@ import Big from 'big.js'
 import type { Row, Store } from './store'
 import { Refusal } from './envelope'
 import { hashPassword, verifyPassword } from './auth'
+import { dayStamp, stamp } from './records'
 
 export const WALLET_CFG = 'wallet_cfg'
 export const PAY_PASSWORDS = 'hy_pay_password'
@@ -57,15 +58,8 @@ export function balanceOf(row: Row | undefined, field: string): Big {
   }
 }
 
-export function nowText(date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-}
-
 function billNum(store: Store, prefix: string): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${prefix}${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${store.nextId().slice(-8)}`
+  return `${prefix}${dayStamp(store.now())}${store.nextId().slice(-8)}`
 }
 
 // ---- where each channel keeps a shipper's balance ----
@@ -202,7 +196,7 @@ export function debitWallet(store: Store, req: DebitRequest): Row {
     crlogaccno: req.crlogaccno ?? '',
     craccname: req.craccname ?? '',
     amt: Number(amount.toFixed(2)),
-    createTime: nowText(),
+    createTime: stamp(store),
   })
 }
 
@@ -233,7 +227,7 @@ function writeCarrierBill(store: Store, carrierId: string, channel: CarrierChann
     payChannel_dictText: CHANNEL_TEXT[channel],
     craccno,
     amt: Number(amount.toFixed(2)),
-    createTime: nowText(),
+    createTime: stamp(store),
   })
 }
 
@@ -273,8 +267,8 @@ export async function setPayPassword(store: Store, customerId: string, password:
   if (!PAY_PASSWORD_RULE.test(password)) throw new Refusal('支付密码须为6-16位字符')
   const passwordHash = await hashPassword(password)
   const row = store.find(PAY_PASSWORDS, (r) => r.customerId === customerId)
-  if (row) store.update(PAY_PASSWORDS, row.id, { passwordHash, updateTime: nowText() })
-  else store.insert(PAY_PASSWORDS, { customerId, passwordHash, updateTime: nowText() })
+  if (row) store.update(PAY_PASSWORDS, row.id, { passwordHash, updateTime: stamp(store) })
+  else store.insert(PAY_PASSWORDS, { customerId, passwordHash, updateTime: stamp(store) })
 }
 
 /**

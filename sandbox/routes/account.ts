@@ -1,6 +1,7 @@
 import type { RouteModule, SandboxContext } from '../context'
 import { ok, assure } from '../envelope'
-import { check, DAY, ID_NUMBER, now, PHONE, type FieldRule } from '../fields'
+import { check, DAY, ID_NUMBER, PHONE, type FieldRule } from '../fields'
+import { stamp } from '../records'
 import {
   CUSTOMERS,
   USERS,
@@ -135,7 +136,7 @@ const account: RouteModule = (api, ctx) => {
       phone,
       realname: '',
       passwordHash,
-      createTime: now(),
+      createTime: stamp(store),
     })
     return ok({ token: sessions.issue(user.id).token, userInfo: publicUser(user) }, '注册成功')
   })
@@ -197,7 +198,7 @@ const account: RouteModule = (api, ctx) => {
       // The login phone is the account's own, whatever the form says.
       loginPhone: caller.user.phone,
       examineStatus: '2',
-      createTime: now(),
+      createTime: stamp(store),
     })
     if (!caller.user.realname) store.update<UserRow>(USERS, caller.user.id, { realname: record.contactName })
     return ok(null, '认证成功')

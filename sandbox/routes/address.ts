@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context'
 import type { Store } from '../store'
 import { ok, assure } from '../envelope'
-import { check, now, type FieldRule } from '../fields'
+import { check, type FieldRule } from '../fields'
+import { stamp } from '../records'
 import { pagedQuery } from '../paged'
 import { shipperOf } from '../auth'
 import { RECEIVE_ADDRESSES, SEND_ADDRESSES } from '../seed/address'
@@ -69,14 +70,14 @@ const address: RouteModule = (api, { store }) => {
       const e = entryOf(request.body)
       const duplicate = own(request).some((r) => r.addressName === e.addressName && r.address === e.address && r.areaCode === e.areaCode)
       assure(!duplicate, '该地址已存在')
-      store.insert(collection, { ...e, customerId: shipper.id, createTime: now() })
+      store.insert(collection, { ...e, customerId: shipper.id, createTime: stamp(store) })
       return ok(null, '添加成功！')
     })
 
     api.put(`${base}/edit`, async (request) => {
       const { id } = check(request.body, idRule)
       const row = ownEntry(store, collection, request, id)
-      store.update(collection, row.id, { ...entryOf(request.body), updateTime: now() })
+      store.update(collection, row.id, { ...entryOf(request.body), updateTime: stamp(store) })
       return ok(null, '编辑成功!')
     })
 

@@ -19,8 +19,8 @@ import {
   checkPayPassword,
   debitWallet,
   parseAmount,
-  nowText,
 } from '../wallets'
+import { dayText } from '../records'
 
 /** A new account waits this long for the bank before it is usable. */
 export const BANK_APPROVAL_MS = 3000
@@ -38,7 +38,7 @@ const CARD_NO = /^\d{12,23}$/
 
 /** A pending account becomes usable once the bank has had its time. */
 function approved(store: Store, collection: string, row: Row | undefined, field: string, active: string): Row | undefined {
-  if (row && row.approveAt && Date.now() >= Number(row.approveAt)) {
+  if (row && row.approveAt && store.now().getTime() >= Number(row.approveAt)) {
     store.update(collection, row.id, { [field]: active, approveAt: null })
   }
   return row
@@ -84,7 +84,7 @@ const bankAccounts: RouteModule = (api, { store }) => {
       accSts: ABC_APPLIED,
       amt: 0,
       availAmt: 0,
-      approveAt: Date.now() + BANK_APPROVAL_MS,
+      approveAt: store.now().getTime() + BANK_APPROVAL_MS,
     })
     return ok(null, '开户申请已提交')
   })
@@ -110,7 +110,7 @@ const bankAccounts: RouteModule = (api, { store }) => {
       logAccNo: serial(store, 4),
       accSts: ABC_APPLIED,
       availBal: 0,
-      approveAt: Date.now() + BANK_APPROVAL_MS,
+      approveAt: store.now().getTime() + BANK_APPROVAL_MS,
     })
     return ok(null, '开户申请已提交')
   })
@@ -137,7 +137,7 @@ const bankAccounts: RouteModule = (api, { store }) => {
     const { id } = check(request.query, { id: { label: '银行卡', kind: 'id', required: '银行卡id不能为空' } })
     const card = store.byId(CARRIER_BANKS, id)
     assure(card && ownedId(store, callerOf(store, request), 'carrierId', card.carrierId), '银行卡不存在')
-    const month = nowText().slice(0, 7)
+    const month = dayText(store.now()).slice(0, 7)
     const withdrawn = store
       .all(CARRIER_BILLS)
       .filter((r) => r.carrierId === card.carrierId && String(r.billType) === BILL_TYPE.withdrawal && r.craccno === card.bankNum && String(r.createTime).startsWith(month))
@@ -179,7 +179,7 @@ const bankAccounts: RouteModule = (api, { store }) => {
       ...form,
       statusMsg: SPD_PENDING,
       actualBal: 0,
-      approveAt: Date.now() + BANK_APPROVAL_MS,
+      approveAt: store.now().getTime() + BANK_APPROVAL_MS,
     })
     return ok(null, '开户申请已提交')
   })
@@ -217,7 +217,7 @@ const bankAccounts: RouteModule = (api, { store }) => {
       openBranchName: '',
       statusMsg: SPD_PENDING,
       actualBal: 0,
-      approveAt: Date.now() + BANK_APPROVAL_MS,
+      approveAt: store.now().getTime() + BANK_APPROVAL_MS,
     })
     return ok(null, '开户申请已提交')
   })

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context'
 import { ok, assure } from '../envelope'
-import { check, ID_NUMBER, now, PHONE, PLAIN_ID, type FieldRule } from '../fields'
+import { check, ID_NUMBER, PHONE, PLAIN_ID, type FieldRule } from '../fields'
+import { stamp } from '../records'
 import { pagedQuery } from '../paged'
 import { shipperOf } from '../auth'
 import { CARRIERS } from '../seed/carriers'
@@ -43,7 +44,7 @@ const captain: RouteModule = (api, { store, files }) => {
     assure(!others.some((r) => r.carrierName === fields.carrierName), '该车队长名称已存在')
     const record = { ...fields, izUsed: fields.izUsed === '0' ? 0 : 1, bankType_dictText: bank.bankName }
     if (id) store.update(CARRIERS, id, record)
-    else store.insert(CARRIERS, { ...record, customerId, createTime: now() })
+    else store.insert(CARRIERS, { ...record, customerId, createTime: stamp(store) })
   }
 
   api.post('/hycarrier/hyCarrier/add', async (request) => {

@@ -2,7 +2,8 @@ import type { RouteModule } from '../context'
 import type { Row, Store } from '../store'
 import type { FileStore, StoredFile } from '../files'
 import { ok, assure } from '../envelope'
-import { check, DAY, ID_NUMBER, now, PHONE, PLAIN_ID, type FieldRule } from '../fields'
+import { check, DAY, ID_NUMBER, PHONE, PLAIN_ID, type FieldRule } from '../fields'
+import { dictText, stamp } from '../records'
 import { pagedQuery } from '../paged'
 import { shipperOf, type CustomerRow } from '../auth'
 import { STATIC_PATH } from '../files'
@@ -83,11 +84,6 @@ const VEHICLE_RULES = {
 
 const isAffiliated = (owner: string) => owner.includes('公司') || owner.includes('车队')
 
-function dictText(store: Store, code: string, value: string): string {
-  const items = store.byId(`sys_dict`, code)?.items as { value: string; text: string }[] | undefined
-  return items?.find((i) => i.value === value)?.text ?? ''
-}
-
 function assureDictValue(store: Store, code: string, value: string, message: string): void {
   if (value) assure(dictText(store, code, value), message)
 }
@@ -163,7 +159,7 @@ const carrier: RouteModule = (api, { store, files }) => {
     // Every save goes to the platform's review again.
     const review = { examineStatus: '1', examinRemark: '' }
     if (id) return store.update(DRIVERS, id, { ...fields, ...review })!
-    return store.insert(DRIVERS, { ...fields, ...review, customerId: shipper.id, createTime: now() })
+    return store.insert(DRIVERS, { ...fields, ...review, customerId: shipper.id, createTime: stamp(store) })
   }
 
   api.post('/hydriver/hyDriver/add', async (request) => {
@@ -230,7 +226,7 @@ const carrier: RouteModule = (api, { store, files }) => {
       ...fields,
       grossMass: fields.grossMass === '' ? '' : Number(fields.grossMass),
       driverId_dictText: driverText(driver),
-      emissionStandardType_dictText: dictText(store, 'emission_standard_type', fields.emissionStandardType),
+      emissionStandardType_dictText: dictText(store, 'emission_standard_type', fields.emissionStandardType) ?? '',
       gua,
       isGk: affiliated,
       izAffiliation: affiliated ? '1' : '0',
@@ -241,7 +237,7 @@ const carrier: RouteModule = (api, { store, files }) => {
       examinRemark: '',
     }
     if (id) store.update(VEHICLES, id, record)
-    else store.insert(VEHICLES, { ...record, customerId: shipper.id, createTime: now() })
+    else store.insert(VEHICLES, { ...record, customerId: shipper.id, createTime: stamp(store) })
   }
 
   api.post('/hyVehicle/hyVehicle/add', async (request) => {
@@ -266,9 +262,9 @@ const carrier: RouteModule = (api, { store, files }) => {
       companyName: { label: '所有人', kind: 'name', required: '所有人不能为空' },
     })
     assure(isAffiliated(companyName), '车辆所有人不是公司或车队，无需签署挂靠协议')
-    const key = files.write(agreementSvg(vehicleNumber, companyName, now()), 'svg')
+    const key = files.write(agreementSvg(vehicleNumber, companyName, stamp(store)), 'svg')
     const draftPath = `${STATIC_PATH}/${key}`
-    store.insert(AGREEMENTS, { customerId: shipper.id, vehicleNumber, companyName, draftPath, signedPath: '', createTime: now() })
+    store.insert(AGREEMENTS, { customerId: shipper.id, vehicleNumber, companyName, draftPath, signedPath: '', createTime: stamp(store) })
     return ok(draftPath, '协议生成成功')
   })
 
@@ -287,7 +283,7 @@ const carrier: RouteModule = (api, { store, files }) => {
     assure(!draft.signedPath, '该协议已签署，请重新生成协议')
     const signature = storedFile(files, signetPath)
     assure(signature && signature.mime.startsWith('image/'), '签名须为图片')
-    const signedAt = now()
+    const signedAt = stamp(store)
     const key = files.write(agreementSvg(String(draft.vehicleNumber), String(draft.companyName), signedAt, { mime: signature.mime, data: files.read(signature) }), 'svg')
     const signedPath = `${STATIC_PATH}/${key}`
     store.update(AGREEMENTS, draft.id, { signedPath, signetPath, signedAt })

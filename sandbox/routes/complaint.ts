@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context'
 import { ok, assure } from '../envelope'
-import { check, now, type FieldRule } from '../fields'
+import { check, type FieldRule } from '../fields'
+import { stamp } from '../records'
 import { shipperOf } from '../auth'
 import { WAYBILLS } from '../seed/waybill'
 import { COMPLAINTS, COMPLAINT_STATUS_TEXT, EVALUATIONS } from '../seed/complaint'
@@ -53,7 +54,7 @@ const complaint: RouteModule = (api, { store, files }) => {
     const types = store.byId('sys_dict', 'complaint_type')?.items as { value: string; text: string }[] | undefined
     const type = types?.find((t) => t.value === fields.complaintType)
     assure(type, '投诉类型不正确')
-    const created = now()
+    const created = stamp(store)
     const row = store.insert(COMPLAINTS, {
       complaintNumber: `TS${created.replace(/\D/g, '').slice(0, 8)}${String(store.all(COMPLAINTS).length + 1).padStart(3, '0')}`,
       complaintStatus: '0',
@@ -93,7 +94,7 @@ const complaint: RouteModule = (api, { store, files }) => {
       },
       files,
     )
-    store.update(COMPLAINTS, row.id, { ...proof, complaintStatus: '3', complaintStatus_dictText: COMPLAINT_STATUS_TEXT['3'], proofTime: now() })
+    store.update(COMPLAINTS, row.id, { ...proof, complaintStatus: '3', complaintStatus_dictText: COMPLAINT_STATUS_TEXT['3'], proofTime: stamp(store) })
     return ok(null, '举证成功，请等待平台处理')
   })
 
@@ -104,7 +105,7 @@ const complaint: RouteModule = (api, { store, files }) => {
     })
     const row = own(request, id)
     assure(RATEABLE.includes(String(row.complaintStatus)), '投诉处理完成后才能评价')
-    store.update(COMPLAINTS, row.id, { evaluationValue: Number(evaluationValue), evaluateTime: now() })
+    store.update(COMPLAINTS, row.id, { evaluationValue: Number(evaluationValue), evaluateTime: stamp(store) })
     return ok(null, '评价成功')
   })
 
@@ -140,7 +141,7 @@ const complaint: RouteModule = (api, { store, files }) => {
     const w = store.find(WAYBILLS, (r) => r.id === shippingNoteId && r.customerId === shipper.id)
     assure(w, '未找到对应运单')
     store.remove(EVALUATIONS, (e) => e.shippingNoteId === w.id && e.customerId === shipper.id)
-    store.insert(EVALUATIONS, { customerId: shipper.id, shippingNoteId: w.id, driverId: w.driverId, score: Number(score), isCustomer: true, evaluateTime: now() })
+    store.insert(EVALUATIONS, { customerId: shipper.id, shippingNoteId: w.id, driverId: w.driverId, score: Number(score), isCustomer: true, evaluateTime: stamp(store) })
     return ok(null, '评价成功')
   })
 }

@@ -1,25 +1,25 @@
 import type { RouteModule } from '../context'
 import type { Row, Store } from '../store'
 import { ok, assure } from '../envelope'
-import { check, now, PLAIN_ID, type FieldRule } from '../fields'
+import { check, PLAIN_ID, type FieldRule } from '../fields'
+import { ORDER, PAYMENT, SHIPPING, dayStamp, dictText, isCode, payStatus, shippingStatus, stamp } from '../records'
 import { pagedQuery } from '../paged'
 import { shipperOf, type CustomerRow } from '../auth'
 import { DRIVERS, VEHICLES } from '../seed/carriers'
 import { ORDERS } from '../seed/order'
-import { PAY_STATUS_TEXT, SHIPPING_STATUS_TEXT, WAYBILLS } from '../seed/waybill'
-import { DICTIONARIES } from '../seed/dictionaries'
+import { WAYBILLS } from '../seed/waybill'
 import { centsNumber, times } from '../../src/util/money'
 import { isOrderOf } from '../scopes'
 
 /** Transport states in which a driver is on a waybill: awaiting acceptance, accepted, in transit. */
-const ON_TRANSPORT = new Set(['0', '1', '3'])
+const ON_TRANSPORT = [SHIPPING.awaitingAcceptance, SHIPPING.accepted, SHIPPING.inTransit]
 export const MAX_BATCH_DRIVERS = 20
 const APPROVED = '2'
 const MONEY = /^\d{1,10}(\.\d{1,2})?$/
 
 /** How many of the driver's waybills are still under way: 0 means idle. */
 export function shippingCounts(store: Store, driverId: string): number {
-  return store.all(WAYBILLS).filter((w) => w.driverId === driverId && ON_TRANSPORT.has(String(w.shippingStatus))).length
+  return store.all(WAYBILLS).filter((w) => w.driverId === driverId && isCode(w.shippingStatus, ...ON_TRANSPORT)).length
 }
 
 function driverOut(store: Store, d: Row): Row {
@@ -31,23 +31,16 @@ function own(store: Store, collection: string, shipper: CustomerRow, id: string)
   return id ? store.find(collection, (r) => r.id === id && r.customerId === shipper.id) : undefined
 }
 
-function dictText(store: Store, code: string, value: string): string | undefined {
-  const items = store.byId(DICTIONARIES, code)?.items as { value: string; text: string }[] | undefined
-  return items?.find((i) => i.value === value)?.text
-}
-
 /** A published order of the caller, ready to take waybills. */
 export function dispatchable(store: Store, shipper: CustomerRow, orderId: string): Row {
   const order = orderId ? store.find(ORDERS, (o) => o.id === orderId && isOrderOf(o, shipper.id)) : undefined
   assure(order, '未找到对应货源')
-  assure(String(order.orderStatus) === '2', String(order.orderStatus) === '8' ? '货源已完结，不能派单' : '货源未发布，不能派单')
+  assure(isCode(order.orderStatus, ORDER.published), isCode(order.orderStatus, ORDER.finished) ? '货源已完结，不能派单' : '货源未发布，不能派单')
   return order
 }
 
 function number(store: Store): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  const day = `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`
+  const day = dayStamp(store.now())
   const n = store.all(WAYBILLS).filter((w) => String(w.shippingNoteNumber ?? '').startsWith(`YD${day}`)).length + 1
   return `YD${day}${String(n).padStart(4, '0')}`
 }
@@ -92,10 +85,8 @@ export function newWaybill(store: Store, shipper: CustomerRow, order: Row, drive
     izUsedGas_dictText: dictText(store, 'izUsedGas', '0') ?? '不使用',
     gasRechargeAmount: '',
     ...terms,
-    shippingStatus: '0',
-    shippingStatus_dictText: SHIPPING_STATUS_TEXT['0'],
-    shippingPayStatus: '1',
-    shippingPayStatus_dictText: PAY_STATUS_TEXT['1'],
+    ...shippingStatus(SHIPPING.awaitingAcceptance),
+    ...payStatus(PAYMENT.unreconciled),
     remark: '',
     cancelReason: '',
     cancelReason_dictText: '',
@@ -104,7 +95,7 @@ export function newWaybill(store: Store, shipper: CustomerRow, order: Row, drive
     statusDtUnloading: null,
     hyShippingNoteSendAddressList: entries(order.hyShippingNoteSendAddressList),
     hyShippingNoteReceiveAddressList: entries(order.hyShippingNoteReceiveAddressList),
-    createTime: now(),
+    createTime: stamp(store),
   })
 }
 

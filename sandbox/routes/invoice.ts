@@ -4,7 +4,8 @@ import type { RouteModule, SandboxContext } from '../context'
 import { DEV_PREFIX } from '../context'
 import type { Row, Store } from '../store'
 import { ok, assure } from '../envelope'
-import { check, inputOf, now, PLAIN_ID, type FieldRule } from '../fields'
+import { check, inputOf, PLAIN_ID, type FieldRule } from '../fields'
+import { PAYMENT, isCode, stamp } from '../records'
 import { pagedQuery } from '../paged'
 import { shipperOf } from '../auth'
 import { WAYBILLS } from '../seed/waybill'
@@ -43,7 +44,7 @@ function amounts(total: Big) {
 function awaitingInvoice(store: Store, customerId: string): Row[] {
   return store
     .all(WAYBILLS)
-    .filter((w) => w.customerId === customerId && String(w.shippingPayStatus) === '6' && String(w.billStatus ?? BILL.none) === BILL.none)
+    .filter((w) => w.customerId === customerId && isCode(w.shippingPayStatus, PAYMENT.paid) && String(w.billStatus ?? BILL.none) === BILL.none)
     .filter((w) => ['1', '3'].includes(String(w.orderMode)))
 }
 
@@ -111,7 +112,7 @@ const invoice: RouteModule = (api, { store }) => {
       invoiceNum: '',
       remark: body.remark,
       invoiceWeightType: body.invoiceWeightType || '1',
-      createTime: now(),
+      createTime: stamp(store),
     })
     for (const w of waybills) store.update(WAYBILLS, w!.id, { billStatus: BILL.requested })
     return ok(null, '申请开票成功，请等待平台开具发票')
@@ -157,13 +158,13 @@ export async function invoiceDesk(root: FastifyInstance, { store }: SandboxConte
         rest = rest.minus(INVOICE_LIMIT)
       }
       parts.push(rest)
-      const stamp = now()
+      const at = stamp(store)
       parts.forEach((part, i) => {
         const fields = {
           ...amounts(part),
           status: INVOICE_STATUS.issued,
-          invoiceNum: `FP${stamp.replace(/\D/g, '')}${String(++issued).padStart(2, '0')}`,
-          issueTime: stamp,
+          invoiceNum: `FP${at.replace(/\D/g, '')}${String(++issued).padStart(2, '0')}`,
+          issueTime: at,
         }
         if (i === 0) store.update(INVOICES, request.id, fields)
         else store.insert(INVOICES, { ...request, id: undefined, ...fields })

@@ -2,12 +2,12 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context'
 import type { Row, Store } from '../store'
 import { ok, assure, Refusal } from '../envelope'
-import { check, now, inputOf, type FieldRule } from '../fields'
+import { check, inputOf, type FieldRule } from '../fields'
+import { ORDER, dayStamp, dictText, isCode, orderStatus, stamp } from '../records'
 import { codesOf, hasCode, pagedQuery } from '../paged'
 import { callerOf, ownedId, type Caller, type CustomerRow } from '../auth'
-import { AGENTS, ORDERS, ORDER_STATUS_TEXT, ORDER_TYPE2_TEXT, ORDER_TYPE_TEXT } from '../seed/order'
+import { AGENTS, ORDERS, ORDER_TYPE2_TEXT, ORDER_TYPE_TEXT } from '../seed/order'
 import { CARRIERS } from '../seed/carriers'
-import { DICTIONARIES } from '../seed/dictionaries'
 import { isOrderOf } from '../scopes'
 
 /** The fields of an order the server keeps, by kind; anything else a client sends is not stored. */
@@ -94,7 +94,7 @@ function rulesOf(names: readonly string[], kind: FieldRule['kind']): Record<stri
 
 const TOP_RULES: Record<string, FieldRule> = {
   ...rulesOf(CODES, 'code'),
-  orderStatus: { label: '货源状态', kind: 'code', oneOf: [['0', '2'], '货源状态不正确'] },
+  orderStatus: { label: '货源状态', kind: 'code', oneOf: [[ORDER.saved, ORDER.published], '货源状态不正确'] },
   ...rulesOf(NUMBERS, 'number'),
   ...rulesOf(NAMES, 'name'),
   ...rulesOf(IDS, 'id'),
@@ -128,12 +128,6 @@ function entriesOf(value: unknown, side: Side, orderId: string, old: Row[], next
   })
 }
 
-/** The items of a stored code dictionary. */
-export function dictText(store: Store, code: string, value: string): string | undefined {
-  const dict = store.byId(DICTIONARIES, code)
-  return (dict?.items as { value: string; text: string }[] | undefined)?.find((i) => i.value === value)?.text
-}
-
 /** The caller's agents (the agent select) and the shippers the caller is agent for. */
 function agentsOf(store: Store, shipper: CustomerRow): Row[] {
   return store.all(AGENTS).filter((a) => a.customerId === shipper.id)
@@ -160,7 +154,7 @@ function requireShipper(store: Store, request: FastifyRequest): { caller: Caller
 
 
 function orderNumber(store: Store): string {
-  const d = now().slice(0, 10).replace(/-/g, '')
+  const d = dayStamp(store.now())
   const n = store.all(ORDERS).filter((o) => String(o.orderNum ?? '').startsWith(`HY${d}`)).length + 1
   return `HY${d}${String(n).padStart(5, '0')}`
 }
@@ -246,13 +240,13 @@ const orders: RouteModule = (api, { store }) => {
     const id = store.nextId()
     const fields = orderFields(store, caller, shipper, request.body, id)
     const sentStatus = fields.orderStatus
-    let status = sentStatus || '0'
+    let status = sentStatus || ORDER.saved
     let owner = { customerId: shipper.id, customerId_dictText: shipper.customerName ?? '' }
     if (!sentStatus) {
       // The agent form sends no status: the order is published at once, in agent mode, with the
       // caller as its agent and the chosen shipper (if any) as its shipper.
       owner = agentShipper(store, shipper, fields.customerId)
-      status = '2'
+      status = ORDER.published
       Object.assign(fields, {
         orderMode: '3',
         orderMode_dictText: dictText(store, 'order_mode', '3') ?? '代理模式',
@@ -260,18 +254,17 @@ const orders: RouteModule = (api, { store }) => {
         agentId_dictText: shipper.customerName ?? '',
       })
     }
-    const created = now()
+    const created = stamp(store)
     const row = store.insert(ORDERS, {
       ...fields,
       ...owner,
       id,
       orderNum: orderNumber(store),
-      orderStatus: status,
-      orderStatus_dictText: ORDER_STATUS_TEXT[status],
-      dtPublish: status === '2' ? created : '',
+      ...orderStatus(status),
+      dtPublish: status === ORDER.published ? created : '',
       createTime: created,
     })
-    return ok({ id: row.id, orderNum: row.orderNum }, status === '2' ? '货源发布成功' : '货源保存成功')
+    return ok({ id: row.id, orderNum: row.orderNum }, status === ORDER.published ? '货源发布成功' : '货源保存成功')
   })
 
   api.put('/api/wlhy/customer/order/edit', async (request) => {
@@ -279,7 +272,7 @@ const orders: RouteModule = (api, { store }) => {
     const { id } = check(request.body, { id: { label: '货源id', kind: 'id', required: '货源id不能为空' } })
     const old = store.find(ORDERS, (o) => o.id === id && visibleTo(shipper)(o))
     assure(old, '未找到对应货源')
-    assure(String(old.orderStatus) !== '8', '货源已完结，不能修改')
+    assure(!isCode(old.orderStatus, ORDER.finished), '货源已完结，不能修改')
     const fields = orderFields(store, caller, shipper, request.body, id, old)
     const status = fields.orderStatus || String(old.orderStatus)
     const asAgent = old.agentId === shipper.id && old.customerId !== shipper.id
@@ -290,9 +283,8 @@ const orders: RouteModule = (api, { store }) => {
       ...owner,
       orderNum: old.orderNum,
       createTime: old.createTime,
-      orderStatus: status,
-      orderStatus_dictText: ORDER_STATUS_TEXT[status],
-      dtPublish: old.dtPublish || (status === '2' ? now() : ''),
+      ...orderStatus(status),
+      dtPublish: old.dtPublish || (status === ORDER.published ? stamp(store) : ''),
     })
     return ok(null, '货源修改成功')
   })
@@ -302,8 +294,8 @@ const orders: RouteModule = (api, { store }) => {
     const { id } = check(request.query, { id: { label: '货源id', kind: 'id', required: '货源id不能为空' } })
     const row = store.find(ORDERS, (o) => o.id === id && visibleTo(shipper)(o))
     assure(row, '未找到对应货源')
-    assure(String(row.orderStatus) === '0', String(row.orderStatus) === '2' ? '货源已发布' : '货源已完结，不能发布')
-    store.update(ORDERS, id, { orderStatus: '2', orderStatus_dictText: ORDER_STATUS_TEXT['2'], dtPublish: now() })
+    assure(isCode(row.orderStatus, ORDER.saved), isCode(row.orderStatus, ORDER.published) ? '货源已发布' : '货源已完结，不能发布')
+    store.update(ORDERS, id, { ...orderStatus(ORDER.published), dtPublish: stamp(store) })
     return ok(null, '发布成功')
   })
 
@@ -313,8 +305,8 @@ const orders: RouteModule = (api, { store }) => {
     const { id } = check(request.body, { id: { label: '货源id', kind: 'id', required: '货源id不能为空' } })
     const row = store.find(ORDERS, (o) => o.id === id && visibleTo(shipper)(o))
     assure(row, '未找到对应货源')
-    assure(String(row.orderStatus) === '2', '只有已发布的货源才能完结')
-    store.update(ORDERS, id, { orderStatus: '8', orderStatus_dictText: ORDER_STATUS_TEXT['8'] })
+    assure(isCode(row.orderStatus, ORDER.published), '只有已发布的货源才能完结')
+    store.update(ORDERS, id, orderStatus(ORDER.finished))
     return ok(null, '货源已完结')
   })
 

@@ -6,22 +6,19 @@ import { check, inputOf, PLAIN_ID, type FieldRule } from '../fields'
 import { codesOf, hasCode, pagedQuery } from '../paged'
 import { callerOf, shipperOf, type CustomerRow } from '../auth'
 import { driverCardsOfShipper, driversOfShipper } from '../scopes'
-import { DICTIONARIES } from '../seed/dictionaries'
 import { AGENTS } from '../seed/order'
 import { WAYBILLS, amountsOf } from '../seed/waybill'
-import { ownWaybill, setPayStatus } from './waybill'
-import { checkPayPassword, nowText, walletBalance, CHANNEL } from '../wallets'
-import { settledAmounts, switchOn } from '../settleCalc'
+import { ownWaybill } from './waybill'
+import { checkPayPassword, walletBalance, CHANNEL } from '../wallets'
+import { PAYMENT, SHIPPING, dictText, isCode, isOn, payStatus, stamp } from '../records'
+import { settledAmounts } from '../settleCalc'
 import {
   ADVANCES, BILLS, BILL_STATUS, BILL_TYPE, BILL_TYPE_TEXT, CHANNEL_TEXT, RefusalWith, batchChannelOf, billFreight, billPlanPart, billRow, billsOf,
   idsOf, openDriverWallets, payBills, payByChannels, planRequestable,
 } from '../settlement'
 
 /** Waybill pay states that await reconciliation or submission. */
-const AWAITING_RECONCILIATION = new Set(['1', '2', '8'])
-const RECONCILED = '2'
-const AWAITING_REVIEW = '8'
-const REJECTED = '10'
+const AWAITING_RECONCILIATION = [PAYMENT.unreconciled, PAYMENT.reconciled, PAYMENT.awaitingReview]
 
 const ID_RULE: FieldRule = { label: '运单id', kind: 'id', required: '运单id不能为空', pattern: [PLAIN_ID, '运单id格式不正确'] }
 const NOT_NEGATIVE = /^\d+(\.\d+)?$/
@@ -61,16 +58,11 @@ const PHOTO_RULES: Record<string, FieldRule> = {
   paymentCertificateImg: { label: '完税证明图片', kind: 'picture' },
 }
 
-function dictText(store: Store, code: string, value: string): string {
-  const items = store.byId(DICTIONARIES, code)?.items as { value: string; text: string }[] | undefined
-  return items?.find((i) => i.value === value)?.text ?? ''
-}
-
 /** A waybill under reconciliation: signed off and not yet paid. */
 function underReconciliation(store: Store, shipper: CustomerRow, body: unknown): Row {
   const { id } = check(body, { id: ID_RULE })
   const w = ownWaybill(store, shipper, id)
-  assure(String(w.shippingStatus) === '5' && AWAITING_RECONCILIATION.has(String(w.shippingPayStatus)), '运单不在待对账状态，不能对账')
+  assure(isCode(w.shippingStatus, SHIPPING.signedOff) && isCode(w.shippingPayStatus, ...AWAITING_RECONCILIATION), '运单不在待对账状态，不能对账')
   return w
 }
 
@@ -82,9 +74,9 @@ function termsOf(store: Store, body: unknown, w: Row): Row {
   for (const [name, value] of Object.entries(fields)) {
     if (!(name in input)) continue
     terms[name] = NUMBERS.includes(name) ? (value === '' ? null : Number(value)) : value
-    if (TEXT_OF[name]) terms[`${name}_dictText`] = value ? dictText(store, TEXT_OF[name][0], value) : ''
+    if (TEXT_OF[name]) terms[`${name}_dictText`] = dictText(store, TEXT_OF[name][0], value) ?? ''
   }
-  for (const name of ['izDriverMl', 'izZd']) if (name in input) terms[name] = switchOn(input[name]) ? '1' : '0'
+  for (const name of ['izDriverMl', 'izZd']) if (name in input) terms[name] = isOn(input[name]) ? '1' : '0'
   return terms
 }
 
@@ -160,11 +152,11 @@ const settlement: RouteModule = (api, { store, files }: SandboxContext) => {
       terms.driverBankId_dictText = card.bankNum
     }
     for (const name of Object.keys(PHOTO_RULES)) if (name in inputOf(request.body)) terms[name] = photos[name]
-    const status = String(w.shippingPayStatus) === AWAITING_REVIEW ? AWAITING_REVIEW : RECONCILED
+    const status = isCode(w.shippingPayStatus, PAYMENT.awaitingReview) ? PAYMENT.awaitingReview : PAYMENT.reconciled
     const merged = { ...w, ...terms }
     const { agentCostPay, agentCostPayShipping, agentCostPayTotal } = settledAmounts(merged)
     const agent = String(merged.orderMode) === '3' ? { agentCostPay, agentCostPayShipping, agentCostPayTotal } : {}
-    const updated = store.update(WAYBILLS, w.id, { ...terms, ...amountsOf(merged), ...agent, ...setPayStatus(status) })!
+    const updated = store.update(WAYBILLS, w.id, { ...terms, ...amountsOf(merged), ...agent, ...payStatus(status) })!
     billFreight(store, updated)
     return ok(null, '对账成功')
   })
@@ -174,9 +166,9 @@ const settlement: RouteModule = (api, { store, files }: SandboxContext) => {
     const shipper = shipperOf(store, request)
     const { id } = check(request.query, { id: ID_RULE })
     const w = ownWaybill(store, shipper, id)
-    assure(AWAITING_RECONCILIATION.has(String(w.shippingPayStatus)), '运单不在待支付状态，不能驳回')
+    assure(isCode(w.shippingPayStatus, ...AWAITING_RECONCILIATION), '运单不在待支付状态，不能驳回')
     store.remove(BILLS, (b) => b.shippingId === w.id && b.payStatus !== BILL_STATUS.paid)
-    store.update(WAYBILLS, w.id, setPayStatus(REJECTED))
+    store.update(WAYBILLS, w.id, payStatus(PAYMENT.rejected))
     return ok('驳回成功')
   })
 
@@ -185,8 +177,8 @@ const settlement: RouteModule = (api, { store, files }: SandboxContext) => {
     const shipper = shipperOf(store, request)
     const { id } = check(request.query, { id: ID_RULE })
     const w = ownWaybill(store, shipper, id)
-    assure(String(w.shippingPayStatus) === RECONCILED, '运单未对账，不能提交')
-    store.update(WAYBILLS, w.id, setPayStatus(AWAITING_REVIEW))
+    assure(isCode(w.shippingPayStatus, PAYMENT.reconciled), '运单未对账，不能提交')
+    store.update(WAYBILLS, w.id, payStatus(PAYMENT.awaitingReview))
     return ok(null, '提交成功')
   })
 
@@ -248,7 +240,7 @@ const settlement: RouteModule = (api, { store, files }: SandboxContext) => {
             billNums: bills.length,
             st: '0',
             createBy: user.username,
-            createTime: nowText(),
+            createTime: stamp(store),
             updateBy: null,
             updateTime: null,
           })
@@ -325,7 +317,7 @@ const settlement: RouteModule = (api, { store, files }: SandboxContext) => {
     const row = store.find(ADVANCES, (a) => a.id === id && a.agentId === agent.id)
     assure(row, '未找到对应的垫付记录')
     assure(String(row.st) !== '1', '该垫付已还款')
-    store.update(ADVANCES, row.id, { st: '1', updateBy: user.username, updateTime: nowText() })
+    store.update(ADVANCES, row.id, { st: '1', updateBy: user.username, updateTime: stamp(store) })
     return ok(null, '还款成功')
   })
 

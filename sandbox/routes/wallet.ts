@@ -63,7 +63,7 @@ const wallet: RouteModule = (api, { store, sms }) => {
     const { user } = callerOf(store, request)
     assure(user.phone, '当前账号未绑定手机号')
     sms.take(user.phone)
-    resetCodes.set(user.id, Date.now())
+    resetCodes.set(user.id, store.now().getTime())
     return ok(null, `验证码已发送至${maskedPhone(user.phone)}，请注意查收`)
   })
 
@@ -75,7 +75,7 @@ const wallet: RouteModule = (api, { store, sms }) => {
       password: passwordRule('支付密码'),
     })
     const sentAt = resetCodes.get(user.id)
-    assure(sentAt !== undefined && Date.now() - sentAt < RESET_CODE_TTL_MS, '验证码已失效，请重新获取')
+    assure(sentAt !== undefined && store.now().getTime() - sentAt < RESET_CODE_TTL_MS, '验证码已失效，请重新获取')
     assure(captcha === SMS_CODE, '验证码错误')
     await setPayPassword(store, shipper.id, password)
     resetCodes.delete(user.id)

@@ -3,18 +3,18 @@ import type { RouteModule, SandboxContext } from '../context'
 import type { Row, Store } from '../store'
 import Big from 'big.js'
 import { ok, assure, Refusal } from '../envelope'
-import { check, inputOf, PLAIN_ID, type FieldRule, now as timeText } from '../fields'
+import { check, inputOf, PLAIN_ID, type FieldRule } from '../fields'
 import { codesOf, hasCode, pagedQuery } from '../paged'
 import { callerOf, ownedId, shipperOf, type CustomerRow } from '../auth'
-import { PAY_STATUS_TEXT, SHIPPING_STATUS_TEXT, WAYBILLS, WAYBILL_RECEIVES, WAYBILL_SENDS, amountsOf, entryOfPlace } from '../seed/waybill'
+import { WAYBILLS, WAYBILL_RECEIVES, WAYBILL_SENDS, amountsOf, entryOfPlace } from '../seed/waybill'
+import {
+  LOCKED_PAYMENT, ORDER, PAYMENT, PAY_STATUS_TEXT, SHIPPING, SHIPPING_STATUS_TEXT, dictText, isCode, payStatus, shippingStatus, stamp,
+} from '../records'
 import { ORDERS } from '../seed/order'
 import { CARRIERS, DRIVERS, DRIVER_BANKS, VEHICLES } from '../seed/carriers'
-import { dictText, normalNumbers, placeRules, SHARED_PLACE, switchOf } from './order'
+import { normalNumbers, placeRules, SHARED_PLACE, switchOf } from './order'
 import { drivenSoFar, routeOf } from '../track'
 import { BILLS, billRow } from '../settlement'
-
-/** Settlement states in which a waybill can no longer be changed. */
-const LOCKED = new Set(['5', '6', '7'])
 
 const KEYWORD_FIELDS = ['shippingNoteNumber', 'driverId_dictText', 'vehicleId_dictText', 'telephone', 'sendAddressName', 'receiveAddressName', 'descriptionOfGoods', 'orderId_dictText']
 const SORTABLE = ['statusDtReceive', 'statusDtLoading', 'statusDtUnloading', 'createTime', 'payDt']
@@ -26,28 +26,14 @@ const NOT_NEGATIVE = /^\d+(\.\d+)?$/
 const amountRule = (label: string): FieldRule => ({ label, kind: 'number', pattern: [NOT_NEGATIVE, `${label}不能为负数`] })
 const dateRule = (label: string): FieldRule => ({ label, kind: 'date', pattern: [DATE_TIME, `${label}格式不正确`] })
 
-export function nowText(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 const statusOf = (w: Row) => String(w.shippingStatus)
-const locked = (w: Row) => LOCKED.has(String(w.shippingPayStatus))
+const locked = (w: Row) => isCode(w.shippingPayStatus, ...LOCKED_PAYMENT)
 
 /** The session shipper's waybill of that id; another shipper's reads as none. */
 export function ownWaybill(store: Store, shipper: CustomerRow, id: string): Row {
   const row = store.find(WAYBILLS, (r) => r.id === id && r.customerId === shipper.id)
   assure(row, '未找到对应运单')
   return row
-}
-
-export function setStatus(status: string): Record<string, string> {
-  return { shippingStatus: status, shippingStatus_dictText: SHIPPING_STATUS_TEXT[status] }
-}
-
-export function setPayStatus(status: string): Record<string, string> {
-  return { shippingPayStatus: status, shippingPayStatus_dictText: PAY_STATUS_TEXT[status] }
 }
 
 /** What a driver's side (or the shipper correcting it) reports: quantities, proofs, fees, times. */
@@ -88,10 +74,10 @@ function signOffFields(body: unknown, files: SandboxContext['files']): Record<st
 /** Whether a waybill may be signed off: accepted, in transit or delivered, or signed off and rejected. */
 function assureSignable(w: Row): void {
   const status = statusOf(w)
-  const rejected = status === '5' && String(w.shippingPayStatus) === '10'
-  assure(status !== '0', '运单未接单，不能签收')
-  assure(status !== '8', '运单已撤销，不能签收')
-  assure(status !== '5' || rejected, '运单已签收，请勿重复签收')
+  const rejected = status === SHIPPING.signedOff && isCode(w.shippingPayStatus, PAYMENT.rejected)
+  assure(status !== SHIPPING.awaitingAcceptance, '运单未接单，不能签收')
+  assure(status !== SHIPPING.revoked, '运单已撤销，不能签收')
+  assure(status !== SHIPPING.signedOff || rejected, '运单已签收，请勿重复签收')
   assure(!locked(w), '运单已进入支付流程，不能签收')
 }
 
@@ -100,7 +86,8 @@ function assureSignable(w: Row): void {
  * its amounts worked out again. A waybill signed off without an unloaded quantity is taken as
  * received in full.
  */
-function signOff(store: Store, w: Row, fields: Record<string, unknown>, signedAt: string): void {
+function signOff(store: Store, w: Row, fields: Record<string, unknown>): void {
+  const signedAt = stamp(store)
   const loaded = fields.goodsWeightLoading ?? w.goodsWeightLoading
   assure(Number(loaded) > 0, '请填写装载量')
   const unloaded = fields.goodsWeightUnloading === undefined ? (w.goodsWeightUnloading ?? loaded) : fields.goodsWeightUnloading
@@ -108,9 +95,9 @@ function signOff(store: Store, w: Row, fields: Record<string, unknown>, signedAt
   store.update(WAYBILLS, w.id, {
     ...fields,
     goodsWeightUnloading: unloaded,
-    statusDtUnloading: fields.statusDtUnloading ?? w.statusDtUnloading ?? nowText(),
-    ...setStatus('5'),
-    ...setPayStatus('1'),
+    statusDtUnloading: fields.statusDtUnloading ?? w.statusDtUnloading ?? signedAt,
+    ...shippingStatus(SHIPPING.signedOff),
+    ...payStatus(PAYMENT.unreconciled),
     // The statistics count a signed waybill on the day of its sign-off.
     statusDtSign: signedAt,
   })
@@ -214,12 +201,12 @@ function termFields(store: Store, request: FastifyRequest, w: Row, body: Record<
     else out[name] = value
   }
   for (const [name, [, dict]] of Object.entries(TERM_CODES)) {
-    out[`${name}_dictText`] = out[name] ? (dictText(store, dict, out[name]) ?? '') : ''
+    out[`${name}_dictText`] = dictText(store, dict, out[name]) ?? ''
   }
 
   // Another order of the shipper's, published; the waybill's own order stays allowed once finished.
   if (out.orderId !== w.orderId) {
-    const order = store.find(ORDERS, (o) => o.id === out.orderId && o.customerId === w.customerId && String(o.orderStatus) === '2')
+    const order = store.find(ORDERS, (o) => o.id === out.orderId && o.customerId === w.customerId && isCode(o.orderStatus, ORDER.published))
     assure(order, '所选货源不存在或未发布')
     out.orderId_dictText = order.orderNum
   }
@@ -243,7 +230,7 @@ function termFields(store: Store, request: FastifyRequest, w: Row, body: Record<
 }
 
 /** The shipper's waybills: the transport lists, the editors' saves and sign-off, the track checks. */
-const waybill: RouteModule = (api, { store, files, now: clock }) => {
+const waybill: RouteModule = (api, { store, files }) => {
   api.get('/shipping/hyShippingNote/newlist', async (request) => {
     const shipper = shipperOf(store, request)
     const status = codesOf(request.query, 'shippingStatus')
@@ -284,7 +271,7 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
     const { id } = check(body, { id: ID_RULE })
     const w = ownWaybill(store, shipperOf(store, request), id)
     assure(!locked(w), '运单已进入支付流程，不能修改')
-    assure(statusOf(w) !== '8', '运单已撤销，不能修改')
+    assure(statusOf(w) !== SHIPPING.revoked, '运单已撤销，不能修改')
     const terms = termFields(store, request, w, body)
     const sends = entriesOf(store, body[LIST_OF.send], 'send', w)
     const receives = entriesOf(store, body[LIST_OF.receive], 'receive', w)
@@ -302,7 +289,7 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
     const { id } = check(request.body, { id: ID_RULE })
     const w = ownWaybill(store, shipperOf(store, request), id)
     assure(!locked(w), '运单已进入支付流程，不能修改')
-    assure(statusOf(w) !== '8', '运单已撤销，不能修改')
+    assure(statusOf(w) !== SHIPPING.revoked, '运单已撤销，不能修改')
     store.update(WAYBILLS, w.id, signOffFields(request.body, files))
     store.update(WAYBILLS, w.id, amountsOf(w))
     return ok('修改成功')
@@ -313,7 +300,7 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
     const { id } = check(request.body, { id: ID_RULE })
     const w = ownWaybill(store, shipperOf(store, request), id)
     assureSignable(w)
-    signOff(store, w, signOffFields(request.body, files), timeText(clock()))
+    signOff(store, w, signOffFields(request.body, files))
     return ok('签收成功')
   })
 
@@ -332,8 +319,7 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
         throw new Refusal(`运单${w.shippingNoteNumber}：${(refusal as Error).message}`)
       }
     }
-    const at = timeText(clock())
-    for (const w of rows) signOff(store, w, {}, at)
+    for (const w of rows) signOff(store, w, {})
     return ok(null, `签收成功，共${rows.length}张运单`)
   })
 
@@ -342,7 +328,7 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
     const body = inputOf(request.body)
     const { id } = check(body, { id: ID_RULE })
     const w = ownWaybill(store, shipperOf(store, request), id)
-    assure(statusOf(w) === '4', `运单${SHIPPING_STATUS_TEXT[statusOf(w)] ?? ''}，只有已送达的运单可以签收`)
+    assure(statusOf(w) === SHIPPING.delivered, `运单${SHIPPING_STATUS_TEXT[statusOf(w)] ?? ''}，只有已送达的运单可以签收`)
     assure(!locked(w), '运单已进入支付流程，不能签收')
     const { goodsWeightLoading, goodsWeightUnloading, imgLoading, imgUnloading } = SIGN_OFF_RULES
     const fields = check(normalNumbers(body, ['goodsWeightLoading', 'goodsWeightUnloading']), { goodsWeightLoading, goodsWeightUnloading, imgLoading, imgUnloading }, files)
@@ -351,7 +337,7 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
       goodsWeightUnloading: fields.goodsWeightUnloading === '' ? w.goodsWeightUnloading : Number(fields.goodsWeightUnloading),
       imgLoading: fields.imgLoading,
       imgUnloading: fields.imgUnloading,
-    }, timeText(clock()))
+    })
     return ok(null, '签收成功')
   })
 
@@ -359,7 +345,7 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
   api.put('/shipping/hyShippingNote/paiche', async (request) => {
     const { id, vehicleId } = check(request.body, { id: ID_RULE, vehicleId: { label: '车辆', kind: 'id', required: '请选择车辆', pattern: [PLAIN_ID, '车辆格式不正确'] } })
     const w = ownWaybill(store, shipperOf(store, request), id)
-    assure(statusOf(w) === '0', `运单${SHIPPING_STATUS_TEXT[statusOf(w)] ?? ''}，不能派车`)
+    assure(statusOf(w) === SHIPPING.awaitingAcceptance, `运单${SHIPPING_STATUS_TEXT[statusOf(w)] ?? ''}，不能派车`)
     const vehicle = store.find(VEHICLES, (v) => v.id === vehicleId && v.customerId === w.customerId && v.driverId === w.driverId)
     assure(vehicle, '所选车辆不属于该司机')
     assure(String(vehicle.examineStatus ?? '2') === '2', `车辆${vehicle.vehicleNumber}未通过审核，不能派车`)
@@ -371,7 +357,7 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
   api.put('/shipping/hyShippingNote/useGas', async (request) => {
     const { id } = check(request.query, { id: ID_RULE })
     const w = ownWaybill(store, shipperOf(store, request), id)
-    assure(statusOf(w) !== '8', '运单已撤销，不能分配油气')
+    assure(statusOf(w) !== SHIPPING.revoked, '运单已撤销，不能分配油气')
     assure(['1', '3'].includes(String(w.izUsedGas)), '运单未使用油气，不能分配')
     assure(['', '9'].includes(String(w.gasStatus ?? '')), '油气已分配，请勿重复操作')
     assure(Number(w.gasRechargeAmount) > 0, '油气充值金额不正确')
@@ -382,17 +368,17 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
   api.put('/shipping/hyShippingNote/resume', async (request) => {
     const { id } = check(request.query, { id: ID_RULE })
     const w = ownWaybill(store, shipperOf(store, request), id)
-    assure(statusOf(w) === '8', '不是撤销的运单,不能恢复此运单')
+    assure(statusOf(w) === SHIPPING.revoked, '不是撤销的运单,不能恢复此运单')
     // Back to where it was revoked from; a seeded one without that note is awaiting acceptance again.
-    const back = String(w.revokedFrom ?? '') || '0'
-    store.update(WAYBILLS, w.id, { ...setStatus(back), revokedFrom: '', cancelReason: '', cancelReason_dictText: '' })
+    const back = String(w.revokedFrom ?? '') || SHIPPING.awaitingAcceptance
+    store.update(WAYBILLS, w.id, { ...shippingStatus(back), revokedFrom: '', cancelReason: '', cancelReason_dictText: '' })
     return ok('恢复成功')
   })
 
   api.delete('/shipping/hyShippingNote/delete', async (request) => {
     const { id } = check(request.query, { id: ID_RULE })
     const w = ownWaybill(store, shipperOf(store, request), id)
-    assure(statusOf(w) === '8', '只能删除已撤销的运单')
+    assure(statusOf(w) === SHIPPING.revoked, '只能删除已撤销的运单')
     store.remove(WAYBILLS, (r) => r.id === w.id)
     for (const side of ['send', 'receive'] as const) store.remove(ENTRIES[side], (e) => e.shippingId === w.id)
     return ok(null, '删除成功')
@@ -404,7 +390,7 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
     const { id } = check(body, { id: ID_RULE })
     const w = ownWaybill(store, shipperOf(store, request), id)
     assure(String(w.izUsedPayPlan) === '1', '运单未使用支付计划，不能变更运费')
-    assure(statusOf(w) !== '8', '运单已撤销，不能变更运费')
+    assure(statusOf(w) !== SHIPPING.revoked, '运单已撤销，不能变更运费')
     assure(!locked(w), '运单已进入支付流程，不能变更运费')
     const f = check(normalNumbers(body, PLAN_NUMBERS), PLAN_RULES, files)
     assure(f.shippingType === '1' || f.shippingType === '4', '运费计算方式不正确')
@@ -467,8 +453,8 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
   api.get('/shipping/hyShippingNote/getNewRealLocation', async (request) => {
     const { id } = check(request.query, { id: ID_RULE })
     const w = ownWaybill(store, shipperOf(store, request), id)
-    assure(statusOf(w) === '3', '车辆不在运输途中，暂无实时位置')
-    const points = drivenSoFar(w, Date.now())
+    assure(statusOf(w) === SHIPPING.inTransit, '车辆不在运输途中，暂无实时位置')
+    const points = drivenSoFar(w, store.now().getTime())
     assure(points.length > 1, '暂无该车辆的定位数据')
     const last = points[points.length - 1]
     return ok({ longitude: last.lng, latitude: last.lat, time: last.time })
@@ -483,16 +469,15 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
     const row = store.find(WAYBILLS, (r) => r.id === id && r.customerId === shipper.id)
     assure(row, '未找到对应运单')
     assure(reason, '请选择撤销理由')
-    const dict = store.byId('sys_dict', 'cancel_reason')
-    const item = (dict?.items as { value: string; text: string }[] | undefined)?.find((i) => i.value === reason)
-    assure(item, '撤销理由不正确')
-    assure(!LOCKED.has(String(row.shippingPayStatus)), `运单${PAY_STATUS_TEXT[String(row.shippingPayStatus)] ?? ''}，不能撤销`)
-    assure(!['5', '8'].includes(String(row.shippingStatus)), `运单${SHIPPING_STATUS_TEXT[String(row.shippingStatus)]}，不能撤销`)
+    const reasonText = dictText(store, 'cancel_reason', reason)
+    assure(reasonText, '撤销理由不正确')
+    assure(!locked(row), `运单${PAY_STATUS_TEXT[String(row.shippingPayStatus)] ?? ''}，不能撤销`)
+    assure(!isCode(row.shippingStatus, SHIPPING.signedOff, SHIPPING.revoked), `运单${SHIPPING_STATUS_TEXT[String(row.shippingStatus)]}，不能撤销`)
     store.update(WAYBILLS, row.id, {
-      ...setStatus('8'),
+      ...shippingStatus(SHIPPING.revoked),
       revokedFrom: String(row.shippingStatus),
       cancelReason: reason,
-      cancelReason_dictText: item.text,
+      cancelReason_dictText: reasonText,
     })
     return ok(null, '撤销成功')
   })

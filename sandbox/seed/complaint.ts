@@ -1,7 +1,7 @@
 import type { StoredFile } from '../files'
 import type { Row } from '../store'
 import { DEMO_SHIPPER_NAME } from './account'
-import { WAYBILL_IDS, WAYBILLS, waybillSeed } from './waybill'
+import { WAYBILL_IDS, seededWaybills } from './waybill'
 import { rows, type SeedFamily } from './family'
 
 export const COMPLAINTS = 'hy_complaint'
@@ -105,7 +105,7 @@ const ratingId = (n: number) => `186000000000000130${n}`
 /** Complaints received and filed in every status, with evidence; the ratings the shipper gave drivers. */
 export const complaintSeed: SeedFamily = {
   collections: () => {
-    const waybills = waybillSeed.collections()[WAYBILLS]
+    const waybills = seededWaybills()
     const specs: Spec[] = [
       { id: COMPLAINT_IDS.receivedAwaitingProof, waybill: WAYBILL_IDS.delivered, byShipper: false, status: '2', type: '1', desc: '到达卸货地后货主迟迟不安排卸货，等待时间超过6小时，要求补偿等待费。', proof: ['waiting-time'], created: '2026-12-27 19:20:00' },
       { id: COMPLAINT_IDS.receivedRuledRated, waybill: WAYBILL_IDS.deliveredPaid, byShipper: false, status: '1', type: '2', desc: '装货现场人员态度恶劣。', proof: [], created: '2026-12-22 09:10:00', respondentDesc: '现场已按流程装货，有监控可查。', respondentProof: ['freight-chat'], ruling: { belong: '双方均无责任', person: '', note: '经调取监控，未发现违规行为，投诉不成立。' }, evaluationValue: 4 },

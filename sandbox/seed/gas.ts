@@ -1,5 +1,5 @@
 import type { Row } from '../store'
-import { WAYBILL_IDS, WAYBILLS, waybillSeed } from './waybill'
+import { WAYBILL_IDS, seededWaybills } from './waybill'
 import { rows, type SeedFamily } from './family'
 
 export const GAS_RECHARGES = 'hy_gas_recharge'
@@ -48,7 +48,7 @@ function record([id, shippingId, izUsedGas, energy, gasAmount, gasStatus]: Spec,
 /** The demo shipper's gas and fuel top-ups in every status, and one of another shipper. */
 export const gasSeed: SeedFamily = {
   collections: () => {
-    const waybills = waybillSeed.collections()[WAYBILLS]
+    const waybills = seededWaybills()
     const specs: Spec[] = [
       [GAS_IDS.failed, WAYBILL_IDS.delivered, '1', 'B', 500, '9'],
       [GAS_IDS.failedBooked, WAYBILL_IDS.deliveredDamaged, '3', 'B', 708.48, '5'],

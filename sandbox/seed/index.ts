@@ -43,10 +43,10 @@ export function seedPictures(): Record<string, StoredFile> {
 }
 
 /** Every start of the sandbox begins from exactly this state. */
-export function seedState(): SandboxState {
+export function seedState(now: Date): SandboxState {
   const collections: Record<string, Row[]> = {}
   for (const family of FAMILIES) {
-    for (const [name, rows] of Object.entries(family.collections())) {
+    for (const [name, rows] of Object.entries(family.collections(now))) {
       if (Object.hasOwn(collections, name)) throw new Error(`the collection ${name} is seeded by two families`)
       collections[name] = rows
     }
@@ -76,9 +76,8 @@ export function scenarioNames(): string[] {
 }
 
 /** Applies a scenario to a store fresh from the seed; false for an unknown name. */
-export function applyScenario(store: Store, name: string, now = new Date()): boolean {
+export function applyScenario(store: Store, name: string): boolean {
   if (!Object.hasOwn(SCENARIOS, name)) return false
-  SCENARIOS[name].apply(store, now)
-  store.touch()
+  SCENARIOS[name].apply(store, store.now())
   return true
 }

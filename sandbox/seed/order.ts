@@ -2,6 +2,7 @@ import type { Row } from '../store'
 import { ACCOUNT_IDS, DEMO_SHIPPER_NAME, OTHER_SHIPPER_NAME } from './account'
 import { CARRIER_IDS, DRIVER_IDS, FLEET_DRIVER_IDS, VEHICLE_IDS, seededDriver } from './carriers'
 import { rows, type SeedFamily } from './family'
+import { ORDER_STATUS_TEXT, timeAfter as later } from '../records'
 
 export const ORDERS = 'hy_order'
 /** Who acts as agent for whom: a shipper (`customerId`) and its agent (`agentId`). */
@@ -37,7 +38,6 @@ export const OUTSIDE_AGENT = { id: '1860000000000000290', name: '洛阳顺达物
 export const ORDER_TYPE_TEXT: Record<string, string> = { '1': '指派货源', '2': '公开货源' }
 /** The taking modes of a public order; the cards write the text followed by "模式". */
 export const ORDER_TYPE2_TEXT: Record<string, string> = { '1': '抢单', '2': '竞价' }
-export const ORDER_STATUS_TEXT: Record<string, string> = { '0': '未发布', '2': '已发布', '8': '已完结' }
 
 export type Place = [name: string, address: string, areaCode: string, areaText: string, lng: number, lat: number, contact: string, tel: string]
 
@@ -116,11 +116,6 @@ const FLATBED: Spec['vehicle'] = ['5', '挂车', '501', '重型平板半挂车']
 const BUSINESS: Record<string, string> = { '1002996': '干线普货快速运输', '1003997': '城市配送' }
 const CLASSES: Record<string, string> = { '0400': '钢铁', '1100': '粮食', '0600': '水泥', '1300': '轻工原料及制品', '0100': '煤炭及制品', '1400': '有色金属', '1500': '轻工医药产品' }
 
-/** "Y-M-D h:m:s" some minutes after another (the texts carry no zone: read and written as UTC). */
-function later(text: string, minutes: number): string {
-  const t = new Date(`${text.replace(' ', 'T')}Z`).getTime() + minutes * 60_000
-  return new Date(t).toISOString().slice(0, 19).replace('T', ' ')
-}
 
 const TWO_DAYS = 2 * 24 * 60
 

@@ -13,7 +13,7 @@ const REFERENCES: Record<string, string> = {
 
 describe('the seed', () => {
   it('holds no record that names a missing one, and no id twice', () => {
-    const { collections } = seedState()
+    const { collections } = seedState(new Date())
     const problems: string[] = []
     for (const [name, rows] of Object.entries(collections)) {
       const ids = rows.map((r) => r.id)
@@ -29,9 +29,9 @@ describe('the seed', () => {
   })
 
   it('is a fresh copy on every call', () => {
-    const a = seedState()
+    const a = seedState(new Date())
     a.collections.hy_shipping_note[0].remark = 'changed'
-    expect(seedState().collections.hy_shipping_note[0].remark).toBe('')
+    expect(seedState(new Date()).collections.hy_shipping_note[0].remark).toBe('')
   })
 })
 

@@ -3,8 +3,9 @@ import { ADVANCES, BILLS, BILL_STATUS, BILL_TYPE, BILL_TYPE_TEXT, CHANNEL_TEXT, 
 import { DICTIONARIES } from './dictionaries'
 import { ACCOUNT_IDS, OTHER_SHIPPER_NAME } from './account'
 import { DRIVER_IDS, FLEET_DRIVER_IDS } from './carriers'
-import { WAYBILL_IDS, WAYBILLS, waybillSeed } from './waybill'
+import { WAYBILL_IDS, seededWaybills } from './waybill'
 import { rows, type SeedFamily } from './family'
+import { PAYMENT, SHIPPING, isCode } from '../records'
 
 const p2 = (n: number) => String(n).padStart(2, '0')
 const billId = (n: number) => `18600000000000090${p2(n)}`
@@ -26,25 +27,25 @@ const FAILED_ON: Record<number, [channel: string, at: string, reason: string]> =
 
 /** A pay order of a seeded waybill, with the amounts the waybill was settled at. */
 function billOf(w: Row, n: number, extra: Record<string, unknown> = {}): Row {
-  return { id: billId(n), ...newBill(w, BILL_TYPE.freight, freightAmounts(w), { payDt: w.payDt ?? null, createTime: w.statusDtUnloading ?? w.createTime, ...extra }) }
+  return { id: billId(n), ...newBill(w, BILL_TYPE.freight, freightAmounts(w), { payDt: w.payDt ?? null, createTime: String(w.statusDtUnloading ?? w.createTime), ...extra }) }
 }
 
 function bills(): Row[] {
-  const waybills = waybillSeed.collections()[WAYBILLS]
+  const waybills = seededWaybills()
   const numberOf = (w: Row) => Number(String(w.id).slice(-2))
   const out: Row[] = []
   for (const w of waybills) {
     const n = numberOf(w)
-    if (String(w.shippingStatus) !== '5') continue
+    if (!isCode(w.shippingStatus, SHIPPING.signedOff)) continue
     // A reconciled waybill awaits the payment of its freight.
-    if (String(w.shippingPayStatus) === '2') out.push(billOf(w, n))
-    if (String(w.shippingPayStatus) === '6' && PAID_ON[n]) out.push(billOf(w, n, { payStatus: BILL_STATUS.paid, payChannel: PAID_ON[n] }))
+    if (isCode(w.shippingPayStatus, PAYMENT.reconciled)) out.push(billOf(w, n))
+    if (isCode(w.shippingPayStatus, PAYMENT.paid) && PAID_ON[n]) out.push(billOf(w, n, { payStatus: BILL_STATUS.paid, payChannel: PAID_ON[n] }))
     // The first payment of a pay plan, paid from the system wallet.
-    if (String(w.izUsedPayPlan) === '1' && String(w.shippingStatus) === '5') {
+    if (isCode(w.izUsedPayPlan, '1')) {
       out.push({ id: billId(n + 50), ...newBill(w, BILL_TYPE.first, planAmounts(w, BILL_TYPE.first), { payStatus: BILL_STATUS.paid, payChannel: '2', payDt: '2026-12-26 09:30:00', createTime: '2026-12-26 09:00:00' }) })
     }
     const failed = FAILED_ON[n]
-    if (String(w.shippingPayStatus) === '7' && failed) {
+    if (isCode(w.shippingPayStatus, PAYMENT.failed) && failed) {
       out.push(billOf(w, n, { payStatus: BILL_STATUS.failed, payChannel: failed[0], payDt: failed[1], billPayRemark: failed[2] }))
     }
   }

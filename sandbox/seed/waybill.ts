@@ -5,7 +5,7 @@ import { CARRIER_IDS, DRIVER_BANK_IDS, DRIVER_IDS, FLEET_DRIVER_IDS, VEHICLE_IDS
 import { ORDER_IDS, OUTSIDE_AGENT, PLACES as ORDER_PLACES, orderNumberOf, type Place } from './order'
 import type { SeedFamily } from './family'
 import { distanceKm, ROAD_FACTOR, SPEED_KMH } from '../track'
-import { now as timeText } from '../fields'
+import { PAY_STATUS_TEXT, SHIPPING, SHIPPING_STATUS_TEXT, isCode, parseTime, shippingStatus, timeText } from '../records'
 import { settledAmounts } from '../settleCalc'
 import { simplePdf } from '../pdf'
 import { centsNumber, minus, times } from '../../src/util/money'
@@ -15,13 +15,6 @@ export const WAYBILLS = 'hy_shipping_note'
 export const WAYBILL_SENDS = 'hy_shipping_note_send_address'
 export const WAYBILL_RECEIVES = 'hy_shipping_note_receive_address'
 
-/** Text companions of the waybill codes, as the platform fills them. */
-export const SHIPPING_STATUS_TEXT: Record<string, string> = {
-  '0': '待接单', '1': '已接单', '3': '运输中', '4': '已送达', '5': '已签收', '8': '已撤销',
-}
-export const PAY_STATUS_TEXT: Record<string, string> = {
-  '1': '未对账', '2': '已对账', '4': '代理待结算', '5': '支付中', '6': '已支付', '7': '支付失败', '8': '待审核', '10': '已驳回',
-}
 
 const idOf = (n: number) => `18700000000000010${String(n).padStart(2, '0')}`
 
@@ -319,8 +312,8 @@ const day = (n: number) => String(10 + (n % 18)).padStart(2, '0')
 /** A seeded waybill is signed off this long after it was received. */
 const SIGN_OFF_AFTER_MS = 3 * 3_600_000
 
-const timeOf = (text: string) => new Date(`${text.replace(' ', 'T')}Z`).getTime()
-const textOf = (ms: number) => new Date(Math.round(ms / 60_000) * 60_000).toISOString().slice(0, 19).replace('T', ' ')
+const timeOf = (text: string) => parseTime(text)!.getTime()
+const textOf = (ms: number) => timeText(new Date(Math.round(ms / 60_000) * 60_000))
 
 /** How long a truck takes from one place to the other: the drive at road speed, and two hours to unload. */
 function tripMs(from: Place, to: Place): number {
@@ -498,12 +491,11 @@ function demoWaybills(store: Store): Row[] {
   return store.all(WAYBILLS).filter((r) => r.customerId === ACCOUNT_IDS.demoShipper)
 }
 
-/** The demo shipper's waybills in every transport status, and one of another shipper. */
-export const waybillSeed: SeedFamily = {
-  collections: () => {
-    const rows = SPECS.map(waybillRow)
-    const other = ORDER_IDS.foreign
-    rows.push({
+/** The seeded waybills, fresh on every call. */
+export function seededWaybills(): Row[] {
+  const rows = SPECS.map(waybillRow)
+  const other = ORDER_IDS.foreign
+  rows.push({
       ...rows[0],
       id: WAYBILL_IDS.foreign,
       customerId: ACCOUNT_IDS.otherShipper,
@@ -517,6 +509,13 @@ export const waybillSeed: SeedFamily = {
       driverId_dictText: seededDriver(DRIVER_IDS.chen).driverName,
       telephone: seededDriver(DRIVER_IDS.chen).telephone,
     })
+  return rows
+}
+
+/** The demo shipper's waybills in every transport status, and one of another shipper. */
+export const waybillSeed: SeedFamily = {
+  collections: () => {
+    const rows = seededWaybills()
     const entryId = (n: number, side: number) => `18700000000000030${String(n * 2 + side).padStart(2, '0')}`
     return {
       [WAYBILLS]: rows,
@@ -528,7 +527,7 @@ export const waybillSeed: SeedFamily = {
     'one-delivered-waybill': {
       description: '演示货主只有一张已送达运单（未对账，可撤销），其余已送达运单不在',
       apply(store) {
-        const others = new Set(demoWaybills(store).filter((r) => r.shippingStatus === '4' && r.id !== WAYBILL_IDS.delivered).map((r) => r.id))
+        const others = new Set(demoWaybills(store).filter((r) => isCode(r.shippingStatus, SHIPPING.delivered) && r.id !== WAYBILL_IDS.delivered).map((r) => r.id))
         store.remove(WAYBILLS, (r) => others.has(r.id))
       },
     },
@@ -553,7 +552,7 @@ export const waybillSeed: SeedFamily = {
       description: '演示货主今天签收了同一货源的两张已送达运单（未对账）',
       apply(store, now) {
         for (const id of [WAYBILL_IDS.delivered, SIGNED_TODAY]) {
-          store.update(WAYBILLS, id, { shippingStatus: '5', shippingStatus_dictText: SHIPPING_STATUS_TEXT['5'], statusDtSign: timeText(now) })
+          store.update(WAYBILLS, id, { ...shippingStatus(SHIPPING.signedOff), statusDtSign: timeText(now) })
         }
       },
     },
