@@ -48,7 +48,7 @@ describe('sandbox invoicing', () => {
     [{ shippingIds: '' }, '请选择要开票的运单'],
     [{ shippingIds: `${WAYBILL_IDS.paidOwn},${WAYBILL_IDS.paidOwn}` }, '运单参数不正确'],
     [{ shippingIds: WAYBILL_IDS.delivered }, '不能申请开票'],
-    [{ shippingIds: WAYBILL_IDS.foreign }, '不能申请开票'],
+    [{ shippingIds: WAYBILL_IDS.foreign }, '未找到对应运单'],
     [{ invoiceWeightType: 3 }, '数量类型不正确'],
   ])('refuses a request with %j', async (change, message) => {
     const answer = await request(WAYBILL_IDS.paidOwn, change)

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context'
 import { ok, assure } from '../envelope'
 import { check, type FieldRule } from '../fields'
-import { stamp } from '../records'
+import { dictText, stamp } from '../records'
 import { shipperOf } from '../auth'
 import { WAYBILLS } from '../seed/waybill'
 import { COMPLAINTS, COMPLAINT_STATUS_TEXT, EVALUATIONS } from '../seed/complaint'
@@ -51,9 +51,8 @@ const complaint: RouteModule = (api, { store, files }) => {
     )
     const w = store.find(WAYBILLS, (r) => r.id === fields.shippingNoteId && r.customerId === shipper.id)
     assure(w, '未找到对应运单')
-    const types = store.byId('sys_dict', 'complaint_type')?.items as { value: string; text: string }[] | undefined
-    const type = types?.find((t) => t.value === fields.complaintType)
-    assure(type, '投诉类型不正确')
+    const typeText = dictText(store, 'complaint_type', fields.complaintType)
+    assure(typeText, '投诉类型不正确')
     const created = stamp(store)
     const row = store.insert(COMPLAINTS, {
       complaintNumber: `TS${created.replace(/\D/g, '').slice(0, 8)}${String(store.all(COMPLAINTS).length + 1).padStart(3, '0')}`,
@@ -62,8 +61,8 @@ const complaint: RouteModule = (api, { store, files }) => {
       shippingNoteId: w.id,
       customerId: shipper.id,
       complainantType: 'customer',
-      complaintType: type.value,
-      complaintType_dictText: type.text,
+      complaintType: fields.complaintType,
+      complaintType_dictText: typeText,
       complaintAt_dictText: '司机',
       complainantName: shipper.customerName ?? '',
       respondentName: String(w.driverId_dictText ?? ''),

@@ -101,7 +101,11 @@ const invoice: RouteModule = (api, { store }) => {
     const open = new Map(awaitingInvoice(store, shipper.id).map((w) => [w.id, w]))
     const waybills = ids.map((id) => open.get(id))
     const missing = ids.find((_, i) => !waybills[i])
-    assure(!missing, `运单${store.byId(WAYBILLS, missing)?.shippingNoteNumber ?? missing}不能申请开票`)
+    if (missing) {
+      // Another shipper's waybill reads as none: its number is not the caller's to learn.
+      const own = store.find(WAYBILLS, (w) => w.id === missing && w.customerId === shipper.id)
+      assure(false, own ? `运单${own.shippingNoteNumber}不能申请开票` : '未找到对应运单')
+    }
     const total = waybills.reduce((sum, w) => sum.plus(invoicedAmount(w!)), new Big(0)).round(2, Big.roundHalfUp)
     store.insert(INVOICES, {
       customerId: shipper.id,
