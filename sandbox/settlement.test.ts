@@ -172,6 +172,33 @@ describe('sandbox settlement', () => {
     expect(await ids('8')).toEqual([WAYBILL_IDS.planInTransit])
   })
 
+  it('bills a pay plan\'s freight once: the first payment, the payment on arrival and the balance add up to it and its service fee, on every screen and pay order', async () => {
+    const id = WAYBILL_IDS.planSignedOff
+    const w = store().byId(WAYBILLS, id)!
+    // 26.5 t at 210 = 5565, 0.1 t short beyond 0.0795 t free at 1200: 24.60 lost; 1800 + 2000 in the plan.
+    expect([w.costPay, w.costLoss, w.costPay1, w.costPay2]).toEqual([5565, 24.6, 1800, 2000])
+    const freight = 5540.4
+    // Every screen shows the balance as what the reconciliation bills.
+    const calc = (await call('POST', 'shipping/hyShippingNote/getCalc', { body: w })).result
+    for (const shown of [w, calc]) expect(shown).toMatchObject({ costPayShipping: 1740.4, costService: 104.42, costPayTotal: 1844.82 })
+    expect(w.costPay3).toBe(1765)
+    // In all, the driver's freight once and the shipper's freight with its service fee once.
+    expect([w.driverFee, w.customerFee]).toEqual([freight, 5872.82])
+
+    expect(await call('POST', 'bill/hyBill/reqPlanFee', { body: { ids: id, billType: 9 } })).toMatchObject({ success: true })
+    expect(await call('PUT', 'shipping/hyShippingNote/check', { body: { ...w, izDriverMl: '0', izZd: '0' } })).toMatchObject({ success: true })
+    const bills = store().all(BILLS).filter((b) => b.shippingId === id)
+    expect(bills.map((b) => [b.billType, b.driverAmt, b.customerAmt]).sort()).toEqual([['1', 1740.4, 1844.82], ['8', 1800, 1908], ['9', 2000, 2120]])
+    const sum = (field: string) => Number(bills.reduce((n, b) => n + Number(b[field]), 0).toFixed(2))
+    expect([sum('driverAmt'), sum('customerAmt')]).toEqual([freight, 5872.82])
+
+    // Paying what is left takes exactly that out of the wallet.
+    const before = balance()
+    const open = bills.filter((b) => b.payStatus === BILL_STATUS.awaiting)
+    expect(await call('POST', 'shipping/hyShippingNote/payBatch', { body: { ids: open.map((b) => b.id).join(','), payChannel: '2', pw: DEMO_PAY_PASSWORD } })).toMatchObject({ success: true })
+    expect(balance()).toBe(Number((before - 2120 - 1844.82).toFixed(2)))
+  })
+
   it('tells the multi-account switch by its dictionary', async () => {
     expect((await list('sys/dict/list', { dictCode: 'multi-account' })).records).toEqual([])
     await sb.inject({ method: 'POST', url: '/__sandbox/reset?scenario=pingan-multi-account' })

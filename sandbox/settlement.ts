@@ -9,7 +9,7 @@ import { Refusal } from './envelope'
 import { CHANNEL, creditCarrier, debitWallet, shortOf, walletBalance, CARRIER_NH_ACCOUNTS, PF_ACCOUNTS } from './wallets'
 import { LOCKED_PAYMENT, PAYMENT, SHIPPING, isCode, payStatus, stamp } from './records'
 import { WAYBILLS } from './seed/waybill'
-import { SERVICE_RATE } from './settleCalc'
+import { withService } from './settleCalc'
 
 export const BILLS = 'hy_bill'
 export const ADVANCES = 'hy_df_fee'
@@ -126,12 +126,8 @@ export function planRequestable(store: Store, w: Row, billType: string): boolean
 
 /** What a pay plan's part bills: the driver's share, and the shipper's with the service fee. */
 export function planAmounts(w: Row, billType: string): BillAmounts {
-  const driverAmt = new Big(Number(w[PLAN_PART[billType].field]) || 0)
-  return {
-    driverAmt: Number(driverAmt.toFixed(2)),
-    customerAmt: Number(driverAmt.plus(driverAmt.times(SERVICE_RATE)).round(2, Big.roundHalfUp).toFixed(2)),
-    carrierAmt: 0,
-  }
+  const part = withService(new Big(Number(w[PLAN_PART[billType].field]) || 0))
+  return { driverAmt: part.amount, customerAmt: part.total, carrierAmt: 0 }
 }
 
 export function billPlanPart(store: Store, w: Row, billType: string): Row {

@@ -419,9 +419,9 @@ const waybill: RouteModule = (api, { store, files }) => {
       imgLoading: f.imgLoading,
       imgUnloading: f.imgUnloading,
     })
+    // The balance is worked out as every settlement works it out: what the freight leaves after
+    // the first two parts and the gas (and after a loss, once one is known).
     store.update(WAYBILLS, w.id, amountsOf(w))
-    // The balance is the form's, which the server checked against the freight.
-    store.update(WAYBILLS, w.id, { costPay3: Number(f.costPay3), costPayShipping: Number(f.costPay3) })
     return ok('运费变更成功')
   })
 

@@ -1,5 +1,5 @@
 import type { Row } from '../store'
-import { ADVANCES, BILLS, BILL_STATUS, BILL_TYPE, BILL_TYPE_TEXT, CHANNEL_TEXT, DRIVER_NH_ACCOUNTS, DRIVER_PF_ACCOUNTS, freightAmounts, newBill, planAmounts } from '../settlement'
+import { ADVANCES, BILLS, BILL_STATUS, BILL_TYPE, CHANNEL_TEXT, DRIVER_NH_ACCOUNTS, DRIVER_PF_ACCOUNTS, freightAmounts, newBill, planAmounts } from '../settlement'
 import { DICTIONARIES } from './dictionaries'
 import { ACCOUNT_IDS, OTHER_SHIPPER_NAME } from './account'
 import { DRIVER_IDS, FLEET_DRIVER_IDS } from './carriers'
@@ -52,10 +52,7 @@ function bills(): Row[] {
   // The first payment of the waybill paid by plan went out from the system wallet when it was loaded.
   const plan = waybills.find((w) => w.id === WAYBILL_IDS.delivered && String(w.izUsedPayPlan) === '1')
   if (plan) {
-    out.push(billOf(plan, 40, {
-      billType: BILL_TYPE.first, billType_dictText: BILL_TYPE_TEXT[BILL_TYPE.first], payStatus: BILL_STATUS.paid, payChannel: '2',
-      payDt: '2026-12-11 16:00:00', driverAmt: plan.costPay1, customerAmt: plan.costPay1, carrierAmt: 0, createTime: '2026-12-11 15:58:00',
-    }))
+    out.push({ id: billId(40), ...newBill(plan, BILL_TYPE.first, planAmounts(plan, BILL_TYPE.first), { payStatus: BILL_STATUS.paid, payChannel: '2', payDt: '2026-12-11 16:00:00', createTime: '2026-12-11 15:58:00' }) })
   }
   return out
 }

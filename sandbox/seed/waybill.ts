@@ -6,7 +6,7 @@ import { ORDER_IDS, OUTSIDE_AGENT, PLACES as ORDER_PLACES, orderNumberOf, type P
 import type { SeedFamily } from './family'
 import { distanceKm, ROAD_FACTOR, SPEED_KMH } from '../track'
 import { PAY_STATUS_TEXT, SHIPPING, SHIPPING_STATUS_TEXT, isCode, parseTime, shippingStatus, timeText } from '../records'
-import { settledAmounts } from '../settleCalc'
+import { waybillAmounts } from '../settleCalc'
 import { simplePdf } from '../pdf'
 import { centsNumber, minus, times } from '../../src/util/money'
 
@@ -432,24 +432,20 @@ function waybillRow(s: Spec): Row {
  * also `driverFee`, the total also `customerFee`.
  */
 export function amountsOf(w: Row): Row {
-  const a = settledAmounts(w)
+  const a = waybillAmounts(w)
   const out: Row = {
     id: w.id,
     costPay: a.costPay,
     goodsWeightLoss: a.goodsWeightLoss,
     costLoss: a.costLoss,
-    driverFee: a.costPayShipping,
+    driverFee: a.driverFee,
     costService: a.costService,
-    customerFee: a.costPayTotal,
+    customerFee: a.customerFee,
     costPayShipping: a.costPayShipping,
     costPayTotal: a.costPayTotal,
   }
   if (a.carrierFee !== null) out.carrierFee = a.carrierFee
-  // A pay plan's balance is what the first payment and the payment on arrival leave of the freight.
-  if (String(w.izUsedPayPlan) === '1') {
-    out.costPay3 = centsNumber(minus(a.costPay, w.costPay1, w.costPay2))
-    out.costPayShipping = out.costPay3
-  }
+  if (a.costPay3 !== undefined) out.costPay3 = a.costPay3
   return out
 }
 
