@@ -13,6 +13,7 @@ import { UPLOAD_LIMIT_MB } from './routes/upload'
 import { installErrorHandler, refuse } from './envelope'
 import { API_PREFIX, BANK_PREFIX, DEV_PREFIX, type RouteBase, type RouteEntry, type SandboxContext } from './context'
 import { routeEntries } from './routes/index'
+import { Claims } from './wallets'
 import { registerSitePages } from './site'
 import { installCors } from './cors'
 import { installSecurityHeaders, readBuildSettings, type BuildSettings } from './security'
@@ -72,6 +73,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     files,
     sms,
     faults,
+    claims: new Claims(),
     log,
     now,
     reset(scenario) {

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { testSandbox, type TestSandbox } from './testing'
 import { ACCOUNT_IDS, DEMO_PASSWORD, DEMO_PAY_PASSWORD, WAYBILL_IDS } from './seed/index'
-import { CUSTOMER_BILLS, SYS_WALLETS } from './wallets'
+import { CUSTOMER_BILLS, NH_ACCOUNTS, SYS_WALLETS } from './wallets'
 import { BILLS, BILL_STATUS, DRIVER_NH_ACCOUNTS } from './settlement'
 import { WAYBILLS } from './seed/waybill'
 
@@ -135,8 +135,22 @@ describe('sandbox settlement', () => {
     expect(balance()).toBe(Number((before - total).toFixed(2)))
     const advances = (await list('customer/hyDfFee/list')).records
     expect(advances[0]).toMatchObject({ customerId: ACCOUNT_IDS.otherShipper, billNums: 2, st: '0', amt: Number(total.toFixed(2)) })
-    expect(await call('PUT', 'customer/hyDfFee/hk', { query: { id: advances[0].id } })).toMatchObject({ success: true, message: '还款成功' })
-    expect(await call('PUT', 'customer/hyDfFee/hk', { query: { id: advances[0].id } })).toMatchObject({ success: false, message: '该垫付已还款' })
+    // Repaying it moves the money back, from the shipper's system wallet: short, so nothing moves.
+    expect(await call('PUT', 'customer/hyDfFee/hk', { query: { id: advances[0].id } })).toMatchObject({ success: false, message: expect.stringContaining('余额不足') })
+    expect(balance()).toBe(Number((before - total).toFixed(2)))
+  })
+
+  it('repays an advance with the money it names: out of the shipper\'s wallet of its channel, into the agent\'s', async () => {
+    const abc = (customerId: string) => store().find(NH_ACCOUNTS, (a) => a.customerId === customerId)!.amt
+    const [agentBefore, shipperBefore] = [abc(ACCOUNT_IDS.demoShipper), abc(ACCOUNT_IDS.otherShipper)]
+    const advance = (await list('customer/hyDfFee/list')).records.find((a: { st: string }) => a.st === '0')
+    expect(advance).toMatchObject({ amt: 8268, payChannel: '1' })
+    expect(await call('PUT', 'customer/hyDfFee/hk', { query: { id: advance.id } })).toMatchObject({ success: true, message: '还款成功' })
+    expect([abc(ACCOUNT_IDS.demoShipper), abc(ACCOUNT_IDS.otherShipper)]).toEqual([agentBefore + 8268, shipperBefore - 8268])
+    const bill = store().all(CUSTOMER_BILLS).at(-1)!
+    expect(bill).toMatchObject({ customerId: ACCOUNT_IDS.otherShipper, billType: '4', billType_dictText: '垫付还款', amt: 8268, craccname: '郑州恒通达物流有限公司' })
+    expect(await call('PUT', 'customer/hyDfFee/hk', { query: { id: advance.id } })).toMatchObject({ success: false, message: '该垫付已还款' })
+    expect(abc(ACCOUNT_IDS.demoShipper)).toBe(agentBefore + 8268)
   })
 
   it('refuses an agent batch of two shippers, and a shipper\'s own orders through the agent batch', async () => {

@@ -16,8 +16,8 @@ import {
   PF_ACCOUNTS,
   balanceOf,
   carrierWithdraw,
-  checkPayPassword,
   debitWallet,
+  moneyMove,
   parseAmount,
 } from '../wallets'
 import { dayText } from '../records'
@@ -56,7 +56,7 @@ function serial(store: Store, digits: number): string {
 }
 
 /** The shipper's and the fleet captains' ABC and SPD accounts, their withdrawals and the captains' cards. */
-const bankAccounts: RouteModule = (api, { store }) => {
+const bankAccounts: RouteModule = (api, { store, claims }) => {
   /** The captain named by the request, one of the caller's own; anything else is refused. */
   function carrierOf(request: FastifyRequest, value: unknown): Row {
     const id = ownedId(store, callerOf(store, request), 'carrierId', value)
@@ -123,13 +123,18 @@ const bankAccounts: RouteModule = (api, { store }) => {
       pwd: { label: '支付密码', kind: 'password', required: '请输入支付密码', untrimmed: true },
       bankId: { label: '到账银行卡', kind: 'id', required: '请选择到账银行卡' },
     })
-    await checkPayPassword(store, shipper.id, pwd)
-    const account = carrierNh(carrier.id)
-    assure(account, '账户未开通')
-    assure(account.accSts === ABC_ACTIVE, '账户未激活，暂不能提现')
-    const card = store.find(CARRIER_BANKS, (r) => r.id === bankId && r.carrierId === carrier.id)
-    assure(card, '到账银行卡不存在')
-    carrierWithdraw(store, { carrierId: carrier.id, payChannel: CHANNEL.abc, amt: body.amt, card: String(card.bankNum) })
+    await moneyMove(store, claims, {
+      account: shipper.id,
+      password: pwd,
+      move: () => {
+        const account = carrierNh(carrier.id)
+        assure(account, '账户未开通')
+        assure(account.accSts === ABC_ACTIVE, '账户未激活，暂不能提现')
+        const card = store.find(CARRIER_BANKS, (r) => r.id === bankId && r.carrierId === carrier.id)
+        assure(card, '到账银行卡不存在')
+        carrierWithdraw(store, { carrierId: carrier.id, payChannel: CHANNEL.abc, amt: body.amt, card: String(card.bankNum) })
+      },
+    })
     return ok(null, '提现申请已提交')
   })
 
@@ -240,20 +245,25 @@ const bankAccounts: RouteModule = (api, { store }) => {
   api.post('/paycenter/pf/customer/tx', async (request) => {
     const shipper = shipperOf(store, request)
     const amt = inputOf(request.body).amt
-    const account = shipperPf(shipper.id)
-    assure(account, '尚未开通浦发钱包')
-    assure(account.statusMsg === SPD_NORMAL, '浦发钱包状态异常，暂不能提现')
-    assure(account.bscAcctNo, '请先绑定提现银行账户')
-    const amount = parseAmount(amt, '提现金额')
-    const balance = balanceOf(account, 'actualBal')
-    assure(amount.lte(balance), `提现金额超过可提现余额，可提现余额${balance.toFixed(2)}元`)
-    debitWallet(store, {
-      customerId: shipper.id,
-      payChannel: CHANNEL.spd,
-      amt,
-      billType: BILL_TYPE.spdWithdrawal,
-      craccno: String(account.bscAcctNo),
-      craccname: String(account.acctName ?? ''),
+    await moneyMove(store, claims, {
+      account: shipper.id,
+      move: () => {
+        const account = shipperPf(shipper.id)
+        assure(account, '尚未开通浦发钱包')
+        assure(account.statusMsg === SPD_NORMAL, '浦发钱包状态异常，暂不能提现')
+        assure(account.bscAcctNo, '请先绑定提现银行账户')
+        const amount = parseAmount(amt, '提现金额')
+        const balance = balanceOf(account, 'actualBal')
+        assure(amount.lte(balance), `提现金额超过可提现余额，可提现余额${balance.toFixed(2)}元`)
+        debitWallet(store, {
+          customerId: shipper.id,
+          payChannel: CHANNEL.spd,
+          amt,
+          billType: BILL_TYPE.spdWithdrawal,
+          craccno: String(account.bscAcctNo),
+          craccname: String(account.acctName ?? ''),
+        })
+      },
     })
     return ok(null, '提现申请已提交')
   })
@@ -261,11 +271,16 @@ const bankAccounts: RouteModule = (api, { store }) => {
   api.post('/paycenter/pf/customer/carrierTx', async (request) => {
     const body = inputOf(request.body)
     const carrier = carrierOf(request, body.carrierId)
-    const account = carrierPf(carrier.id)
-    assure(account, '账户未开通')
-    assure(account.statusMsg === SPD_NORMAL, '浦发钱包状态异常，暂不能提现')
-    assure(account.bscAcctNo, '请先绑定提现银行卡')
-    carrierWithdraw(store, { carrierId: carrier.id, payChannel: CHANNEL.spd, amt: body.amt, card: String(account.bscAcctNo) })
+    await moneyMove(store, claims, {
+      account: shipperOf(store, request).id,
+      move: () => {
+        const account = carrierPf(carrier.id)
+        assure(account, '账户未开通')
+        assure(account.statusMsg === SPD_NORMAL, '浦发钱包状态异常，暂不能提现')
+        assure(account.bscAcctNo, '请先绑定提现银行卡')
+        carrierWithdraw(store, { carrierId: carrier.id, payChannel: CHANNEL.spd, amt: body.amt, card: String(account.bscAcctNo) })
+      },
+    })
     return ok(null, '提现申请已提交')
   })
 

@@ -62,7 +62,7 @@ export const settlementSeed: SeedFamily = {
     [BILLS]: bills(),
     // The demo shipper's advances as agent of the other shipper: one to repay, one repaid.
     [ADVANCES]: rows([
-      { id: '1860000000000009301', agentId: ACCOUNT_IDS.demoShipper, customerId: ACCOUNT_IDS.otherShipper, customerId_dictText: OTHER_SHIPPER_NAME, amt: 8268, payChannel: '2', payChannel_dictText: CHANNEL_TEXT['2'], billNums: 2, st: '0', createBy: '13800138000', createTime: '2026-12-22 10:05:00', updateBy: null, updateTime: null },
+      { id: '1860000000000009301', agentId: ACCOUNT_IDS.demoShipper, customerId: ACCOUNT_IDS.otherShipper, customerId_dictText: OTHER_SHIPPER_NAME, amt: 8268, payChannel: '1', payChannel_dictText: CHANNEL_TEXT['1'], billNums: 2, st: '0', createBy: '13800138000', createTime: '2026-12-22 10:05:00', updateBy: null, updateTime: null },
       { id: '1860000000000009302', agentId: ACCOUNT_IDS.demoShipper, customerId: ACCOUNT_IDS.otherShipper, customerId_dictText: OTHER_SHIPPER_NAME, amt: 4134, payChannel: '6', payChannel_dictText: CHANNEL_TEXT['6'], billNums: 1, st: '1', createBy: '13800138000', createTime: '2026-12-10 16:20:00', updateBy: '13700137000', updateTime: '2026-12-15 09:00:00' },
     ]),
     [DRIVER_NH_ACCOUNTS]: WITH_ABC.map((driverId, i) => ({ id: `18600000000000091${p2(i)}`, driverId, accNo: `62284804680${String(5100 + i)}`, accSts: '03', createTime: '2025-06-01 09:00:00' })),

@@ -29,6 +29,7 @@ export const WALLET_IDS = {
   fleetNh: '1860000000000007011',
   fleetPf: '1860000000000007012',
   otherSys: '1860000000000007021',
+  otherNh: '1860000000000007023',
   otherFleetNh: '1860000000000007022',
   fleetCardAbc: '1860000000000007031',
   fleetCardIcbc: '1860000000000007032',
@@ -237,6 +238,8 @@ export const walletSeed: SeedFamily = {
     ]),
     [NH_ACCOUNTS]: rows([
       { id: WALLET_IDS.demoNh, customerId: demo, khh: '中国农业银行郑州金水支行', ...NH, accSts: '03', amt: 152300.5, availAmt: 23800.0 },
+      // What the other shipper's failed order is paid again from, and its advance repaid from.
+      { id: WALLET_IDS.otherNh, customerId: ACCOUNT_IDS.otherShipper, khh: '中国农业银行杭州西湖支行', accNo: '19030101040056789', logAccNo: '0004', logAccName: OTHER_SHIPPER_NAME, accSts: '03', amt: 36000.0, availAmt: 36000.0 },
     ]),
     [PF_ACCOUNTS]: rows([
       {
