@@ -90,6 +90,24 @@ export function timeAfter(text: string, minutes: number): string {
   return timeText(new Date(d.getTime() + minutes * 60_000))
 }
 
+/**
+ * The next of a day's numbers ("HY20261230" + "00007"): one past the latest record that carries
+ * one of the day. Records come in the order they were made, so the latest is found from the end,
+ * at once, however many there are.
+ */
+export function nextNumber(store: Store, collection: string, field: string, prefix: string, digits: number): string {
+  const rows = store.all(collection)
+  let last = 0
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const text = String(rows[i][field] ?? '')
+    if (text.length === prefix.length + digits && text.startsWith(prefix)) {
+      last = Number(text.slice(prefix.length)) || 0
+      break
+    }
+  }
+  return `${prefix}${String(last + 1).padStart(digits, '0')}`
+}
+
 /** The server's time now, as the records show it. */
 export function stamp(store: Store): string {
   return timeText(store.now())

@@ -2,7 +2,7 @@ import type { RouteModule } from '../context'
 import type { Row, Store } from '../store'
 import { ok, assure } from '../envelope'
 import { check, PLAIN_ID, type FieldRule } from '../fields'
-import { ORDER, PAYMENT, SHIPPING, dayStamp, dictText, isCode, payStatus, shippingStatus, stamp } from '../records'
+import { ORDER, PAYMENT, SHIPPING, dayStamp, dictText, isCode, nextNumber, payStatus, shippingStatus, stamp } from '../records'
 import { pagedQuery } from '../paged'
 import { shipperOf, type CustomerRow } from '../auth'
 import { DRIVERS, VEHICLES } from '../seed/carriers'
@@ -39,11 +39,7 @@ export function dispatchable(store: Store, shipper: CustomerRow, orderId: string
   return order
 }
 
-function number(store: Store): string {
-  const day = dayStamp(store.now())
-  const n = store.all(WAYBILLS).filter((w) => String(w.shippingNoteNumber ?? '').startsWith(`YD${day}`)).length + 1
-  return `YD${day}${String(n).padStart(4, '0')}`
-}
+const number = (store: Store) => nextNumber(store, WAYBILLS, 'shippingNoteNumber', `YD${dayStamp(store.now())}`, 4)
 
 
 const ORDER_TERMS = [

@@ -3,7 +3,7 @@ import type { RouteModule } from '../context'
 import type { Row, Store } from '../store'
 import { ok, assure, Refusal } from '../envelope'
 import { check, inputOf, type FieldRule } from '../fields'
-import { ORDER, dayStamp, dictText, isCode, orderStatus, stamp } from '../records'
+import { ORDER, dayStamp, dictText, isCode, nextNumber, orderStatus, stamp } from '../records'
 import { codesOf, hasCode, pagedQuery } from '../paged'
 import { callerOf, ownedId, type Caller, type CustomerRow } from '../auth'
 import { AGENTS, ORDERS, ORDER_TYPE2_TEXT, ORDER_TYPE_TEXT } from '../seed/order'
@@ -153,11 +153,7 @@ function requireShipper(store: Store, request: FastifyRequest): { caller: Caller
 }
 
 
-function orderNumber(store: Store): string {
-  const d = dayStamp(store.now())
-  const n = store.all(ORDERS).filter((o) => String(o.orderNum ?? '').startsWith(`HY${d}`)).length + 1
-  return `HY${d}${String(n).padStart(5, '0')}`
-}
+const orderNumber = (store: Store) => nextNumber(store, ORDERS, 'orderNum', `HY${dayStamp(store.now())}`, 5)
 
 /**
  * What an add or an edit stores: the fields the server knows, checked for their kinds only (the
