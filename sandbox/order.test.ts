@@ -76,7 +76,7 @@ describe('adding an order', () => {
   it('saves an unpublished order as saved', async () => {
     const res = await add({ ...minimal, orderStatus: '0' })
     expect(res).toMatchObject({ success: true, message: '货源保存成功' })
-    expect(await find(res.result.id)).toMatchObject({ orderStatus: '0', dtPublish: '', hyShippingNoteSendAddressList: [] })
+    expect(await find(res.result.id)).toMatchObject({ orderStatus: '0', dtPublish: null, hyShippingNoteSendAddressList: [] })
   })
 
   it.each<[string, Record<string, unknown>, string]>([

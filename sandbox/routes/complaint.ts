@@ -3,7 +3,8 @@ import type { RouteModule } from '../context'
 import { ok, assure } from '../envelope'
 import { check, type FieldRule } from '../fields'
 import { dictText, stamp } from '../records'
-import { shipperOf } from '../auth'
+import { callerOf, shipperOf } from '../auth'
+import { picturesFor } from '../pictures'
 import { WAYBILLS } from '../seed/waybill'
 import { COMPLAINTS, COMPLAINT_STATUS_TEXT, EVALUATIONS } from '../seed/complaint'
 
@@ -39,18 +40,21 @@ const complaint: RouteModule = (api, { store, files }) => {
   // The waybill list's complaint: the shipper complains about a waybill's driver; the platform takes it up.
   api.post('/api/wlhy/complaint/create', async (request) => {
     const shipper = shipperOf(store, request)
+    const waybillRule = { shippingNoteId: { label: '运单', kind: 'id', required: '请选择投诉的运单' } } satisfies Record<string, FieldRule>
+    const { shippingNoteId } = check(request.body, waybillRule)
+    const w = store.find(WAYBILLS, (r) => r.id === shippingNoteId && r.customerId === shipper.id)
+    assure(w, '未找到对应运单')
+    // The waybill's own proofs may be sent as the complaint's.
     const fields = check(
       request.body,
       {
-        shippingNoteId: { label: '运单', kind: 'id', required: '请选择投诉的运单' },
+        ...waybillRule,
         complaintType: { label: '投诉类型', kind: 'code', required: '请选择投诉类型' },
         complainantDesc: { label: '事件描述', kind: 'text', required: '请输入事件描述' },
         complainantProofImg: { label: '投诉凭证', kind: 'pictures', required: '请上传投诉凭证' },
       },
-      files,
+      picturesFor(store, files, callerOf(store, request), w),
     )
-    const w = store.find(WAYBILLS, (r) => r.id === fields.shippingNoteId && r.customerId === shipper.id)
-    assure(w, '未找到对应运单')
     const typeText = dictText(store, 'complaint_type', fields.complaintType)
     assure(typeText, '投诉类型不正确')
     const created = stamp(store)
@@ -91,7 +95,7 @@ const complaint: RouteModule = (api, { store, files }) => {
         respondentDesc: { label: '事件描述', kind: 'text', required: '请输入事件描述' },
         respondentProofImg: { label: '投诉凭证', kind: 'pictures', required: '请上传投诉凭证' },
       },
-      files,
+      picturesFor(store, files, callerOf(store, request), row),
     )
     store.update(COMPLAINTS, row.id, { ...proof, complaintStatus: '3', complaintStatus_dictText: COMPLAINT_STATUS_TEXT['3'], proofTime: stamp(store) })
     return ok(null, '举证成功，请等待平台处理')

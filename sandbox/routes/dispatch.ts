@@ -57,7 +57,8 @@ const ORDER_TERMS = [
  */
 export function newWaybill(store: Store, shipper: CustomerRow, order: Row, driver: Row, vehicle: Row | undefined, terms: Record<string, unknown>): Row {
   const id = store.nextId()
-  const fromOrder = Object.fromEntries(ORDER_TERMS.map((f) => [f, order[f] ?? '']))
+  // What the order leaves without a value stays without one on the waybill.
+  const fromOrder = Object.fromEntries(ORDER_TERMS.map((f) => [f, order[f] === '' ? null : (order[f] ?? null)]))
   const entries = (list: unknown) => ((Array.isArray(list) ? list : []) as Row[]).map(({ id: _id, orderId: _o, ...e }) => ({ ...e, id: store.nextId(), shippingId: id }))
   return store.insert(WAYBILLS, {
     ...fromOrder,
@@ -70,8 +71,8 @@ export function newWaybill(store: Store, shipper: CustomerRow, order: Row, drive
     driverId: driver.id,
     driverId_dictText: driver.driverName,
     telephone: driver.telephone,
-    vehicleId: vehicle?.id ?? '',
-    vehicleId_dictText: vehicle?.vehicleNumber ?? '',
+    vehicleId: vehicle?.id || null,
+    vehicleId_dictText: vehicle?.vehicleNumber || null,
     goodsWeightLoading: null,
     goodsWeightUnloading: null,
     costPay: null,
@@ -79,13 +80,13 @@ export function newWaybill(store: Store, shipper: CustomerRow, order: Row, drive
     customerFee: null,
     izUsedGas: '0',
     izUsedGas_dictText: dictText(store, 'izUsedGas', '0') ?? '不使用',
-    gasRechargeAmount: '',
+    gasRechargeAmount: null,
     ...terms,
     ...shippingStatus(SHIPPING.awaitingAcceptance),
     ...payStatus(PAYMENT.unreconciled),
-    remark: '',
-    cancelReason: '',
-    cancelReason_dictText: '',
+    remark: null,
+    cancelReason: null,
+    cancelReason_dictText: null,
     statusDtReceive: null,
     statusDtLoading: null,
     statusDtUnloading: null,
@@ -101,7 +102,7 @@ function gasTerms(store: Store, izUsedGas: string, amount: string): Record<strin
   const text = dictText(store, 'izUsedGas', way)
   assure(text, '油气充值方式不正确')
   if (way !== '0') assure(amount && MONEY.test(amount) && Number(amount) > 0, '请输入正确的油气充值金额')
-  return { izUsedGas: way, izUsedGas_dictText: text, gasRechargeAmount: way === '0' ? '' : amount }
+  return { izUsedGas: way, izUsedGas_dictText: text, gasRechargeAmount: way === '0' ? null : amount }
 }
 
 /** "12." and "0." are amounts being typed: a server reads them as 12 and 0. */
@@ -145,7 +146,7 @@ const dispatch: RouteModule = (api, { store }) => {
       goodsWeightLoading: { label: '装载量', kind: 'code', required: '请输入装载量', pattern: [/^\d{1,6}(\.\d{1,4})?$/, '装载量格式不正确'] },
       izUsedGas: { label: '油气充值方式', kind: 'code' },
       gasRechargeAmount: { label: '油气金额', kind: 'code' },
-      izUsedPayPlan: { label: '支付计划', kind: 'code' },
+      izUsedPayPlan: { label: '支付计划', kind: 'switch' },
       costPay1: money('首付'),
       costPay2: money('到付'),
       costPay3: { label: '尾款', kind: 'code', pattern: [/^-?\d{1,10}(\.\d{1,2})?$/, '尾款格式不正确'] },
@@ -164,7 +165,7 @@ const dispatch: RouteModule = (api, { store }) => {
       assure(String(d.examineStatus ?? APPROVED) === APPROVED, `司机${d.driverName}未通过审核，不能派单`)
       return d
     })
-    const planOn = q.izUsedPayPlan === '1' || q.izUsedPayPlan === 'true'
+    const planOn = q.izUsedPayPlan === '1'
     const perVehicle = q.shippingType === '4'
     const total = perVehicle ? q.shippingUnitPrice : times(q.shippingUnitPrice, q.goodsWeightLoading)
     const terms: Record<string, unknown> = {

@@ -4,7 +4,7 @@ import type { RouteModule, SandboxContext } from '../context'
 import { DEV_PREFIX } from '../context'
 import type { Row, Store } from '../store'
 import { ok, assure } from '../envelope'
-import { check, inputOf, PLAIN_ID, type FieldRule } from '../fields'
+import { check, checkEdit, inputOf, PLAIN_ID, type FieldRule } from '../fields'
 import { PAYMENT, isCode, stamp } from '../records'
 import { pagedQuery } from '../paged'
 import { shipperOf } from '../auth'
@@ -142,7 +142,7 @@ const invoice: RouteModule = (api, { store }) => {
     const { id } = check(request.body, { id: { label: '开票信息', kind: 'id', required: '开票信息不存在' } })
     const own = ownInfo(shipper.id)
     assure(own && own.id === id, '开票信息不存在')
-    store.update(TAXPAYER_INFO, own.id, check(request.body, TAXPAYER))
+    store.update(TAXPAYER_INFO, own.id, checkEdit(own, request.body, TAXPAYER))
     return ok(null, '开票信息修改成功')
   })
 }

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context'
 import type { Row, Store } from '../store'
 import { ok, assure, Refusal } from '../envelope'
-import { check, inputOf, type FieldRule } from '../fields'
+import { check, checkEdit, inputOf, leftOutAsNull, switchOf, type FieldRule } from '../fields'
 import { ORDER, dayStamp, dictText, isCode, nextNumber, orderStatus, stamp } from '../records'
 import { codesOf, hasCode, pagedQuery } from '../paged'
 import { callerOf, ownedId, type Caller, type CustomerRow } from '../auth'
@@ -59,8 +59,8 @@ export function placeRules(side: Side): Record<string, FieldRule> {
     [`${p}ContactName`]: { label: '联系人', kind: 'name' },
     [`${p}ContactTel`]: { label: '联系电话', kind: 'phone' },
     [`${p}Date`]: { label: side === 'send' ? '要求发货时间' : '要求收货时间', kind: 'date' },
-    [`${p}Longitude`]: { label: '经度', kind: 'number' },
-    [`${p}Latitude`]: { label: '纬度', kind: 'number' },
+    [`${p}Longitude`]: { label: '经度', kind: 'number', signed: true },
+    [`${p}Latitude`]: { label: '纬度', kind: 'number', signed: true },
   }
 }
 
@@ -77,15 +77,6 @@ export function normalNumbers(record: Record<string, unknown>, names: readonly s
     if (typeof v === 'string' && /^\s*-?\d+\.\s*$/.test(v)) out[name] = v.trim().slice(0, -1)
   }
   return out
-}
-
-/** A switch as the forms send it (true/false, "1"/"0", 1/0); anything else is refused. */
-export function switchOf(value: unknown, label: string): boolean | undefined {
-  if (value === undefined || value === null || value === '') return undefined
-  if (typeof value === 'boolean') return value
-  if (value === 1 || value === '1' || value === 'true') return true
-  if (value === 0 || value === '0' || value === 'false') return false
-  throw new Refusal(`${label}格式不正确`)
 }
 
 function rulesOf(names: readonly string[], kind: FieldRule['kind']): Record<string, FieldRule> {
@@ -120,7 +111,7 @@ function entriesOf(value: unknown, side: Side, orderId: string, old: Row[], next
   const known = new Set(old.map((e) => e.id))
   return value.map((raw) => {
     const record = normalNumbers(inputOf(raw), [`${side}Longitude`, `${side}Latitude`])
-    const fields = check(record, entryRules(side))
+    const fields = leftOutAsNull(record, check(record, entryRules(side)))
     const izDest = switchOf(record.izDest, side === 'send' ? '是否始发地' : '是否目的地') ?? false
     // An entry keeps its id only when it is one of this order's own.
     const id = fields.id && known.has(fields.id) ? fields.id : nextId()
@@ -162,12 +153,14 @@ const orderNumber = (store: Store) => nextNumber(store, ORDERS, 'orderNum', `HY$
  */
 function orderFields(store: Store, caller: Caller, shipper: CustomerRow, body: unknown, orderId: string, old?: Row): Row {
   const record = normalNumbers(inputOf(body), NUMBER_FIELDS)
-  const fields: Row = { id: orderId, ...check(record, TOP_RULES) }
+  // An edit changes what it sends; an add keeps what it left out as none.
+  const fields: Row = { id: orderId, ...(old ? checkEdit(old, record, TOP_RULES) : leftOutAsNull(record, check(record, TOP_RULES))) }
   for (const s of SWITCHES) {
     const v = switchOf(record[s], LABELS[s] ?? s)
     if (v !== undefined) fields[s] = v
   }
-  fields.izDest = switchOf(record.izDest, '是否始发地') ?? true
+  const izDest = switchOf(record.izDest, '是否始发地')
+  if (izDest !== undefined || !old) fields.izDest = izDest ?? true
 
   for (const [field, code] of Object.entries(DICT_OF)) {
     if (fields[field]) fields[`${field}_dictText`] = dictText(store, code, fields[field]) ?? fields[`${field}_dictText`]
@@ -178,25 +171,33 @@ function orderFields(store: Store, caller: Caller, shipper: CustomerRow, body: u
     if (fields[field]) fields[`${field}_dictText`] = String(store.byId(table, fields[field])?.text ?? fields[`${field}_dictText`])
   }
 
-  // A captain, an agent or a shipper that is not the caller's reads as none.
-  const carrierId = ownedId(store, caller, 'carrierId', fields.carrierId)
-  fields.carrierId = carrierId ?? ''
-  fields.carrierId_dictText = carrierId ? String(store.byId(CARRIERS, carrierId)?.carrierName ?? '') : ''
-  const agent = agentsOf(store, shipper).find((a) => a.agentId === fields.agentId)
-  fields.agentId = agent ? agent.agentId : ''
-  fields.agentId_dictText = agent ? agent.agentId_dictText : ''
+  // A captain, an agent or a shipper that is not the caller's reads as none (blank when one was
+  // sent, none when none was).
+  if ('carrierId' in fields) {
+    const carrierId = ownedId(store, caller, 'carrierId', fields.carrierId)
+    const none = fields.carrierId === null ? null : ''
+    fields.carrierId = carrierId ?? none
+    fields.carrierId_dictText = carrierId ? String(store.byId(CARRIERS, carrierId)?.carrierName ?? '') : none
+  }
+  if ('agentId' in fields) {
+    const agent = agentsOf(store, shipper).find((a) => a.agentId === fields.agentId)
+    const none = fields.agentId === null ? null : ''
+    fields.agentId = agent ? agent.agentId : none
+    fields.agentId_dictText = agent ? agent.agentId_dictText : none
+  }
 
-  const oldSends = (old?.hyShippingNoteSendAddressList as Row[] | undefined) ?? []
-  const oldReceives = (old?.hyShippingNoteReceiveAddressList as Row[] | undefined) ?? []
   const nextId = () => store.nextId()
-  fields[LIST_OF.send] = entriesOf(record[LIST_OF.send], 'send', orderId, oldSends, nextId)
-  fields[LIST_OF.receive] = entriesOf(record[LIST_OF.receive], 'receive', orderId, oldReceives, nextId)
+  for (const side of ['send', 'receive'] as const) {
+    const sent = record[LIST_OF[side]]
+    if (old && sent === undefined) continue
+    fields[LIST_OF[side]] = entriesOf(sent, side, orderId, (old?.[LIST_OF[side]] as Row[] | undefined) ?? [], nextId)
+  }
   return fields
 }
 
 /** An agent order's shipper: one the caller is agent for, or none. */
-function agentShipper(store: Store, shipper: CustomerRow, customerId: string): { customerId: string; customerId_dictText: string } {
-  if (!customerId) return { customerId: '', customerId_dictText: '' }
+function agentShipper(store: Store, shipper: CustomerRow, customerId: string | null): { customerId: string | null; customerId_dictText: string | null } {
+  if (!customerId) return { customerId: null, customerId_dictText: null }
   const link = shippersOf(store, shipper).find((a) => a.customerId === customerId)
   assure(link, '所选货主不是您代理的货主')
   return { customerId, customerId_dictText: customerName(store, customerId) }
@@ -237,7 +238,7 @@ const orders: RouteModule = (api, { store }) => {
     const fields = orderFields(store, caller, shipper, request.body, id)
     const sentStatus = fields.orderStatus
     let status = sentStatus || ORDER.saved
-    let owner = { customerId: shipper.id, customerId_dictText: shipper.customerName ?? '' }
+    let owner: ReturnType<typeof agentShipper> = { customerId: shipper.id, customerId_dictText: shipper.customerName ?? '' }
     if (!sentStatus) {
       // The agent form sends no status: the order is published at once, in agent mode, with the
       // caller as its agent and the chosen shipper (if any) as its shipper.
@@ -257,7 +258,7 @@ const orders: RouteModule = (api, { store }) => {
       id,
       orderNum: orderNumber(store),
       ...orderStatus(status),
-      dtPublish: status === ORDER.published ? created : '',
+      dtPublish: status === ORDER.published ? created : null,
       createTime: created,
     })
     return ok({ id: row.id, orderNum: row.orderNum }, status === ORDER.published ? '货源发布成功' : '货源保存成功')
@@ -280,7 +281,7 @@ const orders: RouteModule = (api, { store }) => {
       orderNum: old.orderNum,
       createTime: old.createTime,
       ...orderStatus(status),
-      dtPublish: old.dtPublish || (status === ORDER.published ? stamp(store) : ''),
+      dtPublish: old.dtPublish || (status === ORDER.published ? stamp(store) : null),
     })
     return ok(null, '货源修改成功')
   })

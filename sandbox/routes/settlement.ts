@@ -9,6 +9,7 @@ import { driverCardsOfShipper, driversOfShipper } from '../scopes'
 import { AGENTS } from '../seed/order'
 import { WAYBILLS, amountsOf } from '../seed/waybill'
 import { ownWaybill } from './waybill'
+import { picturesFor } from '../pictures'
 import { moneyMove, repayAdvance, walletBalance, CHANNEL } from '../wallets'
 import { PAYMENT, SHIPPING, dictText, isCode, isOn, payStatus, stamp } from '../records'
 import { settledAmounts } from '../settleCalc'
@@ -21,8 +22,7 @@ import {
 const AWAITING_RECONCILIATION = [PAYMENT.unreconciled, PAYMENT.reconciled, PAYMENT.awaitingReview]
 
 const ID_RULE: FieldRule = { label: '运单id', kind: 'id', required: '运单id不能为空', pattern: [PLAIN_ID, '运单id格式不正确'] }
-const NOT_NEGATIVE = /^\d+(\.\d+)?$/
-const amount = (label: string): FieldRule => ({ label, kind: 'number', pattern: [NOT_NEGATIVE, `${label}不能为负数`] })
+const amount = (label: string): FieldRule => ({ label, kind: 'number' })
 
 /** The terms a reconciliation may change, as the form sends them; numbers as text or numbers. */
 const TERM_RULES: Record<string, FieldRule> = {
@@ -143,7 +143,7 @@ const settlement: RouteModule = (api, { store, files, claims }: SandboxContext) 
     const w = underReconciliation(store, shipper, request.body)
     assure(!store.find(BILLS, (b) => b.shippingId === w.id && b.payStatus === BILL_STATUS.paid && b.billType === BILL_TYPE.freight), '运单运费已支付，不能重新对账')
     const terms = termsOf(store, request.body, w)
-    const photos = check(request.body, PHOTO_RULES, files)
+    const photos = check(request.body, PHOTO_RULES, picturesFor(store, files, callerOf(store, request), w))
     const { driverBankId } = check(request.body, { driverBankId: { label: '司机银行卡', kind: 'id' } })
     if (driverBankId) {
       const card = driverCardsOfShipper(store, shipper.id).find((c) => c.id === driverBankId && c.driverId === w.driverId)

@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify'
-import type { RouteModule, SandboxContext } from '../context'
+import type { RouteModule } from '../context'
 import type { Row, Store } from '../store'
 import Big from 'big.js'
 import { ok, assure, Refusal } from '../envelope'
-import { check, inputOf, PLAIN_ID, type FieldRule } from '../fields'
+import { check, checkEdit, inputOf, PLAIN_ID, switchOf, type FieldRule, type PictureStore } from '../fields'
+import { picturesFor } from '../pictures'
 import { codesOf, hasCode, pagedQuery } from '../paged'
 import { callerOf, ownedId, shipperOf, type CustomerRow } from '../auth'
 import { WAYBILLS, WAYBILL_RECEIVES, WAYBILL_SENDS, amountsOf, entryOfPlace } from '../seed/waybill'
@@ -12,7 +13,7 @@ import {
 } from '../records'
 import { ORDERS } from '../seed/order'
 import { CARRIERS, DRIVERS, DRIVER_BANKS, VEHICLES } from '../seed/carriers'
-import { normalNumbers, placeRules, SHARED_PLACE, switchOf } from './order'
+import { normalNumbers, placeRules, SHARED_PLACE } from './order'
 import { drivenSoFar, routeOf } from '../track'
 import { BILLS, billRow } from '../settlement'
 
@@ -21,9 +22,7 @@ const SORTABLE = ['statusDtReceive', 'statusDtLoading', 'statusDtUnloading', 'cr
 
 const ID_RULE: FieldRule = { label: '运单id', kind: 'id', required: '运单id不能为空', pattern: [PLAIN_ID, '运单id格式不正确'] }
 const DATE_TIME = /^\d{4}-\d{1,2}-\d{1,2}( \d{1,2}:\d{1,2}(:\d{1,2})?)?$/
-const NOT_NEGATIVE = /^\d+(\.\d+)?$/
-
-const amountRule = (label: string): FieldRule => ({ label, kind: 'number', pattern: [NOT_NEGATIVE, `${label}不能为负数`] })
+const amountRule = (label: string): FieldRule => ({ label, kind: 'number' })
 const dateRule = (label: string): FieldRule => ({ label, kind: 'date', pattern: [DATE_TIME, `${label}格式不正确`] })
 
 const statusOf = (w: Row) => String(w.shippingStatus)
@@ -59,9 +58,12 @@ const SIGN_OFF_RULES: Record<string, FieldRule> = {
 
 const SIGN_OFF_NUMBERS = ['goodsWeightLoading', 'goodsWeightUnloading', 'unloadingFee', 'informationFee', 'bz', 'unloadingBz', 'penalty']
 
-/** The sign-off fields of a sent record, as the server keeps them: numbers as numbers, blanks as none. */
-function signOffFields(body: unknown, files: SandboxContext['files']): Record<string, unknown> {
-  const fields = check(normalNumbers(inputOf(body), SIGN_OFF_NUMBERS), SIGN_OFF_RULES, files)
+/**
+ * The sign-off fields a call sent, as the server keeps them: numbers as numbers, blanks as none.
+ * A field left out keeps what the waybill holds.
+ */
+function signOffFields(w: Row, body: unknown, pictures: PictureStore): Record<string, unknown> {
+  const fields = checkEdit(w, normalNumbers(inputOf(body), SIGN_OFF_NUMBERS), SIGN_OFF_RULES, pictures)
   const out: Record<string, unknown> = {}
   for (const [name, value] of Object.entries(fields)) {
     if (SIGN_OFF_NUMBERS.includes(name)) out[name] = value === '' ? null : Number(value)
@@ -192,7 +194,8 @@ function entriesOf(store: Store, value: unknown, side: Side, w: Row): Row[] {
 /** The terms of a sent record, checked and with their texts, for a save of the terms editor. */
 function termFields(store: Store, request: FastifyRequest, w: Row, body: Record<string, unknown>): Row {
   const caller = callerOf(store, request)
-  const fields = check(normalNumbers(body, [...TERM_NUMBERS, ...PLACE_NUMBERS]), TERM_RULES)
+  // What is left out keeps what the waybill holds.
+  const fields = checkEdit(w, normalNumbers(body, [...TERM_NUMBERS, ...PLACE_NUMBERS]), TERM_RULES)
   const out: Row = { id: w.id }
   for (const [name, value] of Object.entries(fields)) {
     if (TERM_NUMBERS.includes(name)) out[name] = value === '' ? null : Number(value)
@@ -201,31 +204,34 @@ function termFields(store: Store, request: FastifyRequest, w: Row, body: Record<
     else out[name] = value
   }
   for (const [name, [, dict]] of Object.entries(TERM_CODES)) {
-    out[`${name}_dictText`] = dictText(store, dict, out[name]) ?? ''
+    if (name in out) out[`${name}_dictText`] = dictText(store, dict, out[name]) ?? ''
   }
+  const next = { ...w, ...out }
 
   // Another order of the shipper's, published; the waybill's own order stays allowed once finished.
-  if (out.orderId !== w.orderId) {
-    const order = store.find(ORDERS, (o) => o.id === out.orderId && o.customerId === w.customerId && isCode(o.orderStatus, ORDER.published))
+  if (next.orderId !== w.orderId) {
+    const order = store.find(ORDERS, (o) => o.id === next.orderId && o.customerId === w.customerId && isCode(o.orderStatus, ORDER.published))
     assure(order, '所选货源不存在或未发布')
     out.orderId_dictText = order.orderNum
   }
-  if (out.driverId !== w.driverId) {
-    const driver = store.find(DRIVERS, (d) => d.id === out.driverId && d.customerId === w.customerId)
+  if (next.driverId !== w.driverId) {
+    const driver = store.find(DRIVERS, (d) => d.id === next.driverId && d.customerId === w.customerId)
     assure(driver, '所选司机不存在')
     out.driverId_dictText = driver.driverName
     out.telephone = driver.telephone
   }
-  if (out.vehicleId === '') {
+  if (next.vehicleId === '') {
     out.vehicleId_dictText = ''
-  } else if (out.vehicleId !== w.vehicleId || out.driverId !== w.driverId) {
-    const vehicle = store.find(VEHICLES, (v) => v.id === out.vehicleId && v.customerId === w.customerId)
-    assure(vehicle && vehicle.driverId === out.driverId, '所选车辆不属于该司机')
+  } else if (next.vehicleId !== w.vehicleId || next.driverId !== w.driverId) {
+    const vehicle = store.find(VEHICLES, (v) => v.id === next.vehicleId && v.customerId === w.customerId)
+    assure(vehicle && vehicle.driverId === next.driverId, '所选车辆不属于该司机')
     out.vehicleId_dictText = vehicle.vehicleNumber
   }
-  const carrierId = ownedId(store, caller, 'carrierId', out.carrierId)
-  out.carrierId = carrierId ?? ''
-  out.carrierId_dictText = carrierId ? String(store.byId(CARRIERS, carrierId)?.carrierName ?? '') : ''
+  if ('carrierId' in out) {
+    const carrierId = ownedId(store, caller, 'carrierId', out.carrierId)
+    out.carrierId = carrierId ?? ''
+    out.carrierId_dictText = carrierId ? String(store.byId(CARRIERS, carrierId)?.carrierName ?? '') : ''
+  }
   return out
 }
 
@@ -290,7 +296,7 @@ const waybill: RouteModule = (api, { store, files }) => {
     const w = ownWaybill(store, shipperOf(store, request), id)
     assure(!locked(w), '运单已进入支付流程，不能修改')
     assure(statusOf(w) !== SHIPPING.revoked, '运单已撤销，不能修改')
-    store.update(WAYBILLS, w.id, signOffFields(request.body, files))
+    store.update(WAYBILLS, w.id, signOffFields(w, request.body, picturesFor(store, files, callerOf(store, request), w)))
     store.update(WAYBILLS, w.id, amountsOf(w))
     return ok('修改成功')
   })
@@ -300,7 +306,7 @@ const waybill: RouteModule = (api, { store, files }) => {
     const { id } = check(request.body, { id: ID_RULE })
     const w = ownWaybill(store, shipperOf(store, request), id)
     assureSignable(w)
-    signOff(store, w, signOffFields(request.body, files))
+    signOff(store, w, signOffFields(w, request.body, picturesFor(store, files, callerOf(store, request), w)))
     return ok('签收成功')
   })
 
@@ -331,12 +337,14 @@ const waybill: RouteModule = (api, { store, files }) => {
     assure(statusOf(w) === SHIPPING.delivered, `运单${SHIPPING_STATUS_TEXT[statusOf(w)] ?? ''}，只有已送达的运单可以签收`)
     assure(!locked(w), '运单已进入支付流程，不能签收')
     const { goodsWeightLoading, goodsWeightUnloading, imgLoading, imgUnloading } = SIGN_OFF_RULES
-    const fields = check(normalNumbers(body, ['goodsWeightLoading', 'goodsWeightUnloading']), { goodsWeightLoading, goodsWeightUnloading, imgLoading, imgUnloading }, files)
+    const fields = checkEdit(w, normalNumbers(body, ['goodsWeightLoading', 'goodsWeightUnloading']), { goodsWeightLoading, goodsWeightUnloading, imgLoading, imgUnloading }, picturesFor(store, files, callerOf(store, request), w))
+    // A quantity left blank is the one the driver reported.
+    const quantity = (value: string | undefined) => (value === undefined || value === '' ? undefined : Number(value))
     signOff(store, w, {
-      goodsWeightLoading: fields.goodsWeightLoading === '' ? w.goodsWeightLoading : Number(fields.goodsWeightLoading),
-      goodsWeightUnloading: fields.goodsWeightUnloading === '' ? w.goodsWeightUnloading : Number(fields.goodsWeightUnloading),
-      imgLoading: fields.imgLoading,
-      imgUnloading: fields.imgUnloading,
+      goodsWeightLoading: quantity(fields.goodsWeightLoading) ?? w.goodsWeightLoading,
+      goodsWeightUnloading: quantity(fields.goodsWeightUnloading) ?? w.goodsWeightUnloading,
+      ...(fields.imgLoading === undefined ? {} : { imgLoading: fields.imgLoading }),
+      ...(fields.imgUnloading === undefined ? {} : { imgUnloading: fields.imgUnloading }),
     })
     return ok(null, '签收成功')
   })
@@ -392,7 +400,7 @@ const waybill: RouteModule = (api, { store, files }) => {
     assure(String(w.izUsedPayPlan) === '1', '运单未使用支付计划，不能变更运费')
     assure(statusOf(w) !== SHIPPING.revoked, '运单已撤销，不能变更运费')
     assure(!locked(w), '运单已进入支付流程，不能变更运费')
-    const f = check(normalNumbers(body, PLAN_NUMBERS), PLAN_RULES, files)
+    const f = check(normalNumbers(body, PLAN_NUMBERS), PLAN_RULES, picturesFor(store, files, callerOf(store, request), w))
     assure(f.shippingType === '1' || f.shippingType === '4', '运费计算方式不正确')
     const gasWay = f.izUsedGas || '0'
     assure(['0', '1', '3'].includes(gasWay), '油气充值方式不正确')
@@ -416,8 +424,8 @@ const waybill: RouteModule = (api, { store, files }) => {
       costPay2: Number(f.costPay2),
       driverBankId: card ? card.id : w.driverBankId,
       driverBankId_dictText: card ? card.bankNum : w.driverBankId_dictText,
-      imgLoading: f.imgLoading,
-      imgUnloading: f.imgUnloading,
+      // Proofs left out stay as they are.
+      ...Object.fromEntries((['imgLoading', 'imgUnloading'] as const).filter((name) => body[name] !== undefined).map((name) => [name, f[name]])),
     })
     // The balance is worked out as every settlement works it out: what the freight leaves after
     // the first two parts and the gas (and after a loss, once one is known).

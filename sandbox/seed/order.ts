@@ -2,7 +2,7 @@ import type { Row } from '../store'
 import { ACCOUNT_IDS, DEMO_SHIPPER_NAME, OTHER_SHIPPER_NAME } from './account'
 import { CARRIER_IDS, DRIVER_IDS, FLEET_DRIVER_IDS, VEHICLE_IDS, seededDriver } from './carriers'
 import { rows, type SeedFamily } from './family'
-import { ORDER_STATUS_TEXT, timeAfter as later } from '../records'
+import { ORDER, ORDER_STATUS_TEXT, timeAfter as later } from '../records'
 
 export const ORDERS = 'hy_order'
 /** Who acts as agent for whom: a shipper (`customerId`) and its agent (`agentId`). */
@@ -120,7 +120,7 @@ const CLASSES: Record<string, string> = { '0400': '钢铁', '1100': '粮食', '0
 const TWO_DAYS = 2 * 24 * 60
 
 function order(s: Spec): Row {
-  const publishedAt = s.status === '0' ? '' : later(s.created, 5)
+  const publishedAt = s.status === ORDER.saved ? null : later(s.created, 5)
   const sends = s.from.map((p, i) => entry('send', s.id, PLACES[p], s.loadAt, i === 0))
   const receives = s.to.map((p, i) => entry('receive', s.id, PLACES[p], later(s.loadAt, TWO_DAYS), i === s.to.length - 1))
   const [sf, rf] = [sends[sends.length - 1], receives[receives.length - 1]]

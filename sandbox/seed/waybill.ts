@@ -490,21 +490,20 @@ function demoWaybills(store: Store): Row[] {
 /** The seeded waybills, fresh on every call. */
 export function seededWaybills(): Row[] {
   const rows = SPECS.map(waybillRow)
+  // The other shipper's own: its driver and vehicle, its order's route and goods, none of the demo shipper's proofs.
   const other = ORDER_IDS.foreign
+  const foreign = waybillRow({ n: 36, status: '4', pay: '1', from: 'hangzhou', to: 'ningbo', driver: DRIVER_IDS.chen, plate: '浙A6C215', goods: '茶叶', tons: 20, price: 95 })
   rows.push({
-      ...rows[0],
-      id: WAYBILL_IDS.foreign,
-      customerId: ACCOUNT_IDS.otherShipper,
-      customerId_dictText: OTHER_SHIPPER_NAME,
-      orderId: other,
-      orderId_dictText: orderNumberOf(other),
-      shippingNoteNumber: 'YD202612990099',
-      ...placeFields('send', PLACES.hangzhou, '2026-12-20 08:00:00'),
-      ...placeFields('receive', PLACES.ningbo, '2026-12-21 18:00:00'),
-      driverId: DRIVER_IDS.chen,
-      driverId_dictText: seededDriver(DRIVER_IDS.chen).driverName,
-      telephone: seededDriver(DRIVER_IDS.chen).telephone,
-    })
+    ...foreign,
+    id: WAYBILL_IDS.foreign,
+    customerId: ACCOUNT_IDS.otherShipper,
+    customerId_dictText: OTHER_SHIPPER_NAME,
+    orderId: other,
+    orderId_dictText: orderNumberOf(other),
+    shippingNoteNumber: 'YD202612990099',
+    vehicleId: VEHICLE_IDS.foreign,
+    shippingContract: null,
+  })
   return rows
 }
 
