@@ -17,8 +17,8 @@ export const ADVANCES = 'hy_df_fee'
 export const DRIVER_NH_ACCOUNTS = 'hy_driver_account_book'
 export const DRIVER_PF_ACCOUNTS = 'hy_driver_pf_account'
 
-/** Pay-order states: awaiting payment, paid, failed at the bank. */
-export const BILL_STATUS = { awaiting: '1', paid: '6', failed: '7' } as const
+/** Pay-order states: awaiting payment, being paid at the bank, paid, failed at the bank. */
+export const BILL_STATUS = { awaiting: '1', paying: '5', paid: '6', failed: '7' } as const
 export const BILL_STATUS_TEXT: Record<string, string> = { '1': '待支付', '5': '支付中', '6': '已支付', '7': '支付失败' }
 /** Pay-order kinds: the freight, and a pay plan's first payment and payment on arrival. */
 export const BILL_TYPE = { freight: '1', first: '8', onArrival: '9' } as const

@@ -169,7 +169,7 @@ const carrier: RouteModule = (api, { store, files }) => {
     assure(!others.some((r) => r.telephone === next.telephone), '该手机号的司机已添加')
     assure(!others.some((r) => String(r.idcard).toUpperCase() === String(next.idcard).toUpperCase()), '该身份证号的司机已添加')
     // Every save goes to the platform's review again.
-    const review = { examineStatus: '1', examinRemark: '' }
+    const review = { examineStatus: '1', examinRemark: null }
     if (stored) return store.update(DRIVERS, stored.id, { ...fields, ...review })!
     return store.insert(DRIVERS, { ...fields, ...review, customerId: shipper.id, createTime: stamp(store) })
   }
@@ -246,10 +246,10 @@ const carrier: RouteModule = (api, { store, files }) => {
       isGk: affiliated,
       izAffiliation: affiliated ? '1' : '0',
       sfgk: '1',
-      affiliationAgreement: affiliated ? next.affiliationAgreement : '',
+      affiliationAgreement: affiliated ? next.affiliationAgreement : null,
       // Every save goes to the platform's review again.
       examineStatus: '1',
-      examinRemark: '',
+      examinRemark: null,
     }
     if (stored) store.update(VEHICLES, stored.id, record)
     else store.insert(VEHICLES, { ...record, customerId: shipper.id, createTime: stamp(store) })
@@ -280,7 +280,7 @@ const carrier: RouteModule = (api, { store, files }) => {
     assure(isAffiliated(companyName), '车辆所有人不是公司或车队，无需签署挂靠协议')
     const key = files.write(agreementSvg(vehicleNumber, companyName, stamp(store)), 'svg')
     const draftPath = `${STATIC_PATH}/${key}`
-    store.insert(AGREEMENTS, { customerId: shipper.id, vehicleNumber, companyName, draftPath, signedPath: '', createTime: stamp(store) })
+    store.insert(AGREEMENTS, { customerId: shipper.id, vehicleNumber, companyName, draftPath, signedPath: null, createTime: stamp(store) })
     return ok(draftPath, '协议生成成功')
   })
 

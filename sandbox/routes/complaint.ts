@@ -73,11 +73,11 @@ const complaint: RouteModule = (api, { store, files }) => {
       complainantDesc: fields.complainantDesc,
       complainantProofImg: fields.complainantProofImg,
       createTime: created,
-      respondentDesc: '',
-      respondentProofImg: '',
-      responsibilityBelong_dictText: '',
-      responsiblePerson: '',
-      note: '',
+      respondentDesc: null,
+      respondentProofImg: null,
+      responsibilityBelong_dictText: null,
+      responsiblePerson: null,
+      note: null,
       evaluationValue: 0,
     })
     return ok({ id: row.id }, '投诉成功，请等待平台处理')

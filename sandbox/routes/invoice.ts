@@ -113,7 +113,7 @@ const invoice: RouteModule = (api, { store }) => {
       shippingIds: ids.join(','),
       shippingNums: ids.length,
       ...amounts(total),
-      invoiceNum: '',
+      invoiceNum: null,
       remark: body.remark,
       invoiceWeightType: body.invoiceWeightType || '1',
       createTime: stamp(store),

@@ -220,8 +220,8 @@ function termFields(store: Store, request: FastifyRequest, w: Row, body: Record<
     out.driverId_dictText = driver.driverName
     out.telephone = driver.telephone
   }
-  if (next.vehicleId === '') {
-    out.vehicleId_dictText = ''
+  if (!next.vehicleId) {
+    out.vehicleId_dictText = null
   } else if (next.vehicleId !== w.vehicleId || next.driverId !== w.driverId) {
     const vehicle = store.find(VEHICLES, (v) => v.id === next.vehicleId && v.customerId === w.customerId)
     assure(vehicle && vehicle.driverId === next.driverId, '所选车辆不属于该司机')
@@ -379,7 +379,7 @@ const waybill: RouteModule = (api, { store, files }) => {
     assure(statusOf(w) === SHIPPING.revoked, '不是撤销的运单,不能恢复此运单')
     // Back to where it was revoked from; a seeded one without that note is awaiting acceptance again.
     const back = String(w.revokedFrom ?? '') || SHIPPING.awaitingAcceptance
-    store.update(WAYBILLS, w.id, { ...shippingStatus(back), revokedFrom: '', cancelReason: '', cancelReason_dictText: '' })
+    store.update(WAYBILLS, w.id, { ...shippingStatus(back), revokedFrom: null, cancelReason: null, cancelReason_dictText: null })
     return ok('恢复成功')
   })
 

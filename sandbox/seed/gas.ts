@@ -54,7 +54,7 @@ export const gasSeed: SeedFamily = {
       [GAS_IDS.failedBooked, WAYBILL_IDS.deliveredDamaged, '3', 'B', 708.48, '5'],
       [GAS_IDS.recharged, WAYBILL_IDS.inTransit, '1', 'E', 800, '2'],
       [GAS_IDS.reclaimed, WAYBILL_IDS.accepted, '1', '', 600, '4'],
-      [GAS_IDS.reclaimedPaid, WAYBILL_IDS.deliveredPaid, '3', 'B', 235.6, '4'],
+      [GAS_IDS.reclaimedPaid, WAYBILL_IDS.paidAbc, '3', 'B', 235.6, '4'],
       [GAS_IDS.foreign, WAYBILL_IDS.foreign, '1', 'B', 300, '9'],
     ]
     return { [GAS_RECHARGES]: rows(specs.map((entry) => record(entry, waybills))) }

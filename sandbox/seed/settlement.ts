@@ -37,8 +37,9 @@ function bills(): Row[] {
   for (const w of waybills) {
     const n = numberOf(w)
     if (!isCode(w.shippingStatus, SHIPPING.signedOff)) continue
-    // A reconciled waybill awaits the payment of its freight.
-    if (isCode(w.shippingPayStatus, PAYMENT.reconciled)) out.push(billOf(w, n))
+    // A reconciled waybill awaits the payment of its freight, also while the platform reviews it.
+    if (isCode(w.shippingPayStatus, PAYMENT.reconciled, PAYMENT.awaitingReview)) out.push(billOf(w, n))
+    if (isCode(w.shippingPayStatus, PAYMENT.paying)) out.push(billOf(w, n, { payStatus: BILL_STATUS.paying, payChannel: '1' }))
     if (isCode(w.shippingPayStatus, PAYMENT.paid) && PAID_ON[n]) out.push(billOf(w, n, { payStatus: BILL_STATUS.paid, payChannel: PAID_ON[n] }))
     // The first payment of a pay plan, paid from the system wallet.
     if (isCode(w.izUsedPayPlan, '1')) {
