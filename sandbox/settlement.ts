@@ -6,7 +6,7 @@
 import Big from 'big.js'
 import type { Row, Store } from './store'
 import { Refusal } from './envelope'
-import { CHANNEL, creditCarrier, debitWallet, shortOf, walletBalance, CARRIER_NH_ACCOUNTS, PF_ACCOUNTS } from './wallets'
+import { CHANNEL, CHANNEL_TEXT, creditCarrier, debitWallet, shortOf, walletBalance, CARRIER_NH_ACCOUNTS, PF_ACCOUNTS } from './wallets'
 import { LOCKED_PAYMENT, PAYMENT, SHIPPING, isCode, payStatus, stamp } from './records'
 import { WAYBILLS } from './seed/waybill'
 import { withService } from './settleCalc'
@@ -23,7 +23,6 @@ export const BILL_STATUS_TEXT: Record<string, string> = { '1': '待支付', '5':
 /** Pay-order kinds: the freight, and a pay plan's first payment and payment on arrival. */
 export const BILL_TYPE = { freight: '1', first: '8', onArrival: '9' } as const
 export const BILL_TYPE_TEXT: Record<string, string> = { '1': '运费', '8': '首付运费', '9': '到付运费' }
-export const CHANNEL_TEXT: Record<string, string> = { '1': '农行支付', '2': '系统钱包', '6': '浦发支付', '8': '平安支付' }
 
 /** The answer codes of a batch refused for drivers without a wallet. */
 export const NO_ABC_WALLET = -98

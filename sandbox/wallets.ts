@@ -29,7 +29,8 @@ export const COMPANIES = 'hy_company'
 export const CHANNEL = { abc: '1', system: '2', spd: '6', pingan: '8' } as const
 export type Channel = (typeof CHANNEL)[keyof typeof CHANNEL]
 
-const CHANNEL_TEXT: Record<Channel, string> = { '1': '农行支付', '2': '系统钱包', '6': '浦发支付', '8': '平安支付' }
+/** The texts of the pay channels, as the bills and pay orders carry them. */
+export const CHANNEL_TEXT: Record<string, string> = { '1': '农行支付', '2': '系统钱包', '6': '浦发支付', '8': '平安支付' }
 
 /**
  * Bill kinds: 1 a freight payment (a captain's income), 2 a withdrawal, 3 a withdrawal on the SPD

@@ -10,11 +10,11 @@ import { AGENTS } from '../seed/order'
 import { WAYBILLS, amountsOf } from '../seed/waybill'
 import { ownWaybill } from './waybill'
 import { picturesFor } from '../pictures'
-import { moneyMove, repayAdvance, walletBalance, CHANNEL } from '../wallets'
+import { moneyMove, repayAdvance, walletBalance, CHANNEL, CHANNEL_TEXT } from '../wallets'
 import { PAYMENT, SHIPPING, dictText, isCode, isOn, payStatus, stamp } from '../records'
 import { settledAmounts } from '../settleCalc'
 import {
-  ADVANCES, BILLS, BILL_STATUS, BILL_TYPE, BILL_TYPE_TEXT, CHANNEL_TEXT, RefusalWith, batchChannelOf, billFreight, billPlanPart, billRow, billsOf,
+  ADVANCES, BILLS, BILL_STATUS, BILL_TYPE, BILL_TYPE_TEXT, RefusalWith, batchChannelOf, billFreight, billPlanPart, billRow, billsOf,
   idsOf, openDriverWallets, payBills, payByChannels, planRequestable,
 } from '../settlement'
 

@@ -1,5 +1,6 @@
 import type { Row } from '../store'
-import { ADVANCES, BILLS, BILL_STATUS, BILL_TYPE, CHANNEL_TEXT, DRIVER_NH_ACCOUNTS, DRIVER_PF_ACCOUNTS, freightAmounts, newBill, planAmounts } from '../settlement'
+import { ADVANCES, BILLS, BILL_STATUS, BILL_TYPE, DRIVER_NH_ACCOUNTS, DRIVER_PF_ACCOUNTS, freightAmounts, newBill, planAmounts } from '../settlement'
+import { CHANNEL_TEXT } from '../wallets'
 import { DICTIONARIES } from './dictionaries'
 import { ACCOUNT_IDS, OTHER_SHIPPER_NAME } from './account'
 import { DRIVER_IDS, FLEET_DRIVER_IDS } from './carriers'

@@ -15,6 +15,7 @@ import {
   PINGAN_ACCOUNTS,
   PINGAN_FREIGHT,
   SYS_WALLETS,
+  CHANNEL_TEXT,
 } from '../wallets'
 import { dayStamp, timeText } from '../records'
 
@@ -52,7 +53,6 @@ const SYS = { accNo: 'XT20250315000201', accName: DEMO_SHIPPER_NAME }
 const FLEET_NH = { accNo: '6228480468998877665', logAccNo: '0002', logAccName: '王师傅车队' }
 const FLEET_PF = { childAcctNo: '7601007880160000123400031', childAcctNm: '王建国' }
 
-const CHANNEL_TEXT: Record<string, string> = { '1': '农行支付', '2': '系统钱包', '6': '浦发支付', '8': '平安支付' }
 const COMPANY_TEXT: Record<string, string> = { '1': 'Brivelo网络货运（河南）有限公司', '2': 'Brivelo供应链管理（浙江）有限公司' }
 
 /** The debit side of each channel's bills: the shipper's own account there. */
