@@ -86,7 +86,7 @@ describe('dispatching cargo orders', () => {
     expect(single[0]).toMatchObject({ driverId_dictText: '王志强', vehicleId_dictText: '豫A7K392', shippingStatus_dictText: '待接单' })
     const batch = await waybills(ORDER_IDS.publishedAssigned)
     expect(batch.map((w: { driverId_dictText: string }) => w.driverId_dictText).sort()).toEqual(names.sort())
-    for (const w of batch) expect(w).toMatchObject({ vehicleId: '', costPay: 125, costPay3: 50 })
+    for (const w of batch) expect(w).toMatchObject({ vehicleId: null, costPay: 125, costPay3: 50 })
     expect(pageErrors(page)).toEqual([])
   })
 })

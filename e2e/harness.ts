@@ -156,8 +156,10 @@ export interface Harness {
   /** Ends every session, as when tokens expire. */
   expireTokens(): Promise<void>
   /**
-   * Back to the seed, or to a named scenario on top of it (`sandbox/seed/`), ending every session.
-   * Each flow starts from the plain seed already; a flow that needs another state calls this first.
+   * Back to the seed, or to a named scenario on top of it (`sandbox/seed/`), ending every session
+   * and every pay-password lock-out. Each flow (and each road of the fault suite) starts from the
+   * plain seed already, so no flow meets the wrong pay passwords of another; a flow that needs
+   * another state calls this first.
    */
   reset(scenario?: string): Promise<void>
 }

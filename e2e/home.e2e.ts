@@ -38,7 +38,7 @@ describe('the three tab pages in the browser', () => {
       await expect(page.getByTestId(`tile:${tile}`).isVisible()).resolves.toBe(true)
     }
     const cards = page.getByTestId('waybill-card')
-    await expect(cards.count()).resolves.toBe(10)
+    await expect(cards.count()).resolves.toBe(8)
     await expect(page.getByTestId('abnormal').count()).resolves.toBe(1)
     await shot(page, 'home-cards')
 
@@ -168,7 +168,7 @@ describe('the three tab pages in the browser', () => {
     const numberOf = async (card: ReturnType<typeof cards.first>) => (await card.textContent())?.match(/运单编号 : (YD\d+)/)?.[1]
     const newest = await numberOf(cards.first())
 
-    // Page after page to the end: 131 delivered waybills, never all of them in the document.
+    // Page after page to the end: 128 delivered waybills, never all of them in the document.
     let most = 0
     await expect
       .poll(
@@ -183,7 +183,7 @@ describe('the three tab pages in the browser', () => {
     // Whole up to 50 rows, then only those near the screen.
     expect(most).toBeLessThanOrEqual(50)
     expect(await cards.count()).toBeLessThan(20)
-    await expect.poll(() => numberOf(cards.last())).toBe('YD202612050119')
+    await expect.poll(() => numberOf(cards.last())).toBe('YD202612050115')
     await shot(page, 'home-long-list-end')
 
     // A card near the end is a row like any other: the reason chosen is its own, the revoke goes through.

@@ -176,7 +176,6 @@ describe('shipper certification', () => {
     countyCode: '410105',
     detailAddress: '河南省郑州市金水区文化路1号',
     competentTaxAuthority: '国家税务总局郑州市金水区税务局',
-    idcardImg: DEMO_PICTURES.idcardFront,
     loginPhone: '13500000000',
   }
   const company = {
@@ -228,6 +227,7 @@ describe('shipper certification', () => {
     ['a name longer than names may be', { ...company, customerName: '郑'.repeat(51) }, '客户名称不能超过50个字符'],
     ['a picture path the sandbox never handed out', { ...company, businessLicenseImg: 'sys/common/static/20250101/0123456789abcdef0123456789abcdef.png' }, '营业执照正页照片不是已上传的图片'],
     ['a picture given as an address elsewhere', { ...personal, idcardBackImg: 'https://evil.example/x.png' }, '身份证反面照片不是已上传的图片'],
+    ['a picture of another account', { ...personal, idcardImg: DEMO_PICTURES.idcardFront }, '身份证正面照片不是已上传的图片'],
   ])('refuses %s and stores nothing', async (_case, record, message) => {
     const { token } = await sb.login(UNCERTIFIED, DEMO_PASSWORD)
     expect((await sb.post('api/wlhy/customer/add', record, { token })).json()).toMatchObject({ success: false, message })

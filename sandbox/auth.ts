@@ -114,7 +114,8 @@ export class Sessions {
 
   constructor(
     private readonly ttlSeconds: number,
-    private readonly now: () => number = () => Date.now(),
+    /** The server's clock, in milliseconds. */
+    private readonly now: () => number,
   ) {}
 
   issue(userId: string): Session {

@@ -21,7 +21,7 @@ describe('sandbox carriers', () => {
     return res.json().message
   }
 
-  const driver = { driverName: '陈立新', telephone: '13903718866', idcard: '410181198204276519', idcardExpiredDate: '长期' }
+  const driver = { driverName: '陈立新', telephone: '13903718866', idcard: '410181198204276516', idcardExpiredDate: '长期' }
 
   describe('drivers', () => {
     it('lists the shipper’s own drivers, newest first, with their review texts', async () => {
@@ -40,7 +40,7 @@ describe('sandbox carriers', () => {
       expect(first).toMatchObject({ ...driver, examineStatus: '1', examineStatus_dictText: '待审核' })
       expect(first.id).not.toBe('chosen')
       expect(first).not.toHaveProperty('customerId')
-      expect(await send('POST', 'hydriver/hyDriver/add', { ...driver, idcard: '410181198204276527' })).toMatchObject({ success: false, message: '该手机号的司机已添加' })
+      expect(await send('POST', 'hydriver/hyDriver/add', { ...driver, idcard: '410181198204276524' })).toMatchObject({ success: false, message: '该手机号的司机已添加' })
     })
 
     it.each([

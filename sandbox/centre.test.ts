@@ -33,7 +33,7 @@ describe('sandbox shipper centre', () => {
 
     it.each([
       [GAS_IDS.reclaimed, { money: '600', vehicleEnergyType: '' }, '请选择能源类型'],
-      [GAS_IDS.reclaimed, { money: '-1', vehicleEnergyType: 'B' }, '油气充值金额须为大于0的金额，最多两位小数'],
+      [GAS_IDS.reclaimed, { money: '-1', vehicleEnergyType: 'B' }, '油气充值金额不能为负数'],
       [GAS_IDS.reclaimedPaid, { money: '300', vehicleEnergyType: 'B' }, '运单已支付，不能修改充值金额'],
       [GAS_IDS.recharged, { money: '800', vehicleEnergyType: 'B' }, '只有已回收的记录才能重新充值'],
       [GAS_IDS.foreign, { money: '300', vehicleEnergyType: 'B' }, '未找到对应的油气记录'],

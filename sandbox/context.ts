@@ -4,6 +4,7 @@ import type { Sessions } from './auth'
 import type { FileStore } from './files'
 import type { SmsLimits } from './sms'
 import type { FaultMode } from './faults'
+import type { Claims } from './wallets'
 
 /** What every route module is given. */
 export interface SandboxContext {
@@ -13,6 +14,8 @@ export interface SandboxContext {
   sms: SmsLimits
   /** The fault mode (off unless a profile is chosen). */
   faults: FaultMode
+  /** The accounts and pay orders of the money moves in flight (`moneyMove`). */
+  claims: Claims
   /**
    * Back to the seed, and a named scenario on top of it when given: records, uploads, sessions,
    * SMS limits and the fault mode's counts (its profile stays). Answers false (changing nothing)

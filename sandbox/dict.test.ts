@@ -16,7 +16,10 @@ afterAll(() => sb.close())
 const tableItems = (query: Record<string, string>, t = token) => sb.get('sys/dict/getTableItems', { query, token: t })
 const texts = (res: { json(): any }) => res.json().result.map((i: { text: string }) => i.text)
 // The demo shipper's own published orders, newest publication first.
-const PUBLISHED_OWN = ['HY2025122900090', 'HY2025122600073', 'HY2025121800051', 'HY2025121000037', 'HY2025120300012']
+const PUBLISHED_OWN = [
+  'HY2025122900090', 'HY2025122600073', 'HY2025121800051', 'HY2025121000037', 'HY2025120300012',
+  'HY2025112000036', 'HY2025111800034', 'HY2025111700031', 'HY2025111300027', 'HY2025111200025', 'HY2025111000022', 'HY2025110600016',
+]
 
 describe('code dictionaries', () => {
   it('leaves some codes out of the login answer; they are fetched by code', async () => {

@@ -95,7 +95,7 @@ describe('batch dispatch', () => {
     expect(res).toMatchObject({ success: true, message: '批量派单成功，共2个运单' })
     const made = await waybillsOf(ORDER_IDS.publishedAssigned)
     expect(made.map((w: { driverId: string }) => w.driverId).sort()).toEqual([DRIVER_IDS.wang, DRIVER_IDS.liu].sort())
-    for (const w of made) expect(w).toMatchObject({ vehicleId: '', costPay: 125, costPay1: 50, costPay2: 25, costPay3: 50, goodsWeightLoading: 10 })
+    for (const w of made) expect(w).toMatchObject({ vehicleId: null, costPay: 125, costPay1: 50, costPay2: 25, costPay3: 50, goodsWeightLoading: 10 })
   })
 
   it.each([

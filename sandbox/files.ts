@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve, sep } from 'node:path'
 import { Transform, type Readable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
+import { dayStamp as dayFolder } from './records'
 
 /** Where stored files are served, relative to the API base; the upload answers paths under it. */
 export const STATIC_PATH = 'sys/common/static'
@@ -40,9 +41,6 @@ const MIME_BY_EXT = { ...Object.fromEntries(KINDS.map((k) => [k.ext, k.mime])), 
 const UPLOAD_KEY = /^(\d{8})\/([0-9a-f]{32})\.(png|jpg|gif|webp|bmp|pdf|svg)$/
 const INCOMING = '.incoming'
 
-function dayFolder(day: Date): string {
-  return `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`
-}
 
 /** What `receive` made of a stream: a stored file, or why nothing was stored. */
 export type Received = { key: string; bytes: number; digest: Buffer } | { refused: 'empty' | 'kind' | 'truncated' }
@@ -57,8 +55,10 @@ export class FileStore {
   private readonly temporary: boolean
 
   constructor(
-    dir?: string,
-    private readonly builtIn: Record<string, StoredFile> = {},
+    dir: string | undefined,
+    private readonly builtIn: Record<string, StoredFile>,
+    /** The server's clock: uploads are filed by the day they came. */
+    private readonly now: () => Date,
   ) {
     this.temporary = !dir
     this.dir = dir ? resolve(dir) : mkdtempSync(join(tmpdir(), 'brivelo-sandbox-files-'))
@@ -68,7 +68,7 @@ export class FileStore {
    * Streams an upload to disk and keeps it under a new key when its first bytes show a known kind;
    * `truncated` tells whether the stream was cut at the size limit (nothing is kept then).
    */
-  async receive(stream: Readable, truncated: () => boolean, day = new Date()): Promise<Received> {
+  async receive(stream: Readable, truncated: () => boolean): Promise<Received> {
     mkdirSync(join(this.dir, INCOMING), { recursive: true })
     const incoming = join(this.dir, INCOMING, randomBytes(16).toString('hex'))
     let head = Buffer.alloc(0)
@@ -88,7 +88,7 @@ export class FileStore {
       const kind = sniff(head)
       const refused = truncated() ? 'truncated' : bytes === 0 ? 'empty' : !kind ? 'kind' : null
       if (refused || !kind) return { refused: refused ?? 'kind' }
-      const stamp = dayFolder(day)
+      const stamp = dayFolder(this.now())
       const key = `${stamp}/${randomBytes(16).toString('hex')}.${kind.ext}`
       mkdirSync(join(this.dir, stamp), { recursive: true })
       renameSync(incoming, join(this.dir, key))
@@ -99,9 +99,10 @@ export class FileStore {
   }
 
   /** Keeps a document the sandbox made itself (a drafted or signed agreement) under a new key. */
-  write(data: Buffer, ext: 'svg', day = new Date()): string {
-    const key = `${dayFolder(day)}/${randomBytes(16).toString('hex')}.${ext}`
-    mkdirSync(join(this.dir, dayFolder(day)), { recursive: true })
+  write(data: Buffer, ext: 'svg'): string {
+    const day = dayFolder(this.now())
+    const key = `${day}/${randomBytes(16).toString('hex')}.${ext}`
+    mkdirSync(join(this.dir, day), { recursive: true })
     writeFileSync(join(this.dir, key), data)
     return key
   }

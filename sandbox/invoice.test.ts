@@ -22,17 +22,21 @@ describe('sandbox invoicing', () => {
 
   it('lists the paid waybills awaiting an invoice, latest payment first, and their cargo orders', async () => {
     const page = await awaiting()
-    expect(page.records.map((r: { id: string }) => r.id)).toEqual([WAYBILL_IDS.paidOwn, WAYBILL_IDS.paidWithoutServiceFee, WAYBILL_IDS.deliveredPaid, WAYBILL_IDS.paidAgent, WAYBILL_IDS.paidPrepaid])
+    expect(page.records.map((r: { id: string }) => r.id)).toEqual([WAYBILL_IDS.paidOwn, WAYBILL_IDS.paidWithoutServiceFee, WAYBILL_IDS.paidAbc, WAYBILL_IDS.paidAgent, WAYBILL_IDS.paidPrepaid])
     const orders = (await get('api/wlhy/customer/Statistics/daiKaiHuoYuanList')).result
-    expect(orders.map((o: { id: string }) => o.id).sort()).toEqual([ORDER_IDS.publishedAgent, ORDER_IDS.finished, ORDER_IDS.publishedAssigned].sort())
-    expect(orders[0]).toHaveProperty('orderNum')
+    expect(orders.map((o: { id: string }) => o.id).sort()).toEqual([ORDER_IDS.publishedAssigned, ORDER_IDS.captainPaid, ORDER_IDS.snacks, ORDER_IDS.frozenMeat, ORDER_IDS.nylon].sort())
+    // Each order is offered with its own route, the route its waybills ran.
+    for (const o of orders) {
+      const waybills = page.records.filter((r: { orderId: string }) => r.orderId === o.id)
+      for (const w of waybills) expect([w.sendAddressName, w.receiveAddressName, w.orderId_dictText]).toEqual([o.sendAddressName, o.receiveAddressName, o.orderNum])
+    }
   })
 
   it('requests an invoice over paid waybills, computing the amount itself, then issues it', async () => {
     expect(await request(`${WAYBILL_IDS.paidWithoutServiceFee},${WAYBILL_IDS.paidPrepaid}`)).toMatchObject({ success: true })
     const requested = (await get('invoice/hyInvoice/customerReqList', { pageNo: '1', pageSize: '10' })).result.records
     // 28.2 t × 246 (freight only) + 30 t × 232 × 1.06 + 1500 prepaid
-    expect(requested[0]).toMatchObject({ shippingNums: 2, invoiceTaxAmt: '15814.80', invoiceRate: '0.09', invoiceNum: '' })
+    expect(requested[0]).toMatchObject({ shippingNums: 2, invoiceTaxAmt: '15814.80', invoiceRate: '0.09', invoiceNum: null })
     expect((await awaiting()).total).toBe(3)
     expect(await request(WAYBILL_IDS.paidPrepaid)).toMatchObject({ success: false, message: expect.stringContaining('不能申请开票') })
 
@@ -48,7 +52,7 @@ describe('sandbox invoicing', () => {
     [{ shippingIds: '' }, '请选择要开票的运单'],
     [{ shippingIds: `${WAYBILL_IDS.paidOwn},${WAYBILL_IDS.paidOwn}` }, '运单参数不正确'],
     [{ shippingIds: WAYBILL_IDS.delivered }, '不能申请开票'],
-    [{ shippingIds: WAYBILL_IDS.foreign }, '不能申请开票'],
+    [{ shippingIds: WAYBILL_IDS.foreign }, '未找到对应运单'],
     [{ invoiceWeightType: 3 }, '数量类型不正确'],
   ])('refuses a request with %j', async (change, message) => {
     const answer = await request(WAYBILL_IDS.paidOwn, change)

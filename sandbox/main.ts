@@ -13,7 +13,8 @@ const HOST = '127.0.0.1'
 
 const USAGE = `Usage: sandbox [options]
   --port N            listen on this port (also PORT); default ${DEFAULT_PORT}, or a free one when it is taken
-  --data FILE         keep the records in FILE (JSON) across restarts; default: in memory, seeded at each start
+  --data FILE         keep the records in FILE (JSON, with its journal FILE.journal) across restarts,
+                      each write on disk before it is answered; default: in memory, seeded at each start
   --token-ttl SECONDS how long a login token lives; default ${DEFAULT_TOKEN_TTL}
   --build             build the app first when its sources changed (npm start)
   --dev               run Vite's dev server in front of the sandbox (npm run dev)
@@ -152,8 +153,8 @@ export async function main(argv: string[]): Promise<void> {
     if (closing) return
     closing = true
     if (vite && vite.exitCode === null) vite.kill('SIGTERM')
+    // Closing the server writes what is left of the records.
     await app.close()
-    app.sandbox.store.flush()
     process.exit(code)
   }
   vite?.on('exit', (code) => void stop(code ?? 0))

@@ -76,7 +76,7 @@ describe('adding an order', () => {
   it('saves an unpublished order as saved', async () => {
     const res = await add({ ...minimal, orderStatus: '0' })
     expect(res).toMatchObject({ success: true, message: '货源保存成功' })
-    expect(await find(res.result.id)).toMatchObject({ orderStatus: '0', dtPublish: '', hyShippingNoteSendAddressList: [] })
+    expect(await find(res.result.id)).toMatchObject({ orderStatus: '0', dtPublish: null, hyShippingNoteSendAddressList: [] })
   })
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -146,10 +146,15 @@ describe('the tab lists', () => {
   const ids = (page: { records: { id: string }[] }) => page.records.map((r) => r.id).sort()
 
   it.each<[string, string, Record<string, string>, string[]]>([
-    ['assigned', 'api/wlhy/customer/order/list', { orderStatus: '0,2', orderType: '1' }, [ORDER_IDS.publishedAssigned, ORDER_IDS.publishedAgent, ORDER_IDS.saved, ORDER_IDS.captainPaid, ORDER_IDS.agentForOther]],
+    ['assigned', 'api/wlhy/customer/order/list', { orderStatus: '0,2', orderType: '1' }, [
+      ORDER_IDS.publishedAssigned, ORDER_IDS.publishedAgent, ORDER_IDS.saved, ORDER_IDS.captainPaid, ORDER_IDS.agentForOther,
+      ORDER_IDS.polypropylene, ORDER_IDS.hairProducts, ORDER_IDS.nylon, ORDER_IDS.crafts, ORDER_IDS.appliances, ORDER_IDS.spandex, ORDER_IDS.asphalt,
+    ]],
     ['public', 'api/wlhy/customer/order/publist', { orderStatus: '0,2', orderType: '2' }, [ORDER_IDS.publishedPublic, ORDER_IDS.publishedBidding, ORDER_IDS.savedPublic]],
     ['agent', 'order/hyOrder/agentlist', { orderStatus: '0,2', orderMode: '3' }, [ORDER_IDS.publishedAgent, ORDER_IDS.agentForOther]],
-    ['finished', 'api/wlhy/customer/order/list', { orderStatus: '8' }, [ORDER_IDS.finished, ORDER_IDS.finishedBidding]],
+    ['finished', 'api/wlhy/customer/order/list', { orderStatus: '8' }, [
+      ORDER_IDS.finished, ORDER_IDS.finishedBidding, ORDER_IDS.frozenMeat, ORDER_IDS.snacks, ORDER_IDS.dumplings, ORDER_IDS.carSeats, ORDER_IDS.coke, ORDER_IDS.noodles, ORDER_IDS.fibreHefei,
+    ]],
     ['a place keyword', 'api/wlhy/customer/order/list', { orderStatus: '0,2', keyword: '苏州' }, [ORDER_IDS.publishedBidding, ORDER_IDS.savedPublic, ORDER_IDS.captainPaid]],
   ])('%s', async (_name, path, query, expected) => {
     const page = await list(path, query)
@@ -160,7 +165,7 @@ describe('the tab lists', () => {
   it('sorts newest first and pages', async () => {
     const page = await list('api/wlhy/customer/order/list', { column: 'createTime', order: 'desc', pageSize: '2', pageNo: '1' })
     expect(page.records.map((r: { id: string }) => r.id)).toEqual([ORDER_IDS.agentForOther, ORDER_IDS.captainPaid])
-    expect(page.total).toBe(10)
+    expect(page.total).toBe(24)
   })
 })
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { testSandbox, type TestSandbox } from './testing'
-import { DEMO_PASSWORD, DRIVER_IDS, ORDER_IDS } from './seed/index'
+import { DEMO_PASSWORD, DRIVER_IDS, ORDER_IDS, WAYBILL_IDS } from './seed/index'
+import { WAYBILLS } from './seed/waybill'
 
 let sb: TestSandbox
 let token: string
@@ -69,15 +70,15 @@ describe('designated drivers', () => {
     expect(await list()).toHaveLength(2)
   })
 
-  it('counts a designated driver among the shipper\'s drivers: his cards are the shipper\'s to pay to while he stays designated', async () => {
+  it('a designation of another shipper\'s driver reaches none of his cards; a waybill of one\'s own does', async () => {
     const cards = async () => (await get('hydriverbank/hyDriverBank/getListByDriverId', { driverId: DRIVER_IDS.chen })).result.map((c: { driverId: string }) => c.driverId)
     expect(await cards()).toEqual([])
     expect(await call('POST', 'order/hyOrderDriver/add', undefined, { orderId: ORDER_IDS.publishedAssigned, driverId: DRIVER_IDS.chen })).toMatchObject({ success: true })
-    expect(await cards()).toEqual([DRIVER_IDS.chen])
-    const [entry] = (await get('order/hyOrderDriver/list', { orderId: ORDER_IDS.publishedAssigned })).result.records
-    expect(entry.driverId).toBe(DRIVER_IDS.chen)
-    expect(await call('DELETE', 'order/hyOrderDriver/delete', { id: entry.id })).toMatchObject({ success: true })
     expect(await cards()).toEqual([])
+    // Nor may his wallets be opened on the strength of it.
+    expect(await call('POST', 'driver/hyDriverAccountBook/batchAddAccountBook', { ids: DRIVER_IDS.chen })).toMatchObject({ success: false, message: '司机不存在' })
+    sb.app.sandbox.store.update(WAYBILLS, WAYBILL_IDS.delivered, { driverId: DRIVER_IDS.chen })
+    expect(await cards()).not.toEqual([])
   })
 
   it('finds the platform\'s approved drivers by the search fields, with their plates', async () => {

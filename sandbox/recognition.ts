@@ -11,10 +11,10 @@ type Document = Record<string, string>
 export const DOCUMENTS: Record<string, Partial<Record<Side | 'any', Document[]>>> = {
   idCard: {
     front: [
-      { name: '张伟', num: '410105198808123417', sex: '男', nationality: '汉', birth: '19880812', address: '河南省郑州市金水区经三路15号院3号楼2单元' },
-      { name: '陈立新', num: '410181198204276519', sex: '男', nationality: '汉', birth: '19820427', address: '河南省巩义市紫荆路街道杜甫路36号' },
-      { name: '赵国庆', num: '411302197910013538', sex: '男', nationality: '回', birth: '19791001', address: '河南省南阳市宛城区仲景路217号' },
-      { name: '李秀兰', num: '410224199103085267', sex: '女', nationality: '汉', birth: '19910308', address: '河南省开封市祥符区朱仙镇大营村4组' },
+      { name: '张伟', num: '410105198808123418', sex: '男', nationality: '汉', birth: '19880812', address: '河南省郑州市金水区经三路15号院3号楼2单元' },
+      { name: '陈立新', num: '410181198204276516', sex: '男', nationality: '汉', birth: '19820427', address: '河南省巩义市紫荆路街道杜甫路36号' },
+      { name: '赵国庆', num: '411302197910013539', sex: '男', nationality: '回', birth: '19791001', address: '河南省南阳市宛城区仲景路217号' },
+      { name: '李秀兰', num: '410224199103085262', sex: '女', nationality: '汉', birth: '19910308', address: '河南省开封市祥符区朱仙镇大营村4组' },
     ],
     back: [
       { issue: '郑州市公安局金水分局', start_date: '20151231', end_date: '20351231' },
@@ -38,9 +38,9 @@ export const DOCUMENTS: Record<string, Partial<Record<Side | 'any', Document[]>>
   },
   drivingLicense: {
     front: [
-      { name: '王志强', number: '410122198703154512', sex: '男', nationality: '中国', address: '河南省中牟县城关镇青年路88号', class: 'A2', issue_date: '2012-06-18', valid_from: '2018-06-18', issuing_authority: '河南省郑州市公安局交通警察支队' },
-      { name: '陈立新', number: '410181198204276519', sex: '男', nationality: '中国', address: '河南省巩义市紫荆路街道杜甫路36号', class: 'A2', issue_date: '2008-09-02', valid_from: '2020-09-02', issuing_authority: '河南省郑州市公安局交通警察支队' },
-      { name: '赵国庆', number: '411302197910013538', sex: '男', nationality: '中国', address: '河南省南阳市宛城区仲景路217号', class: 'B2', issue_date: '2004-03-15', valid_from: '2016-03-15', issuing_authority: '河南省南阳市公安局交通警察支队' },
+      { name: '王志强', number: '410122198703154513', sex: '男', nationality: '中国', address: '河南省中牟县城关镇青年路88号', class: 'A2', issue_date: '2012-06-18', valid_from: '2018-06-18', issuing_authority: '河南省郑州市公安局交通警察支队' },
+      { name: '陈立新', number: '410181198204276516', sex: '男', nationality: '中国', address: '河南省巩义市紫荆路街道杜甫路36号', class: 'A2', issue_date: '2008-09-02', valid_from: '2020-09-02', issuing_authority: '河南省郑州市公安局交通警察支队' },
+      { name: '赵国庆', number: '411302197910013539', sex: '男', nationality: '中国', address: '河南省南阳市宛城区仲景路217号', class: 'B2', issue_date: '2004-03-15', valid_from: '2016-03-15', issuing_authority: '河南省南阳市公安局交通警察支队' },
     ],
   },
   vehicleLicense: {

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testSandbox, type TestSandbox } from './testing'
-import { ACCOUNT_IDS, DEMO_PASSWORD, DRIVER_BANK_IDS, DRIVER_IDS } from './seed/index'
+import type { InjectOptions } from 'fastify'
+import { ACCOUNT_IDS, DEMO_PASSWORD, DRIVER_BANK_IDS, DRIVER_IDS, ORDER_IDS, VEHICLE_IDS, WALLET_IDS, WAYBILL_IDS } from './seed/index'
+import { BILLS } from './settlement'
 
 // Every read that holds something of an account, read by its owner and by the others: the
 // owner sees its records, nobody else sees any of them.
@@ -80,5 +82,37 @@ describe('records of one account', () => {
     for (const account of Object.keys(ACCOUNTS) as Account[]) {
       expect(await tableItems(tokens[account], { table: 'hy_bank', text: 'bank_name', code: 'bank_type' }), account).toContain('ABC')
     }
+  })
+})
+
+/** An id that names no record at all. */
+const NOBODY = '1899999999999999999'
+
+/** Writes that name one record, each as [what, method, path, where the id goes]. */
+const WRITES: [string, InjectOptions['method'], string, (id: string) => { query?: Record<string, string>; payload?: object }, () => string][] = [
+  ['an invoice request', 'POST', 'invoice/hyInvoice/add', (id) => ({ payload: { shippingIds: id, remark: '开票' } }), () => WAYBILL_IDS.foreign],
+  ['a sign-off', 'PUT', 'shipping/hyShippingNote/submitCheck2', (id) => ({ payload: { id } }), () => WAYBILL_IDS.foreign],
+  ['a batch sign-off', 'POST', 'shipping/hyShippingNote/submitCheckBatch', (id) => ({ query: { ids: id } }), () => WAYBILL_IDS.foreign],
+  ['a reconciliation', 'PUT', 'shipping/hyShippingNote/check', (id) => ({ payload: { id } }), () => WAYBILL_IDS.foreign],
+  ['a revoke', 'PUT', 'shipping/hyShippingNote/chexiao', (id) => ({ query: { id, cancelReason: '1' } }), () => WAYBILL_IDS.foreign],
+  ['a pay-plan request', 'POST', 'bill/hyBill/reqPlanFee', (id) => ({ payload: { ids: id, billType: 8 } }), () => WAYBILL_IDS.foreign],
+  ['a batch payment', 'POST', 'shipping/hyShippingNote/payBatch', (id) => ({ payload: { ids: id, payChannel: '2', pw: '246810' } }), () =>
+    sb.app.sandbox.store.find(BILLS, (b) => b.customerId === ACCOUNT_IDS.otherShipper)!.id],
+  ['a publication', 'PUT', 'order/hyOrder/publish', (id) => ({ query: { id } }), () => ORDER_IDS.foreign],
+  ['a dispatch', 'PUT', 'shipping/hyShippingNote/paidan', (orderId) => ({ payload: { orderId, driverId: DRIVER_IDS.wang, vehicleId: VEHICLE_IDS.wangTractor } }), () => ORDER_IDS.foreign],
+  ['a designation', 'POST', 'order/hyOrderDriver/add', (orderId) => ({ payload: { orderId, driverId: DRIVER_IDS.wang } }), () => ORDER_IDS.foreign],
+  ['a driver edit', 'PUT', 'hydriver/hyDriver/edit', (id) => ({ payload: { id } }), () => DRIVER_IDS.chen],
+  ['a captain card removal', 'DELETE', 'hycarrier/hyCarrierBank/delete', (id) => ({ query: { id } }), () => WALLET_IDS.otherFleetCard],
+]
+
+describe('refusals of one account', () => {
+  it.each(WRITES)('%s naming another shipper\'s record reads as one naming no record', async (_write, method, url, place, foreign) => {
+    const send = async (id: string) => (await sb.inject({ method, url: `/raza168/${url}`, headers: { 'x-access-token': tokens.demo }, ...place(id) })).json()
+    const id = foreign()
+    const [theirs, none] = [await send(id), await send(NOBODY)]
+    expect(theirs.success).toBe(false)
+    expect(theirs.message).toBe(none.message.replace(NOBODY, id))
+    // Nothing of the other shipper's records in the answer: not its numbers, not its names.
+    expect(JSON.stringify(theirs)).not.toMatch(/YD202612990099|HY2025121200044|陈海涛|西湖速运/)
   })
 })

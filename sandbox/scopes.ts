@@ -1,8 +1,6 @@
-import type { Store } from './store'
+import type { Row, Store } from './store'
 import { WAYBILLS } from './seed/waybill'
 import { DRIVER_BANKS } from './seed/carriers'
-import { DESIGNATED, ORDERS } from './seed/order'
-import type { Row } from './store'
 
 /** A cargo order is the shipper's when it is its own or it publishes it as agent. */
 export function isOrderOf(order: Row, shipperId: string | null | undefined): boolean {
@@ -10,18 +8,15 @@ export function isOrderOf(order: Row, shipperId: string | null | undefined): boo
 }
 
 /**
- * The drivers a shipper works with: those named on a waybill of the shipper and those designated
- * on one of its cargo orders.
+ * The drivers a shipper pays: those named on one of its waybills. A driver designated on its
+ * order (any driver of the platform may be) is not one of them until a waybill makes him so: a
+ * designation reaches none of his money.
  */
 export function driversOfShipper(store: Store, shipperId: string | null | undefined): Set<string> {
   const drivers = new Set<string>()
   if (!shipperId) return drivers
   for (const waybill of store.all(WAYBILLS)) {
     if (waybill.customerId === shipperId && waybill.driverId) drivers.add(String(waybill.driverId))
-  }
-  const orders = new Set(store.all(ORDERS).filter((o) => isOrderOf(o, shipperId)).map((o) => String(o.id)))
-  for (const entry of store.all(DESIGNATED)) {
-    if (orders.has(String(entry.orderId)) && entry.driverId) drivers.add(String(entry.driverId))
   }
   return drivers
 }

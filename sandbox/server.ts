@@ -13,6 +13,7 @@ import { UPLOAD_LIMIT_MB } from './routes/upload'
 import { installErrorHandler, refuse } from './envelope'
 import { API_PREFIX, BANK_PREFIX, DEV_PREFIX, type RouteBase, type RouteEntry, type SandboxContext } from './context'
 import { routeEntries } from './routes/index'
+import { Claims } from './wallets'
 import { registerSitePages } from './site'
 import { installCors } from './cors'
 import { installSecurityHeaders, readBuildSettings, type BuildSettings } from './security'
@@ -59,24 +60,26 @@ export interface Sandbox extends FastifyInstance {
 
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const log = options.log ?? ((line: string) => console.error(line))
-  const store = new Store(seedState, options.dataFile)
-  const sessions = new Sessions(options.tokenTtl ?? DEFAULT_TOKEN_TTL)
-  const files = new FileStore(options.dataFile ? uploadsDirOf(options.dataFile) : undefined, seedPictures())
-  const sms = new SmsLimits()
+  const store = new Store(seedState, { dataFile: options.dataFile, now: options.now })
+  // One clock for everything the server stamps, counts or times.
+  const now = () => store.now()
+  const sessions = new Sessions(options.tokenTtl ?? DEFAULT_TOKEN_TTL, () => now().getTime())
+  const files = new FileStore(options.dataFile ? uploadsDirOf(options.dataFile) : undefined, seedPictures(), now)
+  const sms = new SmsLimits(() => now().getTime())
   const faults = new FaultMode(options.faults)
-  const now = options.now ?? (() => new Date())
   const ctx: SandboxContext = {
     store,
     sessions,
     files,
     sms,
     faults,
+    claims: new Claims(),
     log,
     now,
     reset(scenario) {
       if (scenario && !Object.hasOwn(SCENARIOS, scenario)) return false
       store.reset()
-      if (scenario) applyScenario(store, scenario, now())
+      if (scenario) applyScenario(store, scenario)
       sessions.expireAll()
       files.clear()
       sms.clear()
@@ -91,15 +94,28 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
   })
   app.decorate('sandbox', ctx)
-  app.addHook('onClose', async () => files.dispose())
+  app.addHook('onClose', async () => {
+    await store.close()
+    files.dispose()
+  })
   app.decorateRequest('session', null)
   installErrorHandler(app, apiBody, log)
   installCors(app)
   installSecurityHeaders(app, options.buildSettings ?? readBuildSettings(ROOT))
   installFaults(app, faults)
 
+  // An envelope is dated by the server's clock, like everything else it answers.
+  app.addHook('preSerialization', async (_request, _reply, payload) => {
+    if (payload && typeof payload === 'object' && 'timestamp' in payload && 'success' in payload) (payload as { timestamp: number }).timestamp = now().getTime()
+    return payload
+  })
+
+  // A write is on disk before its answer leaves: the answer waits for the commit of its changes.
+  app.addHook('onSend', async () => {
+    await store.commit()
+  })
+
   app.addHook('onResponse', async (request, reply) => {
-    ctx.store.flush()
     if (options.logRequests) {
       log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`)
     }

@@ -21,13 +21,29 @@
  *    (`carrierFeeType` 1), per paid ton (2) or per vehicle (3).
  * 8. Agent mode (`orderMode` 3): `agentCostPay` is `agentPrice` as the freight is (per vehicle or
  *    per paid ton), `agentCostPayShipping` that less `costLoss`, `agentCostPayTotal` with 6 %.
+ * 9. Pay plan (`izUsedPayPlan` 1): the freight is paid in three parts, the first payment
+ *    `costPay1`, the payment on arrival `costPay2` and the balance `costPay3` (what `costPay`
+ *    leaves after both and the gas share, as the fee change form works it out). Each part is
+ *    billed on its own pay order with the service fee on it, so the reconciliation bills the
+ *    balance only: `costPayShipping` is what the driver's freight (after the loss and the fees)
+ *    leaves after the first two parts and the gas, never below 0, and `costService` and
+ *    `costPayTotal` are that balance's. The waybill's `driverFee` and `customerFee` are the three
+ *    parts and their three bills together: the freight and its service fee, once.
  * Amounts round half up to the cent, tons to the kilogram.
  */
 import Big from 'big.js'
 import type { Row } from './store'
 import { centsNumber as cents } from '../src/util/money'
+import { isOn as switchOn } from '../src/util/codes'
 
 export const SERVICE_RATE = new Big('0.06')
+
+/** An amount as it is billed: itself, the service fee on it, both together (each to the cent). */
+export function withService(amount: Big): { amount: number; service: number; total: number } {
+  const own = new Big(cents(amount))
+  const service = new Big(cents(own.times(SERVICE_RATE)))
+  return { amount: cents(own), service: cents(service), total: cents(own.plus(service)) }
+}
 
 export interface SettledAmounts {
   goodsWeightLoss: number
@@ -43,8 +59,6 @@ export interface SettledAmounts {
 }
 
 const code = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-/** A switch sent as true, "1" or 1. */
-export const switchOn = (v: unknown) => v === true || v === 1 || v === '1'
 
 function dec(v: unknown): Big {
   if (typeof v === 'number' && Number.isFinite(v)) return new Big(v)
@@ -53,6 +67,16 @@ function dec(v: unknown): Big {
 }
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
+const onPlan = (w: Row) => code(w.izUsedPayPlan) === '1'
+/** The gas share counts as a part of a plan when gas is used (fixed or by share). */
+const gasShare = (w: Row) => (['1', '3'].includes(code(w.izUsedGas)) ? dec(w.gasRechargeAmount) : new Big(0))
+
+/** A pay plan's three parts of the driver's freight `shipping`. */
+export function planParts(w: Row, shipping: Big): { first: Big; arrival: Big; balance: Big } {
+  const first = dec(w.costPay1)
+  const arrival = dec(w.costPay2)
+  return { first, arrival, balance: atLeastZero(shipping.minus(first).minus(arrival).minus(gasShare(w))) }
+}
 const tonsOf = (v: Big) => Number(v.round(3, Big.roundHalfUp).toFixed())
 const atLeastZero = (v: Big) => (v.gt(0) ? v : new Big(0))
 
@@ -98,7 +122,8 @@ export function settledAmounts(w: Row): SettledAmounts {
       .plus(dec(w.unloadingFee)),
   )
   const shipping = new Big(cents(driver.minus(cutOf(driver, w))))
-  const service = new Big(cents(shipping.times(SERVICE_RATE)))
+  // What the reconciliation bills: the freight, or on a plan what its first two parts leave.
+  const billed = withService(onPlan(w) ? planParts(w, shipping).balance : shipping)
 
   let carrierFee: number | null = null
   if (code(w.payType) === '2') {
@@ -114,12 +139,30 @@ export function settledAmounts(w: Row): SettledAmounts {
     goodsWeightLoss: tonsOf(shortfall),
     costLoss: cents(costLoss),
     costPay: cents(costPay),
-    costPayShipping: cents(shipping),
-    costService: cents(service),
-    costPayTotal: cents(shipping.plus(service)),
+    costPayShipping: billed.amount,
+    costService: billed.service,
+    costPayTotal: billed.total,
     carrierFee,
     agentCostPay: agent ? cents(agentCost) : null,
     agentCostPayShipping: agent ? cents(agentShipping) : null,
     agentCostPayTotal: agent ? cents(agentShipping.plus(agentShipping.times(SERVICE_RATE))) : null,
+  }
+}
+
+/**
+ * Everything a waybill keeps of its settlement: the reconciliation's amounts, and the freight
+ * to the driver (`driverFee`) and to the shipper (`customerFee`) in all; on a pay plan also the
+ * balance `costPay3`, and the totals are the three parts' together.
+ */
+export function waybillAmounts(w: Row): SettledAmounts & { driverFee: number; customerFee: number; costPay3?: number } {
+  const a = settledAmounts(w)
+  if (!onPlan(w)) return { ...a, driverFee: a.costPayShipping, customerFee: a.costPayTotal }
+  const parts = [dec(w.costPay1), dec(w.costPay2)].map(withService)
+  const balance = { amount: a.costPayShipping, total: a.costPayTotal }
+  return {
+    ...a,
+    costPay3: cents(planParts(w, new Big(a.costPay)).balance),
+    driverFee: cents([...parts, balance].reduce((sum, p) => sum.plus(p.amount), new Big(0))),
+    customerFee: cents([...parts, balance].reduce((sum, p) => sum.plus(p.total), new Big(0))),
   }
 }

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { testSandbox, type TestSandbox } from './testing'
 import { ACCOUNT_IDS, DEMO_PASSWORD, DEMO_PAY_PASSWORD, WAYBILL_IDS } from './seed/index'
-import { CUSTOMER_BILLS, SYS_WALLETS } from './wallets'
+import { CUSTOMER_BILLS, NH_ACCOUNTS, SYS_WALLETS } from './wallets'
 import { BILLS, BILL_STATUS, DRIVER_NH_ACCOUNTS } from './settlement'
 import { WAYBILLS } from './seed/waybill'
 
@@ -135,8 +135,22 @@ describe('sandbox settlement', () => {
     expect(balance()).toBe(Number((before - total).toFixed(2)))
     const advances = (await list('customer/hyDfFee/list')).records
     expect(advances[0]).toMatchObject({ customerId: ACCOUNT_IDS.otherShipper, billNums: 2, st: '0', amt: Number(total.toFixed(2)) })
-    expect(await call('PUT', 'customer/hyDfFee/hk', { query: { id: advances[0].id } })).toMatchObject({ success: true, message: '还款成功' })
-    expect(await call('PUT', 'customer/hyDfFee/hk', { query: { id: advances[0].id } })).toMatchObject({ success: false, message: '该垫付已还款' })
+    // Repaying it moves the money back, from the shipper's system wallet: short, so nothing moves.
+    expect(await call('PUT', 'customer/hyDfFee/hk', { query: { id: advances[0].id } })).toMatchObject({ success: false, message: expect.stringContaining('余额不足') })
+    expect(balance()).toBe(Number((before - total).toFixed(2)))
+  })
+
+  it('repays an advance with the money it names: out of the shipper\'s wallet of its channel, into the agent\'s', async () => {
+    const abc = (customerId: string) => store().find(NH_ACCOUNTS, (a) => a.customerId === customerId)!.amt
+    const [agentBefore, shipperBefore] = [abc(ACCOUNT_IDS.demoShipper), abc(ACCOUNT_IDS.otherShipper)]
+    const advance = (await list('customer/hyDfFee/list')).records.find((a: { st: string }) => a.st === '0')
+    expect(advance).toMatchObject({ amt: 8268, payChannel: '1' })
+    expect(await call('PUT', 'customer/hyDfFee/hk', { query: { id: advance.id } })).toMatchObject({ success: true, message: '还款成功' })
+    expect([abc(ACCOUNT_IDS.demoShipper), abc(ACCOUNT_IDS.otherShipper)]).toEqual([agentBefore + 8268, shipperBefore - 8268])
+    const bill = store().all(CUSTOMER_BILLS).at(-1)!
+    expect(bill).toMatchObject({ customerId: ACCOUNT_IDS.otherShipper, billType: '4', billType_dictText: '垫付还款', amt: 8268, craccname: '郑州恒通达物流有限公司' })
+    expect(await call('PUT', 'customer/hyDfFee/hk', { query: { id: advance.id } })).toMatchObject({ success: false, message: '该垫付已还款' })
+    expect(abc(ACCOUNT_IDS.demoShipper)).toBe(agentBefore + 8268)
   })
 
   it('refuses an agent batch of two shippers, and a shipper\'s own orders through the agent batch', async () => {
@@ -170,6 +184,33 @@ describe('sandbox settlement', () => {
     // A pay plan's order is deleted, not rejected; its part can then be asked for again.
     expect(await call('DELETE', 'bill/hyBill/delete', { query: { id: made.id } })).toMatchObject({ success: true, result: '删除成功' })
     expect(await ids('8')).toEqual([WAYBILL_IDS.planInTransit])
+  })
+
+  it('bills a pay plan\'s freight once: the first payment, the payment on arrival and the balance add up to it and its service fee, on every screen and pay order', async () => {
+    const id = WAYBILL_IDS.planSignedOff
+    const w = store().byId(WAYBILLS, id)!
+    // 26.5 t at 210 = 5565, 0.1 t short beyond 0.0795 t free at 1200: 24.60 lost; 1800 + 2000 in the plan.
+    expect([w.costPay, w.costLoss, w.costPay1, w.costPay2]).toEqual([5565, 24.6, 1800, 2000])
+    const freight = 5540.4
+    // Every screen shows the balance as what the reconciliation bills.
+    const calc = (await call('POST', 'shipping/hyShippingNote/getCalc', { body: w })).result
+    for (const shown of [w, calc]) expect(shown).toMatchObject({ costPayShipping: 1740.4, costService: 104.42, costPayTotal: 1844.82 })
+    expect(w.costPay3).toBe(1765)
+    // In all, the driver's freight once and the shipper's freight with its service fee once.
+    expect([w.driverFee, w.customerFee]).toEqual([freight, 5872.82])
+
+    expect(await call('POST', 'bill/hyBill/reqPlanFee', { body: { ids: id, billType: 9 } })).toMatchObject({ success: true })
+    expect(await call('PUT', 'shipping/hyShippingNote/check', { body: { ...w, izDriverMl: '0', izZd: '0' } })).toMatchObject({ success: true })
+    const bills = store().all(BILLS).filter((b) => b.shippingId === id)
+    expect(bills.map((b) => [b.billType, b.driverAmt, b.customerAmt]).sort()).toEqual([['1', 1740.4, 1844.82], ['8', 1800, 1908], ['9', 2000, 2120]])
+    const sum = (field: string) => Number(bills.reduce((n, b) => n + Number(b[field]), 0).toFixed(2))
+    expect([sum('driverAmt'), sum('customerAmt')]).toEqual([freight, 5872.82])
+
+    // Paying what is left takes exactly that out of the wallet.
+    const before = balance()
+    const open = bills.filter((b) => b.payStatus === BILL_STATUS.awaiting)
+    expect(await call('POST', 'shipping/hyShippingNote/payBatch', { body: { ids: open.map((b) => b.id).join(','), payChannel: '2', pw: DEMO_PAY_PASSWORD } })).toMatchObject({ success: true })
+    expect(balance()).toBe(Number((before - 2120 - 1844.82).toFixed(2)))
   })
 
   it('tells the multi-account switch by its dictionary', async () => {

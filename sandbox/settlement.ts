@@ -6,10 +6,10 @@
 import Big from 'big.js'
 import type { Row, Store } from './store'
 import { Refusal } from './envelope'
-import { CHANNEL, creditCarrier, debitWallet, nowText, shortOf, walletBalance, CARRIER_NH_ACCOUNTS, PF_ACCOUNTS } from './wallets'
+import { CHANNEL, CHANNEL_TEXT, creditCarrier, debitWallet, shortOf, walletBalance, CARRIER_NH_ACCOUNTS, PF_ACCOUNTS } from './wallets'
+import { LOCKED_PAYMENT, PAYMENT, SHIPPING, isCode, payStatus, stamp } from './records'
 import { WAYBILLS } from './seed/waybill'
-import { SERVICE_RATE } from './settleCalc'
-import { setPayStatus } from './routes/waybill'
+import { withService } from './settleCalc'
 
 export const BILLS = 'hy_bill'
 export const ADVANCES = 'hy_df_fee'
@@ -17,13 +17,12 @@ export const ADVANCES = 'hy_df_fee'
 export const DRIVER_NH_ACCOUNTS = 'hy_driver_account_book'
 export const DRIVER_PF_ACCOUNTS = 'hy_driver_pf_account'
 
-/** Pay-order states: awaiting payment, paid, failed at the bank. */
-export const BILL_STATUS = { awaiting: '1', paid: '6', failed: '7' } as const
+/** Pay-order states: awaiting payment, being paid at the bank, paid, failed at the bank. */
+export const BILL_STATUS = { awaiting: '1', paying: '5', paid: '6', failed: '7' } as const
 export const BILL_STATUS_TEXT: Record<string, string> = { '1': '待支付', '5': '支付中', '6': '已支付', '7': '支付失败' }
 /** Pay-order kinds: the freight, and a pay plan's first payment and payment on arrival. */
 export const BILL_TYPE = { freight: '1', first: '8', onArrival: '9' } as const
 export const BILL_TYPE_TEXT: Record<string, string> = { '1': '运费', '8': '首付运费', '9': '到付运费' }
-export const CHANNEL_TEXT: Record<string, string> = { '1': '农行支付', '2': '系统钱包', '6': '浦发支付', '8': '平安支付' }
 
 /** The answer codes of a batch refused for drivers without a wallet. */
 export const NO_ABC_WALLET = -98
@@ -80,8 +79,8 @@ const partiesOf = (w: Row) => ({
   orderMode: String(w.orderMode ?? '1'),
 })
 
-/** A new pay order of a waybill, awaiting payment unless `extra` says otherwise. */
-export function newBill(w: Row, billType: string, amounts: BillAmounts, extra: Row | Record<string, unknown> = {}): Omit<Row, 'id'> {
+/** A new pay order of a waybill made at `createTime`, awaiting payment unless `extra` says otherwise. */
+export function newBill(w: Row, billType: string, amounts: BillAmounts, extra: Record<string, unknown> & { createTime: string }): Omit<Row, 'id'> {
   const status = String(extra.payStatus ?? BILL_STATUS.awaiting)
   const channel = String(extra.payChannel ?? '')
   return {
@@ -96,7 +95,6 @@ export function newBill(w: Row, billType: string, amounts: BillAmounts, extra: R
     payDt: null,
     billPayRemark: null,
     ...amounts,
-    createTime: nowText(),
     ...extra,
   }
 }
@@ -108,35 +106,31 @@ export const freightAmounts = (w: Row): BillAmounts => ({ driverAmt: w.costPaySh
 export function billFreight(store: Store, w: Row): Row {
   const open = store.find(BILLS, (b) => b.shippingId === w.id && b.billType === BILL_TYPE.freight && b.payStatus !== BILL_STATUS.paid)
   if (open) return store.update(BILLS, open.id, { ...partiesOf(w), ...freightAmounts(w) })!
-  return store.insert(BILLS, newBill(w, BILL_TYPE.freight, freightAmounts(w)))
+  return store.insert(BILLS, newBill(w, BILL_TYPE.freight, freightAmounts(w), { createTime: stamp(store) }))
 }
 
 /** The part of the freight a pay plan pays with a kind of pay order, and the transport states it may be asked in. */
 const PLAN_PART: Record<string, { field: string; states: readonly string[] }> = {
-  [BILL_TYPE.first]: { field: 'costPay1', states: ['1', '3', '4', '5'] },
-  [BILL_TYPE.onArrival]: { field: 'costPay2', states: ['4', '5'] },
+  [BILL_TYPE.first]: { field: 'costPay1', states: [SHIPPING.accepted, SHIPPING.inTransit, SHIPPING.delivered, SHIPPING.signedOff] },
+  [BILL_TYPE.onArrival]: { field: 'costPay2', states: [SHIPPING.delivered, SHIPPING.signedOff] },
 }
 
 /** A pay plan's first payment, or payment on arrival, may be asked for once, and only before the freight is paid. */
 export function planRequestable(store: Store, w: Row, billType: string): boolean {
   const part = PLAN_PART[billType]
-  if (!part || String(w.izUsedPayPlan) !== '1' || !part.states.includes(String(w.shippingStatus))) return false
-  if (['5', '6', '7'].includes(String(w.shippingPayStatus)) || !new Big(Number(w[part.field]) || 0).gt(0)) return false
+  if (!part || !isCode(w.izUsedPayPlan, '1') || !isCode(w.shippingStatus, ...part.states)) return false
+  if (isCode(w.shippingPayStatus, ...LOCKED_PAYMENT) || !new Big(Number(w[part.field]) || 0).gt(0)) return false
   return !store.find(BILLS, (b) => b.shippingId === w.id && b.billType === billType)
 }
 
 /** What a pay plan's part bills: the driver's share, and the shipper's with the service fee. */
 export function planAmounts(w: Row, billType: string): BillAmounts {
-  const driverAmt = new Big(Number(w[PLAN_PART[billType].field]) || 0)
-  return {
-    driverAmt: Number(driverAmt.toFixed(2)),
-    customerAmt: Number(driverAmt.plus(driverAmt.times(SERVICE_RATE)).round(2, Big.roundHalfUp).toFixed(2)),
-    carrierAmt: 0,
-  }
+  const part = withService(new Big(Number(w[PLAN_PART[billType].field]) || 0))
+  return { driverAmt: part.amount, customerAmt: part.total, carrierAmt: 0 }
 }
 
 export function billPlanPart(store: Store, w: Row, billType: string): Row {
-  return store.insert(BILLS, newBill(w, billType, planAmounts(w, billType)))
+  return store.insert(BILLS, newBill(w, billType, planAmounts(w, billType), { createTime: stamp(store) }))
 }
 
 const MAX_IDS = 100
@@ -198,8 +192,8 @@ export function openDriverWallets(store: Store, driverIds: string[], bank: 'abc'
     if (store.find(collection, (a) => a.driverId === driverId)) continue
     const serial = store.nextId().slice(-10)
     store.insert(collection, bank === 'spd'
-      ? { driverId, childAcctNo: `76010078801600${serial}`, statusMsg: '正常', createTime: nowText() }
-      : { driverId, accNo: `622848046${serial}`, accSts: '03', createTime: nowText() })
+      ? { driverId, childAcctNo: `76010078801600${serial}`, statusMsg: '正常', createTime: stamp(store) }
+      : { driverId, accNo: `622848046${serial}`, accSts: '03', createTime: stamp(store) })
     opened++
   }
   return opened
@@ -248,7 +242,7 @@ export function checkPayment(store: Store, { payerId, userId, channel, bills }: 
 export function payBills(store: Store, payment: Payment): Big {
   const { payerId, userId, channel, bills } = payment
   const total = checkPayment(store, payment)
-  const at = nowText()
+  const at = stamp(store)
   for (const bill of bills) {
     const w = store.byId(WAYBILLS, bill.shippingId)
     if (new Big(bill.customerAmt || 0).gt(0)) {
@@ -279,7 +273,7 @@ export function payBills(store: Store, payment: Payment): Big {
       billPayRemark: null,
     })
     // The waybill is paid once its freight is (a pay plan's part leaves it as it is).
-    if (w && bill.billType === BILL_TYPE.freight) store.update(WAYBILLS, w.id, { ...setPayStatus('6'), payDt: at })
+    if (w && bill.billType === BILL_TYPE.freight) store.update(WAYBILLS, w.id, { ...payStatus(PAYMENT.paid), payDt: at })
   }
   return total
 }

@@ -12,7 +12,8 @@ export const SMS_PER_DAY = 10
 export class SmsLimits {
   private readonly sent = new Map<string, number[]>()
 
-  constructor(private readonly now: () => number = () => Date.now()) {}
+  /** `now` is the server's clock, in milliseconds. */
+  constructor(private readonly now: () => number) {}
 
   /** Counts a code for `phone`, or refuses when the phone may not have one now. */
   take(phone: string): void {

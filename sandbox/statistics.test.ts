@@ -64,6 +64,8 @@ describe('sandbox statistics', () => {
     ['yesterday across the new year', new Date(2027, 0, 1, 8, 0, 0), '2026-12-31 18:00:00', ['1', '2']],
   ])('a waybill signed off %s counts in the right periods', async (_, now, at, periods) => {
     clock = now
+    // The session lives by the same clock: a jump of days ends it.
+    token = (await sb.login('13800138000', 'Demo1234')).token
     unsignAll()
     signOff(WAYBILL_IDS.delivered, at)
     const counted: string[] = []

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest'
 import type { InjectOptions, LightMyRequestResponse } from 'fastify'
 import { createSandbox, type Sandbox, type SandboxOptions } from './server'
 import { API_PREFIX } from './context'
@@ -35,6 +36,17 @@ export async function testSandbox(options: SandboxOptions = {}): Promise<TestSan
     close: () => app.close(),
   }
   return sandbox
+}
+
+/** A fresh sandbox for each test of the file, with the demo shipper logged in. */
+export function useDemoSandbox(options: SandboxOptions = {}): { readonly sb: TestSandbox; readonly token: string } {
+  const current = {} as { sb: TestSandbox; token: string }
+  beforeEach(async () => {
+    current.sb = await testSandbox(options)
+    current.token = (await current.sb.login('13800138000', 'Demo1234')).token
+  })
+  afterEach(() => current.sb.close())
+  return current
 }
 
 /** A PNG of 1×1 pixel: a real picture for the upload. */

@@ -1,4 +1,5 @@
 import type { Row } from './store'
+import { parseTime, timeText } from './records'
 
 /**
  * Where a waybill's vehicle went: a road-like line from the loading place to the unloading place,
@@ -32,16 +33,8 @@ function random(seed: number): () => number {
   }
 }
 
-function parseTime(text: unknown): number | null {
-  if (typeof text !== 'string' || text.trim() === '') return null
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(text.trim())
-  if (!m) return null
-  return Date.UTC(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
-}
-
-function timeText(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
-}
+const msOf = (text: unknown): number | null => parseTime(text)?.getTime() ?? null
+const textOf = (ms: number): string => timeText(new Date(ms))
 
 export function placeOf(w: Row, side: 'send' | 'receive'): { lng: number; lat: number; name: string } | null {
   const lng = Number(w[`${side}Longitude`])
@@ -69,9 +62,9 @@ export function routeOf(w: Row, start?: unknown, end?: unknown): TrackPoint[] {
   const to = placeOf(w, 'receive')
   if (!from || !to) return []
   const next = random(seedOf(String(w.shippingNoteNumber ?? w.id)))
-  const begin = parseTime(start) ?? parseTime(w.statusDtLoading) ?? Date.UTC(2026, 11, 1, 8)
+  const begin = msOf(start) ?? msOf(w.statusDtLoading) ?? new Date(2026, 11, 1, 8).getTime()
   const drive = (distanceKm(from, to) * ROAD_FACTOR * 3_600_000) / SPEED_KMH
-  const finish = Math.max(parseTime(end) ?? begin + drive, begin + 60_000)
+  const finish = Math.max(msOf(end) ?? begin + drive, begin + 60_000)
   // A bow to one side and a few gentle bends, as highways make, with a little noise on top.
   const bow = (next() - 0.5) * 0.35
   const bends = [1, 2, 3].map((k) => ({ k, amp: ((next() - 0.5) * 0.08) / k, phase: next() * Math.PI * 2 }))
@@ -85,7 +78,7 @@ export function routeOf(w: Row, start?: unknown, end?: unknown): TrackPoint[] {
     points.push({
       lng: Number((from.lng + dx * t - dy * side).toFixed(5)),
       lat: Number((from.lat + dy * t + dx * side).toFixed(5)),
-      time: timeText(begin + (finish - begin) * t),
+      time: textOf(begin + (finish - begin) * t),
     })
   }
   return points
@@ -95,12 +88,12 @@ export function routeOf(w: Row, start?: unknown, end?: unknown): TrackPoint[] {
 export function drivenSoFar(w: Row, now: number): TrackPoint[] {
   const route = routeOf(w)
   if (route.length === 0) return route
-  const begin = parseTime(route[0].time)!
-  const end = parseTime(route[route.length - 1].time)!
+  const begin = msOf(route[0].time)!
+  const end = msOf(route[route.length - 1].time)!
   const share = Math.min(0.9, Math.max(0.15, (now - begin) / (end - begin)))
   const last = Math.max(1, Math.round(share * (route.length - 1)))
-  const nowText = timeText(Math.min(now, end))
-  return route.slice(0, last + 1).map((p, i) => (i === last ? { ...p, time: nowText } : p))
+  const at = textOf(Math.min(now, end))
+  return route.slice(0, last + 1).map((p, i) => (i === last ? { ...p, time: at } : p))
 }
 
 export function lengthKm(points: readonly TrackPoint[]): number {

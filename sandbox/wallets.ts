@@ -10,6 +10,7 @@ import Big from 'big.js'
 import type { Row, Store } from './store'
 import { Refusal } from './envelope'
 import { hashPassword, verifyPassword } from './auth'
+import { dayStamp, stamp } from './records'
 
 export const WALLET_CFG = 'wallet_cfg'
 export const PAY_PASSWORDS = 'hy_pay_password'
@@ -28,11 +29,15 @@ export const COMPANIES = 'hy_company'
 export const CHANNEL = { abc: '1', system: '2', spd: '6', pingan: '8' } as const
 export type Channel = (typeof CHANNEL)[keyof typeof CHANNEL]
 
-const CHANNEL_TEXT: Record<Channel, string> = { '1': '农行支付', '2': '系统钱包', '6': '浦发支付', '8': '平安支付' }
+/** The texts of the pay channels, as the bills and pay orders carry them. */
+export const CHANNEL_TEXT: Record<string, string> = { '1': '农行支付', '2': '系统钱包', '6': '浦发支付', '8': '平安支付' }
 
-/** Bill kinds: 1 a freight payment (a captain's income), 2 a withdrawal, 3 a withdrawal on the SPD ledger. */
-export const BILL_TYPE = { pay: '1', withdrawal: '2', spdWithdrawal: '3' } as const
-const CUSTOMER_BILL_TEXT: Record<string, string> = { '1': '支付运费', '2': '提现', '3': '提现' }
+/**
+ * Bill kinds: 1 a freight payment (a captain's income), 2 a withdrawal, 3 a withdrawal on the SPD
+ * ledger, 4 a shipper's repayment of what its agent advanced.
+ */
+export const BILL_TYPE = { pay: '1', withdrawal: '2', spdWithdrawal: '3', repayment: '4' } as const
+const CUSTOMER_BILL_TEXT: Record<string, string> = { '1': '支付运费', '2': '提现', '3': '提现', '4': '垫付还款' }
 const CARRIER_BILL_TEXT: Record<string, string> = { '1': '收入', '2': '提现' }
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
@@ -57,15 +62,8 @@ export function balanceOf(row: Row | undefined, field: string): Big {
   }
 }
 
-export function nowText(date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-}
-
 function billNum(store: Store, prefix: string): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${prefix}${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${store.nextId().slice(-8)}`
+  return `${prefix}${dayStamp(store.now())}${store.nextId().slice(-8)}`
 }
 
 // ---- where each channel keeps a shipper's balance ----
@@ -184,7 +182,7 @@ export function debitWallet(store: Store, req: DebitRequest): Row {
   const billType = req.billType ?? BILL_TYPE.pay
   return store.insert(CUSTOMER_BILLS, {
     customerId: req.customerId,
-    billNum: billNum(store, billType === BILL_TYPE.pay ? 'ZF' : 'TX'),
+    billNum: billNum(store, billType === BILL_TYPE.pay ? 'ZF' : billType === BILL_TYPE.repayment ? 'HK' : 'TX'),
     billType,
     billType_dictText: CUSTOMER_BILL_TEXT[billType] ?? '',
     payChannel: channel,
@@ -202,8 +200,32 @@ export function debitWallet(store: Store, req: DebitRequest): Row {
     crlogaccno: req.crlogaccno ?? '',
     craccname: req.craccname ?? '',
     amt: Number(amount.toFixed(2)),
-    createTime: nowText(),
+    createTime: stamp(store),
   })
+}
+
+/**
+ * A shipper pays back its agent's advance: the amount leaves the shipper's wallet of the channel
+ * for the agent's wallet of the same channel, and the shipper's bill names both. Refuses (and
+ * moves nothing) when either wallet cannot take part or the shipper's is short.
+ */
+export function repayAdvance(store: Store, req: { from: string; to: string; toUserId?: string; payChannel: unknown; amt: unknown }): Row {
+  const channel = channelOf(req.payChannel)
+  const place = PLACES[channel]
+  const received = walletBalance(store, { customerId: req.to, userId: req.toUserId, payChannel: channel })
+  const receiving = place.find(store, req.to, req.toUserId)!
+  const { dbaccno, dblogaccno, dbaccname } = place.debit(receiving)
+  const bill = debitWallet(store, {
+    customerId: req.from,
+    payChannel: channel,
+    amt: req.amt,
+    billType: BILL_TYPE.repayment,
+    craccno: dbaccno,
+    crlogaccno: dblogaccno,
+    craccname: dbaccname,
+  })
+  storeBalance(store, place.collection, receiving, place.balance, received.plus(parseAmount(req.amt)))
+  return bill
 }
 
 // ---- fleet captains ----
@@ -233,7 +255,7 @@ function writeCarrierBill(store: Store, carrierId: string, channel: CarrierChann
     payChannel_dictText: CHANNEL_TEXT[channel],
     craccno,
     amt: Number(amount.toFixed(2)),
-    createTime: nowText(),
+    createTime: stamp(store),
   })
 }
 
@@ -268,22 +290,103 @@ export function hasPayPassword(store: Store, customerId: string): boolean {
   return !!store.find(PAY_PASSWORDS, (r) => r.customerId === customerId)
 }
 
-/** Keeps the hash of a new pay password (replacing the old one). */
+/** Wrong pay passwords in a row that lock an account's payments and withdrawals, and for how long. */
+export const PAY_PASSWORD_TRIES = 5
+export const PAY_PASSWORD_LOCK_MS = 30 * 60_000
+export const WRONG_PAY_PASSWORD = '支付密码错误'
+
+/** Keeps the hash of a new pay password (replacing the old one); a new password starts with no wrong tries. */
 export async function setPayPassword(store: Store, customerId: string, password: string): Promise<void> {
   if (!PAY_PASSWORD_RULE.test(password)) throw new Refusal('支付密码须为6-16位字符')
   const passwordHash = await hashPassword(password)
   const row = store.find(PAY_PASSWORDS, (r) => r.customerId === customerId)
-  if (row) store.update(PAY_PASSWORDS, row.id, { passwordHash, updateTime: nowText() })
-  else store.insert(PAY_PASSWORDS, { customerId, passwordHash, updateTime: nowText() })
+  const fresh = { passwordHash, failedTries: 0, lockedUntil: null, updateTime: stamp(store) }
+  if (row) store.update(PAY_PASSWORDS, row.id, fresh)
+  else store.insert(PAY_PASSWORDS, { customerId, ...fresh })
+}
+
+/** Refuses while too many wrong pay passwords lock the account, saying for how many more minutes. */
+export function assurePayUnlocked(store: Store, customerId: string): void {
+  const row = store.find(PAY_PASSWORDS, (r) => r.customerId === customerId)
+  const left = Number(row?.lockedUntil ?? 0) - store.now().getTime()
+  if (left > 0) throw new Refusal(`支付密码错误次数过多，请${Math.ceil(left / 60_000)}分钟后再试`)
 }
 
 /**
- * Checks a pay password typed for a payment or a withdrawal; refuses when none is set or it
- * does not match. Payments of other families await this before `debitWallet`.
+ * Checks a pay password typed for a payment or a withdrawal; refuses when none is set, while the
+ * account is locked, or when it does not match. A right one clears the count of wrong ones; the
+ * fifth wrong one in a row locks the account's payments and withdrawals for half an hour.
  */
 export async function checkPayPassword(store: Store, customerId: string, password: string): Promise<void> {
-  const row = store.find(PAY_PASSWORDS, (r) => r.customerId === customerId)
+  const find = () => store.find(PAY_PASSWORDS, (r) => r.customerId === customerId)
+  const row = find()
   if (!row) throw new Refusal('尚未设置支付密码，请先在我的钱包中设置')
+  assurePayUnlocked(store, customerId)
   if (!password) throw new Refusal('请输入支付密码')
-  if (!(await verifyPassword(password, row.passwordHash))) throw new Refusal('支付密码错误')
+  const right = await verifyPassword(password, row.passwordHash)
+  // Counted on the record as it is after the hash: other tries may have been counted meanwhile.
+  const now = find()
+  if (!now) throw new Refusal('尚未设置支付密码，请先在我的钱包中设置')
+  if (right) {
+    if (Number(now.failedTries ?? 0) > 0) store.update(PAY_PASSWORDS, now.id, { failedTries: 0 })
+    return
+  }
+  const tries = Number(now.failedTries ?? 0) + 1
+  if (tries < PAY_PASSWORD_TRIES) {
+    store.update(PAY_PASSWORDS, now.id, { failedTries: tries })
+    throw new Refusal(WRONG_PAY_PASSWORD)
+  }
+  store.update(PAY_PASSWORDS, now.id, { failedTries: 0, lockedUntil: store.now().getTime() + PAY_PASSWORD_LOCK_MS })
+  assurePayUnlocked(store, customerId)
+}
+
+// ---- one money move at a time ----
+
+/**
+ * What the money moves in flight hold: an account, the pay orders a payment pays. A second
+ * request for any of them is refused until the first is done, so the same payment sent twice
+ * at once is paid once.
+ */
+export class Claims {
+  private readonly held = new Set<string>()
+
+  /** Claims every key, or none when one is held already (refused with that key's message). */
+  take(keys: { key: string; busy: string }[]): () => void {
+    const taken = keys.find((k) => this.held.has(k.key))
+    if (taken) throw new Refusal(taken.busy)
+    for (const { key } of keys) this.held.add(key)
+    return () => {
+      for (const { key } of keys) this.held.delete(key)
+    }
+  }
+}
+
+export interface MoneyMove<T> {
+  /** The account that moves the money: its lock-out applies, and it moves one sum at a time. */
+  account: string
+  /** The pay orders it pays. */
+  orders?: string[]
+  /** The pay password, when the move asks for one. */
+  password?: string
+  /** Decides and moves the money, in one step nothing else runs in (no await). */
+  move: () => T
+}
+
+/**
+ * A money move as a payment server makes it: the account and the orders are claimed before
+ * anything is awaited, the pay password is checked, then `move` looks at the records again and
+ * moves the money at once; the claims go whether it paid or was refused.
+ */
+export async function moneyMove<T>(store: Store, claims: Claims, step: MoneyMove<T>): Promise<T> {
+  assurePayUnlocked(store, step.account)
+  const release = claims.take([
+    { key: `account:${step.account}`, busy: '账户有一笔款项正在处理，请稍后再试' },
+    ...(step.orders ?? []).map((id) => ({ key: `bill:${id}`, busy: '订单已支付或正在支付，请刷新后重试' })),
+  ])
+  try {
+    if (step.password !== undefined) await checkPayPassword(store, step.account, step.password)
+    return step.move()
+  } finally {
+    release()
+  }
 }

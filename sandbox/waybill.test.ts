@@ -23,14 +23,14 @@ describe('sandbox waybills', () => {
   const driver = async (id: string, action: string) => (await sb.inject({ method: 'POST', url: '/__sandbox/driver', query: { id, action } })).json()
 
   it('lists the delivered waybills of the session shipper, sorted by acceptance, page by page', async () => {
-    const q = { pageSize: '10', shippingStatus: '4', column: 'statusDtReceive', order: 'asc' }
+    const q = { pageSize: '5', shippingStatus: '4', column: 'statusDtReceive', order: 'asc' }
     const page1 = await list({ ...q, pageNo: '1' })
-    expect(page1.result.total).toBe(11)
-    expect(page1.result.records).toHaveLength(10)
+    expect(page1.result.total).toBe(8)
+    expect(page1.result.records).toHaveLength(5)
     const times = page1.result.records.map((r: { statusDtReceive: string }) => r.statusDtReceive)
     expect([...times].sort()).toEqual(times)
     expect(page1.result.records.every((r: { shippingStatus: string }) => r.shippingStatus === '4')).toBe(true)
-    expect((await list({ ...q, pageNo: '2' })).result.records).toHaveLength(1)
+    expect((await list({ ...q, pageNo: '2' })).result.records).toHaveLength(3)
   })
 
   it('never shows another shipper its waybills and refuses malformed filters', async () => {
@@ -43,10 +43,10 @@ describe('sandbox waybills', () => {
 
   it('revokes with a known reason, and refuses a missing reason, a locked or a foreign waybill', async () => {
     expect(await revoke({ id: WAYBILL_IDS.delivered })).toMatchObject({ success: false, message: '请选择撤销理由' })
-    expect(await revoke({ id: WAYBILL_IDS.deliveredPaying, cancelReason: '1' })).toMatchObject({ success: false })
+    expect(await revoke({ id: WAYBILL_IDS.signedOffPaying, cancelReason: '1' })).toMatchObject({ success: false })
     expect(await revoke({ id: WAYBILL_IDS.foreign, cancelReason: '1' })).toMatchObject({ success: false, message: '未找到对应运单' })
     expect(await revoke({ id: WAYBILL_IDS.delivered, cancelReason: '2' })).toMatchObject({ success: true, message: '撤销成功' })
-    expect((await list({ pageNo: '1', pageSize: '20', shippingStatus: '4' })).result.total).toBe(10)
+    expect((await list({ pageNo: '1', pageSize: '20', shippingStatus: '4' })).result.total).toBe(7)
     const revoked = await list({ pageNo: '1', pageSize: '20', shippingStatus: '8' })
     expect(revoked.result.records.find((r: { id: string }) => r.id === WAYBILL_IDS.delivered)).toMatchObject({
       cancelReason: '2',
@@ -77,7 +77,7 @@ describe('sandbox waybills', () => {
     it.each([
       ['awaiting acceptance', WAYBILL_IDS.awaitingAcceptance, '运单未接单，不能签收'],
       ['revoked', WAYBILL_IDS.revoked, '运单已撤销，不能签收'],
-      ['being paid', WAYBILL_IDS.deliveredPaying, '运单已进入支付流程，不能签收'],
+      ['signed off and being paid', WAYBILL_IDS.signedOffPaying, '运单已签收，请勿重复签收'],
     ])('refuses a waybill %s', async (_name, id, message) => {
       const w = (await byId(id)).result
       expect(await put('submitCheck2', { ...w, goodsWeightUnloading: 10 })).toMatchObject({ success: false, message })

@@ -1,6 +1,8 @@
 import type { RouteModule, SandboxContext } from '../context'
 import { ok, assure } from '../envelope'
-import { check, DAY, ID_NUMBER, now, PHONE, type FieldRule } from '../fields'
+import { check, DAY, ID_NUMBER, PHONE, type FieldRule } from '../fields'
+import { stamp } from '../records'
+import { picturesFor } from '../pictures'
 import {
   CUSTOMERS,
   USERS,
@@ -53,7 +55,7 @@ function loginAnswer(ctx: SandboxContext, user: UserRow) {
 const COMMON_CUSTOMER_RULES = {
   contactName: { label: '联系人', kind: 'name', required: '联系人不能为空' },
   idcard: { label: '身份证号', kind: 'code', required: '身份证号不能为空', pattern: [ID_NUMBER, '身份证号格式不正确'] },
-  idcardExpiredDate: { label: '身份证过期时间', kind: 'date', pattern: [DAY, '身份证过期时间格式不正确'] },
+  idcardExpiredDate: { label: '身份证过期时间', kind: 'term', pattern: [DAY, '身份证过期时间格式不正确'] },
   countyCode: { label: '所在地区', kind: 'code', required: '请选择所在地区', pattern: [COUNTY_CODE, '所在地区不正确'] },
   detailAddress: { label: '详细地址', kind: 'address', required: '详细地址不能为空' },
   customerShoreName: { label: '客户简称', kind: 'name' },
@@ -69,8 +71,8 @@ const COMPANY_RULES = {
   legalName: { label: '法人姓名', kind: 'name', required: '法人姓名不能为空' },
   legalPhone: { label: '法人手机号', kind: 'phone', pattern: [PHONE, '法人手机号格式不正确'] },
   creditCode: { label: '统一社会信用代码', kind: 'code', required: '统一社会信用代码不能为空', pattern: [CREDIT_CODE, '统一社会信用代码格式不正确'] },
-  businessLicenseExpiredDate: { label: '营业执照有效期', kind: 'date', pattern: [DAY, '营业执照有效期格式不正确'] },
-  clrq: { label: '成立日期', kind: 'date', pattern: [DAY, '成立日期格式不正确'] },
+  businessLicenseExpiredDate: { label: '营业执照有效期', kind: 'term', pattern: [DAY, '营业执照有效期格式不正确'] },
+  clrq: { label: '成立日期', kind: 'term', pattern: [DAY, '成立日期格式不正确'] },
   zczb: { label: '注册资本', kind: 'name' },
   jyfw: { label: '经营范围', kind: 'text' },
   businessLicenseImg: { label: '营业执照正页照片', kind: 'picture' },
@@ -135,7 +137,7 @@ const account: RouteModule = (api, ctx) => {
       phone,
       realname: '',
       passwordHash,
-      createTime: now(),
+      createTime: stamp(store),
     })
     return ok({ token: sessions.issue(user.id).token, userInfo: publicUser(user) }, '注册成功')
   })
@@ -185,8 +187,8 @@ const account: RouteModule = (api, ctx) => {
     })
     const record =
       customerType === '2'
-        ? check(request.body, { ...COMPANY_RULES, ...COMMON_CUSTOMER_RULES }, ctx.files)
-        : { ...COMPANY_ONLY, ...check(request.body, COMMON_CUSTOMER_RULES, ctx.files) }
+        ? check(request.body, { ...COMPANY_RULES, ...COMMON_CUSTOMER_RULES }, picturesFor(store, ctx.files, caller))
+        : { ...COMPANY_ONLY, ...check(request.body, COMMON_CUSTOMER_RULES, picturesFor(store, ctx.files, caller)) }
     assure(!caller.customer, '该账号已完成货主认证，请勿重复提交')
 
     if (customerType === '1') record.customerName = record.contactName
@@ -197,7 +199,7 @@ const account: RouteModule = (api, ctx) => {
       // The login phone is the account's own, whatever the form says.
       loginPhone: caller.user.phone,
       examineStatus: '2',
-      createTime: now(),
+      createTime: stamp(store),
     })
     if (!caller.user.realname) store.update<UserRow>(USERS, caller.user.id, { realname: record.contactName })
     return ok(null, '认证成功')

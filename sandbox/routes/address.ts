@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context'
-import type { Store } from '../store'
+import type { Row, Store } from '../store'
 import { ok, assure } from '../envelope'
-import { check, now, type FieldRule } from '../fields'
+import { check, checkEdit, leftOutAsNull, type FieldRule } from '../fields'
+import { stamp } from '../records'
 import { pagedQuery } from '../paged'
 import { shipperOf } from '../auth'
 import { RECEIVE_ADDRESSES, SEND_ADDRESSES } from '../seed/address'
@@ -29,12 +30,17 @@ const ENTRY = {
   latitude: { label: '纬度', kind: 'code', required: '请在地图上选点', pattern: [COORDINATE, '纬度不正确'] },
 } satisfies Record<string, FieldRule>
 
-function entryOf(body: unknown) {
-  const e = check(body, ENTRY)
-  const longitude = Number(e.longitude)
-  const latitude = Number(e.latitude)
+/** An entry as it is kept: an add as sent (enabled unless it says not), an edit only in the fields it sends. */
+function entryOf(body: unknown, stored?: Row): Row | Record<string, unknown> {
+  const e: Record<string, unknown> = stored ? checkEdit(stored, body, ENTRY) : leftOutAsNull(body, check(body, ENTRY))
+  const next = { ...stored, ...e }
+  const longitude = Number(next.longitude)
+  const latitude = Number(next.latitude)
   assure(Math.abs(longitude) <= 180 && Math.abs(latitude) <= 90, '地图选点不正确')
-  return { ...e, longitude, latitude, izUsed: e.izUsed === '0' ? '0' : '1' }
+  if ('longitude' in e) e.longitude = longitude
+  if ('latitude' in e) e.latitude = latitude
+  if (!stored || 'izUsed' in e) e.izUsed = e.izUsed === '0' ? '0' : '1'
+  return e
 }
 
 function ownEntry(store: Store, collection: string, request: FastifyRequest, id: string) {
@@ -69,14 +75,14 @@ const address: RouteModule = (api, { store }) => {
       const e = entryOf(request.body)
       const duplicate = own(request).some((r) => r.addressName === e.addressName && r.address === e.address && r.areaCode === e.areaCode)
       assure(!duplicate, '该地址已存在')
-      store.insert(collection, { ...e, customerId: shipper.id, createTime: now() })
+      store.insert(collection, { ...e, customerId: shipper.id, createTime: stamp(store) })
       return ok(null, '添加成功！')
     })
 
     api.put(`${base}/edit`, async (request) => {
       const { id } = check(request.body, idRule)
       const row = ownEntry(store, collection, request, id)
-      store.update(collection, row.id, { ...entryOf(request.body), updateTime: now() })
+      store.update(collection, row.id, { ...entryOf(request.body, row), updateTime: stamp(store) })
       return ok(null, '编辑成功!')
     })
 

@@ -16,11 +16,11 @@ import {
   PF_ACCOUNTS,
   balanceOf,
   carrierWithdraw,
-  checkPayPassword,
   debitWallet,
+  moneyMove,
   parseAmount,
-  nowText,
 } from '../wallets'
+import { dayText } from '../records'
 
 /** A new account waits this long for the bank before it is usable. */
 export const BANK_APPROVAL_MS = 3000
@@ -38,7 +38,7 @@ const CARD_NO = /^\d{12,23}$/
 
 /** A pending account becomes usable once the bank has had its time. */
 function approved(store: Store, collection: string, row: Row | undefined, field: string, active: string): Row | undefined {
-  if (row && row.approveAt && Date.now() >= Number(row.approveAt)) {
+  if (row && row.approveAt && store.now().getTime() >= Number(row.approveAt)) {
     store.update(collection, row.id, { [field]: active, approveAt: null })
   }
   return row
@@ -56,7 +56,7 @@ function serial(store: Store, digits: number): string {
 }
 
 /** The shipper's and the fleet captains' ABC and SPD accounts, their withdrawals and the captains' cards. */
-const bankAccounts: RouteModule = (api, { store }) => {
+const bankAccounts: RouteModule = (api, { store, claims }) => {
   /** The captain named by the request, one of the caller's own; anything else is refused. */
   function carrierOf(request: FastifyRequest, value: unknown): Row {
     const id = ownedId(store, callerOf(store, request), 'carrierId', value)
@@ -84,7 +84,7 @@ const bankAccounts: RouteModule = (api, { store }) => {
       accSts: ABC_APPLIED,
       amt: 0,
       availAmt: 0,
-      approveAt: Date.now() + BANK_APPROVAL_MS,
+      approveAt: store.now().getTime() + BANK_APPROVAL_MS,
     })
     return ok(null, '开户申请已提交')
   })
@@ -110,7 +110,7 @@ const bankAccounts: RouteModule = (api, { store }) => {
       logAccNo: serial(store, 4),
       accSts: ABC_APPLIED,
       availBal: 0,
-      approveAt: Date.now() + BANK_APPROVAL_MS,
+      approveAt: store.now().getTime() + BANK_APPROVAL_MS,
     })
     return ok(null, '开户申请已提交')
   })
@@ -123,13 +123,18 @@ const bankAccounts: RouteModule = (api, { store }) => {
       pwd: { label: '支付密码', kind: 'password', required: '请输入支付密码', untrimmed: true },
       bankId: { label: '到账银行卡', kind: 'id', required: '请选择到账银行卡' },
     })
-    await checkPayPassword(store, shipper.id, pwd)
-    const account = carrierNh(carrier.id)
-    assure(account, '账户未开通')
-    assure(account.accSts === ABC_ACTIVE, '账户未激活，暂不能提现')
-    const card = store.find(CARRIER_BANKS, (r) => r.id === bankId && r.carrierId === carrier.id)
-    assure(card, '到账银行卡不存在')
-    carrierWithdraw(store, { carrierId: carrier.id, payChannel: CHANNEL.abc, amt: body.amt, card: String(card.bankNum) })
+    await moneyMove(store, claims, {
+      account: shipper.id,
+      password: pwd,
+      move: () => {
+        const account = carrierNh(carrier.id)
+        assure(account, '账户未开通')
+        assure(account.accSts === ABC_ACTIVE, '账户未激活，暂不能提现')
+        const card = store.find(CARRIER_BANKS, (r) => r.id === bankId && r.carrierId === carrier.id)
+        assure(card, '到账银行卡不存在')
+        carrierWithdraw(store, { carrierId: carrier.id, payChannel: CHANNEL.abc, amt: body.amt, card: String(card.bankNum) })
+      },
+    })
     return ok(null, '提现申请已提交')
   })
 
@@ -137,7 +142,7 @@ const bankAccounts: RouteModule = (api, { store }) => {
     const { id } = check(request.query, { id: { label: '银行卡', kind: 'id', required: '银行卡id不能为空' } })
     const card = store.byId(CARRIER_BANKS, id)
     assure(card && ownedId(store, callerOf(store, request), 'carrierId', card.carrierId), '银行卡不存在')
-    const month = nowText().slice(0, 7)
+    const month = dayText(store.now()).slice(0, 7)
     const withdrawn = store
       .all(CARRIER_BILLS)
       .filter((r) => r.carrierId === card.carrierId && String(r.billType) === BILL_TYPE.withdrawal && r.craccno === card.bankNum && String(r.createTime).startsWith(month))
@@ -179,7 +184,7 @@ const bankAccounts: RouteModule = (api, { store }) => {
       ...form,
       statusMsg: SPD_PENDING,
       actualBal: 0,
-      approveAt: Date.now() + BANK_APPROVAL_MS,
+      approveAt: store.now().getTime() + BANK_APPROVAL_MS,
     })
     return ok(null, '开户申请已提交')
   })
@@ -211,13 +216,13 @@ const bankAccounts: RouteModule = (api, { store }) => {
       acctNo: '76010078801600001234',
       childAcctNo: `76010078801600001234${serial(store, 5)}`,
       childAcctNm: name,
-      bscAcctNo: '',
+      bscAcctNo: null,
       acctName: name,
-      openBrNo: '',
-      openBranchName: '',
+      openBrNo: null,
+      openBranchName: null,
       statusMsg: SPD_PENDING,
       actualBal: 0,
-      approveAt: Date.now() + BANK_APPROVAL_MS,
+      approveAt: store.now().getTime() + BANK_APPROVAL_MS,
     })
     return ok(null, '开户申请已提交')
   })
@@ -240,20 +245,25 @@ const bankAccounts: RouteModule = (api, { store }) => {
   api.post('/paycenter/pf/customer/tx', async (request) => {
     const shipper = shipperOf(store, request)
     const amt = inputOf(request.body).amt
-    const account = shipperPf(shipper.id)
-    assure(account, '尚未开通浦发钱包')
-    assure(account.statusMsg === SPD_NORMAL, '浦发钱包状态异常，暂不能提现')
-    assure(account.bscAcctNo, '请先绑定提现银行账户')
-    const amount = parseAmount(amt, '提现金额')
-    const balance = balanceOf(account, 'actualBal')
-    assure(amount.lte(balance), `提现金额超过可提现余额，可提现余额${balance.toFixed(2)}元`)
-    debitWallet(store, {
-      customerId: shipper.id,
-      payChannel: CHANNEL.spd,
-      amt,
-      billType: BILL_TYPE.spdWithdrawal,
-      craccno: String(account.bscAcctNo),
-      craccname: String(account.acctName ?? ''),
+    await moneyMove(store, claims, {
+      account: shipper.id,
+      move: () => {
+        const account = shipperPf(shipper.id)
+        assure(account, '尚未开通浦发钱包')
+        assure(account.statusMsg === SPD_NORMAL, '浦发钱包状态异常，暂不能提现')
+        assure(account.bscAcctNo, '请先绑定提现银行账户')
+        const amount = parseAmount(amt, '提现金额')
+        const balance = balanceOf(account, 'actualBal')
+        assure(amount.lte(balance), `提现金额超过可提现余额，可提现余额${balance.toFixed(2)}元`)
+        debitWallet(store, {
+          customerId: shipper.id,
+          payChannel: CHANNEL.spd,
+          amt,
+          billType: BILL_TYPE.spdWithdrawal,
+          craccno: String(account.bscAcctNo),
+          craccname: String(account.acctName ?? ''),
+        })
+      },
     })
     return ok(null, '提现申请已提交')
   })
@@ -261,11 +271,16 @@ const bankAccounts: RouteModule = (api, { store }) => {
   api.post('/paycenter/pf/customer/carrierTx', async (request) => {
     const body = inputOf(request.body)
     const carrier = carrierOf(request, body.carrierId)
-    const account = carrierPf(carrier.id)
-    assure(account, '账户未开通')
-    assure(account.statusMsg === SPD_NORMAL, '浦发钱包状态异常，暂不能提现')
-    assure(account.bscAcctNo, '请先绑定提现银行卡')
-    carrierWithdraw(store, { carrierId: carrier.id, payChannel: CHANNEL.spd, amt: body.amt, card: String(account.bscAcctNo) })
+    await moneyMove(store, claims, {
+      account: shipperOf(store, request).id,
+      move: () => {
+        const account = carrierPf(carrier.id)
+        assure(account, '账户未开通')
+        assure(account.statusMsg === SPD_NORMAL, '浦发钱包状态异常，暂不能提现')
+        assure(account.bscAcctNo, '请先绑定提现银行卡')
+        carrierWithdraw(store, { carrierId: carrier.id, payChannel: CHANNEL.spd, amt: body.amt, card: String(account.bscAcctNo) })
+      },
+    })
     return ok(null, '提现申请已提交')
   })
 

@@ -1,8 +1,12 @@
+import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context'
+import type { Row } from '../store'
 import { ok, assure } from '../envelope'
-import { check, ID_NUMBER, now, PHONE, PLAIN_ID, type FieldRule } from '../fields'
+import { check, checkEdit, ID_NUMBER, leftOutAsNull, PHONE, PLAIN_ID, type FieldRule } from '../fields'
+import { picturesFor } from '../pictures'
+import { stamp } from '../records'
 import { pagedQuery } from '../paged'
-import { shipperOf } from '../auth'
+import { callerOf, shipperOf } from '../auth'
 import { CARRIERS } from '../seed/carriers'
 
 const BANK_NUMBER = /^\d{10,30}$/
@@ -35,27 +39,32 @@ const captain: RouteModule = (api, { store, files }) => {
     return ok({ ...page, records: page.records.map(({ customerId: _customerId, ...row }) => row) })
   })
 
-  function save(customerId: string, body: unknown, id?: string): void {
-    const fields = check(body, CAPTAIN_RULES, files)
-    const bank = store.find('hy_bank', (b) => b.bankType === fields.bankType && String(b.izUsed) === '1')
+  /** A captain as it is kept: an add as sent (in use unless it says not), an edit only in the fields it sends. */
+  function save(request: FastifyRequest, customerId: string, stored?: Row): void {
+    const pictures = picturesFor(store, files, callerOf(store, request), stored)
+    const fields: Record<string, unknown> = stored ? checkEdit(stored, request.body, CAPTAIN_RULES, pictures) : leftOutAsNull(request.body, check(request.body, CAPTAIN_RULES, pictures))
+    const next = { ...stored, ...fields }
+    const bank = store.find('hy_bank', (b) => b.bankType === next.bankType && String(b.izUsed) === '1')
     assure(bank, '银行类别不正确')
-    const others = store.all(CARRIERS).filter((r) => r.customerId === customerId && r.id !== id)
-    assure(!others.some((r) => r.carrierName === fields.carrierName), '该车队长名称已存在')
-    const record = { ...fields, izUsed: fields.izUsed === '0' ? 0 : 1, bankType_dictText: bank.bankName }
-    if (id) store.update(CARRIERS, id, record)
-    else store.insert(CARRIERS, { ...record, customerId, createTime: now() })
+    const others = store.all(CARRIERS).filter((r) => r.customerId === customerId && r.id !== stored?.id)
+    assure(!others.some((r) => r.carrierName === next.carrierName), '该车队长名称已存在')
+    const record: Record<string, unknown> = { ...fields, bankType_dictText: bank.bankName }
+    if (!stored || 'izUsed' in fields) record.izUsed = fields.izUsed === '0' ? 0 : 1
+    if (stored) store.update(CARRIERS, stored.id, record)
+    else store.insert(CARRIERS, { ...record, customerId, createTime: stamp(store) })
   }
 
   api.post('/hycarrier/hyCarrier/add', async (request) => {
-    save(shipperOf(store, request).id, request.body)
+    save(request, shipperOf(store, request).id)
     return ok(null, '添加成功！')
   })
 
   api.put('/hycarrier/hyCarrier/edit', async (request) => {
     const shipper = shipperOf(store, request)
     const { id } = check(request.body, { id: { label: '车队长id', kind: 'id', pattern: [PLAIN_ID, '车队长id不正确'] } })
-    assure(store.find(CARRIERS, (r) => r.id === id && r.customerId === shipper.id), '未找到对应车队长')
-    save(shipper.id, request.body, id)
+    const stored = store.find(CARRIERS, (r) => r.id === id && r.customerId === shipper.id)
+    assure(stored, '未找到对应车队长')
+    save(request, shipper.id, stored)
     return ok(null, '编辑成功！')
   })
 }

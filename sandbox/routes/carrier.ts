@@ -1,10 +1,13 @@
+import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context'
 import type { Row, Store } from '../store'
 import type { FileStore, StoredFile } from '../files'
 import { ok, assure } from '../envelope'
-import { check, DAY, ID_NUMBER, now, PHONE, PLAIN_ID, type FieldRule } from '../fields'
+import { check, checkEdit, DAY, ID_NUMBER, leftOutAsNull, PHONE, PLAIN_ID, type FieldRule } from '../fields'
+import { picturesFor } from '../pictures'
+import { dictText, stamp } from '../records'
 import { pagedQuery } from '../paged'
-import { shipperOf, type CustomerRow } from '../auth'
+import { callerOf, shipperOf, type CustomerRow } from '../auth'
 import { STATIC_PATH } from '../files'
 import { DRIVERS, REVIEW_TEXT, VEHICLES, AGREEMENTS, driverText } from '../seed/carriers'
 
@@ -14,7 +17,7 @@ const TRAILER_PLATE = /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂�
 const SEX = /^[12]$/
 
 const picture = (label: string): FieldRule => ({ label, kind: 'picture' })
-const day = (label: string): FieldRule => ({ label, kind: 'date', pattern: [DAY, `${label}格式不正确`] })
+const day = (label: string): FieldRule => ({ label, kind: 'term', pattern: [DAY, `${label}格式不正确`] })
 
 /** What the driver form sends and the sandbox keeps; any other field is dropped. */
 const DRIVER_RULES = {
@@ -83,11 +86,6 @@ const VEHICLE_RULES = {
 
 const isAffiliated = (owner: string) => owner.includes('公司') || owner.includes('车队')
 
-function dictText(store: Store, code: string, value: string): string {
-  const items = store.byId(`sys_dict`, code)?.items as { value: string; text: string }[] | undefined
-  return items?.find((i) => i.value === value)?.text ?? ''
-}
-
 function assureDictValue(store: Store, code: string, value: string, message: string): void {
   if (value) assure(dictText(store, code, value), message)
 }
@@ -155,27 +153,38 @@ const carrier: RouteModule = (api, { store, files }) => {
     return ok(found.slice(0, 50).map(publicRow))
   })
 
-  function saveDriver(shipper: CustomerRow, body: unknown, id?: string): Row {
-    const fields = check(body, DRIVER_RULES, files)
-    const others = store.all(DRIVERS).filter((r) => r.customerId === shipper.id && r.id !== id)
-    assure(!others.some((r) => r.telephone === fields.telephone), '该手机号的司机已添加')
-    assure(!others.some((r) => String(r.idcard).toUpperCase() === fields.idcard.toUpperCase()), '该身份证号的司机已添加')
+  /**
+   * The fields of a save as they are kept: an edit changes the fields it sends (checked as the
+   * record would stand), an add keeps the ones it left out as none.
+   */
+  function fieldsOf<K extends string>(request: FastifyRequest, rules: Record<K, FieldRule>, stored?: Row): Partial<Record<K, string | null>> {
+    const pictures = picturesFor(store, files, callerOf(store, request), stored)
+    return stored ? checkEdit(stored, request.body, rules, pictures) : leftOutAsNull(request.body, check(request.body, rules, pictures))
+  }
+
+  function saveDriver(request: FastifyRequest, shipper: CustomerRow, stored?: Row): Row {
+    const fields = fieldsOf(request, DRIVER_RULES, stored)
+    const next = { ...stored, ...fields }
+    const others = store.all(DRIVERS).filter((r) => r.customerId === shipper.id && r.id !== stored?.id)
+    assure(!others.some((r) => r.telephone === next.telephone), '该手机号的司机已添加')
+    assure(!others.some((r) => String(r.idcard).toUpperCase() === String(next.idcard).toUpperCase()), '该身份证号的司机已添加')
     // Every save goes to the platform's review again.
-    const review = { examineStatus: '1', examinRemark: '' }
-    if (id) return store.update(DRIVERS, id, { ...fields, ...review })!
-    return store.insert(DRIVERS, { ...fields, ...review, customerId: shipper.id, createTime: now() })
+    const review = { examineStatus: '1', examinRemark: null }
+    if (stored) return store.update(DRIVERS, stored.id, { ...fields, ...review })!
+    return store.insert(DRIVERS, { ...fields, ...review, customerId: shipper.id, createTime: stamp(store) })
   }
 
   api.post('/hydriver/hyDriver/add', async (request) => {
-    saveDriver(shipperOf(store, request), request.body)
+    saveDriver(request, shipperOf(store, request))
     return ok('添加成功！', '添加成功！')
   })
 
   api.put('/hydriver/hyDriver/edit', async (request) => {
     const shipper = shipperOf(store, request)
     const { id } = check(request.body, idRule('司机id'))
-    assure(ownRow(store, DRIVERS, shipper, id), '未找到对应司机')
-    saveDriver(shipper, request.body, id)
+    const stored = ownRow(store, DRIVERS, shipper, id)
+    assure(stored, '未找到对应司机')
+    saveDriver(request, shipper, stored)
     return ok('编辑成功！', '编辑成功！')
   })
 
@@ -207,53 +216,56 @@ const carrier: RouteModule = (api, { store, files }) => {
     return ok(row ? publicRow(row) : null)
   })
 
-  function saveVehicle(shipper: CustomerRow, body: unknown, id?: string): void {
-    const fields = check(body, VEHICLE_RULES, files)
-    const driver = ownRow(store, DRIVERS, shipper, fields.driverId)
+  function saveVehicle(request: FastifyRequest, shipper: CustomerRow, stored?: Row): void {
+    const fields = fieldsOf(request, VEHICLE_RULES, stored)
+    const next = { ...stored, ...fields } as Row
+    const text = (name: string) => String(next[name] ?? '')
+    const driver = ownRow(store, DRIVERS, shipper, next.driverId)
     assure(driver, '司机不存在')
-    assureDictValue(store, 'vehicle_plate_color_code', fields.vehiclePlateColorCode, '车牌颜色不正确')
-    assureDictValue(store, 'vehicle_plate_color_code', fields.trailerVehiclePlateColorCode, '挂车牌照颜色不正确')
-    assureDictValue(store, 'vehicle_energy_type', fields.vehicleEnergyType, '车辆能源类型不正确')
-    assureDictValue(store, 'emission_standard_type', fields.emissionStandardType, '排放标准不正确')
-    const others = store.all(VEHICLES).filter((r) => r.customerId === shipper.id && r.id !== id)
-    assure(!others.some((r) => r.vehicleNumber === fields.vehicleNumber), '该车牌号的车辆已添加')
-    const gua = fields.vehicleType.includes('挂')
-    assure(!gua || fields.trailerVehiclePlateNumber, '请输入挂车牌号')
-    const affiliated = isAffiliated(fields.owner)
+    assureDictValue(store, 'vehicle_plate_color_code', text('vehiclePlateColorCode'), '车牌颜色不正确')
+    assureDictValue(store, 'vehicle_plate_color_code', text('trailerVehiclePlateColorCode'), '挂车牌照颜色不正确')
+    assureDictValue(store, 'vehicle_energy_type', text('vehicleEnergyType'), '车辆能源类型不正确')
+    assureDictValue(store, 'emission_standard_type', text('emissionStandardType'), '排放标准不正确')
+    const others = store.all(VEHICLES).filter((r) => r.customerId === shipper.id && r.id !== stored?.id)
+    assure(!others.some((r) => r.vehicleNumber === next.vehicleNumber), '该车牌号的车辆已添加')
+    const gua = text('vehicleType').includes('挂')
+    assure(!gua || next.trailerVehiclePlateNumber, '请输入挂车牌号')
+    const affiliated = isAffiliated(text('owner'))
     if (affiliated) {
-      assure(fields.affiliationAgreement, '挂靠车辆请签署挂靠协议')
-      const signed = store.find(AGREEMENTS, (a) => a.customerId === shipper.id && a.signedPath === fields.affiliationAgreement)
+      assure(next.affiliationAgreement, '挂靠车辆请签署挂靠协议')
+      const signed = store.find(AGREEMENTS, (a) => a.customerId === shipper.id && a.signedPath === next.affiliationAgreement)
       assure(signed, '挂靠协议不是本平台签署的协议')
-      assure(signed.vehicleNumber === fields.vehicleNumber && signed.companyName === fields.owner, '挂靠协议与车牌号或所有人不符，请重新签署')
+      assure(signed.vehicleNumber === next.vehicleNumber && signed.companyName === next.owner, '挂靠协议与车牌号或所有人不符，请重新签署')
     }
     const record = {
       ...fields,
-      grossMass: fields.grossMass === '' ? '' : Number(fields.grossMass),
+      ...(typeof fields.grossMass === 'string' ? { grossMass: fields.grossMass === '' ? '' : Number(fields.grossMass) } : {}),
       driverId_dictText: driverText(driver),
-      emissionStandardType_dictText: dictText(store, 'emission_standard_type', fields.emissionStandardType),
+      emissionStandardType_dictText: dictText(store, 'emission_standard_type', next.emissionStandardType) ?? '',
       gua,
       isGk: affiliated,
       izAffiliation: affiliated ? '1' : '0',
       sfgk: '1',
-      affiliationAgreement: affiliated ? fields.affiliationAgreement : '',
+      affiliationAgreement: affiliated ? next.affiliationAgreement : null,
       // Every save goes to the platform's review again.
       examineStatus: '1',
-      examinRemark: '',
+      examinRemark: null,
     }
-    if (id) store.update(VEHICLES, id, record)
-    else store.insert(VEHICLES, { ...record, customerId: shipper.id, createTime: now() })
+    if (stored) store.update(VEHICLES, stored.id, record)
+    else store.insert(VEHICLES, { ...record, customerId: shipper.id, createTime: stamp(store) })
   }
 
   api.post('/hyVehicle/hyVehicle/add', async (request) => {
-    saveVehicle(shipperOf(store, request), request.body)
+    saveVehicle(request, shipperOf(store, request))
     return ok('添加成功！', '添加成功！')
   })
 
   api.put('/hyVehicle/hyVehicle/edit', async (request) => {
     const shipper = shipperOf(store, request)
     const { id } = check(request.body, idRule('车辆id'))
-    assure(ownRow(store, VEHICLES, shipper, id), '未找到对应车辆')
-    saveVehicle(shipper, request.body, id)
+    const stored = ownRow(store, VEHICLES, shipper, id)
+    assure(stored, '未找到对应车辆')
+    saveVehicle(request, shipper, stored)
     return ok('编辑成功！', '编辑成功！')
   })
 
@@ -266,9 +278,9 @@ const carrier: RouteModule = (api, { store, files }) => {
       companyName: { label: '所有人', kind: 'name', required: '所有人不能为空' },
     })
     assure(isAffiliated(companyName), '车辆所有人不是公司或车队，无需签署挂靠协议')
-    const key = files.write(agreementSvg(vehicleNumber, companyName, now()), 'svg')
+    const key = files.write(agreementSvg(vehicleNumber, companyName, stamp(store)), 'svg')
     const draftPath = `${STATIC_PATH}/${key}`
-    store.insert(AGREEMENTS, { customerId: shipper.id, vehicleNumber, companyName, draftPath, signedPath: '', createTime: now() })
+    store.insert(AGREEMENTS, { customerId: shipper.id, vehicleNumber, companyName, draftPath, signedPath: null, createTime: stamp(store) })
     return ok(draftPath, '协议生成成功')
   })
 
@@ -280,14 +292,14 @@ const carrier: RouteModule = (api, { store, files }) => {
         filePath: { label: '协议文件', kind: 'picture', required: '协议文件不能为空' },
         signetPath: { label: '签名图片', kind: 'picture', required: '请先上传签名' },
       },
-      files,
+      picturesFor(store, files, callerOf(store, request)),
     )
     const draft = store.find(AGREEMENTS, (a) => a.customerId === shipper.id && a.draftPath === filePath)
     assure(draft, '协议不存在，请重新签署')
     assure(!draft.signedPath, '该协议已签署，请重新生成协议')
     const signature = storedFile(files, signetPath)
     assure(signature && signature.mime.startsWith('image/'), '签名须为图片')
-    const signedAt = now()
+    const signedAt = stamp(store)
     const key = files.write(agreementSvg(String(draft.vehicleNumber), String(draft.companyName), signedAt, { mime: signature.mime, data: files.read(signature) }), 'svg')
     const signedPath = `${STATIC_PATH}/${key}`
     store.update(AGREEMENTS, draft.id, { signedPath, signetPath, signedAt })

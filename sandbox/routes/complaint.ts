@@ -1,8 +1,10 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context'
 import { ok, assure } from '../envelope'
-import { check, now, type FieldRule } from '../fields'
-import { shipperOf } from '../auth'
+import { check, type FieldRule } from '../fields'
+import { dictText, stamp } from '../records'
+import { callerOf, shipperOf } from '../auth'
+import { picturesFor } from '../pictures'
 import { WAYBILLS } from '../seed/waybill'
 import { COMPLAINTS, COMPLAINT_STATUS_TEXT, EVALUATIONS } from '../seed/complaint'
 
@@ -38,22 +40,24 @@ const complaint: RouteModule = (api, { store, files }) => {
   // The waybill list's complaint: the shipper complains about a waybill's driver; the platform takes it up.
   api.post('/api/wlhy/complaint/create', async (request) => {
     const shipper = shipperOf(store, request)
+    const waybillRule = { shippingNoteId: { label: '运单', kind: 'id', required: '请选择投诉的运单' } } satisfies Record<string, FieldRule>
+    const { shippingNoteId } = check(request.body, waybillRule)
+    const w = store.find(WAYBILLS, (r) => r.id === shippingNoteId && r.customerId === shipper.id)
+    assure(w, '未找到对应运单')
+    // The waybill's own proofs may be sent as the complaint's.
     const fields = check(
       request.body,
       {
-        shippingNoteId: { label: '运单', kind: 'id', required: '请选择投诉的运单' },
+        ...waybillRule,
         complaintType: { label: '投诉类型', kind: 'code', required: '请选择投诉类型' },
         complainantDesc: { label: '事件描述', kind: 'text', required: '请输入事件描述' },
         complainantProofImg: { label: '投诉凭证', kind: 'pictures', required: '请上传投诉凭证' },
       },
-      files,
+      picturesFor(store, files, callerOf(store, request), w),
     )
-    const w = store.find(WAYBILLS, (r) => r.id === fields.shippingNoteId && r.customerId === shipper.id)
-    assure(w, '未找到对应运单')
-    const types = store.byId('sys_dict', 'complaint_type')?.items as { value: string; text: string }[] | undefined
-    const type = types?.find((t) => t.value === fields.complaintType)
-    assure(type, '投诉类型不正确')
-    const created = now()
+    const typeText = dictText(store, 'complaint_type', fields.complaintType)
+    assure(typeText, '投诉类型不正确')
+    const created = stamp(store)
     const row = store.insert(COMPLAINTS, {
       complaintNumber: `TS${created.replace(/\D/g, '').slice(0, 8)}${String(store.all(COMPLAINTS).length + 1).padStart(3, '0')}`,
       complaintStatus: '0',
@@ -61,19 +65,19 @@ const complaint: RouteModule = (api, { store, files }) => {
       shippingNoteId: w.id,
       customerId: shipper.id,
       complainantType: 'customer',
-      complaintType: type.value,
-      complaintType_dictText: type.text,
+      complaintType: fields.complaintType,
+      complaintType_dictText: typeText,
       complaintAt_dictText: '司机',
       complainantName: shipper.customerName ?? '',
       respondentName: String(w.driverId_dictText ?? ''),
       complainantDesc: fields.complainantDesc,
       complainantProofImg: fields.complainantProofImg,
       createTime: created,
-      respondentDesc: '',
-      respondentProofImg: '',
-      responsibilityBelong_dictText: '',
-      responsiblePerson: '',
-      note: '',
+      respondentDesc: null,
+      respondentProofImg: null,
+      responsibilityBelong_dictText: null,
+      responsiblePerson: null,
+      note: null,
       evaluationValue: 0,
     })
     return ok({ id: row.id }, '投诉成功，请等待平台处理')
@@ -91,9 +95,9 @@ const complaint: RouteModule = (api, { store, files }) => {
         respondentDesc: { label: '事件描述', kind: 'text', required: '请输入事件描述' },
         respondentProofImg: { label: '投诉凭证', kind: 'pictures', required: '请上传投诉凭证' },
       },
-      files,
+      picturesFor(store, files, callerOf(store, request), row),
     )
-    store.update(COMPLAINTS, row.id, { ...proof, complaintStatus: '3', complaintStatus_dictText: COMPLAINT_STATUS_TEXT['3'], proofTime: now() })
+    store.update(COMPLAINTS, row.id, { ...proof, complaintStatus: '3', complaintStatus_dictText: COMPLAINT_STATUS_TEXT['3'], proofTime: stamp(store) })
     return ok(null, '举证成功，请等待平台处理')
   })
 
@@ -104,7 +108,7 @@ const complaint: RouteModule = (api, { store, files }) => {
     })
     const row = own(request, id)
     assure(RATEABLE.includes(String(row.complaintStatus)), '投诉处理完成后才能评价')
-    store.update(COMPLAINTS, row.id, { evaluationValue: Number(evaluationValue), evaluateTime: now() })
+    store.update(COMPLAINTS, row.id, { evaluationValue: Number(evaluationValue), evaluateTime: stamp(store) })
     return ok(null, '评价成功')
   })
 
@@ -140,7 +144,7 @@ const complaint: RouteModule = (api, { store, files }) => {
     const w = store.find(WAYBILLS, (r) => r.id === shippingNoteId && r.customerId === shipper.id)
     assure(w, '未找到对应运单')
     store.remove(EVALUATIONS, (e) => e.shippingNoteId === w.id && e.customerId === shipper.id)
-    store.insert(EVALUATIONS, { customerId: shipper.id, shippingNoteId: w.id, driverId: w.driverId, score: Number(score), isCustomer: true, evaluateTime: now() })
+    store.insert(EVALUATIONS, { customerId: shipper.id, shippingNoteId: w.id, driverId: w.driverId, score: Number(score), isCustomer: true, evaluateTime: stamp(store) })
     return ok(null, '评价成功')
   })
 }

@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context'
 import { ok, assure } from '../envelope'
-import { check, now, type FieldRule } from '../fields'
+import { check, type FieldRule } from '../fields'
+import { stamp } from '../records'
 import { pagedQuery } from '../paged'
 import { shipperOf } from '../auth'
 import { CUSTOMER_CONFIGS, LOSS_PROPORTIONS, LOSS_TYPE_TEXT, LOSS_UNIT_PRICES } from '../seed/customerConfig'
@@ -79,7 +80,7 @@ const customerConfig: RouteModule = (api, { store }) => {
     const v = check(request.body, { goodsName, lossGoodsUnitPrice: { label: '亏损货物单价', kind: 'number', required: '请输入亏损货物单价' } })
     assure(AMOUNT.test(v.lossGoodsUnitPrice) && Number(v.lossGoodsUnitPrice) > 0, '亏损货物单价须为大于0的金额，最多两位小数')
     assure(!store.find(LOSS_UNIT_PRICES, (r) => r.customerId === shipper.id && r.goodsName === v.goodsName), `${v.goodsName}的亏损货物单价已存在`)
-    store.insert(LOSS_UNIT_PRICES, { ...v, customerId: shipper.id, createTime: now() })
+    store.insert(LOSS_UNIT_PRICES, { ...v, customerId: shipper.id, createTime: stamp(store) })
     return ok(null, '添加成功')
   })
 
@@ -92,7 +93,7 @@ const customerConfig: RouteModule = (api, { store }) => {
     })
     assure(Number(v.lossProportion) >= 0, '亏损免赔数值不能小于0')
     assure(!store.find(LOSS_PROPORTIONS, (r) => r.customerId === shipper.id && r.goodsName === v.goodsName && r.lossType === v.lossType), `${v.goodsName}的该免赔方式已存在`)
-    store.insert(LOSS_PROPORTIONS, { ...v, lossType_dictText: LOSS_TYPE_TEXT[v.lossType], customerId: shipper.id, createTime: now() })
+    store.insert(LOSS_PROPORTIONS, { ...v, lossType_dictText: LOSS_TYPE_TEXT[v.lossType], customerId: shipper.id, createTime: stamp(store) })
     return ok(null, '添加成功')
   })
 }

@@ -1,25 +1,25 @@
 import type { RouteModule } from '../context'
 import type { Row, Store } from '../store'
 import { ok, assure } from '../envelope'
-import { check, now, PLAIN_ID, type FieldRule } from '../fields'
+import { check, PLAIN_ID, type FieldRule } from '../fields'
+import { ORDER, PAYMENT, SHIPPING, dayStamp, dictText, isCode, nextNumber, payStatus, shippingStatus, stamp } from '../records'
 import { pagedQuery } from '../paged'
 import { shipperOf, type CustomerRow } from '../auth'
 import { DRIVERS, VEHICLES } from '../seed/carriers'
 import { ORDERS } from '../seed/order'
-import { PAY_STATUS_TEXT, SHIPPING_STATUS_TEXT, WAYBILLS } from '../seed/waybill'
-import { DICTIONARIES } from '../seed/dictionaries'
+import { WAYBILLS } from '../seed/waybill'
 import { centsNumber, times } from '../../src/util/money'
 import { isOrderOf } from '../scopes'
 
 /** Transport states in which a driver is on a waybill: awaiting acceptance, accepted, in transit. */
-const ON_TRANSPORT = new Set(['0', '1', '3'])
+const ON_TRANSPORT = [SHIPPING.awaitingAcceptance, SHIPPING.accepted, SHIPPING.inTransit]
 export const MAX_BATCH_DRIVERS = 20
 const APPROVED = '2'
 const MONEY = /^\d{1,10}(\.\d{1,2})?$/
 
 /** How many of the driver's waybills are still under way: 0 means idle. */
 export function shippingCounts(store: Store, driverId: string): number {
-  return store.all(WAYBILLS).filter((w) => w.driverId === driverId && ON_TRANSPORT.has(String(w.shippingStatus))).length
+  return store.all(WAYBILLS).filter((w) => w.driverId === driverId && isCode(w.shippingStatus, ...ON_TRANSPORT)).length
 }
 
 function driverOut(store: Store, d: Row): Row {
@@ -31,26 +31,15 @@ function own(store: Store, collection: string, shipper: CustomerRow, id: string)
   return id ? store.find(collection, (r) => r.id === id && r.customerId === shipper.id) : undefined
 }
 
-function dictText(store: Store, code: string, value: string): string | undefined {
-  const items = store.byId(DICTIONARIES, code)?.items as { value: string; text: string }[] | undefined
-  return items?.find((i) => i.value === value)?.text
-}
-
 /** A published order of the caller, ready to take waybills. */
 export function dispatchable(store: Store, shipper: CustomerRow, orderId: string): Row {
   const order = orderId ? store.find(ORDERS, (o) => o.id === orderId && isOrderOf(o, shipper.id)) : undefined
   assure(order, '未找到对应货源')
-  assure(String(order.orderStatus) === '2', String(order.orderStatus) === '8' ? '货源已完结，不能派单' : '货源未发布，不能派单')
+  assure(isCode(order.orderStatus, ORDER.published), isCode(order.orderStatus, ORDER.finished) ? '货源已完结，不能派单' : '货源未发布，不能派单')
   return order
 }
 
-function number(store: Store): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  const day = `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`
-  const n = store.all(WAYBILLS).filter((w) => String(w.shippingNoteNumber ?? '').startsWith(`YD${day}`)).length + 1
-  return `YD${day}${String(n).padStart(4, '0')}`
-}
+const number = (store: Store) => nextNumber(store, WAYBILLS, 'shippingNoteNumber', `YD${dayStamp(store.now())}`, 4)
 
 
 const ORDER_TERMS = [
@@ -68,7 +57,8 @@ const ORDER_TERMS = [
  */
 export function newWaybill(store: Store, shipper: CustomerRow, order: Row, driver: Row, vehicle: Row | undefined, terms: Record<string, unknown>): Row {
   const id = store.nextId()
-  const fromOrder = Object.fromEntries(ORDER_TERMS.map((f) => [f, order[f] ?? '']))
+  // What the order leaves without a value stays without one on the waybill.
+  const fromOrder = Object.fromEntries(ORDER_TERMS.map((f) => [f, order[f] === '' ? null : (order[f] ?? null)]))
   const entries = (list: unknown) => ((Array.isArray(list) ? list : []) as Row[]).map(({ id: _id, orderId: _o, ...e }) => ({ ...e, id: store.nextId(), shippingId: id }))
   return store.insert(WAYBILLS, {
     ...fromOrder,
@@ -81,8 +71,8 @@ export function newWaybill(store: Store, shipper: CustomerRow, order: Row, drive
     driverId: driver.id,
     driverId_dictText: driver.driverName,
     telephone: driver.telephone,
-    vehicleId: vehicle?.id ?? '',
-    vehicleId_dictText: vehicle?.vehicleNumber ?? '',
+    vehicleId: vehicle?.id || null,
+    vehicleId_dictText: vehicle?.vehicleNumber || null,
     goodsWeightLoading: null,
     goodsWeightUnloading: null,
     costPay: null,
@@ -90,21 +80,19 @@ export function newWaybill(store: Store, shipper: CustomerRow, order: Row, drive
     customerFee: null,
     izUsedGas: '0',
     izUsedGas_dictText: dictText(store, 'izUsedGas', '0') ?? '不使用',
-    gasRechargeAmount: '',
+    gasRechargeAmount: null,
     ...terms,
-    shippingStatus: '0',
-    shippingStatus_dictText: SHIPPING_STATUS_TEXT['0'],
-    shippingPayStatus: '1',
-    shippingPayStatus_dictText: PAY_STATUS_TEXT['1'],
-    remark: '',
-    cancelReason: '',
-    cancelReason_dictText: '',
+    ...shippingStatus(SHIPPING.awaitingAcceptance),
+    ...payStatus(PAYMENT.unreconciled),
+    remark: null,
+    cancelReason: null,
+    cancelReason_dictText: null,
     statusDtReceive: null,
     statusDtLoading: null,
     statusDtUnloading: null,
     hyShippingNoteSendAddressList: entries(order.hyShippingNoteSendAddressList),
     hyShippingNoteReceiveAddressList: entries(order.hyShippingNoteReceiveAddressList),
-    createTime: now(),
+    createTime: stamp(store),
   })
 }
 
@@ -114,7 +102,7 @@ function gasTerms(store: Store, izUsedGas: string, amount: string): Record<strin
   const text = dictText(store, 'izUsedGas', way)
   assure(text, '油气充值方式不正确')
   if (way !== '0') assure(amount && MONEY.test(amount) && Number(amount) > 0, '请输入正确的油气充值金额')
-  return { izUsedGas: way, izUsedGas_dictText: text, gasRechargeAmount: way === '0' ? '' : amount }
+  return { izUsedGas: way, izUsedGas_dictText: text, gasRechargeAmount: way === '0' ? null : amount }
 }
 
 /** "12." and "0." are amounts being typed: a server reads them as 12 and 0. */
@@ -158,7 +146,7 @@ const dispatch: RouteModule = (api, { store }) => {
       goodsWeightLoading: { label: '装载量', kind: 'code', required: '请输入装载量', pattern: [/^\d{1,6}(\.\d{1,4})?$/, '装载量格式不正确'] },
       izUsedGas: { label: '油气充值方式', kind: 'code' },
       gasRechargeAmount: { label: '油气金额', kind: 'code' },
-      izUsedPayPlan: { label: '支付计划', kind: 'code' },
+      izUsedPayPlan: { label: '支付计划', kind: 'switch' },
       costPay1: money('首付'),
       costPay2: money('到付'),
       costPay3: { label: '尾款', kind: 'code', pattern: [/^-?\d{1,10}(\.\d{1,2})?$/, '尾款格式不正确'] },
@@ -177,7 +165,7 @@ const dispatch: RouteModule = (api, { store }) => {
       assure(String(d.examineStatus ?? APPROVED) === APPROVED, `司机${d.driverName}未通过审核，不能派单`)
       return d
     })
-    const planOn = q.izUsedPayPlan === '1' || q.izUsedPayPlan === 'true'
+    const planOn = q.izUsedPayPlan === '1'
     const perVehicle = q.shippingType === '4'
     const total = perVehicle ? q.shippingUnitPrice : times(q.shippingUnitPrice, q.goodsWeightLoading)
     const terms: Record<string, unknown> = {

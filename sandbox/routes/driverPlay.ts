@@ -4,13 +4,13 @@ import { ok, assure } from '../envelope'
 import { check, PLAIN_ID } from '../fields'
 import { WAYBILLS, WAYBILL_PICTURE_PATH, amountsOf } from '../seed/waybill'
 import { centsNumber, minus } from '../../src/util/money'
-import { nowText, setStatus } from './waybill'
+import { SHIPPING, shippingStatus, stamp } from '../records'
 
 /** What the driver's app does to a waybill, step by step. */
 const STEPS = {
-  accept: { from: '0', to: '1', done: '接单成功', wrong: '只有待接单的运单可以接单' },
-  load: { from: '1', to: '3', done: '装货发车成功', wrong: '只有已接单的运单可以装货' },
-  unload: { from: '3', to: '4', done: '卸货成功', wrong: '只有运输中的运单可以卸货' },
+  accept: { from: SHIPPING.awaitingAcceptance, to: SHIPPING.accepted, done: '接单成功', wrong: '只有待接单的运单可以接单' },
+  load: { from: SHIPPING.accepted, to: SHIPPING.inTransit, done: '装货发车成功', wrong: '只有已接单的运单可以装货' },
+  unload: { from: SHIPPING.inTransit, to: SHIPPING.delivered, done: '卸货成功', wrong: '只有运输中的运单可以卸货' },
 } as const
 
 /**
@@ -27,8 +27,8 @@ const driverPlay: RouteModule = (root, { store }) => {
     assure(w, '未找到对应运单')
     const step = STEPS[action as keyof typeof STEPS]
     assure(String(w.shippingStatus) === step.from, step.wrong)
-    const now = nowText()
-    const change: Record<string, unknown> = setStatus(step.to)
+    const now = stamp(store)
+    const change: Record<string, unknown> = shippingStatus(step.to)
     if (action === 'accept') {
       assure(w.vehicleId, '请先为运单派车')
       change.statusDtReceive = now

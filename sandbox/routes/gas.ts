@@ -5,6 +5,7 @@ import { check, type FieldRule } from '../fields'
 import { codesOf, hasCode, pagedQuery } from '../paged'
 import { shipperOf } from '../auth'
 import { GAS_RECHARGES, GAS_STATUS_TEXT } from '../seed/gas'
+import { PAYMENT, dictText, isCode } from '../records'
 
 const idRule = { id: { label: '油气记录', kind: 'id', required: '油气记录id不能为空' } } satisfies Record<string, FieldRule>
 const AMOUNT = /^\d{1,8}(\.\d{1,2})?$/
@@ -55,8 +56,8 @@ const gas: RouteModule = (api, { store }) => {
     const row = own(request, id)
     assure(String(row.gasStatus) === '4', '只有已回收的记录才能重新充值')
     assure(AMOUNT.test(money) && Number(money) > 0, '油气充值金额须为大于0的金额，最多两位小数')
-    if (String(row.shippingPayStatus) === '6') assure(Number(money) === Number(row.gasAmount), '运单已支付，不能修改充值金额')
-    const text = store.byId('sys_dict', 'vehicle_energy_type')?.items?.find((i: { value: string }) => i.value === vehicleEnergyType)?.text
+    if (isCode(row.shippingPayStatus, PAYMENT.paid)) assure(Number(money) === Number(row.gasAmount), '运单已支付，不能修改充值金额')
+    const text = dictText(store, 'vehicle_energy_type', vehicleEnergyType)
     assure(text, '能源类型不正确')
     setStatus(row.id, '2', { gasAmount: Number(money), vehicleEnergyType, vehicleEnergyType_dictText: text })
     return ok(null, '重新充值成功')

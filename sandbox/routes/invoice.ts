@@ -4,7 +4,8 @@ import type { RouteModule, SandboxContext } from '../context'
 import { DEV_PREFIX } from '../context'
 import type { Row, Store } from '../store'
 import { ok, assure } from '../envelope'
-import { check, inputOf, now, PLAIN_ID, type FieldRule } from '../fields'
+import { check, checkEdit, inputOf, PLAIN_ID, type FieldRule } from '../fields'
+import { PAYMENT, isCode, stamp } from '../records'
 import { pagedQuery } from '../paged'
 import { shipperOf } from '../auth'
 import { WAYBILLS } from '../seed/waybill'
@@ -43,7 +44,7 @@ function amounts(total: Big) {
 function awaitingInvoice(store: Store, customerId: string): Row[] {
   return store
     .all(WAYBILLS)
-    .filter((w) => w.customerId === customerId && String(w.shippingPayStatus) === '6' && String(w.billStatus ?? BILL.none) === BILL.none)
+    .filter((w) => w.customerId === customerId && isCode(w.shippingPayStatus, PAYMENT.paid) && String(w.billStatus ?? BILL.none) === BILL.none)
     .filter((w) => ['1', '3'].includes(String(w.orderMode)))
 }
 
@@ -100,7 +101,11 @@ const invoice: RouteModule = (api, { store }) => {
     const open = new Map(awaitingInvoice(store, shipper.id).map((w) => [w.id, w]))
     const waybills = ids.map((id) => open.get(id))
     const missing = ids.find((_, i) => !waybills[i])
-    assure(!missing, `运单${store.byId(WAYBILLS, missing)?.shippingNoteNumber ?? missing}不能申请开票`)
+    if (missing) {
+      // Another shipper's waybill reads as none: its number is not the caller's to learn.
+      const own = store.find(WAYBILLS, (w) => w.id === missing && w.customerId === shipper.id)
+      assure(false, own ? `运单${own.shippingNoteNumber}不能申请开票` : '未找到对应运单')
+    }
     const total = waybills.reduce((sum, w) => sum.plus(invoicedAmount(w!)), new Big(0)).round(2, Big.roundHalfUp)
     store.insert(INVOICES, {
       customerId: shipper.id,
@@ -108,10 +113,10 @@ const invoice: RouteModule = (api, { store }) => {
       shippingIds: ids.join(','),
       shippingNums: ids.length,
       ...amounts(total),
-      invoiceNum: '',
+      invoiceNum: null,
       remark: body.remark,
       invoiceWeightType: body.invoiceWeightType || '1',
-      createTime: now(),
+      createTime: stamp(store),
     })
     for (const w of waybills) store.update(WAYBILLS, w!.id, { billStatus: BILL.requested })
     return ok(null, '申请开票成功，请等待平台开具发票')
@@ -137,7 +142,7 @@ const invoice: RouteModule = (api, { store }) => {
     const { id } = check(request.body, { id: { label: '开票信息', kind: 'id', required: '开票信息不存在' } })
     const own = ownInfo(shipper.id)
     assure(own && own.id === id, '开票信息不存在')
-    store.update(TAXPAYER_INFO, own.id, check(request.body, TAXPAYER))
+    store.update(TAXPAYER_INFO, own.id, checkEdit(own, request.body, TAXPAYER))
     return ok(null, '开票信息修改成功')
   })
 }
@@ -157,13 +162,13 @@ export async function invoiceDesk(root: FastifyInstance, { store }: SandboxConte
         rest = rest.minus(INVOICE_LIMIT)
       }
       parts.push(rest)
-      const stamp = now()
+      const at = stamp(store)
       parts.forEach((part, i) => {
         const fields = {
           ...amounts(part),
           status: INVOICE_STATUS.issued,
-          invoiceNum: `FP${stamp.replace(/\D/g, '')}${String(++issued).padStart(2, '0')}`,
-          issueTime: stamp,
+          invoiceNum: `FP${at.replace(/\D/g, '')}${String(++issued).padStart(2, '0')}`,
+          issueTime: at,
         }
         if (i === 0) store.update(INVOICES, request.id, fields)
         else store.insert(INVOICES, { ...request, id: undefined, ...fields })

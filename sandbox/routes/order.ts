@@ -2,12 +2,12 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context'
 import type { Row, Store } from '../store'
 import { ok, assure, Refusal } from '../envelope'
-import { check, now, inputOf, type FieldRule } from '../fields'
+import { check, checkEdit, inputOf, leftOutAsNull, switchOf, type FieldRule } from '../fields'
+import { ORDER, dayStamp, dictText, isCode, nextNumber, orderStatus, stamp } from '../records'
 import { codesOf, hasCode, pagedQuery } from '../paged'
 import { callerOf, ownedId, type Caller, type CustomerRow } from '../auth'
-import { AGENTS, ORDERS, ORDER_STATUS_TEXT, ORDER_TYPE2_TEXT, ORDER_TYPE_TEXT } from '../seed/order'
+import { AGENTS, ORDERS, ORDER_TYPE2_TEXT, ORDER_TYPE_TEXT } from '../seed/order'
 import { CARRIERS } from '../seed/carriers'
-import { DICTIONARIES } from '../seed/dictionaries'
 import { isOrderOf } from '../scopes'
 
 /** The fields of an order the server keeps, by kind; anything else a client sends is not stored. */
@@ -59,8 +59,8 @@ export function placeRules(side: Side): Record<string, FieldRule> {
     [`${p}ContactName`]: { label: '联系人', kind: 'name' },
     [`${p}ContactTel`]: { label: '联系电话', kind: 'phone' },
     [`${p}Date`]: { label: side === 'send' ? '要求发货时间' : '要求收货时间', kind: 'date' },
-    [`${p}Longitude`]: { label: '经度', kind: 'number' },
-    [`${p}Latitude`]: { label: '纬度', kind: 'number' },
+    [`${p}Longitude`]: { label: '经度', kind: 'number', signed: true },
+    [`${p}Latitude`]: { label: '纬度', kind: 'number', signed: true },
   }
 }
 
@@ -79,22 +79,13 @@ export function normalNumbers(record: Record<string, unknown>, names: readonly s
   return out
 }
 
-/** A switch as the forms send it (true/false, "1"/"0", 1/0); anything else is refused. */
-export function switchOf(value: unknown, label: string): boolean | undefined {
-  if (value === undefined || value === null || value === '') return undefined
-  if (typeof value === 'boolean') return value
-  if (value === 1 || value === '1' || value === 'true') return true
-  if (value === 0 || value === '0' || value === 'false') return false
-  throw new Refusal(`${label}格式不正确`)
-}
-
 function rulesOf(names: readonly string[], kind: FieldRule['kind']): Record<string, FieldRule> {
   return Object.fromEntries(names.map((n) => [n, { label: LABELS[n] ?? n, kind }]))
 }
 
 const TOP_RULES: Record<string, FieldRule> = {
   ...rulesOf(CODES, 'code'),
-  orderStatus: { label: '货源状态', kind: 'code', oneOf: [['0', '2'], '货源状态不正确'] },
+  orderStatus: { label: '货源状态', kind: 'code', oneOf: [[ORDER.saved, ORDER.published], '货源状态不正确'] },
   ...rulesOf(NUMBERS, 'number'),
   ...rulesOf(NAMES, 'name'),
   ...rulesOf(IDS, 'id'),
@@ -120,18 +111,12 @@ function entriesOf(value: unknown, side: Side, orderId: string, old: Row[], next
   const known = new Set(old.map((e) => e.id))
   return value.map((raw) => {
     const record = normalNumbers(inputOf(raw), [`${side}Longitude`, `${side}Latitude`])
-    const fields = check(record, entryRules(side))
+    const fields = leftOutAsNull(record, check(record, entryRules(side)))
     const izDest = switchOf(record.izDest, side === 'send' ? '是否始发地' : '是否目的地') ?? false
     // An entry keeps its id only when it is one of this order's own.
     const id = fields.id && known.has(fields.id) ? fields.id : nextId()
     return { ...fields, id, orderId, izDest }
   })
-}
-
-/** The items of a stored code dictionary. */
-export function dictText(store: Store, code: string, value: string): string | undefined {
-  const dict = store.byId(DICTIONARIES, code)
-  return (dict?.items as { value: string; text: string }[] | undefined)?.find((i) => i.value === value)?.text
 }
 
 /** The caller's agents (the agent select) and the shippers the caller is agent for. */
@@ -159,11 +144,7 @@ function requireShipper(store: Store, request: FastifyRequest): { caller: Caller
 }
 
 
-function orderNumber(store: Store): string {
-  const d = now().slice(0, 10).replace(/-/g, '')
-  const n = store.all(ORDERS).filter((o) => String(o.orderNum ?? '').startsWith(`HY${d}`)).length + 1
-  return `HY${d}${String(n).padStart(5, '0')}`
-}
+const orderNumber = (store: Store) => nextNumber(store, ORDERS, 'orderNum', `HY${dayStamp(store.now())}`, 5)
 
 /**
  * What an add or an edit stores: the fields the server knows, checked for their kinds only (the
@@ -172,12 +153,14 @@ function orderNumber(store: Store): string {
  */
 function orderFields(store: Store, caller: Caller, shipper: CustomerRow, body: unknown, orderId: string, old?: Row): Row {
   const record = normalNumbers(inputOf(body), NUMBER_FIELDS)
-  const fields: Row = { id: orderId, ...check(record, TOP_RULES) }
+  // An edit changes what it sends; an add keeps what it left out as none.
+  const fields: Row = { id: orderId, ...(old ? checkEdit(old, record, TOP_RULES) : leftOutAsNull(record, check(record, TOP_RULES))) }
   for (const s of SWITCHES) {
     const v = switchOf(record[s], LABELS[s] ?? s)
     if (v !== undefined) fields[s] = v
   }
-  fields.izDest = switchOf(record.izDest, '是否始发地') ?? true
+  const izDest = switchOf(record.izDest, '是否始发地')
+  if (izDest !== undefined || !old) fields.izDest = izDest ?? true
 
   for (const [field, code] of Object.entries(DICT_OF)) {
     if (fields[field]) fields[`${field}_dictText`] = dictText(store, code, fields[field]) ?? fields[`${field}_dictText`]
@@ -188,25 +171,33 @@ function orderFields(store: Store, caller: Caller, shipper: CustomerRow, body: u
     if (fields[field]) fields[`${field}_dictText`] = String(store.byId(table, fields[field])?.text ?? fields[`${field}_dictText`])
   }
 
-  // A captain, an agent or a shipper that is not the caller's reads as none.
-  const carrierId = ownedId(store, caller, 'carrierId', fields.carrierId)
-  fields.carrierId = carrierId ?? ''
-  fields.carrierId_dictText = carrierId ? String(store.byId(CARRIERS, carrierId)?.carrierName ?? '') : ''
-  const agent = agentsOf(store, shipper).find((a) => a.agentId === fields.agentId)
-  fields.agentId = agent ? agent.agentId : ''
-  fields.agentId_dictText = agent ? agent.agentId_dictText : ''
+  // A captain, an agent or a shipper that is not the caller's reads as none (blank when one was
+  // sent, none when none was).
+  if ('carrierId' in fields) {
+    const carrierId = ownedId(store, caller, 'carrierId', fields.carrierId)
+    const none = fields.carrierId === null ? null : ''
+    fields.carrierId = carrierId ?? none
+    fields.carrierId_dictText = carrierId ? String(store.byId(CARRIERS, carrierId)?.carrierName ?? '') : none
+  }
+  if ('agentId' in fields) {
+    const agent = agentsOf(store, shipper).find((a) => a.agentId === fields.agentId)
+    const none = fields.agentId === null ? null : ''
+    fields.agentId = agent ? agent.agentId : none
+    fields.agentId_dictText = agent ? agent.agentId_dictText : none
+  }
 
-  const oldSends = (old?.hyShippingNoteSendAddressList as Row[] | undefined) ?? []
-  const oldReceives = (old?.hyShippingNoteReceiveAddressList as Row[] | undefined) ?? []
   const nextId = () => store.nextId()
-  fields[LIST_OF.send] = entriesOf(record[LIST_OF.send], 'send', orderId, oldSends, nextId)
-  fields[LIST_OF.receive] = entriesOf(record[LIST_OF.receive], 'receive', orderId, oldReceives, nextId)
+  for (const side of ['send', 'receive'] as const) {
+    const sent = record[LIST_OF[side]]
+    if (old && sent === undefined) continue
+    fields[LIST_OF[side]] = entriesOf(sent, side, orderId, (old?.[LIST_OF[side]] as Row[] | undefined) ?? [], nextId)
+  }
   return fields
 }
 
 /** An agent order's shipper: one the caller is agent for, or none. */
-function agentShipper(store: Store, shipper: CustomerRow, customerId: string): { customerId: string; customerId_dictText: string } {
-  if (!customerId) return { customerId: '', customerId_dictText: '' }
+function agentShipper(store: Store, shipper: CustomerRow, customerId: string | null): { customerId: string | null; customerId_dictText: string | null } {
+  if (!customerId) return { customerId: null, customerId_dictText: null }
   const link = shippersOf(store, shipper).find((a) => a.customerId === customerId)
   assure(link, '所选货主不是您代理的货主')
   return { customerId, customerId_dictText: customerName(store, customerId) }
@@ -246,13 +237,13 @@ const orders: RouteModule = (api, { store }) => {
     const id = store.nextId()
     const fields = orderFields(store, caller, shipper, request.body, id)
     const sentStatus = fields.orderStatus
-    let status = sentStatus || '0'
-    let owner = { customerId: shipper.id, customerId_dictText: shipper.customerName ?? '' }
+    let status = sentStatus || ORDER.saved
+    let owner: ReturnType<typeof agentShipper> = { customerId: shipper.id, customerId_dictText: shipper.customerName ?? '' }
     if (!sentStatus) {
       // The agent form sends no status: the order is published at once, in agent mode, with the
       // caller as its agent and the chosen shipper (if any) as its shipper.
       owner = agentShipper(store, shipper, fields.customerId)
-      status = '2'
+      status = ORDER.published
       Object.assign(fields, {
         orderMode: '3',
         orderMode_dictText: dictText(store, 'order_mode', '3') ?? '代理模式',
@@ -260,18 +251,17 @@ const orders: RouteModule = (api, { store }) => {
         agentId_dictText: shipper.customerName ?? '',
       })
     }
-    const created = now()
+    const created = stamp(store)
     const row = store.insert(ORDERS, {
       ...fields,
       ...owner,
       id,
       orderNum: orderNumber(store),
-      orderStatus: status,
-      orderStatus_dictText: ORDER_STATUS_TEXT[status],
-      dtPublish: status === '2' ? created : '',
+      ...orderStatus(status),
+      dtPublish: status === ORDER.published ? created : null,
       createTime: created,
     })
-    return ok({ id: row.id, orderNum: row.orderNum }, status === '2' ? '货源发布成功' : '货源保存成功')
+    return ok({ id: row.id, orderNum: row.orderNum }, status === ORDER.published ? '货源发布成功' : '货源保存成功')
   })
 
   api.put('/api/wlhy/customer/order/edit', async (request) => {
@@ -279,7 +269,7 @@ const orders: RouteModule = (api, { store }) => {
     const { id } = check(request.body, { id: { label: '货源id', kind: 'id', required: '货源id不能为空' } })
     const old = store.find(ORDERS, (o) => o.id === id && visibleTo(shipper)(o))
     assure(old, '未找到对应货源')
-    assure(String(old.orderStatus) !== '8', '货源已完结，不能修改')
+    assure(!isCode(old.orderStatus, ORDER.finished), '货源已完结，不能修改')
     const fields = orderFields(store, caller, shipper, request.body, id, old)
     const status = fields.orderStatus || String(old.orderStatus)
     const asAgent = old.agentId === shipper.id && old.customerId !== shipper.id
@@ -290,9 +280,8 @@ const orders: RouteModule = (api, { store }) => {
       ...owner,
       orderNum: old.orderNum,
       createTime: old.createTime,
-      orderStatus: status,
-      orderStatus_dictText: ORDER_STATUS_TEXT[status],
-      dtPublish: old.dtPublish || (status === '2' ? now() : ''),
+      ...orderStatus(status),
+      dtPublish: old.dtPublish || (status === ORDER.published ? stamp(store) : null),
     })
     return ok(null, '货源修改成功')
   })
@@ -302,8 +291,8 @@ const orders: RouteModule = (api, { store }) => {
     const { id } = check(request.query, { id: { label: '货源id', kind: 'id', required: '货源id不能为空' } })
     const row = store.find(ORDERS, (o) => o.id === id && visibleTo(shipper)(o))
     assure(row, '未找到对应货源')
-    assure(String(row.orderStatus) === '0', String(row.orderStatus) === '2' ? '货源已发布' : '货源已完结，不能发布')
-    store.update(ORDERS, id, { orderStatus: '2', orderStatus_dictText: ORDER_STATUS_TEXT['2'], dtPublish: now() })
+    assure(isCode(row.orderStatus, ORDER.saved), isCode(row.orderStatus, ORDER.published) ? '货源已发布' : '货源已完结，不能发布')
+    store.update(ORDERS, id, { ...orderStatus(ORDER.published), dtPublish: stamp(store) })
     return ok(null, '发布成功')
   })
 
@@ -313,8 +302,8 @@ const orders: RouteModule = (api, { store }) => {
     const { id } = check(request.body, { id: { label: '货源id', kind: 'id', required: '货源id不能为空' } })
     const row = store.find(ORDERS, (o) => o.id === id && visibleTo(shipper)(o))
     assure(row, '未找到对应货源')
-    assure(String(row.orderStatus) === '2', '只有已发布的货源才能完结')
-    store.update(ORDERS, id, { orderStatus: '8', orderStatus_dictText: ORDER_STATUS_TEXT['8'] })
+    assure(isCode(row.orderStatus, ORDER.published), '只有已发布的货源才能完结')
+    store.update(ORDERS, id, orderStatus(ORDER.finished))
     return ok(null, '货源已完结')
   })
 

@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto'
 import type { RouteModule } from '../context'
 import type { Row, Store } from '../store'
 import { ok, assure } from '../envelope'
-import { check, now, PLAIN_ID, type FieldRule } from '../fields'
+import { check, PLAIN_ID, type FieldRule } from '../fields'
+import { ORDER, isCode, stamp } from '../records'
 import { pagedQuery } from '../paged'
 import { shipperOf, type CustomerRow } from '../auth'
 import { STATIC_PATH } from '../files'
@@ -66,7 +67,7 @@ const orderDrivers: RouteModule = (api, { store, files }) => {
     const driver = store.byId(DRIVERS, bid.driverId)
     assure(driver, '竞价司机不存在')
     const vehicle = bid.vehicleId ? store.byId(VEHICLES, bid.vehicleId) : undefined
-    const at = now()
+    const at = stamp(store)
     store.update(BIDS, id, { priceSt: '1', priceSt_dictText: BID_STATUS_TEXT['1'], byTime: at })
     for (const other of store.all(BIDS).filter((b) => b.orderId === bid.orderId && b.id !== id && String(b.priceSt) === '0')) {
       store.update(BIDS, other.id, { priceSt: '2', priceSt_dictText: BID_STATUS_TEXT['2'] })
@@ -90,11 +91,11 @@ const orderDrivers: RouteModule = (api, { store, files }) => {
     const order = ownOrder(store, shipper, orderId)
     assure(order, '未找到对应货源')
     assure(String(order.orderType) === '1', '只有指派货源可以指派司机')
-    assure(String(order.orderStatus) !== '8', '货源已完结，不能指派司机')
+    assure(!isCode(order.orderStatus, ORDER.finished), '货源已完结，不能指派司机')
     const driver = store.byId(DRIVERS, driverId)
     assure(driver && String(driver.examineStatus ?? APPROVED) === APPROVED, '未找到对应司机')
     assure(!store.find(DESIGNATED, (d) => d.orderId === orderId && d.driverId === driverId), `${driver.driverName}已是该货源的指派司机`)
-    store.insert(DESIGNATED, { orderId, driverId, driverId_dictText: driver.driverName, createTime: now() })
+    store.insert(DESIGNATED, { orderId, driverId, driverId_dictText: driver.driverName, createTime: stamp(store) })
     return ok(null, '添加成功')
   })
 
@@ -142,7 +143,7 @@ const orderDrivers: RouteModule = (api, { store, files }) => {
     const { id } = check(request.query, { id: ID('货源', '货源id不能为空') })
     const order = ownOrder(store, shipper, id)
     assure(order, '未找到对应货源')
-    assure(String(order.orderStatus) === '2', '货源未发布，没有二维码')
+    assure(isCode(order.orderStatus, ORDER.published), '货源未发布，没有二维码')
     const drawn = store.byId(CODE_IMAGES, id)
     if (drawn && files.hasPath(String(drawn.path))) return ok(drawn.path)
     const path = `${STATIC_PATH}/${files.write(codeImage(order), 'svg')}`

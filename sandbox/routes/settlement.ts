@@ -6,26 +6,23 @@ import { check, inputOf, PLAIN_ID, type FieldRule } from '../fields'
 import { codesOf, hasCode, pagedQuery } from '../paged'
 import { callerOf, shipperOf, type CustomerRow } from '../auth'
 import { driverCardsOfShipper, driversOfShipper } from '../scopes'
-import { DICTIONARIES } from '../seed/dictionaries'
 import { AGENTS } from '../seed/order'
 import { WAYBILLS, amountsOf } from '../seed/waybill'
-import { ownWaybill, setPayStatus } from './waybill'
-import { checkPayPassword, nowText, walletBalance, CHANNEL } from '../wallets'
-import { settledAmounts, switchOn } from '../settleCalc'
+import { ownWaybill } from './waybill'
+import { picturesFor } from '../pictures'
+import { moneyMove, repayAdvance, walletBalance, CHANNEL, CHANNEL_TEXT } from '../wallets'
+import { PAYMENT, SHIPPING, dictText, isCode, isOn, payStatus, stamp } from '../records'
+import { settledAmounts } from '../settleCalc'
 import {
-  ADVANCES, BILLS, BILL_STATUS, BILL_TYPE, BILL_TYPE_TEXT, CHANNEL_TEXT, RefusalWith, batchChannelOf, billFreight, billPlanPart, billRow, billsOf,
+  ADVANCES, BILLS, BILL_STATUS, BILL_TYPE, BILL_TYPE_TEXT, RefusalWith, batchChannelOf, billFreight, billPlanPart, billRow, billsOf,
   idsOf, openDriverWallets, payBills, payByChannels, planRequestable,
 } from '../settlement'
 
 /** Waybill pay states that await reconciliation or submission. */
-const AWAITING_RECONCILIATION = new Set(['1', '2', '8'])
-const RECONCILED = '2'
-const AWAITING_REVIEW = '8'
-const REJECTED = '10'
+const AWAITING_RECONCILIATION = [PAYMENT.unreconciled, PAYMENT.reconciled, PAYMENT.awaitingReview]
 
 const ID_RULE: FieldRule = { label: '运单id', kind: 'id', required: '运单id不能为空', pattern: [PLAIN_ID, '运单id格式不正确'] }
-const NOT_NEGATIVE = /^\d+(\.\d+)?$/
-const amount = (label: string): FieldRule => ({ label, kind: 'number', pattern: [NOT_NEGATIVE, `${label}不能为负数`] })
+const amount = (label: string): FieldRule => ({ label, kind: 'number' })
 
 /** The terms a reconciliation may change, as the form sends them; numbers as text or numbers. */
 const TERM_RULES: Record<string, FieldRule> = {
@@ -61,16 +58,11 @@ const PHOTO_RULES: Record<string, FieldRule> = {
   paymentCertificateImg: { label: '完税证明图片', kind: 'picture' },
 }
 
-function dictText(store: Store, code: string, value: string): string {
-  const items = store.byId(DICTIONARIES, code)?.items as { value: string; text: string }[] | undefined
-  return items?.find((i) => i.value === value)?.text ?? ''
-}
-
 /** A waybill under reconciliation: signed off and not yet paid. */
 function underReconciliation(store: Store, shipper: CustomerRow, body: unknown): Row {
   const { id } = check(body, { id: ID_RULE })
   const w = ownWaybill(store, shipper, id)
-  assure(String(w.shippingStatus) === '5' && AWAITING_RECONCILIATION.has(String(w.shippingPayStatus)), '运单不在待对账状态，不能对账')
+  assure(isCode(w.shippingStatus, SHIPPING.signedOff) && isCode(w.shippingPayStatus, ...AWAITING_RECONCILIATION), '运单不在待对账状态，不能对账')
   return w
 }
 
@@ -82,9 +74,9 @@ function termsOf(store: Store, body: unknown, w: Row): Row {
   for (const [name, value] of Object.entries(fields)) {
     if (!(name in input)) continue
     terms[name] = NUMBERS.includes(name) ? (value === '' ? null : Number(value)) : value
-    if (TEXT_OF[name]) terms[`${name}_dictText`] = value ? dictText(store, TEXT_OF[name][0], value) : ''
+    if (TEXT_OF[name]) terms[`${name}_dictText`] = dictText(store, TEXT_OF[name][0], value) ?? ''
   }
-  for (const name of ['izDriverMl', 'izZd']) if (name in input) terms[name] = switchOn(input[name]) ? '1' : '0'
+  for (const name of ['izDriverMl', 'izZd']) if (name in input) terms[name] = isOn(input[name]) ? '1' : '0'
   return terms
 }
 
@@ -123,7 +115,7 @@ const PAY_RULES = {
 }
 
 /** The shipper's settlement: reconciliation, the pay orders and their payments, agents' advances. */
-const settlement: RouteModule = (api, { store, files }: SandboxContext) => {
+const settlement: RouteModule = (api, { store, files, claims }: SandboxContext) => {
   // ---- waybills awaiting reconciliation (and the paid ones of the ledger) ----
   api.get('/shipping/hyShippingNote/checklist', async (request) => {
     const shipper = shipperOf(store, request)
@@ -151,7 +143,7 @@ const settlement: RouteModule = (api, { store, files }: SandboxContext) => {
     const w = underReconciliation(store, shipper, request.body)
     assure(!store.find(BILLS, (b) => b.shippingId === w.id && b.payStatus === BILL_STATUS.paid && b.billType === BILL_TYPE.freight), '运单运费已支付，不能重新对账')
     const terms = termsOf(store, request.body, w)
-    const photos = check(request.body, PHOTO_RULES, files)
+    const photos = check(request.body, PHOTO_RULES, picturesFor(store, files, callerOf(store, request), w))
     const { driverBankId } = check(request.body, { driverBankId: { label: '司机银行卡', kind: 'id' } })
     if (driverBankId) {
       const card = driverCardsOfShipper(store, shipper.id).find((c) => c.id === driverBankId && c.driverId === w.driverId)
@@ -160,11 +152,11 @@ const settlement: RouteModule = (api, { store, files }: SandboxContext) => {
       terms.driverBankId_dictText = card.bankNum
     }
     for (const name of Object.keys(PHOTO_RULES)) if (name in inputOf(request.body)) terms[name] = photos[name]
-    const status = String(w.shippingPayStatus) === AWAITING_REVIEW ? AWAITING_REVIEW : RECONCILED
+    const status = isCode(w.shippingPayStatus, PAYMENT.awaitingReview) ? PAYMENT.awaitingReview : PAYMENT.reconciled
     const merged = { ...w, ...terms }
     const { agentCostPay, agentCostPayShipping, agentCostPayTotal } = settledAmounts(merged)
     const agent = String(merged.orderMode) === '3' ? { agentCostPay, agentCostPayShipping, agentCostPayTotal } : {}
-    const updated = store.update(WAYBILLS, w.id, { ...terms, ...amountsOf(merged), ...agent, ...setPayStatus(status) })!
+    const updated = store.update(WAYBILLS, w.id, { ...terms, ...amountsOf(merged), ...agent, ...payStatus(status) })!
     billFreight(store, updated)
     return ok(null, '对账成功')
   })
@@ -174,9 +166,9 @@ const settlement: RouteModule = (api, { store, files }: SandboxContext) => {
     const shipper = shipperOf(store, request)
     const { id } = check(request.query, { id: ID_RULE })
     const w = ownWaybill(store, shipper, id)
-    assure(AWAITING_RECONCILIATION.has(String(w.shippingPayStatus)), '运单不在待支付状态，不能驳回')
+    assure(isCode(w.shippingPayStatus, ...AWAITING_RECONCILIATION), '运单不在待支付状态，不能驳回')
     store.remove(BILLS, (b) => b.shippingId === w.id && b.payStatus !== BILL_STATUS.paid)
-    store.update(WAYBILLS, w.id, setPayStatus(REJECTED))
+    store.update(WAYBILLS, w.id, payStatus(PAYMENT.rejected))
     return ok('驳回成功')
   })
 
@@ -185,8 +177,8 @@ const settlement: RouteModule = (api, { store, files }: SandboxContext) => {
     const shipper = shipperOf(store, request)
     const { id } = check(request.query, { id: ID_RULE })
     const w = ownWaybill(store, shipper, id)
-    assure(String(w.shippingPayStatus) === RECONCILED, '运单未对账，不能提交')
-    store.update(WAYBILLS, w.id, setPayStatus(AWAITING_REVIEW))
+    assure(isCode(w.shippingPayStatus, PAYMENT.reconciled), '运单未对账，不能提交')
+    store.update(WAYBILLS, w.id, payStatus(PAYMENT.awaitingReview))
     return ok(null, '提交成功')
   })
 
@@ -209,15 +201,24 @@ const settlement: RouteModule = (api, { store, files }: SandboxContext) => {
   api.get('/bill/hyBill/agentBillPayFailList', async (request) => billList(store, request, 'agentId', BILL_STATUS.failed))
   api.get('/bill/hyBill/agentBillList', async (request) => billList(store, request, 'agentId', BILL_STATUS.paid))
 
+  /**
+   * The caller's own pay orders in a state, paid with its pay password: refused at once when they
+   * do not qualify, looked at again when the money moves.
+   */
+  async function payOwn(request: FastifyRequest, q: { ids: string; pw: string }, status: string, pay: (payerId: string, userId: string, bills: Row[]) => unknown) {
+    const shipper = shipperOf(store, request)
+    const { user } = callerOf(store, request)
+    const ids = idsOf(q.ids)
+    const mine = (b: Row) => b.customerId === shipper.id
+    billsOf(store, ids, mine, status)
+    await moneyMove(store, claims, { account: shipper.id, orders: ids, password: q.pw, move: () => pay(shipper.id, user.id, billsOf(store, ids, mine, status)) })
+  }
+
   api.post('/shipping/hyShippingNote/payBatch', async (request) =>
     paying(async () => {
-      const shipper = shipperOf(store, request)
-      const { user } = callerOf(store, request)
       const q = check(request.body, PAY_RULES)
       const channel = batchChannelOf(q.payChannel)
-      const bills = billsOf(store, idsOf(q.ids), (b) => b.customerId === shipper.id, BILL_STATUS.awaiting)
-      await checkPayPassword(store, shipper.id, q.pw)
-      payBills(store, { payerId: shipper.id, userId: user.id, channel, bills })
+      await payOwn(request, q, BILL_STATUS.awaiting, (payerId, userId, bills) => payBills(store, { payerId, userId, channel, bills }))
       return ok(null, '申请支付成功')
     }),
   )
@@ -230,29 +231,41 @@ const settlement: RouteModule = (api, { store, files }: SandboxContext) => {
         const { user } = callerOf(store, request)
         const q = check(request.body, PAY_RULES)
         const channel = batchChannelOf(q.payChannel)
-        const bills = billsOf(store, idsOf(q.ids), (b) => b.agentId === agent.id && String(b.orderMode) === '3', BILL_STATUS.awaiting)
-        const shipperId = String(bills[0].customerId)
-        assure(bills.every((b) => b.customerId === shipperId), '支付的运单必须是同一个货主')
-        assure(advance || store.find(AGENTS, (a) => a.customerId === shipperId && a.agentId === agent.id) || shipperId === agent.id, '您不是该货主的经纪人')
-        await checkPayPassword(store, agent.id, q.pw)
-        const payer = advance ? agent.id : shipperId
-        const total = payBills(store, { payerId: payer, userId: payer === agent.id ? user.id : undefined, channel, bills })
-        if (advance) {
-          store.insert(ADVANCES, {
-            agentId: agent.id,
-            customerId: shipperId,
-            customerId_dictText: String(bills[0].customerId_dictText ?? ''),
-            amt: Number(total.toFixed(2)),
-            payChannel: channel,
-            payChannel_dictText: CHANNEL_TEXT[channel],
-            billNums: bills.length,
-            st: '0',
-            createBy: user.username,
-            createTime: nowText(),
-            updateBy: null,
-            updateTime: null,
-          })
+        const ids = idsOf(q.ids)
+        /** The orders as they stand: the agent's, of one shipper it settles for. */
+        const ordersNow = () => {
+          const bills = billsOf(store, ids, (b) => b.agentId === agent.id && String(b.orderMode) === '3', BILL_STATUS.awaiting)
+          const shipperId = String(bills[0].customerId)
+          assure(bills.every((b) => b.customerId === shipperId), '支付的运单必须是同一个货主')
+          assure(advance || store.find(AGENTS, (a) => a.customerId === shipperId && a.agentId === agent.id) || shipperId === agent.id, '您不是该货主的经纪人')
+          return { bills, shipperId }
         }
+        ordersNow()
+        await moneyMove(store, claims, {
+          account: agent.id,
+          orders: ids,
+          password: q.pw,
+          move: () => {
+            const { bills, shipperId } = ordersNow()
+            const payer = advance ? agent.id : shipperId
+            const total = payBills(store, { payerId: payer, userId: payer === agent.id ? user.id : undefined, channel, bills })
+            if (!advance) return
+            store.insert(ADVANCES, {
+              agentId: agent.id,
+              customerId: shipperId,
+              customerId_dictText: String(bills[0].customerId_dictText ?? ''),
+              amt: Number(total.toFixed(2)),
+              payChannel: channel,
+              payChannel_dictText: CHANNEL_TEXT[channel],
+              billNums: bills.length,
+              st: '0',
+              createBy: user.username,
+              createTime: stamp(store),
+              updateBy: null,
+              updateTime: null,
+            })
+          },
+        })
         return ok(null, '申请支付成功')
       }),
     )
@@ -261,12 +274,8 @@ const settlement: RouteModule = (api, { store, files }: SandboxContext) => {
   // Failed orders are paid again on the channel they failed on.
   api.post('/shipping/hyShippingNote/rePayBatch', async (request) =>
     paying(async () => {
-      const shipper = shipperOf(store, request)
-      const { user } = callerOf(store, request)
-      const { ids, pwd } = check(request.body, { ids: PAY_RULES.ids, pwd: PAY_RULES.pw })
-      const bills = billsOf(store, idsOf(ids), (b) => b.customerId === shipper.id, BILL_STATUS.failed)
-      await checkPayPassword(store, shipper.id, pwd)
-      payByChannels(store, shipper.id, user.id, bills)
+      const q = check(request.body, { ids: PAY_RULES.ids, pwd: PAY_RULES.pw })
+      await payOwn(request, { ids: q.ids, pw: q.pwd }, BILL_STATUS.failed, (payerId, userId, bills) => payByChannels(store, payerId, userId, bills))
       return ok(null, '申请重新支付成功')
     }),
   )
@@ -275,11 +284,17 @@ const settlement: RouteModule = (api, { store, files }: SandboxContext) => {
   api.post('/shipping/hyShippingNote/agentRePayBatch', async (request) =>
     paying(async () => {
       const agent = shipperOf(store, request)
-      const { ids } = check(request.body, { ids: PAY_RULES.ids })
-      const bills = billsOf(store, idsOf(ids), (b) => b.agentId === agent.id && String(b.orderMode) === '3', BILL_STATUS.failed)
-      const shipperId = String(bills[0].customerId)
-      assure(bills.every((b) => b.customerId === shipperId), '支付的运单必须是同一个货主')
-      payByChannels(store, shipperId, undefined, bills)
+      const ids = idsOf(check(request.body, { ids: PAY_RULES.ids }).ids)
+      await moneyMove(store, claims, {
+        account: agent.id,
+        orders: ids,
+        move: () => {
+          const bills = billsOf(store, ids, (b) => b.agentId === agent.id && String(b.orderMode) === '3', BILL_STATUS.failed)
+          const shipperId = String(bills[0].customerId)
+          assure(bills.every((b) => b.customerId === shipperId), '支付的运单必须是同一个货主')
+          payByChannels(store, shipperId, undefined, bills)
+        },
+      })
       return ok(null, '申请重新支付成功')
     }),
   )
@@ -322,10 +337,17 @@ const settlement: RouteModule = (api, { store, files }: SandboxContext) => {
     const agent = shipperOf(store, request)
     const { user } = callerOf(store, request)
     const { id } = check(request.query, { id: { ...ID_RULE, label: '垫付记录', required: '垫付记录id不能为空' } })
-    const row = store.find(ADVANCES, (a) => a.id === id && a.agentId === agent.id)
-    assure(row, '未找到对应的垫付记录')
-    assure(String(row.st) !== '1', '该垫付已还款')
-    store.update(ADVANCES, row.id, { st: '1', updateBy: user.username, updateTime: nowText() })
+    await moneyMove(store, claims, {
+      account: agent.id,
+      move: () => {
+        const row = store.find(ADVANCES, (a) => a.id === id && a.agentId === agent.id)
+        assure(row, '未找到对应的垫付记录')
+        assure(String(row.st) !== '1', '该垫付已还款')
+        // The shipper pays back what the agent advanced, on the channel it was advanced on.
+        repayAdvance(store, { from: String(row.customerId), to: agent.id, toUserId: user.id, payChannel: row.payChannel, amt: row.amt })
+        store.update(ADVANCES, row.id, { st: '1', updateBy: user.username, updateTime: stamp(store) })
+      },
+    })
     return ok(null, '还款成功')
   })
 
@@ -350,7 +372,7 @@ const settlement: RouteModule = (api, { store, files }: SandboxContext) => {
 }
 
 /** The Ping An payments on the bank base: one order at a time, answered in the bank's shape. */
-export const pinganPay: RouteModule = (bank, { store }) => {
+export const pinganPay: RouteModule = (bank, { store, claims }) => {
   // A refusal is answered by the base in the bank's shape, with a code that is not 0.
   const done = (msg: string) => ({ code: 0, msg, data: null })
 
@@ -367,10 +389,18 @@ export const pinganPay: RouteModule = (bank, { store }) => {
           operateType: { label: '操作类型', kind: 'code', oneOf: [['0'], '操作类型不正确'] },
         })
         assure(q.uid === user.id, '用户信息不匹配')
-        const bills = billsOf(store, [q.id], (b) => b.customerId === shipper.id, status)
-        assure(status === BILL_STATUS.awaiting || String(bills[0].payChannel) === CHANNEL.pingan, '该订单不是平安支付订单')
-        await checkPayPassword(store, shipper.id, q.pw)
-        payBills(store, { payerId: shipper.id, userId: user.id, channel: CHANNEL.pingan, bills })
+        const ordersNow = () => {
+          const bills = billsOf(store, [q.id], (b) => b.customerId === shipper.id, status)
+          assure(status === BILL_STATUS.awaiting || String(bills[0].payChannel) === CHANNEL.pingan, '该订单不是平安支付订单')
+          return bills
+        }
+        ordersNow()
+        await moneyMove(store, claims, {
+          account: shipper.id,
+          orders: [q.id],
+          password: q.pw,
+          move: () => payBills(store, { payerId: shipper.id, userId: user.id, channel: CHANNEL.pingan, bills: ordersNow() }),
+        })
         return done(path === 'pay' ? '支付成功' : '重新支付成功')
       })
     }

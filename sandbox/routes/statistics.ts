@@ -7,11 +7,8 @@ import { pagedQuery } from '../paged'
 import { shipperOf } from '../auth'
 import { WAYBILLS } from '../seed/waybill'
 import { ORDERS } from '../seed/order'
+import { SHIPPING, dayText, isCode, parseTime } from '../records'
 
-/** Transport states as the waybill lists show them: 运输中, 已送达 (awaiting sign-off), 已签收. */
-const IN_TRANSIT = '3'
-const DELIVERED = '4'
-const SIGNED = '5'
 
 const PERIOD_CODES = ['0', '1', '2', '3']
 const PERIOD_RULES = {
@@ -27,14 +24,10 @@ interface Period {
   to: string
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const dayOf = dayText
 const daysBefore = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() - n)
-
-function isDay(text: string): boolean {
-  const [y, m, d] = text.split('-').map(Number)
-  return dayOf(new Date(y, m - 1, d)) === text
-}
+/** A day on the calendar, written in full ("2026-12-01"). */
+const isDay = (text: string) => { const d = parseTime(text); return !!d && dayOf(d) === text }
 
 /**
  * The period of a statistics query: a picked range ("2026-12-01至2026-12-15") when one is sent,
@@ -62,7 +55,7 @@ export function periodOf(code: string, range: string, now: Date): Period {
 function signedIn(period: Period) {
   return (w: Row) => {
     const day = String(w.statusDtSign ?? '').slice(0, 10)
-    return String(w.shippingStatus) === SIGNED && day !== '' && day >= period.from && day <= period.to
+    return isCode(w.shippingStatus, SHIPPING.signedOff) && day !== '' && day >= period.from && day <= period.to
   }
 }
 
@@ -136,8 +129,8 @@ const statistics: RouteModule = (api, { store, now }) => {
     const mine = waybillsOf(shipperOf(store, request).id)
     const today = periodOf('0', '', now())
     return ok({
-      intransitCount: mine.filter((w) => String(w.shippingStatus) === IN_TRANSIT).length,
-      NoSignedCount: mine.filter((w) => String(w.shippingStatus) === DELIVERED).length,
+      intransitCount: mine.filter((w) => isCode(w.shippingStatus, SHIPPING.inTransit)).length,
+      NoSignedCount: mine.filter((w) => isCode(w.shippingStatus, SHIPPING.delivered)).length,
       YesSignedCount: totalsOf(mine.filter(signedIn(today))),
     })
   })
@@ -147,8 +140,8 @@ const statistics: RouteModule = (api, { store, now }) => {
     const { zt } = check(request.query, {
       zt: { label: '统计类型', kind: 'code', required: '请选择统计类型', oneOf: [['0', '1'], '统计类型不正确'] },
     })
-    const status = zt === '0' ? IN_TRANSIT : DELIVERED
-    const rows = routesOf(waybillsOf(shipper.id).filter((w) => String(w.shippingStatus) === status), ordersById(), false)
+    const status = zt === '0' ? SHIPPING.inTransit : SHIPPING.delivered
+    const rows = routesOf(waybillsOf(shipper.id).filter((w) => isCode(w.shippingStatus, status)), ordersById(), false)
     return ok(pagedQuery(rows, request.query))
   })
 

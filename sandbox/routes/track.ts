@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { API_PREFIX, type RouteModule } from '../context'
 import type { Row } from '../store'
 import { WAYBILLS } from '../seed/waybill'
+import { SHIPPING, isCode } from '../records'
 import { drivenSoFar, lengthKm, placeOf, routeOf, type TrackPoint } from '../track'
 import { serverPageContentSecurityPolicy } from '../security'
 
@@ -129,7 +130,7 @@ ${PLAYBACK}`
     const id = text((request.query as Record<string, unknown>).id)
     const title = '实时轨迹'
     const w = id ? store.byId<Row>(WAYBILLS, id) : undefined
-    const points = w && String(w.shippingStatus) === '3' ? drivenSoFar(w, Date.now()) : []
+    const points = w && isCode(w.shippingStatus, SHIPPING.inTransit) ? drivenSoFar(w, store.now().getTime()) : []
     if (!w || points.length < 2) return html(reply, nothing(title, [['运单', id]]))
     const last = points[points.length - 1]
     const body = `<div class="card" data-testid="track-card">

@@ -3,6 +3,7 @@ import { ok, refuse, assure, Refusal } from '../envelope'
 import { STATIC_PATH } from '../files'
 import { callerOf } from '../auth'
 import { recognise } from '../recognition'
+import { stamp } from '../records'
 
 export const UPLOAD_LIMIT_MB = 10
 
@@ -62,7 +63,7 @@ const upload: RouteModule = (api, { files, store }) => {
       assure(stored, '请选择要上传的文件')
       assure(used + stored.bytes <= UPLOAD_QUOTA.megabytes * 1024 * 1024, `上传文件总大小已达${UPLOAD_QUOTA.megabytes}MB上限，请联系管理员`)
       const result = recognise(fields.upDocumentType ?? '', fields.side ?? '', stored.digest)
-      store.insert(UPLOADS, { id: stored.key, userId: user.id, bytes: stored.bytes, createTime: new Date().toISOString() })
+      store.insert(UPLOADS, { id: stored.key, userId: user.id, bytes: stored.bytes, createTime: stamp(store) })
       return ok(result, `${STATIC_PATH}/${stored.key}`)
     } catch (e) {
       if (stored) files.remove(stored.key)

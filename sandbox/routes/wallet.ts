@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context'
-import { ok, assure } from '../envelope'
+import { ok, assure, Refusal } from '../envelope'
 import { check, inputOf, PLAIN_ID } from '../fields'
 import { codesOf, hasCode, pagedQuery } from '../paged'
 import { callerOf, shipperOf } from '../auth'
@@ -10,6 +10,7 @@ import {
   PINGAN_FREIGHT,
   SYS_WALLETS,
   WALLET_CFG,
+  WRONG_PAY_PASSWORD,
   checkPayPassword,
   hasPayPassword,
   setPayPassword,
@@ -52,8 +53,10 @@ const wallet: RouteModule = (api, { store, sms }) => {
     assure(hasPayPassword(store, shipper.id), '尚未设置支付密码，请先设置')
     try {
       await checkPayPassword(store, shipper.id, oldpassword)
-    } catch {
-      assure(false, '旧支付密码错误')
+    } catch (e) {
+      // A wrong old password is counted like any; a lock-out says so as it is.
+      assure(!(e instanceof Refusal && e.message === WRONG_PAY_PASSWORD), '旧支付密码错误')
+      throw e
     }
     await setPayPassword(store, shipper.id, password)
     return ok(null, '支付密码修改成功')
@@ -63,7 +66,7 @@ const wallet: RouteModule = (api, { store, sms }) => {
     const { user } = callerOf(store, request)
     assure(user.phone, '当前账号未绑定手机号')
     sms.take(user.phone)
-    resetCodes.set(user.id, Date.now())
+    resetCodes.set(user.id, store.now().getTime())
     return ok(null, `验证码已发送至${maskedPhone(user.phone)}，请注意查收`)
   })
 
@@ -75,7 +78,7 @@ const wallet: RouteModule = (api, { store, sms }) => {
       password: passwordRule('支付密码'),
     })
     const sentAt = resetCodes.get(user.id)
-    assure(sentAt !== undefined && Date.now() - sentAt < RESET_CODE_TTL_MS, '验证码已失效，请重新获取')
+    assure(sentAt !== undefined && store.now().getTime() - sentAt < RESET_CODE_TTL_MS, '验证码已失效，请重新获取')
     assure(captcha === SMS_CODE, '验证码错误')
     await setPayPassword(store, shipper.id, password)
     resetCodes.delete(user.id)

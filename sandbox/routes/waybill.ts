@@ -1,53 +1,38 @@
 import type { FastifyRequest } from 'fastify'
-import type { RouteModule, SandboxContext } from '../context'
+import type { RouteModule } from '../context'
 import type { Row, Store } from '../store'
 import Big from 'big.js'
 import { ok, assure, Refusal } from '../envelope'
-import { check, inputOf, PLAIN_ID, type FieldRule, now as timeText } from '../fields'
+import { check, checkEdit, inputOf, PLAIN_ID, switchOf, type FieldRule, type PictureStore } from '../fields'
+import { picturesFor } from '../pictures'
 import { codesOf, hasCode, pagedQuery } from '../paged'
 import { callerOf, ownedId, shipperOf, type CustomerRow } from '../auth'
-import { PAY_STATUS_TEXT, SHIPPING_STATUS_TEXT, WAYBILLS, WAYBILL_RECEIVES, WAYBILL_SENDS, amountsOf, entryOfPlace } from '../seed/waybill'
+import { WAYBILLS, WAYBILL_RECEIVES, WAYBILL_SENDS, amountsOf, entryOfPlace } from '../seed/waybill'
+import {
+  LOCKED_PAYMENT, ORDER, PAYMENT, PAY_STATUS_TEXT, SHIPPING, SHIPPING_STATUS_TEXT, dictText, isCode, payStatus, shippingStatus, stamp,
+} from '../records'
 import { ORDERS } from '../seed/order'
 import { CARRIERS, DRIVERS, DRIVER_BANKS, VEHICLES } from '../seed/carriers'
-import { dictText, normalNumbers, placeRules, SHARED_PLACE, switchOf } from './order'
+import { normalNumbers, placeRules, SHARED_PLACE } from './order'
 import { drivenSoFar, routeOf } from '../track'
 import { BILLS, billRow } from '../settlement'
-
-/** Settlement states in which a waybill can no longer be changed. */
-const LOCKED = new Set(['5', '6', '7'])
 
 const KEYWORD_FIELDS = ['shippingNoteNumber', 'driverId_dictText', 'vehicleId_dictText', 'telephone', 'sendAddressName', 'receiveAddressName', 'descriptionOfGoods', 'orderId_dictText']
 const SORTABLE = ['statusDtReceive', 'statusDtLoading', 'statusDtUnloading', 'createTime', 'payDt']
 
 const ID_RULE: FieldRule = { label: '运单id', kind: 'id', required: '运单id不能为空', pattern: [PLAIN_ID, '运单id格式不正确'] }
 const DATE_TIME = /^\d{4}-\d{1,2}-\d{1,2}( \d{1,2}:\d{1,2}(:\d{1,2})?)?$/
-const NOT_NEGATIVE = /^\d+(\.\d+)?$/
-
-const amountRule = (label: string): FieldRule => ({ label, kind: 'number', pattern: [NOT_NEGATIVE, `${label}不能为负数`] })
+const amountRule = (label: string): FieldRule => ({ label, kind: 'number' })
 const dateRule = (label: string): FieldRule => ({ label, kind: 'date', pattern: [DATE_TIME, `${label}格式不正确`] })
 
-export function nowText(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 const statusOf = (w: Row) => String(w.shippingStatus)
-const locked = (w: Row) => LOCKED.has(String(w.shippingPayStatus))
+const locked = (w: Row) => isCode(w.shippingPayStatus, ...LOCKED_PAYMENT)
 
 /** The session shipper's waybill of that id; another shipper's reads as none. */
 export function ownWaybill(store: Store, shipper: CustomerRow, id: string): Row {
   const row = store.find(WAYBILLS, (r) => r.id === id && r.customerId === shipper.id)
   assure(row, '未找到对应运单')
   return row
-}
-
-export function setStatus(status: string): Record<string, string> {
-  return { shippingStatus: status, shippingStatus_dictText: SHIPPING_STATUS_TEXT[status] }
-}
-
-export function setPayStatus(status: string): Record<string, string> {
-  return { shippingPayStatus: status, shippingPayStatus_dictText: PAY_STATUS_TEXT[status] }
 }
 
 /** What a driver's side (or the shipper correcting it) reports: quantities, proofs, fees, times. */
@@ -73,9 +58,12 @@ const SIGN_OFF_RULES: Record<string, FieldRule> = {
 
 const SIGN_OFF_NUMBERS = ['goodsWeightLoading', 'goodsWeightUnloading', 'unloadingFee', 'informationFee', 'bz', 'unloadingBz', 'penalty']
 
-/** The sign-off fields of a sent record, as the server keeps them: numbers as numbers, blanks as none. */
-function signOffFields(body: unknown, files: SandboxContext['files']): Record<string, unknown> {
-  const fields = check(normalNumbers(inputOf(body), SIGN_OFF_NUMBERS), SIGN_OFF_RULES, files)
+/**
+ * The sign-off fields a call sent, as the server keeps them: numbers as numbers, blanks as none.
+ * A field left out keeps what the waybill holds.
+ */
+function signOffFields(w: Row, body: unknown, pictures: PictureStore): Record<string, unknown> {
+  const fields = checkEdit(w, normalNumbers(inputOf(body), SIGN_OFF_NUMBERS), SIGN_OFF_RULES, pictures)
   const out: Record<string, unknown> = {}
   for (const [name, value] of Object.entries(fields)) {
     if (SIGN_OFF_NUMBERS.includes(name)) out[name] = value === '' ? null : Number(value)
@@ -88,10 +76,10 @@ function signOffFields(body: unknown, files: SandboxContext['files']): Record<st
 /** Whether a waybill may be signed off: accepted, in transit or delivered, or signed off and rejected. */
 function assureSignable(w: Row): void {
   const status = statusOf(w)
-  const rejected = status === '5' && String(w.shippingPayStatus) === '10'
-  assure(status !== '0', '运单未接单，不能签收')
-  assure(status !== '8', '运单已撤销，不能签收')
-  assure(status !== '5' || rejected, '运单已签收，请勿重复签收')
+  const rejected = status === SHIPPING.signedOff && isCode(w.shippingPayStatus, PAYMENT.rejected)
+  assure(status !== SHIPPING.awaitingAcceptance, '运单未接单，不能签收')
+  assure(status !== SHIPPING.revoked, '运单已撤销，不能签收')
+  assure(status !== SHIPPING.signedOff || rejected, '运单已签收，请勿重复签收')
   assure(!locked(w), '运单已进入支付流程，不能签收')
 }
 
@@ -100,7 +88,8 @@ function assureSignable(w: Row): void {
  * its amounts worked out again. A waybill signed off without an unloaded quantity is taken as
  * received in full.
  */
-function signOff(store: Store, w: Row, fields: Record<string, unknown>, signedAt: string): void {
+function signOff(store: Store, w: Row, fields: Record<string, unknown>): void {
+  const signedAt = stamp(store)
   const loaded = fields.goodsWeightLoading ?? w.goodsWeightLoading
   assure(Number(loaded) > 0, '请填写装载量')
   const unloaded = fields.goodsWeightUnloading === undefined ? (w.goodsWeightUnloading ?? loaded) : fields.goodsWeightUnloading
@@ -108,9 +97,9 @@ function signOff(store: Store, w: Row, fields: Record<string, unknown>, signedAt
   store.update(WAYBILLS, w.id, {
     ...fields,
     goodsWeightUnloading: unloaded,
-    statusDtUnloading: fields.statusDtUnloading ?? w.statusDtUnloading ?? nowText(),
-    ...setStatus('5'),
-    ...setPayStatus('1'),
+    statusDtUnloading: fields.statusDtUnloading ?? w.statusDtUnloading ?? signedAt,
+    ...shippingStatus(SHIPPING.signedOff),
+    ...payStatus(PAYMENT.unreconciled),
     // The statistics count a signed waybill on the day of its sign-off.
     statusDtSign: signedAt,
   })
@@ -205,7 +194,8 @@ function entriesOf(store: Store, value: unknown, side: Side, w: Row): Row[] {
 /** The terms of a sent record, checked and with their texts, for a save of the terms editor. */
 function termFields(store: Store, request: FastifyRequest, w: Row, body: Record<string, unknown>): Row {
   const caller = callerOf(store, request)
-  const fields = check(normalNumbers(body, [...TERM_NUMBERS, ...PLACE_NUMBERS]), TERM_RULES)
+  // What is left out keeps what the waybill holds.
+  const fields = checkEdit(w, normalNumbers(body, [...TERM_NUMBERS, ...PLACE_NUMBERS]), TERM_RULES)
   const out: Row = { id: w.id }
   for (const [name, value] of Object.entries(fields)) {
     if (TERM_NUMBERS.includes(name)) out[name] = value === '' ? null : Number(value)
@@ -214,36 +204,39 @@ function termFields(store: Store, request: FastifyRequest, w: Row, body: Record<
     else out[name] = value
   }
   for (const [name, [, dict]] of Object.entries(TERM_CODES)) {
-    out[`${name}_dictText`] = out[name] ? (dictText(store, dict, out[name]) ?? '') : ''
+    if (name in out) out[`${name}_dictText`] = dictText(store, dict, out[name]) ?? ''
   }
+  const next = { ...w, ...out }
 
   // Another order of the shipper's, published; the waybill's own order stays allowed once finished.
-  if (out.orderId !== w.orderId) {
-    const order = store.find(ORDERS, (o) => o.id === out.orderId && o.customerId === w.customerId && String(o.orderStatus) === '2')
+  if (next.orderId !== w.orderId) {
+    const order = store.find(ORDERS, (o) => o.id === next.orderId && o.customerId === w.customerId && isCode(o.orderStatus, ORDER.published))
     assure(order, '所选货源不存在或未发布')
     out.orderId_dictText = order.orderNum
   }
-  if (out.driverId !== w.driverId) {
-    const driver = store.find(DRIVERS, (d) => d.id === out.driverId && d.customerId === w.customerId)
+  if (next.driverId !== w.driverId) {
+    const driver = store.find(DRIVERS, (d) => d.id === next.driverId && d.customerId === w.customerId)
     assure(driver, '所选司机不存在')
     out.driverId_dictText = driver.driverName
     out.telephone = driver.telephone
   }
-  if (out.vehicleId === '') {
-    out.vehicleId_dictText = ''
-  } else if (out.vehicleId !== w.vehicleId || out.driverId !== w.driverId) {
-    const vehicle = store.find(VEHICLES, (v) => v.id === out.vehicleId && v.customerId === w.customerId)
-    assure(vehicle && vehicle.driverId === out.driverId, '所选车辆不属于该司机')
+  if (!next.vehicleId) {
+    out.vehicleId_dictText = null
+  } else if (next.vehicleId !== w.vehicleId || next.driverId !== w.driverId) {
+    const vehicle = store.find(VEHICLES, (v) => v.id === next.vehicleId && v.customerId === w.customerId)
+    assure(vehicle && vehicle.driverId === next.driverId, '所选车辆不属于该司机')
     out.vehicleId_dictText = vehicle.vehicleNumber
   }
-  const carrierId = ownedId(store, caller, 'carrierId', out.carrierId)
-  out.carrierId = carrierId ?? ''
-  out.carrierId_dictText = carrierId ? String(store.byId(CARRIERS, carrierId)?.carrierName ?? '') : ''
+  if ('carrierId' in out) {
+    const carrierId = ownedId(store, caller, 'carrierId', out.carrierId)
+    out.carrierId = carrierId ?? ''
+    out.carrierId_dictText = carrierId ? String(store.byId(CARRIERS, carrierId)?.carrierName ?? '') : ''
+  }
   return out
 }
 
 /** The shipper's waybills: the transport lists, the editors' saves and sign-off, the track checks. */
-const waybill: RouteModule = (api, { store, files, now: clock }) => {
+const waybill: RouteModule = (api, { store, files }) => {
   api.get('/shipping/hyShippingNote/newlist', async (request) => {
     const shipper = shipperOf(store, request)
     const status = codesOf(request.query, 'shippingStatus')
@@ -284,7 +277,7 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
     const { id } = check(body, { id: ID_RULE })
     const w = ownWaybill(store, shipperOf(store, request), id)
     assure(!locked(w), '运单已进入支付流程，不能修改')
-    assure(statusOf(w) !== '8', '运单已撤销，不能修改')
+    assure(statusOf(w) !== SHIPPING.revoked, '运单已撤销，不能修改')
     const terms = termFields(store, request, w, body)
     const sends = entriesOf(store, body[LIST_OF.send], 'send', w)
     const receives = entriesOf(store, body[LIST_OF.receive], 'receive', w)
@@ -302,8 +295,8 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
     const { id } = check(request.body, { id: ID_RULE })
     const w = ownWaybill(store, shipperOf(store, request), id)
     assure(!locked(w), '运单已进入支付流程，不能修改')
-    assure(statusOf(w) !== '8', '运单已撤销，不能修改')
-    store.update(WAYBILLS, w.id, signOffFields(request.body, files))
+    assure(statusOf(w) !== SHIPPING.revoked, '运单已撤销，不能修改')
+    store.update(WAYBILLS, w.id, signOffFields(w, request.body, picturesFor(store, files, callerOf(store, request), w)))
     store.update(WAYBILLS, w.id, amountsOf(w))
     return ok('修改成功')
   })
@@ -313,7 +306,7 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
     const { id } = check(request.body, { id: ID_RULE })
     const w = ownWaybill(store, shipperOf(store, request), id)
     assureSignable(w)
-    signOff(store, w, signOffFields(request.body, files), timeText(clock()))
+    signOff(store, w, signOffFields(w, request.body, picturesFor(store, files, callerOf(store, request), w)))
     return ok('签收成功')
   })
 
@@ -332,8 +325,7 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
         throw new Refusal(`运单${w.shippingNoteNumber}：${(refusal as Error).message}`)
       }
     }
-    const at = timeText(clock())
-    for (const w of rows) signOff(store, w, {}, at)
+    for (const w of rows) signOff(store, w, {})
     return ok(null, `签收成功，共${rows.length}张运单`)
   })
 
@@ -342,16 +334,18 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
     const body = inputOf(request.body)
     const { id } = check(body, { id: ID_RULE })
     const w = ownWaybill(store, shipperOf(store, request), id)
-    assure(statusOf(w) === '4', `运单${SHIPPING_STATUS_TEXT[statusOf(w)] ?? ''}，只有已送达的运单可以签收`)
+    assure(statusOf(w) === SHIPPING.delivered, `运单${SHIPPING_STATUS_TEXT[statusOf(w)] ?? ''}，只有已送达的运单可以签收`)
     assure(!locked(w), '运单已进入支付流程，不能签收')
     const { goodsWeightLoading, goodsWeightUnloading, imgLoading, imgUnloading } = SIGN_OFF_RULES
-    const fields = check(normalNumbers(body, ['goodsWeightLoading', 'goodsWeightUnloading']), { goodsWeightLoading, goodsWeightUnloading, imgLoading, imgUnloading }, files)
+    const fields = checkEdit(w, normalNumbers(body, ['goodsWeightLoading', 'goodsWeightUnloading']), { goodsWeightLoading, goodsWeightUnloading, imgLoading, imgUnloading }, picturesFor(store, files, callerOf(store, request), w))
+    // A quantity left blank is the one the driver reported.
+    const quantity = (value: string | undefined) => (value === undefined || value === '' ? undefined : Number(value))
     signOff(store, w, {
-      goodsWeightLoading: fields.goodsWeightLoading === '' ? w.goodsWeightLoading : Number(fields.goodsWeightLoading),
-      goodsWeightUnloading: fields.goodsWeightUnloading === '' ? w.goodsWeightUnloading : Number(fields.goodsWeightUnloading),
-      imgLoading: fields.imgLoading,
-      imgUnloading: fields.imgUnloading,
-    }, timeText(clock()))
+      goodsWeightLoading: quantity(fields.goodsWeightLoading) ?? w.goodsWeightLoading,
+      goodsWeightUnloading: quantity(fields.goodsWeightUnloading) ?? w.goodsWeightUnloading,
+      ...(fields.imgLoading === undefined ? {} : { imgLoading: fields.imgLoading }),
+      ...(fields.imgUnloading === undefined ? {} : { imgUnloading: fields.imgUnloading }),
+    })
     return ok(null, '签收成功')
   })
 
@@ -359,7 +353,7 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
   api.put('/shipping/hyShippingNote/paiche', async (request) => {
     const { id, vehicleId } = check(request.body, { id: ID_RULE, vehicleId: { label: '车辆', kind: 'id', required: '请选择车辆', pattern: [PLAIN_ID, '车辆格式不正确'] } })
     const w = ownWaybill(store, shipperOf(store, request), id)
-    assure(statusOf(w) === '0', `运单${SHIPPING_STATUS_TEXT[statusOf(w)] ?? ''}，不能派车`)
+    assure(statusOf(w) === SHIPPING.awaitingAcceptance, `运单${SHIPPING_STATUS_TEXT[statusOf(w)] ?? ''}，不能派车`)
     const vehicle = store.find(VEHICLES, (v) => v.id === vehicleId && v.customerId === w.customerId && v.driverId === w.driverId)
     assure(vehicle, '所选车辆不属于该司机')
     assure(String(vehicle.examineStatus ?? '2') === '2', `车辆${vehicle.vehicleNumber}未通过审核，不能派车`)
@@ -371,7 +365,7 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
   api.put('/shipping/hyShippingNote/useGas', async (request) => {
     const { id } = check(request.query, { id: ID_RULE })
     const w = ownWaybill(store, shipperOf(store, request), id)
-    assure(statusOf(w) !== '8', '运单已撤销，不能分配油气')
+    assure(statusOf(w) !== SHIPPING.revoked, '运单已撤销，不能分配油气')
     assure(['1', '3'].includes(String(w.izUsedGas)), '运单未使用油气，不能分配')
     assure(['', '9'].includes(String(w.gasStatus ?? '')), '油气已分配，请勿重复操作')
     assure(Number(w.gasRechargeAmount) > 0, '油气充值金额不正确')
@@ -382,17 +376,17 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
   api.put('/shipping/hyShippingNote/resume', async (request) => {
     const { id } = check(request.query, { id: ID_RULE })
     const w = ownWaybill(store, shipperOf(store, request), id)
-    assure(statusOf(w) === '8', '不是撤销的运单,不能恢复此运单')
+    assure(statusOf(w) === SHIPPING.revoked, '不是撤销的运单,不能恢复此运单')
     // Back to where it was revoked from; a seeded one without that note is awaiting acceptance again.
-    const back = String(w.revokedFrom ?? '') || '0'
-    store.update(WAYBILLS, w.id, { ...setStatus(back), revokedFrom: '', cancelReason: '', cancelReason_dictText: '' })
+    const back = String(w.revokedFrom ?? '') || SHIPPING.awaitingAcceptance
+    store.update(WAYBILLS, w.id, { ...shippingStatus(back), revokedFrom: null, cancelReason: null, cancelReason_dictText: null })
     return ok('恢复成功')
   })
 
   api.delete('/shipping/hyShippingNote/delete', async (request) => {
     const { id } = check(request.query, { id: ID_RULE })
     const w = ownWaybill(store, shipperOf(store, request), id)
-    assure(statusOf(w) === '8', '只能删除已撤销的运单')
+    assure(statusOf(w) === SHIPPING.revoked, '只能删除已撤销的运单')
     store.remove(WAYBILLS, (r) => r.id === w.id)
     for (const side of ['send', 'receive'] as const) store.remove(ENTRIES[side], (e) => e.shippingId === w.id)
     return ok(null, '删除成功')
@@ -404,9 +398,9 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
     const { id } = check(body, { id: ID_RULE })
     const w = ownWaybill(store, shipperOf(store, request), id)
     assure(String(w.izUsedPayPlan) === '1', '运单未使用支付计划，不能变更运费')
-    assure(statusOf(w) !== '8', '运单已撤销，不能变更运费')
+    assure(statusOf(w) !== SHIPPING.revoked, '运单已撤销，不能变更运费')
     assure(!locked(w), '运单已进入支付流程，不能变更运费')
-    const f = check(normalNumbers(body, PLAN_NUMBERS), PLAN_RULES, files)
+    const f = check(normalNumbers(body, PLAN_NUMBERS), PLAN_RULES, picturesFor(store, files, callerOf(store, request), w))
     assure(f.shippingType === '1' || f.shippingType === '4', '运费计算方式不正确')
     const gasWay = f.izUsedGas || '0'
     assure(['0', '1', '3'].includes(gasWay), '油气充值方式不正确')
@@ -430,12 +424,12 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
       costPay2: Number(f.costPay2),
       driverBankId: card ? card.id : w.driverBankId,
       driverBankId_dictText: card ? card.bankNum : w.driverBankId_dictText,
-      imgLoading: f.imgLoading,
-      imgUnloading: f.imgUnloading,
+      // Proofs left out stay as they are.
+      ...Object.fromEntries((['imgLoading', 'imgUnloading'] as const).filter((name) => body[name] !== undefined).map((name) => [name, f[name]])),
     })
+    // The balance is worked out as every settlement works it out: what the freight leaves after
+    // the first two parts and the gas (and after a loss, once one is known).
     store.update(WAYBILLS, w.id, amountsOf(w))
-    // The balance is the form's, which the server checked against the freight.
-    store.update(WAYBILLS, w.id, { costPay3: Number(f.costPay3), costPayShipping: Number(f.costPay3) })
     return ok('运费变更成功')
   })
 
@@ -467,8 +461,8 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
   api.get('/shipping/hyShippingNote/getNewRealLocation', async (request) => {
     const { id } = check(request.query, { id: ID_RULE })
     const w = ownWaybill(store, shipperOf(store, request), id)
-    assure(statusOf(w) === '3', '车辆不在运输途中，暂无实时位置')
-    const points = drivenSoFar(w, Date.now())
+    assure(statusOf(w) === SHIPPING.inTransit, '车辆不在运输途中，暂无实时位置')
+    const points = drivenSoFar(w, store.now().getTime())
     assure(points.length > 1, '暂无该车辆的定位数据')
     const last = points[points.length - 1]
     return ok({ longitude: last.lng, latitude: last.lat, time: last.time })
@@ -483,16 +477,15 @@ const waybill: RouteModule = (api, { store, files, now: clock }) => {
     const row = store.find(WAYBILLS, (r) => r.id === id && r.customerId === shipper.id)
     assure(row, '未找到对应运单')
     assure(reason, '请选择撤销理由')
-    const dict = store.byId('sys_dict', 'cancel_reason')
-    const item = (dict?.items as { value: string; text: string }[] | undefined)?.find((i) => i.value === reason)
-    assure(item, '撤销理由不正确')
-    assure(!LOCKED.has(String(row.shippingPayStatus)), `运单${PAY_STATUS_TEXT[String(row.shippingPayStatus)] ?? ''}，不能撤销`)
-    assure(!['5', '8'].includes(String(row.shippingStatus)), `运单${SHIPPING_STATUS_TEXT[String(row.shippingStatus)]}，不能撤销`)
+    const reasonText = dictText(store, 'cancel_reason', reason)
+    assure(reasonText, '撤销理由不正确')
+    assure(!locked(row), `运单${PAY_STATUS_TEXT[String(row.shippingPayStatus)] ?? ''}，不能撤销`)
+    assure(!isCode(row.shippingStatus, SHIPPING.signedOff, SHIPPING.revoked), `运单${SHIPPING_STATUS_TEXT[String(row.shippingStatus)]}，不能撤销`)
     store.update(WAYBILLS, row.id, {
-      ...setStatus('8'),
+      ...shippingStatus(SHIPPING.revoked),
       revokedFrom: String(row.shippingStatus),
       cancelReason: reason,
-      cancelReason_dictText: item.text,
+      cancelReason_dictText: reasonText,
     })
     return ok(null, '撤销成功')
   })

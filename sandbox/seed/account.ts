@@ -43,7 +43,7 @@ function card(title: string, lines: string[]): StoredFile {
 /** The seeded pictures, by their key under the stored-files path. */
 export function seedPictures(): Record<string, StoredFile> {
   return {
-    'demo/idcard-front.svg': card('居民身份证', ['姓名 李建国', '公民身份号码 410105198505123456']),
+    'demo/idcard-front.svg': card('居民身份证', ['姓名 李建国', '公民身份号码 410105198505123453']),
     'demo/idcard-back.svg': card('居民身份证（国徽面）', ['签发机关 郑州市公安局金水分局', '有效期限 2015.12.31-2035.12.31']),
     'demo/license.svg': card('营业执照', [DEMO_SHIPPER_NAME, '统一社会信用代码 91410105MA44XK8T2M']),
     'demo/license-copy.svg': card('营业执照（副本）', [DEMO_SHIPPER_NAME, '法定代表人 李建国']),
@@ -87,7 +87,7 @@ export const accountSeed: SeedFamily = {
           competentTaxAuthority: '国家税务总局郑州市金水区税务局',
           detailAddress: '河南省郑州市金水区花园路68号恒通大厦12层',
           contactName: '李建国',
-          idcard: '410105198505123456',
+          idcard: '410105198505123453',
           idcardExpiredDate: '2035-12-31',
           idcardImg: DEMO_PICTURES.idcardFront,
           idcardBackImg: DEMO_PICTURES.idcardBack,
@@ -106,7 +106,7 @@ export const accountSeed: SeedFamily = {
           customerShoreName: '红梅货运',
           loginPhone: '13700137000',
           contactName: '赵红梅',
-          idcard: '330106199002283126',
+          idcard: '330106199002283122',
           idcardExpiredDate: '2031-05-18',
           countyCode: '330106',
           competentTaxAuthority: '国家税务总局杭州市西湖区税务局',

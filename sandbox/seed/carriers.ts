@@ -59,8 +59,8 @@ export const REVIEW_TEXT: Record<string, string> = { '1': '待审核', '2': '审
 type DriverSpec = [id: string, name: string, phone: string, idcard: string, vehicleClass: string]
 
 const DRIVER_SPECS: DriverSpec[] = [
-  [DRIVER_IDS.wang, '王志强', '13623715566', '410122198703154512', 'A2'],
-  [DRIVER_IDS.liu, '刘德军', '15937182233', '411023198911270539', 'B2'],
+  [DRIVER_IDS.wang, '王志强', '13623715566', '410122198703154513', 'A2'],
+  [DRIVER_IDS.liu, '刘德军', '15937182233', '411023198911270537', 'B2'],
   [DRIVER_IDS.chen, '陈海涛', '13588126630', '330106197803112156', 'A2'],
   [DRIVER_IDS.zhou, '周立新', '13592657781', '410102199107222152', 'B2'],
   ['1860000000000000511', '王建军', '15837961230', '410305198002141036', 'A2'],
@@ -111,7 +111,7 @@ function card(title: string, lines: string[], colour = '#134ac4'): StoredFile {
 /** The documents of the seeded drivers, vehicles and captains, served like uploads. */
 export function carrierPictures(): Record<string, StoredFile> {
   return {
-    [`${PICTURE_DIR}/wang-idcard-front.svg`]: card('居民身份证', ['姓名 王志强', '公民身份号码 410122198703154512']),
+    [`${PICTURE_DIR}/wang-idcard-front.svg`]: card('居民身份证', ['姓名 王志强', '公民身份号码 410122198703154513']),
     [`${PICTURE_DIR}/wang-idcard-back.svg`]: card('居民身份证（国徽面）', ['签发机关 中牟县公安局', '有效期限 2016.05.20-2036.05.20']),
     [`${PICTURE_DIR}/wang-licence.svg`]: card('机动车驾驶证', ['姓名 王志强', '准驾车型 A2', '有效期限 2018-06-18至长期']),
     [`${PICTURE_DIR}/wang-licence-2.svg`]: card('机动车驾驶证（副页）', ['档案编号 410100332187', '记录 无']),
@@ -121,7 +121,7 @@ export function carrierPictures(): Record<string, StoredFile> {
     [`${PICTURE_DIR}/tractor-transport.svg`]: card('道路运输证', ['豫交运管许可郑字410122005931号', '业户名称 王志强'], '#0a7d4f'),
     [`${PICTURE_DIR}/van-licence.svg`]: card('机动车行驶证', ['号牌号码 豫G5M817', '车辆类型 重型厢式货车', `所有人 ${DEMO_SHIPPER_NAME}`]),
     [`${PICTURE_DIR}/van-agreement.svg`]: card('车辆挂靠协议（已签署）', [`甲方 ${DEMO_SHIPPER_NAME}`, '车辆 豫G5M817', '签署日期 2025-09-16'], '#c0392b'),
-    [`${PICTURE_DIR}/captain-idcard-front.svg`]: card('居民身份证', ['姓名 王德胜', '公民身份号码 410122197511083214']),
+    [`${PICTURE_DIR}/captain-idcard-front.svg`]: card('居民身份证', ['姓名 王德胜', '公民身份号码 410122197511083218']),
     [`${PICTURE_DIR}/captain-idcard-back.svg`]: card('居民身份证（国徽面）', ['签发机关 中牟县公安局', '有效期限 2012.03.01-2032.03.01']),
   }
 }
@@ -142,7 +142,7 @@ const DRIVER_DETAILS: Record<string, Record<string, unknown>> = {
     issueStartDate: '2012-06-18',
     validPeriodFrom: '2018-06-18',
     validPeriodTo: '9999-12-31',
-    qualificationCertificate: '410122198703154512',
+    qualificationCertificate: '410122198703154513',
     qualificationExpiredDate: '2028-06-30',
     idcardImg: pic('wang-idcard-front'),
     idcardImgBack: pic('wang-idcard-back'),
@@ -330,7 +330,7 @@ export const carrierSeed: SeedFamily = {
         bankType_dictText: '中国农业银行',
         bankNum: '6228480468129876512',
         tel: '13623710088',
-        idcard: '410122197511083214',
+        idcard: '410122197511083218',
         idcardImg: pic('captain-idcard-front'),
         idcardImgBack: pic('captain-idcard-back'),
         createTime: '2025-05-10 09:00:00',

@@ -1,7 +1,7 @@
 import type { StoredFile } from '../files'
 import type { Row } from '../store'
 import { DEMO_SHIPPER_NAME } from './account'
-import { WAYBILL_IDS, WAYBILLS, waybillSeed } from './waybill'
+import { WAYBILL_IDS, seededWaybills } from './waybill'
 import { rows, type SeedFamily } from './family'
 
 export const COMPLAINTS = 'hy_complaint'
@@ -105,10 +105,10 @@ const ratingId = (n: number) => `186000000000000130${n}`
 /** Complaints received and filed in every status, with evidence; the ratings the shipper gave drivers. */
 export const complaintSeed: SeedFamily = {
   collections: () => {
-    const waybills = waybillSeed.collections()[WAYBILLS]
+    const waybills = seededWaybills()
     const specs: Spec[] = [
       { id: COMPLAINT_IDS.receivedAwaitingProof, waybill: WAYBILL_IDS.delivered, byShipper: false, status: '2', type: '1', desc: '到达卸货地后货主迟迟不安排卸货，等待时间超过6小时，要求补偿等待费。', proof: ['waiting-time'], created: '2026-12-27 19:20:00' },
-      { id: COMPLAINT_IDS.receivedRuledRated, waybill: WAYBILL_IDS.deliveredPaid, byShipper: false, status: '1', type: '2', desc: '装货现场人员态度恶劣。', proof: [], created: '2026-12-22 09:10:00', respondentDesc: '现场已按流程装货，有监控可查。', respondentProof: ['freight-chat'], ruling: { belong: '双方均无责任', person: '', note: '经调取监控，未发现违规行为，投诉不成立。' }, evaluationValue: 4 },
+      { id: COMPLAINT_IDS.receivedRuledRated, waybill: WAYBILL_IDS.paidAbc, byShipper: false, status: '1', type: '2', desc: '装货现场人员态度恶劣。', proof: [], created: '2026-12-22 09:10:00', respondentDesc: '现场已按流程装货，有监控可查。', respondentProof: ['freight-chat'], ruling: { belong: '双方均无责任', person: '', note: '经调取监控，未发现违规行为，投诉不成立。' }, evaluationValue: 4 },
       { id: COMPLAINT_IDS.receivedClosedUnrated, waybill: WAYBILL_IDS.signedOff, byShipper: false, status: '4', type: '1', desc: '运费结算晚于约定时间。', proof: ['freight-chat'], created: '2026-12-18 14:00:00', respondentDesc: '已按合同约定账期结算。', respondentProof: [], ruling: { belong: '投诉方', person: '', note: '合同约定账期为15天，结算未超期。' }, evaluationValue: 0 },
       { id: COMPLAINT_IDS.filedRuledUnrated, waybill: WAYBILL_IDS.deliveredDamaged, byShipper: true, status: '1', type: '3', desc: '卸货时发现外包装破损2件，司机未按要求加固。', proof: ['damaged-goods'], created: '2026-12-27 11:30:00', respondentDesc: '路况颠簸导致，已尽力加固。', respondentProof: [], ruling: { belong: '被投诉方', person: '刘国强', note: '司机未按装载要求加固，承担破损货物损失。' }, evaluationValue: 0 },
       { id: COMPLAINT_IDS.filedInProgress, waybill: WAYBILL_IDS.inTransit, byShipper: true, status: '3', type: '4', desc: '车辆行驶路线偏离，预计延误到达。', proof: ['late-arrival'], created: '2026-12-28 08:45:00' },

@@ -12,8 +12,8 @@ export interface Scenario {
 
 /** One family's part of the seed: the collections it owns and its scenarios. */
 export interface SeedFamily {
-  /** Fresh rows on every call: a reset must never see what a flow changed. */
-  collections(): Record<string, Row[]>
+  /** Fresh rows on every call: a reset must never see what a flow changed. `now` is the server's clock. */
+  collections(now: Date): Record<string, Row[]>
   scenarios?: Record<string, Scenario>
 }
 

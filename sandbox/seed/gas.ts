@@ -1,5 +1,5 @@
 import type { Row } from '../store'
-import { WAYBILL_IDS, WAYBILLS, waybillSeed } from './waybill'
+import { WAYBILL_IDS, seededWaybills } from './waybill'
 import { rows, type SeedFamily } from './family'
 
 export const GAS_RECHARGES = 'hy_gas_recharge'
@@ -48,13 +48,13 @@ function record([id, shippingId, izUsedGas, energy, gasAmount, gasStatus]: Spec,
 /** The demo shipper's gas and fuel top-ups in every status, and one of another shipper. */
 export const gasSeed: SeedFamily = {
   collections: () => {
-    const waybills = waybillSeed.collections()[WAYBILLS]
+    const waybills = seededWaybills()
     const specs: Spec[] = [
       [GAS_IDS.failed, WAYBILL_IDS.delivered, '1', 'B', 500, '9'],
       [GAS_IDS.failedBooked, WAYBILL_IDS.deliveredDamaged, '3', 'B', 708.48, '5'],
       [GAS_IDS.recharged, WAYBILL_IDS.inTransit, '1', 'E', 800, '2'],
       [GAS_IDS.reclaimed, WAYBILL_IDS.accepted, '1', '', 600, '4'],
-      [GAS_IDS.reclaimedPaid, WAYBILL_IDS.deliveredPaid, '3', 'B', 235.6, '4'],
+      [GAS_IDS.reclaimedPaid, WAYBILL_IDS.paidAbc, '3', 'B', 235.6, '4'],
       [GAS_IDS.foreign, WAYBILL_IDS.foreign, '1', 'B', 300, '9'],
     ]
     return { [GAS_RECHARGES]: rows(specs.map((entry) => record(entry, waybills))) }

@@ -42,13 +42,21 @@ export function seedPictures(): Record<string, StoredFile> {
   return { ...accountPictures(), ...carrierPictures(), ...waybillPictures(), ...complaintPictures() }
 }
 
+/** A seeded value as the platform keeps it: a field without a value is null, never the empty text. */
+function withoutBlanks<T>(value: T): T {
+  if (value === '') return null as T
+  if (Array.isArray(value)) return value.map(withoutBlanks) as T
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withoutBlanks(v)])) as T
+  return value
+}
+
 /** Every start of the sandbox begins from exactly this state. */
-export function seedState(): SandboxState {
+export function seedState(now: Date): SandboxState {
   const collections: Record<string, Row[]> = {}
   for (const family of FAMILIES) {
-    for (const [name, rows] of Object.entries(family.collections())) {
+    for (const [name, rows] of Object.entries(family.collections(now))) {
       if (Object.hasOwn(collections, name)) throw new Error(`the collection ${name} is seeded by two families`)
-      collections[name] = rows
+      collections[name] = rows.map(withoutBlanks)
     }
   }
   return { seq: 0, collections }
@@ -76,9 +84,8 @@ export function scenarioNames(): string[] {
 }
 
 /** Applies a scenario to a store fresh from the seed; false for an unknown name. */
-export function applyScenario(store: Store, name: string, now = new Date()): boolean {
+export function applyScenario(store: Store, name: string): boolean {
   if (!Object.hasOwn(SCENARIOS, name)) return false
-  SCENARIOS[name].apply(store, now)
-  store.touch()
+  SCENARIOS[name].apply(store, store.now())
   return true
 }

@@ -2,6 +2,7 @@ import type { Row } from '../store'
 import { ACCOUNT_IDS, DEMO_SHIPPER_NAME, OTHER_SHIPPER_NAME } from './account'
 import { CARRIER_IDS, DRIVER_IDS, FLEET_DRIVER_IDS, VEHICLE_IDS, seededDriver } from './carriers'
 import { rows, type SeedFamily } from './family'
+import { ORDER, ORDER_STATUS_TEXT, timeAfter as later } from '../records'
 
 export const ORDERS = 'hy_order'
 /** Who acts as agent for whom: a shipper (`customerId`) and its agent (`agentId`). */
@@ -29,6 +30,21 @@ export const ORDER_IDS = {
   captainPaid: '1860000000000000410',
   /** Published by the demo shipper as agent for the other shipper. */
   agentForOther: '1860000000000000411',
+  // The orders the rest of the demo shipper's waybills were dispatched from, one per route and goods.
+  polypropylene: '1860000000000000412',
+  frozenMeat: '1860000000000000413',
+  hairProducts: '1860000000000000414',
+  nylon: '1860000000000000415',
+  crafts: '1860000000000000416',
+  snacks: '1860000000000000417',
+  appliances: '1860000000000000418',
+  spandex: '1860000000000000419',
+  asphalt: '1860000000000000420',
+  dumplings: '1860000000000000421',
+  carSeats: '1860000000000000422',
+  coke: '1860000000000000423',
+  noodles: '1860000000000000424',
+  fibreHefei: '1860000000000000425',
 } as const
 
 /** An agent of the demo shipper that is not one of the sandbox's accounts. */
@@ -37,7 +53,6 @@ export const OUTSIDE_AGENT = { id: '1860000000000000290', name: '洛阳顺达物
 export const ORDER_TYPE_TEXT: Record<string, string> = { '1': '指派货源', '2': '公开货源' }
 /** The taking modes of a public order; the cards write the text followed by "模式". */
 export const ORDER_TYPE2_TEXT: Record<string, string> = { '1': '抢单', '2': '竞价' }
-export const ORDER_STATUS_TEXT: Record<string, string> = { '0': '未发布', '2': '已发布', '8': '已完结' }
 
 export type Place = [name: string, address: string, areaCode: string, areaText: string, lng: number, lat: number, contact: string, tel: string]
 
@@ -55,9 +70,26 @@ export const PLACES = {
   jiaozuo: ['焦作水泥厂', '河南省焦作市马村区待王街道', '410804', '河南省-焦作市-马村区', 113.3216, 35.2679, '杨帆', '13839122083'],
   hangzhou: ['杭州西湖物流中心', '浙江省杭州市西湖区文三路259号', '330106', '浙江省-杭州市-西湖区', 120.1298, 30.2778, '赵红梅', '13700137000'],
   ningbo: ['宁波北仑港', '浙江省宁波市北仑区明州路', '330206', '浙江省-宁波市-北仑区', 121.8563, 29.9012, '吴斌', '13957428861'],
+  zhengzhouAir: ['郑州航空港冷链中心', '河南省郑州市新郑市航空港区富士康路', '410184', '河南省-郑州市-新郑市', 113.8395, 34.5297, '韩立新', '13937128806'],
+  shanghai: ['上海浦东新区外高桥', '上海市浦东新区洲海路999号', '310115', '上海市-上海市-浦东新区', 121.5897, 31.3482, '陆文杰', '13816627734'],
+  xuchang: ['许昌发制品基地', '河南省许昌市建安区许由路', '411003', '河南省-许昌市-建安区', 113.7812, 34.0957, '程红', '13839909652'],
+  beijing: ['北京朝阳物流港', '北京市朝阳区东坝乡驹子房路', '110105', '北京市-北京市-朝阳区', 116.5762, 39.9698, '高峰', '13911862240'],
+  jiaozuoChem: ['焦作煤化工园区', '河南省焦作市中站区焦克路', '410803', '河南省-焦作市-中站区', 113.1712, 35.2466, '杨帆', '13839122083'],
+  tianjin: ['天津港东疆港区', '天津市滨海新区东疆港亚洲路', '120116', '天津市-天津市-滨海新区', 117.7801, 39.0214, '任杰', '13820095541'],
+  pingdingshan: ['平顶山尼龙城', '河南省平顶山市湛河区尼龙路', '410411', '河南省-平顶山市-湛河区', 113.3427, 33.7028, '白雪', '13837556610'],
+  nanyang: ['南阳玉雕产业园', '河南省南阳市镇平县玉都大道', '411324', '河南省-南阳市-镇平县', 112.2347, 33.0382, '秦刚', '13949332285'],
+  shenzhen: ['深圳南山科技园', '广东省深圳市南山区科技南十二路', '440305', '广东省-深圳市-南山区', 113.9486, 22.5376, '钟丽', '13923770468'],
+  luohe: ['漯河食品产业园', '河南省漯河市源汇区双汇路', '411102', '河南省-漯河市-源汇区', 114.0172, 33.5632, '邓伟', '13939571234'],
+  changsha: ['长沙金霞物流园', '湖南省长沙市开福区金霞大道', '430105', '湖南省-长沙市-开福区', 112.9926, 28.3021, '彭辉', '13974845502'],
+  hefei: ['合肥经开区物流港', '安徽省合肥市蜀山区繁华大道', '340104', '安徽省-合肥市-蜀山区', 117.2173, 31.7801, '汪洋', '13956098813'],
+  chengdu: ['成都青白江铁路港', '四川省成都市青白江区香岛大道', '510113', '四川省-成都市-青白江区', 104.2536, 30.8787, '谢敏', '13880576649'],
+  chongqing: ['重庆果园港', '重庆市江北区港城东路', '500105', '重庆市-重庆市-江北区', 106.6821, 29.6352, '蒋林', '13908367725'],
+  nanjing: ['南京龙潭港', '江苏省南京市栖霞区龙潭街道', '320113', '江苏省-南京市-栖霞区', 119.0334, 32.1816, '钱程', '13913890036'],
+  kaifeng: ['开封汽车零部件园', '河南省开封市祥符区汴港大道', '410212', '河南省-开封市-祥符区', 114.4253, 34.7564, '冯涛', '13703785521'],
+  jinan: ['济南综合保税区', '山东省济南市历城区港兴三路', '370112', '山东省-济南市-历城区', 117.1886, 36.6872, '孔亮', '13953120719'],
 } satisfies Record<string, Place>
 
-type PlaceName = keyof typeof PLACES
+export type PlaceName = keyof typeof PLACES
 
 let entrySeq = 0
 
@@ -113,19 +145,17 @@ const HEAVY_BOX: Spec['vehicle'] = ['1', '重型货车', '102', '重型厢式货
 const HEAVY_FENCE: Spec['vehicle'] = ['1', '重型货车', '103', '重型仓栅式货车']
 const FLATBED: Spec['vehicle'] = ['5', '挂车', '501', '重型平板半挂车']
 
-const BUSINESS: Record<string, string> = { '1002996': '干线普货快速运输', '1003997': '城市配送' }
-const CLASSES: Record<string, string> = { '0400': '钢铁', '1100': '粮食', '0600': '水泥', '1300': '轻工原料及制品', '0100': '煤炭及制品', '1400': '有色金属', '1500': '轻工医药产品' }
-
-/** "Y-M-D h:m:s" some minutes after another (the texts carry no zone: read and written as UTC). */
-function later(text: string, minutes: number): string {
-  const t = new Date(`${text.replace(' ', 'T')}Z`).getTime() + minutes * 60_000
-  return new Date(t).toISOString().slice(0, 19).replace('T', ' ')
+export const BUSINESS: Record<string, string> = { '1002996': '干线普货快速运输', '1003997': '城市配送' }
+export const CLASSES: Record<string, string> = {
+  '0400': '钢铁', '1100': '粮食', '0600': '水泥', '1300': '轻工原料及制品', '0100': '煤炭及制品', '1400': '有色金属', '1500': '轻工医药产品',
+  '1200': '机械、设备、电器', '1602': '冷藏冷冻货物',
 }
+
 
 const TWO_DAYS = 2 * 24 * 60
 
 function order(s: Spec): Row {
-  const publishedAt = s.status === '0' ? '' : later(s.created, 5)
+  const publishedAt = s.status === ORDER.saved ? null : later(s.created, 5)
   const sends = s.from.map((p, i) => entry('send', s.id, PLACES[p], s.loadAt, i === 0))
   const receives = s.to.map((p, i) => entry('receive', s.id, PLACES[p], later(s.loadAt, TWO_DAYS), i === s.to.length - 1))
   const [sf, rf] = [sends[sends.length - 1], receives[receives.length - 1]]
@@ -267,18 +297,42 @@ const SPECS: Spec[] = [
       shippingUnitPrice: '3600',
     },
   },
+  ...([
+    [ORDER_IDS.polypropylene, 'HY2025110600016', '2', '聚丙烯颗粒', '1300', 'luoyang', 'xian', '168', '2025-11-06 09:10:00'],
+    [ORDER_IDS.frozenMeat, 'HY2025110800019', '8', '冷冻肉制品', '1602', 'zhengzhouAir', 'shanghai', '420', '2025-11-08 10:30:00'],
+    [ORDER_IDS.hairProducts, 'HY2025111000022', '2', '发制品', '1500', 'xuchang', 'beijing', '610', '2025-11-10 14:00:00'],
+    [ORDER_IDS.nylon, 'HY2025111200025', '2', '尼龙66切片', '1300', 'pingdingshan', 'ningbo', '232', '2025-11-12 08:45:00'],
+    [ORDER_IDS.crafts, 'HY2025111300027', '2', '工艺品', '1500', 'nanyang', 'shenzhen', '760', '2025-11-13 11:20:00'],
+    [ORDER_IDS.snacks, 'HY2025111400029', '8', '休闲食品', '1500', 'luohe', 'changsha', '380', '2025-11-14 16:05:00'],
+    [ORDER_IDS.appliances, 'HY2025111700031', '2', '家用电器', '1200', 'zhengzhou', 'hefei', '330', '2025-11-17 09:00:00'],
+    [ORDER_IDS.spandex, 'HY2025111800034', '2', '氨纶丝', '1300', 'xinxiang', 'chengdu', '395', '2025-11-18 13:40:00'],
+    [ORDER_IDS.asphalt, 'HY2025112000036', '2', '沥青', '1300', 'luoyang', 'chongqing', '288', '2025-11-20 10:10:00'],
+    [ORDER_IDS.dumplings, 'HY2025112100038', '8', '速冻水饺', '1602', 'zhengzhouAir', 'nanjing', '298', '2025-11-21 15:30:00'],
+    [ORDER_IDS.carSeats, 'HY2025112400041', '8', '汽车座椅', '1200', 'kaifeng', 'jinan', '410', '2025-11-24 09:50:00'],
+    [ORDER_IDS.coke, 'HY2025112500043', '8', '焦炭', '0100', 'jiaozuoChem', 'tianjin', '158', '2025-11-25 08:20:00'],
+    [ORDER_IDS.noodles, 'HY2025112700045', '8', '方便面', '1500', 'luohe', 'hefei', '300', '2025-11-27 14:15:00'],
+    [ORDER_IDS.fibreHefei, 'HY2025112800047', '8', '涤纶短纤', '1300', 'xinxiang', 'hefei', '210', '2025-11-28 10:40:00'],
+  ] as const).map(([id, num, status, goods, goodsClass, from, to, price, created]): Spec => ({
+    id, num, status, type: '1', goods, codes: ['1002996', goodsClass], from: [from], to: [to], loadAt: later(created, 24 * 60), price, vehicle: HEAVY_BOX, created,
+  })),
 ]
+
+/** The route and goods a seeded order carries its waybills on: its last sending and last receiving place. */
+export function orderRouteOf(id: string): { from: PlaceName; to: PlaceName; goods: string; codes: [string, string]; price: string } {
+  const s = SPECS.find((o) => o.id === id) ?? (id === ORDER_IDS.foreign ? FOREIGN : undefined)
+  if (!s) throw new Error(`no seeded order ${id}`)
+  return { from: s.from[s.from.length - 1], to: s.to[s.to.length - 1], goods: s.goods, codes: s.codes, price: s.price }
+}
+
+/** The other shipper's own order. */
+const FOREIGN: Spec = { id: ORDER_IDS.foreign, num: 'HY2025121200044', status: '2', type: '1', goods: '茶叶', codes: ['1003997', '1500'], from: ['hangzhou'], to: ['ningbo'], loadAt: '2026-01-04 08:00:00', price: '95', created: '2025-12-12 12:50:00' }
 
 /** Cargo orders: the demo shipper's in every status, kind and mode, one as agent for another shipper, and one of another shipper. */
 export const orderSeed: SeedFamily = {
   collections: () => {
     entrySeq = 0
     const list = SPECS.map(order)
-    list.push({
-      ...order({ id: ORDER_IDS.foreign, num: 'HY2025121200044', status: '2', type: '1', goods: '茶叶', codes: ['1003997', '1500'], from: ['hangzhou'], to: ['ningbo'], loadAt: '2026-01-04 08:00:00', price: '95', created: '2025-12-12 12:50:00' }),
-      customerId: ACCOUNT_IDS.otherShipper,
-      customerId_dictText: OTHER_SHIPPER_NAME,
-    })
+    list.push({ ...order(FOREIGN), customerId: ACCOUNT_IDS.otherShipper, customerId_dictText: OTHER_SHIPPER_NAME })
     return {
       [ORDERS]: rows(list),
       [AGENTS]: rows([
@@ -328,6 +382,6 @@ function bid([n, orderId, driverId, vehicleId, plate, price, at, status, adopted
 export function orderNumberOf(id: string): string {
   const found = SPECS.find((s) => s.id === id)
   if (found) return found.num
-  if (id === ORDER_IDS.foreign) return 'HY2025121200044'
+  if (id === ORDER_IDS.foreign) return FOREIGN.num
   throw new Error(`no seeded order ${id}`)
 }

@@ -13,7 +13,7 @@ const REFERENCES: Record<string, string> = {
 
 describe('the seed', () => {
   it('holds no record that names a missing one, and no id twice', () => {
-    const { collections } = seedState()
+    const { collections } = seedState(new Date())
     const problems: string[] = []
     for (const [name, rows] of Object.entries(collections)) {
       const ids = rows.map((r) => r.id)
@@ -28,10 +28,34 @@ describe('the seed', () => {
     expect(problems).toEqual([])
   })
 
+  it('tells one story: each waybill carries its order\'s route and goods, past sign-off it is signed off, and nothing is the empty text', () => {
+    const { collections } = seedState(new Date())
+    const orders = new Map(collections.hy_order.map((o) => [o.id, o]))
+    const problems: string[] = []
+    for (const w of collections.hy_shipping_note) {
+      const o = orders.get(w.orderId)
+      if (!o) {
+        problems.push(`${w.id}: no order`)
+        continue
+      }
+      const own = o.customerId === w.customerId || o.agentId === w.customerId
+      const same = (['sendAddressName', 'receiveAddressName', 'descriptionOfGoods'] as const).filter((f) => w[f] !== o[f])
+      if (!own || same.length || w.orderId_dictText !== o.orderNum) problems.push(`${w.id}: not of order ${o.orderNum} (${same.join(', ')})`)
+      if (['2', '5', '6', '7', '8', '10'].includes(w.shippingPayStatus) && w.shippingStatus !== '5') problems.push(`${w.id}: settled but ${w.shippingStatus_dictText}`)
+      if (w.shippingStatus === '5' && !w.statusDtSign) problems.push(`${w.id}: signed off without a sign-off time`)
+      // A waybill is dispatched only from an order that was published.
+      if (o.orderStatus === '0') problems.push(`${w.id}: of an order never published`)
+    }
+    const blanks = (value: unknown, at: string): string[] =>
+      value === '' ? [at] : value && typeof value === 'object' ? Object.entries(value).flatMap(([k, v]) => blanks(v, `${at}.${k}`)) : []
+    for (const [name, rows] of Object.entries(collections)) problems.push(...rows.flatMap((r) => blanks(r, `${name}:${r.id}`)))
+    expect(problems).toEqual([])
+  })
+
   it('is a fresh copy on every call', () => {
-    const a = seedState()
+    const a = seedState(new Date())
     a.collections.hy_shipping_note[0].remark = 'changed'
-    expect(seedState().collections.hy_shipping_note[0].remark).toBe('')
+    expect(seedState(new Date()).collections.hy_shipping_note[0].remark).toBeNull()
   })
 })
 
@@ -58,7 +82,7 @@ describe('reset and scenarios', () => {
     expect((await sb.get('api/wlhy/customer/getCustomer', { token })).statusCode).toBe(500)
 
     await reset()
-    expect(await deliveredIds()).toHaveLength(11)
+    expect(await deliveredIds()).toHaveLength(8)
   })
 
   it('refuses an unknown scenario, names the known ones and changes nothing', async () => {

@@ -2,7 +2,7 @@ import type { Row } from '../store'
 import { hashPasswordSync } from '../auth'
 import { ACCOUNT_IDS, DEMO_SHIPPER_NAME, OTHER_SHIPPER_NAME } from './account'
 import { CARRIER_IDS } from './carriers'
-import { WAYBILLS, waybillSeed } from './waybill'
+import { seededWaybills } from './waybill'
 import { rows, type SeedFamily } from './family'
 import {
   CARRIER_BANKS,
@@ -15,8 +15,9 @@ import {
   PINGAN_ACCOUNTS,
   PINGAN_FREIGHT,
   SYS_WALLETS,
-  nowText,
+  CHANNEL_TEXT,
 } from '../wallets'
+import { dayStamp, timeText } from '../records'
 
 /** The demo shipper's pay password (the sandbox keeps only its hash). */
 export const DEMO_PAY_PASSWORD = '246810'
@@ -29,6 +30,7 @@ export const WALLET_IDS = {
   fleetNh: '1860000000000007011',
   fleetPf: '1860000000000007012',
   otherSys: '1860000000000007021',
+  otherNh: '1860000000000007023',
   otherFleetNh: '1860000000000007022',
   fleetCardAbc: '1860000000000007031',
   fleetCardIcbc: '1860000000000007032',
@@ -51,7 +53,6 @@ const SYS = { accNo: 'XT20250315000201', accName: DEMO_SHIPPER_NAME }
 const FLEET_NH = { accNo: '6228480468998877665', logAccNo: '0002', logAccName: '王师傅车队' }
 const FLEET_PF = { childAcctNo: '7601007880160000123400031', childAcctNm: '王建国' }
 
-const CHANNEL_TEXT: Record<string, string> = { '1': '农行支付', '2': '系统钱包', '6': '浦发支付', '8': '平安支付' }
 const COMPANY_TEXT: Record<string, string> = { '1': 'Brivelo网络货运（河南）有限公司', '2': 'Brivelo供应链管理（浙江）有限公司' }
 
 /** The debit side of each channel's bills: the shipper's own account there. */
@@ -107,7 +108,7 @@ const time = (day: number, hour: number, minute = 18) => `2026-12-${p2(day)} ${p
 const billId = (n: number) => `18600000000000080${p2(n)}`
 
 function customerBills(): Row[] {
-  const waybills = waybillSeed.collections()[WAYBILLS]
+  const waybills = seededWaybills()
   const bills: Row[] = []
   PAYMENTS.forEach(([n, channel, amt, day, hour], i) => {
     const w = waybills.find((r) => r.id.endsWith(`10${p2(n)}`) && r.customerId === demo)!
@@ -199,11 +200,11 @@ const CARRIER_BILL_SPECS: CarrierBillSpec[] = [
 /** This month's withdrawals to the captain's ICBC card have passed the fee threshold. */
 export const MONTHLY_HEAVY_CARD = '6222021702041122334'
 
-function carrierBills(): Row[] {
+function carrierBills(now: Date): Row[] {
   const heavy: Row = {
     id: '1860000000000008199',
     carrierId: fleet,
-    billNum: `TX${nowText().slice(0, 10).replace(/-/g, '')}088001`,
+    billNum: `TX${dayStamp(now)}088001`,
     billType: '2',
     billType_dictText: '提现',
     payChannel: '1',
@@ -211,7 +212,7 @@ function carrierBills(): Row[] {
     craccno: MONTHLY_HEAVY_CARD,
     amt: 150500,
     // Dated at the seed, so it always falls in the current month.
-    createTime: nowText(),
+    createTime: timeText(now),
   }
   return [heavy, ...CARRIER_BILL_SPECS.map(([carrierId, channel, billType, amt, day, hour], i) => ({
     id: `18600000000000081${p2(i + 1)}`,
@@ -229,7 +230,7 @@ function carrierBills(): Row[] {
 
 /** The wallets of the shipper and its captains, their bills, the captains' cards and the pay password. */
 export const walletSeed: SeedFamily = {
-  collections: () => ({
+  collections: (now) => ({
     [PAY_PASSWORDS]: rows([{ id: '1860000000000007101', customerId: demo, passwordHash: demoPayPasswordHash(), updateTime: '2025-03-15 10:20:00' }]),
     [SYS_WALLETS]: rows([
       { id: WALLET_IDS.demoSys, customerId: demo, ...SYS, st: '1', createTime: '2025-03-15 10:00:00', amt: 86500.0, djsAmt: 12800.0 },
@@ -237,6 +238,8 @@ export const walletSeed: SeedFamily = {
     ]),
     [NH_ACCOUNTS]: rows([
       { id: WALLET_IDS.demoNh, customerId: demo, khh: '中国农业银行郑州金水支行', ...NH, accSts: '03', amt: 152300.5, availAmt: 23800.0 },
+      // What the other shipper's failed order is paid again from, and its advance repaid from.
+      { id: WALLET_IDS.otherNh, customerId: ACCOUNT_IDS.otherShipper, khh: '中国农业银行杭州西湖支行', accNo: '19030101040056789', logAccNo: '0004', logAccName: OTHER_SHIPPER_NAME, accSts: '03', amt: 36000.0, availAmt: 36000.0 },
     ]),
     [PF_ACCOUNTS]: rows([
       {
@@ -279,7 +282,7 @@ export const walletSeed: SeedFamily = {
       { id: WALLET_IDS.otherFleetCard, carrierId: CARRIER_IDS.otherFleet, bankName: '陈海涛', bankNum: '6217001540023450001', bankType: 'CCB', bankType_dictText: '中国建设银行' },
     ]),
     [CUSTOMER_BILLS]: customerBills(),
-    [CARRIER_BILLS]: carrierBills(),
+    [CARRIER_BILLS]: carrierBills(now),
   }),
   scenarios: {
     'no-pay-password': {

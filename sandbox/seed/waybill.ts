@@ -2,11 +2,11 @@ import type { Row, Store } from '../store'
 import type { StoredFile } from '../files'
 import { ACCOUNT_IDS, DEMO_SHIPPER_NAME, OTHER_SHIPPER_NAME } from './account'
 import { CARRIER_IDS, DRIVER_BANK_IDS, DRIVER_IDS, FLEET_DRIVER_IDS, VEHICLE_IDS, seededDriver } from './carriers'
-import { ORDER_IDS, OUTSIDE_AGENT, PLACES as ORDER_PLACES, orderNumberOf, type Place } from './order'
+import { BUSINESS, CLASSES, ORDER_IDS, OUTSIDE_AGENT, PLACES, orderNumberOf, orderRouteOf, type Place } from './order'
 import type { SeedFamily } from './family'
 import { distanceKm, ROAD_FACTOR, SPEED_KMH } from '../track'
-import { now as timeText } from '../fields'
-import { settledAmounts } from '../settleCalc'
+import { PAY_STATUS_TEXT, SHIPPING, SHIPPING_STATUS_TEXT, isCode, parseTime, shippingStatus, timeText } from '../records'
+import { waybillAmounts } from '../settleCalc'
 import { simplePdf } from '../pdf'
 import { centsNumber, minus, times } from '../../src/util/money'
 
@@ -15,13 +15,6 @@ export const WAYBILLS = 'hy_shipping_note'
 export const WAYBILL_SENDS = 'hy_shipping_note_send_address'
 export const WAYBILL_RECEIVES = 'hy_shipping_note_receive_address'
 
-/** Text companions of the waybill codes, as the platform fills them. */
-export const SHIPPING_STATUS_TEXT: Record<string, string> = {
-  '0': '待接单', '1': '已接单', '3': '运输中', '4': '已送达', '5': '已签收', '8': '已撤销',
-}
-export const PAY_STATUS_TEXT: Record<string, string> = {
-  '1': '未对账', '2': '已对账', '4': '代理待结算', '5': '支付中', '6': '已支付', '7': '支付失败', '8': '待审核', '10': '已驳回',
-}
 
 const idOf = (n: number) => `18700000000000010${String(n).padStart(2, '0')}`
 
@@ -30,17 +23,18 @@ export const WAYBILL_IDS = {
   delivered: idOf(1),
   /** Delivered with a remark about damaged packaging (an abnormal card); paid through the demo fleet captain. */
   deliveredDamaged: idOf(2),
-  /** Delivered and being paid: locked. */
-  deliveredPaying: idOf(3),
-  /** Delivered, prepaid. */
-  deliveredAwaitingReview: idOf(4),
+  /** Signed off, reconciled and being paid at the bank: locked. */
+  signedOffPaying: idOf(3),
+  /** Signed off, prepaid, reconciled and up for the platform's review. */
+  signedOffAwaitingReview: idOf(4),
   /** Delivered in agent mode through another agent: the demo shipper sees no driver fee. */
   deliveredAgent: idOf(5),
   /** Delivered, its gas share allocated already (way 3, status 2). */
   gasAllocated: idOf(8),
   /** Delivered, its gas share open again (way 3, status 9). */
   gasOpen: idOf(9),
-  deliveredPaid: idOf(11),
+  /** Signed off and paid on ABC. */
+  paidAbc: idOf(11),
   awaitingAcceptance: idOf(12),
   accepted: idOf(13),
   inTransit: idOf(14),
@@ -144,43 +138,17 @@ export function waybillPictures(): Record<string, StoredFile> {
 
 const pic = (...names: (keyof typeof PICTURES)[]) => names.map((n) => `${WAYBILL_PICTURE_PATH}/${n}.svg`).join(',')
 
-// ---- the places the seeded waybills run between ----
-
-const PLACES = {
-  ...ORDER_PLACES,
-  zhengzhouAir: ['郑州航空港冷链中心', '河南省郑州市新郑市航空港区富士康路', '410184', '河南省-郑州市-新郑市', 113.8395, 34.5297, '韩立新', '13937128806'],
-  shanghai: ['上海浦东新区外高桥', '上海市浦东新区洲海路999号', '310115', '上海市-上海市-浦东新区', 121.5897, 31.3482, '陆文杰', '13816627734'],
-  kaifeng: ['开封汽车零部件园', '河南省开封市祥符区汴港大道', '410212', '河南省-开封市-祥符区', 114.4253, 34.7564, '冯涛', '13703785521'],
-  guangzhouTianhe: ['广州天河智慧城', '广东省广州市天河区高普路1021号', '440106', '广东省-广州市-天河区', 113.4004, 23.1792, '梁伟', '13926083317'],
-  xuchang: ['许昌发制品基地', '河南省许昌市建安区许由路', '411003', '河南省-许昌市-建安区', 113.7812, 34.0957, '程红', '13839909652'],
-  beijing: ['北京朝阳物流港', '北京市朝阳区东坝乡驹子房路', '110105', '北京市-北京市-朝阳区', 116.5762, 39.9698, '高峰', '13911862240'],
-  jiaozuoChem: ['焦作煤化工园区', '河南省焦作市中站区焦克路', '410803', '河南省-焦作市-中站区', 113.1712, 35.2466, '杨帆', '13839122083'],
-  tianjin: ['天津港东疆港区', '天津市滨海新区东疆港亚洲路', '120116', '天津市-天津市-滨海新区', 117.7801, 39.0214, '任杰', '13820095541'],
-  pingdingshan: ['平顶山尼龙城', '河南省平顶山市湛河区尼龙路', '410411', '河南省-平顶山市-湛河区', 113.3427, 33.7028, '白雪', '13837556610'],
-  nanyang: ['南阳玉雕产业园', '河南省南阳市镇平县玉都大道', '411324', '河南省-南阳市-镇平县', 112.2347, 33.0382, '秦刚', '13949332285'],
-  shenzhen: ['深圳南山科技园', '广东省深圳市南山区科技南十二路', '440305', '广东省-深圳市-南山区', 113.9486, 22.5376, '钟丽', '13923770468'],
-  luohe: ['漯河食品产业园', '河南省漯河市源汇区双汇路', '411102', '河南省-漯河市-源汇区', 114.0172, 33.5632, '邓伟', '13939571234'],
-  changsha: ['长沙金霞物流园', '湖南省长沙市开福区金霞大道', '430105', '湖南省-长沙市-开福区', 112.9926, 28.3021, '彭辉', '13974845502'],
-  hefei: ['合肥经开区物流港', '安徽省合肥市蜀山区繁华大道', '340104', '安徽省-合肥市-蜀山区', 117.2173, 31.7801, '汪洋', '13956098813'],
-  chengdu: ['成都青白江铁路港', '四川省成都市青白江区香岛大道', '510113', '四川省-成都市-青白江区', 104.2536, 30.8787, '谢敏', '13880576649'],
-  chongqing: ['重庆果园港', '重庆市江北区港城东路', '500105', '重庆市-重庆市-江北区', 106.6821, 29.6352, '蒋林', '13908367725'],
-  nanjing: ['南京龙潭港', '江苏省南京市栖霞区龙潭街道', '320113', '江苏省-南京市-栖霞区', 119.0334, 32.1816, '钱程', '13913890036'],
-  jinan: ['济南综合保税区', '山东省济南市历城区港兴三路', '370112', '山东省-济南市-历城区', 117.1886, 36.6872, '孔亮', '13953120719'],
-} satisfies Record<string, Place>
-
-type PlaceName = keyof typeof PLACES
 
 // ---- the waybills ----
 
+/** A seeded waybill: its order (whose route and goods it carries), states, driver and quantities. */
 interface Spec {
   n: number
+  order: string
   status: string
   pay: string
-  from: PlaceName
-  to: PlaceName
   driver: string
   plate: string
-  goods: string
   tons: number
   price: number
   remark?: string
@@ -229,7 +197,7 @@ const AGENT_FOR_OTHER = {
 
 const SPECS: Spec[] = [
   {
-    n: 1, status: '4', pay: '1', from: 'zhengzhou', to: 'wuhan', driver: DRIVER_IDS.wang, plate: '豫A7K392', goods: '瓦楞纸板', tons: 31.5, price: 185,
+    n: 1, order: ORDER_IDS.publishedAssigned, status: '4', pay: '1', driver: DRIVER_IDS.wang, plate: '豫A7K392', tons: 31.5, price: 185,
     extra: {
       imgLoading: pic('weigh-loading', 'loading-seal'),
       imgUnloading: pic('weigh-unloading'),
@@ -240,57 +208,57 @@ const SPECS: Spec[] = [
     },
   },
   {
-    n: 2, status: '4', pay: '1', from: 'xinxiang', to: 'suzhou', driver: DRIVER_IDS.liu, plate: '豫G5M817', goods: '涤纶短纤', tons: 28.8, price: 246, remark: '卸货时发现外包装破损2件',
+    n: 2, order: ORDER_IDS.captainPaid, status: '4', pay: '1', driver: DRIVER_IDS.liu, plate: '豫G5M817', tons: 28.8, price: 246, remark: '卸货时发现外包装破损2件',
     extra: { ...CAPTAIN_PAID, imgLoading: pic('weigh-loading'), imgUnloading: pic('weigh-unloading', 'receipt') },
   },
-  { n: 3, status: '4', pay: '5', from: 'luoyang', to: 'xian', driver: FLEET_DRIVER_IDS[0], plate: '豫C3D658', goods: '聚丙烯颗粒', tons: 32, price: 168 },
-  { n: 4, status: '4', pay: '8', from: 'zhengzhouAir', to: 'shanghai', driver: FLEET_DRIVER_IDS[1], plate: '豫A9L051', goods: '冷冻肉制品', tons: 18.6, price: 420, extra: PREPAID },
-  { n: 5, status: '4', pay: '1', from: 'kaifeng', to: 'guangzhouTianhe', driver: FLEET_DRIVER_IDS[2], plate: '豫B2F903', goods: '汽车零部件', tons: 15.2, price: 520, extra: AGENT_MODE },
-  { n: 6, status: '4', pay: '1', from: 'xuchang', to: 'beijing', driver: FLEET_DRIVER_IDS[3], plate: '豫K8H226', goods: '发制品', tons: 9.8, price: 610 },
-  { n: 7, status: '4', pay: '1', from: 'jiaozuoChem', to: 'tianjin', driver: FLEET_DRIVER_IDS[4], plate: '豫H6T412', goods: '焦炭', tons: 33.4, price: 158, extra: gas('1', 300, '') },
-  { n: 8, status: '4', pay: '1', from: 'pingdingshan', to: 'ningbo', driver: FLEET_DRIVER_IDS[5], plate: '豫D1E579', goods: '尼龙66切片', tons: 30.2, price: 232, extra: gas('3', 200, '2') },
-  { n: 9, status: '4', pay: '1', from: 'nanyang', to: 'shenzhen', driver: FLEET_DRIVER_IDS[6], plate: '豫R4Q810', goods: '工艺品', tons: 6.5, price: 760, extra: gas('3', 150, '9') },
-  { n: 10, status: '4', pay: '1', from: 'anyang', to: 'qingdao', driver: FLEET_DRIVER_IDS[7], plate: '豫E7C136', goods: '热轧卷板', tons: 34, price: 175 },
-  { n: 11, status: '4', pay: '6', from: 'luohe', to: 'changsha', driver: FLEET_DRIVER_IDS[8], plate: '豫L3N245', goods: '休闲食品', tons: 12.4, price: 380 },
-  { n: 12, status: '0', pay: '1', from: 'zhengzhou', to: 'hefei', driver: DRIVER_IDS.wang, plate: '', goods: '家用电器', tons: 14, price: 330 },
-  { n: 13, status: '1', pay: '1', from: 'xinxiang', to: 'chengdu', driver: FLEET_DRIVER_IDS[10], plate: '豫G8U304', goods: '氨纶丝', tons: 22.6, price: 395 },
-  { n: 14, status: '3', pay: '1', from: 'luoyang', to: 'chongqing', driver: FLEET_DRIVER_IDS[11], plate: '豫C9W517', goods: '沥青', tons: 30.8, price: 288, extra: { imgLoading: pic('weigh-loading') } },
+  { n: 3, order: ORDER_IDS.polypropylene, status: '5', pay: '5', driver: FLEET_DRIVER_IDS[0], plate: '豫C3D658', tons: 32, price: 168 },
+  { n: 4, order: ORDER_IDS.frozenMeat, status: '5', pay: '8', driver: FLEET_DRIVER_IDS[1], plate: '豫A9L051', tons: 18.6, price: 420, extra: PREPAID },
+  { n: 5, order: ORDER_IDS.publishedAgent, status: '4', pay: '1', driver: FLEET_DRIVER_IDS[2], plate: '豫B2F903', tons: 15.2, price: 520, extra: AGENT_MODE },
+  { n: 6, order: ORDER_IDS.hairProducts, status: '4', pay: '1', driver: FLEET_DRIVER_IDS[3], plate: '豫K8H226', tons: 9.8, price: 610 },
+  { n: 7, order: ORDER_IDS.publishedAssigned, status: '4', pay: '1', driver: FLEET_DRIVER_IDS[4], plate: '豫H6T412', tons: 33.4, price: 158, extra: gas('1', 300, '') },
+  { n: 8, order: ORDER_IDS.nylon, status: '4', pay: '1', driver: FLEET_DRIVER_IDS[5], plate: '豫D1E579', tons: 30.2, price: 232, extra: gas('3', 200, '2') },
+  { n: 9, order: ORDER_IDS.crafts, status: '4', pay: '1', driver: FLEET_DRIVER_IDS[6], plate: '豫R4Q810', tons: 6.5, price: 760, extra: gas('3', 150, '9') },
+  { n: 10, order: ORDER_IDS.finished, status: '4', pay: '1', driver: FLEET_DRIVER_IDS[7], plate: '豫E7C136', tons: 34, price: 175 },
+  { n: 11, order: ORDER_IDS.snacks, status: '5', pay: '6', driver: FLEET_DRIVER_IDS[8], plate: '豫L3N245', tons: 12.4, price: 380 },
+  { n: 12, order: ORDER_IDS.appliances, status: '0', pay: '1', driver: DRIVER_IDS.wang, plate: '', tons: 14, price: 330 },
+  { n: 13, order: ORDER_IDS.spandex, status: '1', pay: '1', driver: FLEET_DRIVER_IDS[10], plate: '豫G8U304', tons: 22.6, price: 395 },
+  { n: 14, order: ORDER_IDS.asphalt, status: '3', pay: '1', driver: FLEET_DRIVER_IDS[11], plate: '豫C9W517', tons: 30.8, price: 288, extra: { imgLoading: pic('weigh-loading') } },
   {
-    n: 15, status: '5', pay: '2', from: 'zhengzhouAir', to: 'nanjing', driver: FLEET_DRIVER_IDS[12], plate: '豫A5R728', goods: '速冻水饺', tons: 19.5, price: 298,
+    n: 15, order: ORDER_IDS.dumplings, status: '5', pay: '2', driver: FLEET_DRIVER_IDS[12], plate: '豫A5R728', tons: 19.5, price: 298,
     extra: { imgLoading: pic('weigh-loading'), imgUnloading: pic('weigh-unloading'), unloadingSceneImg: pic('scene-unloading'), paymentCertificateImg: pic('tax-certificate'), examineRemark: '数量与回单一致' },
   },
-  { n: 16, status: '8', pay: '1', from: 'kaifeng', to: 'jinan', driver: FLEET_DRIVER_IDS[13], plate: '豫B6G349', goods: '汽车座椅', tons: 8.2, price: 410 },
-  { n: 17, status: '5', pay: '6', from: 'zhengzhou', to: 'wuhan', driver: DRIVER_IDS.wang, plate: '豫A7K392', goods: '瓦楞纸板', tons: 30.6, price: 185, received: '2026-12-20 10:20:00', paid: { at: '2026-12-23 15:30:00' } },
-  { n: 18, status: '5', pay: '6', from: 'xinxiang', to: 'suzhou', driver: DRIVER_IDS.liu, plate: '豫G5M817', goods: '涤纶短纤', tons: 28.2, price: 246, received: '2026-12-19 16:05:00', paid: { at: '2026-12-22 11:10:00', withoutServiceFee: true } },
-  { n: 19, status: '5', pay: '6', from: 'zhengzhouAir', to: 'shanghai', driver: FLEET_DRIVER_IDS[1], plate: '豫A9L051', goods: '冷冻肉制品', tons: 18.2, price: 420, received: '2026-12-18 07:45:00', paid: { at: '2026-12-21 09:40:00', agent: true } },
-  { n: 20, status: '5', pay: '6', from: 'pingdingshan', to: 'ningbo', driver: FLEET_DRIVER_IDS[5], plate: '豫D1E579', goods: '尼龙66切片', tons: 30, price: 232, received: '2026-12-17 13:30:00', paid: { at: '2026-12-20 17:15:00', prepaid: 1500 } },
-  { n: 21, status: '5', pay: '6', from: 'jiaozuoChem', to: 'tianjin', driver: FLEET_DRIVER_IDS[4], plate: '豫H6T412', goods: '焦炭', tons: 33, price: 158, received: '2026-12-12 12:00:00', paid: { at: '2026-12-15 10:00:00', billStatus: '1' } },
-  { n: 22, status: '5', pay: '6', from: 'anyang', to: 'qingdao', driver: FLEET_DRIVER_IDS[7], plate: '豫E7C136', goods: '热轧卷板', tons: 33.8, price: 175, received: '2026-12-05 09:20:00', paid: { at: '2026-12-08 14:00:00', billStatus: '2' } },
+  { n: 16, order: ORDER_IDS.carSeats, status: '8', pay: '1', driver: FLEET_DRIVER_IDS[13], plate: '豫B6G349', tons: 8.2, price: 410 },
+  { n: 17, order: ORDER_IDS.publishedAssigned, status: '5', pay: '6', driver: DRIVER_IDS.wang, plate: '豫A7K392', tons: 30.6, price: 185, received: '2026-12-20 10:20:00', paid: { at: '2026-12-23 15:30:00' } },
+  { n: 18, order: ORDER_IDS.captainPaid, status: '5', pay: '6', driver: DRIVER_IDS.liu, plate: '豫G5M817', tons: 28.2, price: 246, received: '2026-12-19 16:05:00', paid: { at: '2026-12-22 11:10:00', withoutServiceFee: true } },
+  { n: 19, order: ORDER_IDS.frozenMeat, status: '5', pay: '6', driver: FLEET_DRIVER_IDS[1], plate: '豫A9L051', tons: 18.2, price: 420, received: '2026-12-18 07:45:00', paid: { at: '2026-12-21 09:40:00', agent: true } },
+  { n: 20, order: ORDER_IDS.nylon, status: '5', pay: '6', driver: FLEET_DRIVER_IDS[5], plate: '豫D1E579', tons: 30, price: 232, received: '2026-12-17 13:30:00', paid: { at: '2026-12-20 17:15:00', prepaid: 1500 } },
+  { n: 21, order: ORDER_IDS.coke, status: '5', pay: '6', driver: FLEET_DRIVER_IDS[4], plate: '豫H6T412', tons: 33, price: 158, received: '2026-12-12 12:00:00', paid: { at: '2026-12-15 10:00:00', billStatus: '1' } },
+  { n: 22, order: ORDER_IDS.finished, status: '5', pay: '6', driver: FLEET_DRIVER_IDS[7], plate: '豫E7C136', tons: 33.8, price: 175, received: '2026-12-05 09:20:00', paid: { at: '2026-12-08 14:00:00', billStatus: '2' } },
   {
-    n: 23, status: '5', pay: '1', from: 'zhengzhou', to: 'wuhan', driver: DRIVER_IDS.wang, plate: '豫A7K392', goods: '瓦楞纸板', tons: 31.2, price: 185, received: '2026-12-29 16:40:00',
+    n: 23, order: ORDER_IDS.publishedAssigned, status: '5', pay: '1', driver: DRIVER_IDS.wang, plate: '豫A7K392', tons: 31.2, price: 185, received: '2026-12-29 16:40:00',
     extra: { imgLoading: pic('weigh-loading'), imgUnloading: pic('weigh-unloading', 'receipt') },
   },
   {
-    n: 24, status: '5', pay: '1', from: 'xinxiang', to: 'suzhou', driver: DRIVER_IDS.liu, plate: '豫G5M817', goods: '涤纶短纤', tons: 27.9, price: 246, remark: '回单缺少收货人签字', received: '2026-12-29 18:10:00',
+    n: 24, order: ORDER_IDS.captainPaid, status: '5', pay: '1', driver: DRIVER_IDS.liu, plate: '豫G5M817', tons: 27.9, price: 246, remark: '回单缺少收货人签字', received: '2026-12-29 18:10:00',
     extra: { ...CAPTAIN_PAID, imgUnloading: pic('weigh-unloading') },
   },
-  { n: 25, status: '5', pay: '2', from: 'hangzhou', to: 'zhengzhou', driver: FLEET_DRIVER_IDS[0], plate: '豫C3D658', goods: '龙井茶', tons: 12, price: 3600, received: '2026-12-28 11:20:00', extra: AGENT_FOR_OTHER },
-  { n: 26, status: '5', pay: '2', from: 'hangzhou', to: 'zhengzhou', driver: FLEET_DRIVER_IDS[2], plate: '豫B2F903', goods: '龙井茶', tons: 11.6, price: 3600, received: '2026-12-28 15:05:00', extra: AGENT_FOR_OTHER },
-  { n: 27, status: '5', pay: '7', from: 'hangzhou', to: 'zhengzhou', driver: FLEET_DRIVER_IDS[3], plate: '豫K8H226', goods: '龙井茶', tons: 12.3, price: 3600, received: '2026-12-26 10:30:00', extra: AGENT_FOR_OTHER },
-  { n: 28, status: '5', pay: '7', from: 'anyang', to: 'qingdao', driver: FLEET_DRIVER_IDS[6], plate: '豫R4Q810', goods: '热轧卷板', tons: 32.6, price: 175, received: '2026-12-24 09:50:00' },
-  { n: 29, status: '0', pay: '1', from: 'xinxiang', to: 'suzhou', driver: DRIVER_IDS.liu, plate: '豫G5M817', goods: '涤纶长丝', tons: 26, price: 240, extra: { vehicleId: VEHICLE_IDS.liuVan, vehicleId_dictText: '豫G5M817', orderId: ORDER_IDS.publishedPublic, orderId_dictText: orderNumberOf(ORDER_IDS.publishedPublic) } },
-  { n: 30, status: '8', pay: '1', from: 'luohe', to: 'hefei', driver: FLEET_DRIVER_IDS[8], plate: '豫L3N245', goods: '方便面', tons: 11.6, price: 300, extra: { cancelReason: '3', cancelReason_dictText: '货物原因' } },
+  { n: 25, order: ORDER_IDS.agentForOther, status: '5', pay: '2', driver: FLEET_DRIVER_IDS[0], plate: '豫C3D658', tons: 12, price: 3600, received: '2026-12-28 11:20:00', extra: AGENT_FOR_OTHER },
+  { n: 26, order: ORDER_IDS.agentForOther, status: '5', pay: '2', driver: FLEET_DRIVER_IDS[2], plate: '豫B2F903', tons: 11.6, price: 3600, received: '2026-12-28 15:05:00', extra: AGENT_FOR_OTHER },
+  { n: 27, order: ORDER_IDS.agentForOther, status: '5', pay: '7', driver: FLEET_DRIVER_IDS[3], plate: '豫K8H226', tons: 12.3, price: 3600, received: '2026-12-26 10:30:00', extra: AGENT_FOR_OTHER },
+  { n: 28, order: ORDER_IDS.finished, status: '5', pay: '7', driver: FLEET_DRIVER_IDS[6], plate: '豫R4Q810', tons: 32.6, price: 175, received: '2026-12-24 09:50:00' },
+  { n: 29, order: ORDER_IDS.captainPaid, status: '0', pay: '1', driver: DRIVER_IDS.liu, plate: '豫G5M817', tons: 26, price: 240, extra: { vehicleId: VEHICLE_IDS.liuVan, vehicleId_dictText: '豫G5M817' } },
+  { n: 30, order: ORDER_IDS.noodles, status: '8', pay: '1', driver: FLEET_DRIVER_IDS[8], plate: '豫L3N245', tons: 11.6, price: 300, extra: { cancelReason: '3', cancelReason_dictText: '货物原因' } },
   {
-    n: 31, status: '5', pay: '10', from: 'zhengzhou', to: 'wuhan', driver: DRIVER_IDS.wang, plate: '豫A7K392', goods: '瓦楞纸板', tons: 30.9, price: 185, received: '2026-12-22 09:40:00',
+    n: 31, order: ORDER_IDS.publishedAssigned, status: '5', pay: '10', driver: DRIVER_IDS.wang, plate: '豫A7K392', tons: 30.9, price: 185, received: '2026-12-22 09:40:00',
     extra: { imgLoading: pic('weigh-loading'), imgUnloading: pic('weigh-unloading'), examineRemark: '' },
   },
   {
-    n: 32, status: '5', pay: '10', from: 'xinxiang', to: 'suzhou', driver: DRIVER_IDS.liu, plate: '豫G5M817', goods: '涤纶短纤', tons: 27.6, price: 246, received: '2026-12-21 15:10:00',
+    n: 32, order: ORDER_IDS.captainPaid, status: '5', pay: '10', driver: DRIVER_IDS.liu, plate: '豫G5M817', tons: 27.6, price: 246, received: '2026-12-21 15:10:00',
     remark: '卸货量与磅单不符，平台驳回结算', extra: { imgLoading: pic('weigh-loading'), imgUnloading: pic('receipt') },
   },
-  { n: 33, status: '3', pay: '1', from: 'zhengzhou', to: 'guangzhou', driver: FLEET_DRIVER_IDS[8], plate: '豫L3N245', goods: '瓦楞纸板', tons: 30, price: 260, extra: { ...PAY_PLAN, costPay1: 2400, costPay2: 3000, costPay3: 2400 } },
-  { n: 34, status: '5', pay: '1', from: 'xinxiang', to: 'hefei', driver: FLEET_DRIVER_IDS[9], plate: '豫A2P683', goods: '涤纶短纤', tons: 26.5, price: 210, received: '2026-12-28 20:15:00', extra: { ...PAY_PLAN, costPay1: 1800, costPay2: 2000, costPay3: 1765 } },
-  { n: 35, status: '1', pay: '1', from: 'luoyang', to: 'xian', driver: FLEET_DRIVER_IDS[10], plate: '豫G8U304', goods: '聚丙烯颗粒', tons: 28, price: 168, extra: { ...PAY_PLAN, costPay1: 1500, costPay2: 1500, costPay3: 1704 } },
+  { n: 33, order: ORDER_IDS.publishedPublic, status: '3', pay: '1', driver: FLEET_DRIVER_IDS[8], plate: '豫L3N245', tons: 30, price: 260, extra: { ...PAY_PLAN, costPay1: 2400, costPay2: 3000, costPay3: 2400 } },
+  { n: 34, order: ORDER_IDS.fibreHefei, status: '5', pay: '1', driver: FLEET_DRIVER_IDS[9], plate: '豫A2P683', tons: 26.5, price: 210, received: '2026-12-28 20:15:00', extra: { ...PAY_PLAN, costPay1: 1800, costPay2: 2000, costPay3: 1765 } },
+  { n: 35, order: ORDER_IDS.polypropylene, status: '1', pay: '1', driver: FLEET_DRIVER_IDS[10], plate: '豫G8U304', tons: 28, price: 168, extra: { ...PAY_PLAN, costPay1: 1500, costPay2: 1500, costPay3: 1704 } },
 ]
 
 /** The contracts of the waybills the platform has signed: those signed off, and those paid. */
@@ -319,8 +287,8 @@ const day = (n: number) => String(10 + (n % 18)).padStart(2, '0')
 /** A seeded waybill is signed off this long after it was received. */
 const SIGN_OFF_AFTER_MS = 3 * 3_600_000
 
-const timeOf = (text: string) => new Date(`${text.replace(' ', 'T')}Z`).getTime()
-const textOf = (ms: number) => new Date(Math.round(ms / 60_000) * 60_000).toISOString().slice(0, 19).replace('T', ' ')
+const timeOf = (text: string) => parseTime(text)!.getTime()
+const textOf = (ms: number) => timeText(new Date(Math.round(ms / 60_000) * 60_000))
 
 /** How long a truck takes from one place to the other: the drive at road speed, and two hours to unload. */
 function tripMs(from: Place, to: Place): number {
@@ -330,7 +298,8 @@ function tripMs(from: Place, to: Place): number {
 
 /** The three times of a waybill: accepted, loaded, received, the last fixed when the entry says so. */
 function timesOf(s: Spec, d: string): { accepted: string; loaded: string; received: string } {
-  const trip = tripMs(PLACES[s.from], PLACES[s.to])
+  const route = orderRouteOf(s.order)
+  const trip = tripMs(PLACES[route.from], PLACES[route.to])
   const loaded = s.received ? textOf(timeOf(s.received) - trip) : `2026-12-${d} 14:${String(s.n).padStart(2, '0')}:00`
   return {
     accepted: s.received ? textOf(timeOf(loaded) - 5 * 3_600_000) : `2026-12-${d} 09:${String(s.n).padStart(2, '0')}:00`,
@@ -341,7 +310,8 @@ function timesOf(s: Spec, d: string): { accepted: string; loaded: string; receiv
 
 function waybillRow(s: Spec): Row {
   const d = day(s.n)
-  const orderId = s.paid?.agent ? ORDER_IDS.publishedAgent : s.status === '5' ? ORDER_IDS.finished : s.n % 2 ? ORDER_IDS.publishedAssigned : ORDER_IDS.publishedPublic
+  const orderId = s.order
+  const route = orderRouteOf(orderId)
   const driver = seededDriver(s.driver)
   const delivered = s.status === '4' || s.status === '5'
   const times = timesOf(s, d)
@@ -354,23 +324,23 @@ function waybillRow(s: Spec): Row {
     shippingNoteNumber: `YD202612${d}${String(1000 + s.n * 37)}`,
     khdh: `KH2612${String(s.n).padStart(4, '0')}`,
     dispatcher: '王敏',
-    ...placeFields('send', PLACES[s.from], `2026-12-${d} 08:00:00`),
-    ...placeFields('receive', PLACES[s.to], `2026-12-${day(s.n + 2)} 18:00:00`),
+    ...placeFields('send', PLACES[route.from], `2026-12-${d} 08:00:00`),
+    ...placeFields('receive', PLACES[route.to], `2026-12-${day(s.n + 2)} 18:00:00`),
     driverId: s.driver,
     driverId_dictText: driver.driverName,
     telephone: driver.telephone,
     vehicleId: s.status === '0' ? '' : `18700000000000040${String(s.n).padStart(2, '0')}`,
     vehicleId_dictText: s.status === '0' ? '' : s.plate,
-    descriptionOfGoods: s.goods,
+    descriptionOfGoods: route.goods,
     companyId: '1',
     companyId_dictText: 'Brivelo网络货运（河南）有限公司',
-    sendAddressNames: PLACES[s.from][0],
-    receiveAddressNames: PLACES[s.to][0],
+    sendAddressNames: PLACES[route.from][0],
+    receiveAddressNames: PLACES[route.to][0],
     gasAmount: 0,
-    cargoTypeClassificationCode: '1300',
-    cargoTypeClassificationCode_dictText: '轻工原料及制品',
-    businessTypeCode: '1002996',
-    businessTypeCode_dictText: '干线普货快速运输',
+    cargoTypeClassificationCode: route.codes[1],
+    cargoTypeClassificationCode_dictText: CLASSES[route.codes[1]],
+    businessTypeCode: route.codes[0],
+    businessTypeCode_dictText: BUSINESS[route.codes[0]],
     goodsUnit: '1',
     goodsUnit_dictText: '吨',
     goodsWeightLoading: s.tons,
@@ -439,24 +409,20 @@ function waybillRow(s: Spec): Row {
  * also `driverFee`, the total also `customerFee`.
  */
 export function amountsOf(w: Row): Row {
-  const a = settledAmounts(w)
+  const a = waybillAmounts(w)
   const out: Row = {
     id: w.id,
     costPay: a.costPay,
     goodsWeightLoss: a.goodsWeightLoss,
     costLoss: a.costLoss,
-    driverFee: a.costPayShipping,
+    driverFee: a.driverFee,
     costService: a.costService,
-    customerFee: a.costPayTotal,
+    customerFee: a.customerFee,
     costPayShipping: a.costPayShipping,
     costPayTotal: a.costPayTotal,
   }
   if (a.carrierFee !== null) out.carrierFee = a.carrierFee
-  // A pay plan's balance is what the first payment and the payment on arrival leave of the freight.
-  if (String(w.izUsedPayPlan) === '1') {
-    out.costPay3 = centsNumber(minus(a.costPay, w.costPay1, w.costPay2))
-    out.costPayShipping = out.costPay3
-  }
+  if (a.costPay3 !== undefined) out.costPay3 = a.costPay3
   return out
 }
 
@@ -498,25 +464,28 @@ function demoWaybills(store: Store): Row[] {
   return store.all(WAYBILLS).filter((r) => r.customerId === ACCOUNT_IDS.demoShipper)
 }
 
+/** The seeded waybills, fresh on every call. */
+export function seededWaybills(): Row[] {
+  const rows = SPECS.map(waybillRow)
+  // The other shipper's own: its driver and vehicle, its order's route and goods, none of the demo shipper's proofs.
+  const other = ORDER_IDS.foreign
+  const foreign = waybillRow({ n: 36, order: other, status: '4', pay: '1', driver: DRIVER_IDS.chen, plate: '浙A6C215', tons: 20, price: 95 })
+  rows.push({
+    ...foreign,
+    id: WAYBILL_IDS.foreign,
+    customerId: ACCOUNT_IDS.otherShipper,
+    customerId_dictText: OTHER_SHIPPER_NAME,
+    shippingNoteNumber: 'YD202612990099',
+    vehicleId: VEHICLE_IDS.foreign,
+    shippingContract: null,
+  })
+  return rows
+}
+
 /** The demo shipper's waybills in every transport status, and one of another shipper. */
 export const waybillSeed: SeedFamily = {
   collections: () => {
-    const rows = SPECS.map(waybillRow)
-    const other = ORDER_IDS.foreign
-    rows.push({
-      ...rows[0],
-      id: WAYBILL_IDS.foreign,
-      customerId: ACCOUNT_IDS.otherShipper,
-      customerId_dictText: OTHER_SHIPPER_NAME,
-      orderId: other,
-      orderId_dictText: orderNumberOf(other),
-      shippingNoteNumber: 'YD202612990099',
-      ...placeFields('send', PLACES.hangzhou, '2026-12-20 08:00:00'),
-      ...placeFields('receive', PLACES.ningbo, '2026-12-21 18:00:00'),
-      driverId: DRIVER_IDS.chen,
-      driverId_dictText: seededDriver(DRIVER_IDS.chen).driverName,
-      telephone: seededDriver(DRIVER_IDS.chen).telephone,
-    })
+    const rows = seededWaybills()
     const entryId = (n: number, side: number) => `18700000000000030${String(n * 2 + side).padStart(2, '0')}`
     return {
       [WAYBILLS]: rows,
@@ -528,7 +497,7 @@ export const waybillSeed: SeedFamily = {
     'one-delivered-waybill': {
       description: '演示货主只有一张已送达运单（未对账，可撤销），其余已送达运单不在',
       apply(store) {
-        const others = new Set(demoWaybills(store).filter((r) => r.shippingStatus === '4' && r.id !== WAYBILL_IDS.delivered).map((r) => r.id))
+        const others = new Set(demoWaybills(store).filter((r) => isCode(r.shippingStatus, SHIPPING.delivered) && r.id !== WAYBILL_IDS.delivered).map((r) => r.id))
         store.remove(WAYBILLS, (r) => others.has(r.id))
       },
     },
@@ -553,7 +522,7 @@ export const waybillSeed: SeedFamily = {
       description: '演示货主今天签收了同一货源的两张已送达运单（未对账）',
       apply(store, now) {
         for (const id of [WAYBILL_IDS.delivered, SIGNED_TODAY]) {
-          store.update(WAYBILLS, id, { shippingStatus: '5', shippingStatus_dictText: SHIPPING_STATUS_TEXT['5'], statusDtSign: timeText(now) })
+          store.update(WAYBILLS, id, { ...shippingStatus(SHIPPING.signedOff), statusDtSign: timeText(now) })
         }
       },
     },
