@@ -94,7 +94,7 @@ describe('cargo and carrier popups under quick thumb taps', () => {
     const form = page.getByTestId('driver-info')
     await input(form, 'driver-driverName').fill('蒋文博')
     await input(form, 'driver-telephone').fill('13700005566')
-    await input(form, 'driver-idcard').fill('410105199003071234')
+    await input(form, 'driver-idcard').fill('41010519900307123X')
     await settled(page)
     const add = await slowed(page, '**/hydriver/hyDriver/add')
     await thumbTaps(page, form.getByTestId('driver-confirm'), [250, 150, 400])
