@@ -16,7 +16,7 @@ import { isAbnormal } from '@/model/waybill'
 import type { Code } from '@/util/codes'
 import { createWalletOpenings, createPinganPay, readMultiAccount, readPinganSwitch } from './payment'
 import { createYundanCheck } from './modules/yundanCheck.logic'
-import { openDetail } from './waybillOpener'
+import { openDetail } from '@/features/waybill/openRow'
 import { createTickedList } from './tickedList'
 
 export const SETTLEMENT_TABS = ['待对账', '待支付'] as const
