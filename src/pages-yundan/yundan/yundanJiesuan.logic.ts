@@ -17,7 +17,7 @@ import type { Code } from '@/util/codes'
 import { createWalletOpenings, createPinganPay, readMultiAccount, readPinganSwitch } from './payment'
 import { createYundanCheck } from './modules/yundanCheck.logic'
 import { openDetail } from '@/features/waybill/openRow'
-import { createTickedList } from './tickedList'
+import { createTickedList } from '@/components/tickedList'
 
 export const SETTLEMENT_TABS = ['待对账', '待支付'] as const
 /** Tab 0 lists waybills, tab 1 pay orders. */

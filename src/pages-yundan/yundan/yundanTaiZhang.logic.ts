@@ -11,7 +11,7 @@ import type { SumOf } from '@/components/selection'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { BILL_SUMS, repayRoute, type BillSumName } from '@/model/settlement'
 import { createPinganPay, readMultiAccount } from './payment'
-import { createTickedList } from './tickedList'
+import { createTickedList } from '@/components/tickedList'
 import { createWaybillOpener } from '@/features/waybill/waybillOpener'
 
 export const LEDGER_TABS = ['订单台账', '运单台账', '支付异常台账'] as const
