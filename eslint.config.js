@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
@@ -10,11 +11,12 @@ const VANT_BARREL = [
 
 /**
  * The layers, top first: a layer imports only the ones below it (it may skip some). `app/` wires
- * them and nothing below imports it, except that pages and components take `useServices`,
- * `definePage` and the services' types from `@/app/services`.
+ * them and nothing below imports it, except that pages, features and components take
+ * `useServices`, `definePage` and the services' types from `@/app/services`.
  */
 const LAYERS = [
   { name: 'pages', folders: ['src/pages', 'src/pages-*'], match: 'pages(-[a-z]+)?' },
+  { name: 'features', folders: ['src/features'], match: 'features' },
   { name: 'components', folders: ['src/components'], match: 'components' },
   { name: 'composables', folders: ['src/composables'], match: 'composables' },
   { name: 'model', folders: ['src/model'], match: 'model' },
@@ -26,25 +28,83 @@ const LAYERS = [
 // An import of a folder of src/, by alias or by a relative path climbing out of the importer's folder.
 const into = (folder) => `^(@/|(\\.\\./)+)${folder}(/|$)`
 
+const appRule = (layer) =>
+  ['pages', 'features', 'components'].includes(layer)
+    ? { regex: '^(@/|(\\.\\./)+)app(/(?!services$).*)?$', message: 'Take useServices, definePage and the services types from @/app/services; app/ wires the rest.' }
+    : { regex: into('app'), message: `${layer} may not import app/: app/ wires the layers, and hands down what they need (callbacks, settings).` }
+
+const restrict = (files, patterns) => ({
+  files: files.flatMap((f) => [`${f}.ts`, `${f}.vue`]),
+  ignores: ['**/*.test.ts'],
+  rules: { 'no-restricted-imports': ['error', { paths: VANT_BARREL, patterns }] },
+})
+
 function layerBlock(index) {
   const layer = LAYERS[index]
   const above = LAYERS.slice(0, index)
-  const mayUseServices = layer.name === 'pages' || layer.name === 'components'
   const patterns = [
     ...above.map((up) => ({
       regex: into(up.match),
-      message: `${layer.name}/ may not import ${up.name}/: imports go downwards only (pages → components → composables → model → api → util → platform).`,
+      message: `${layer.name}/ may not import ${up.name}/: imports go downwards only (pages → features → components → composables → model → api → util → platform).`,
     })),
-    mayUseServices
-      ? { regex: '^(@/|(\\.\\./)+)app(/(?!services$).*)?$', message: 'Take useServices, definePage and the services types from @/app/services; app/ wires the rest.' }
-      : { regex: into('app'), message: `${layer.name} may not import app/: app/ wires the layers, and hands down what they need (callbacks, settings).` },
+    appRule(layer.name),
   ]
-  return {
-    files: layer.folders.flatMap((f) => [`${f}/**/*.ts`, `${f}/**/*.vue`]),
-    ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: VANT_BARREL, patterns }] },
-  }
+  return restrict(layer.folders.map((f) => `${f}/**/*`), patterns)
 }
+
+const SRC = new URL('./src/', import.meta.url)
+const subfolders = (dir) => readdirSync(new URL(dir, SRC), { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => `${dir}/${e.name}`)
+const holdsSources = (dir) => readdirSync(new URL(dir, SRC), { withFileTypes: true }).some((e) => e.isFile() && /\.(ts|vue)$/.test(e.name))
+const depthOf = (dir) => Math.max(0, ...subfolders(dir).map((sub) => 1 + depthOf(sub)))
+
+/**
+ * The page folders, as paths under src/: each folder holding a package's routes (`pages/login`,
+ * `pages-yundan/yundan` with its `modules/`), or the package itself where its routes lie in it
+ * (`pages-caiwu`).
+ */
+const PAGE_FOLDERS = readdirSync(SRC, { withFileTypes: true })
+  .filter((e) => e.isDirectory() && /^pages(-[a-z]+)?$/.test(e.name))
+  .flatMap((e) => (holdsSources(e.name) ? [e.name] : subfolders(e.name)))
+
+/** The domains of src/features/, and which other domains each may import (none needs one yet). */
+const FEATURES = subfolders('features').map((dir) => dir.slice('features/'.length))
+const FEATURE_USES = {}
+
+/**
+ * A block per file depth of a page or feature folder: an import climbing out of the folder by a
+ * relative path is refused (what lies outside is reached by `@/`, where the patterns can judge it).
+ */
+function folderBlocks(folder, patterns) {
+  return Array.from({ length: depthOf(folder) + 1 }, (_, depth) =>
+    restrict([`src/${folder}/${'*/'.repeat(depth)}*`], [
+      ...patterns,
+      { regex: `^(\\.\\./){${depth + 1}}`, message: `Import what lies outside src/${folder}/ by @/: a relative path may not leave its folder.` },
+    ]),
+  )
+}
+
+// A page folder imports itself and the layers below: what two folders share is a feature.
+const pageFolderBlocks = PAGE_FOLDERS.flatMap((folder) =>
+  folderBlocks(folder, [
+    {
+      regex: `^@/(?!${folder}(/|$))pages(-[a-z]+)?(/|$)`,
+      message: `src/${folder}/ may not import another page folder: a part that two folders share goes in src/features/<domain>/.`,
+    },
+    appRule('pages'),
+  ]),
+)
+
+// A feature imports no page, and another feature only where FEATURE_USES says so.
+const featureFolderBlocks = FEATURES.flatMap((domain) =>
+  folderBlocks(`features/${domain}`, [
+    { regex: into('pages(-[a-z]+)?'), message: 'features/ may not import pages: imports go downwards only (pages → features → components → …).' },
+    {
+      regex: `^@/features/(?!(${[domain, ...(FEATURE_USES[domain] ?? [])].join('|')})(/|$))`,
+      message: `features/${domain} may not import another feature (FEATURE_USES in eslint.config.js names the ones a feature needs).`,
+    },
+    appRule('features'),
+  ]),
+)
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'sandbox/data/**', 'coverage/**', 'android/**', 'ios/**'] },
@@ -63,11 +123,14 @@ export default [
       'no-empty': ['error', { allowEmptyCatch: false }],
     },
   },
-  // A block per layer replaces the rule above for its files, so each repeats the Vant paths.
+  // A block per layer replaces the rule above for its files, so each repeats the Vant paths; the
+  // blocks per page and feature folder replace their layer's in turn.
   ...LAYERS.map((_, i) => layerBlock(i)),
+  ...pageFolderBlocks,
+  ...featureFolderBlocks,
   {
     // Vant's floating controls go to the document's body, where they stay over the next page.
-    files: ['src/pages/**/*.vue', 'src/pages-*/**/*.vue'],
+    files: ['src/pages/**/*.vue', 'src/pages-*/**/*.vue', 'src/features/**/*.vue'],
     rules: {
       'vue/no-restricted-html-elements': [
         'error',

@@ -3,6 +3,7 @@ import { describe, it, expect } from 'vitest'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { ROUTES } from '@/app/routes'
 
 const SRC = dirname(fileURLToPath(import.meta.url))
 
@@ -36,8 +37,8 @@ describe('pages', () => {
     for (const text of [`'@/api/waybill'`, `'/pages/login/login'`, `'/static/logo.svg'`]) expect(SERVER_PATH.test(text), text).toBe(false)
   })
 
-  it('write no server path: they call the api layer', () => {
-    const pages = sources.filter((f) => /^pages/.test(rel(f)))
+  it('write no server path, nor do the features they place: they call the api layer', () => {
+    const pages = sources.filter((f) => /^(pages|features)/.test(rel(f)))
     expect(pages.length).toBeGreaterThan(10)
     const offenders = pages.filter((f) => SERVER_PATH.test(readFileSync(f, 'utf8'))).map(rel)
     expect(offenders).toEqual([])
@@ -124,6 +125,42 @@ describe('imports', () => {
   })
 })
 
+/** Every import of a file (type-only and dynamic ones too, which the lint does not see), as a path under src/. */
+function everyImportOf(file: string): string[] {
+  const out: string[] = []
+  for (const m of readFileSync(file, 'utf8').matchAll(/\b(?:from|import)\s*\(?\s*['"]([^'"?]+)[^'"]*['"]/g)) {
+    const specifier = m[1]
+    if (specifier.startsWith('@/')) out.push(specifier.slice(2))
+    else if (specifier.startsWith('.')) out.push(relative(SRC, resolve(dirname(file), specifier)))
+  }
+  return out
+}
+
+/** A route's page folder: the folder of its file, or of its `modules/` folder. */
+const PAGE_FOLDERS = [...new Set(ROUTES.map((r) => dirname(r.path.slice(1)).replace(/\/modules$/, '')))]
+const pageFolderOf = (path: string) => PAGE_FOLDERS.find((folder) => path.startsWith(`${folder}/`))
+const inPackage = (path: string) => /^pages(-[a-z]+)?\//.test(path)
+
+describe('page folders', () => {
+  it('are the folders of the routes: a part shared by folders is no page folder', () => {
+    expect(PAGE_FOLDERS).toContain('pages-yundan/yundan')
+    expect(PAGE_FOLDERS).toContain('pages-caiwu')
+    const astray = sources.map(rel).filter((path) => inPackage(path) && !pageFolderOf(path))
+    expect(astray).toEqual([])
+  })
+
+  it('import no other page folder, and features no page, not even lazily', () => {
+    const offences = sources.flatMap((file) => {
+      const from = rel(file)
+      const own = pageFolderOf(from)
+      return everyImportOf(file)
+        .filter((to) => inPackage(to) && (from.startsWith('features/') || (own !== undefined && pageFolderOf(to) !== own)))
+        .map((to) => `${from} → ${to}`)
+    })
+    expect(offences).toEqual([])
+  })
+})
+
 describe('the lint rules', () => {
   // A file of one layer importing another, as a scratch file would.
   it.each<[string, string, boolean]>([
@@ -139,7 +176,21 @@ describe('the lint rules', () => {
     ['src/api/scratch.ts', 'vant', false],
     ['src/components/scratch.vue', '@/app/services', true],
     ['src/pages/login/scratch.ts', '@/components/pager', true],
-    ['src/pages-yundan/yundan/scratch.ts', '@/pages/login/login.logic', true],
+    ['src/pages-yundan/yundan/scratch.ts', '@/pages/login/login.logic', false],
+    ['src/pages/search/scratch.vue', '@/pages-huoyuan/huoyuan/huoyuanList.logic', false],
+    ['src/pages/search/scratch.ts', '../home/home.logic', false],
+    ['src/pages-yundan/yundan/modules/scratch.ts', '../yundanList.logic', true],
+    ['src/pages-yundan/yundan/modules/scratch.ts', '@/pages-yundan/yundan/guiji.logic', true],
+    ['src/pages-caiwu/scratch.ts', '@/pages-caiwu/HyCustomerBillList.logic', true],
+    ['src/pages/home/scratch.ts', '@/features/waybill/openRow', true],
+    ['src/features/waybill/scratch.ts', '@/pages-yundan/yundan/guiji.logic', false],
+    ['src/features/waybill/scratch.vue', '../../pages/home/home.logic', false],
+    ['src/features/waybill/scratch.ts', '@/app/routes', false],
+    ['src/features/order/scratch.ts', '@/features/waybill/openRow', false],
+    ['src/features/waybill/scratch.ts', '@/app/services', true],
+    ['src/features/waybill/scratch.vue', '@/components/pager', true],
+    ['src/components/scratch.ts', '@/features/waybill/openRow', false],
+    ['src/model/scratch.ts', '../features/waybill/openRow', false],
     ['src/model/scratch.ts', '@/api/waybill', true],
     ['src/util/scratch.ts', '@/platform/transport', true],
     ['src/pages/login/scratch.test.ts', '@/app/routes', true],

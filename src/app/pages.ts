@@ -4,15 +4,15 @@ import type { PageLoaders, PageModule } from './subPackagePages'
 
 /**
  * Every page is a chunk of its own, fetched when it first opens, with the components only it
- * uses. A page folder's `modules/` holds parts of pages, which come with the pages that use them.
- * The waybill editors are no pages: their hosts load them when they open them. The main package's
- * pages are listed here; the sub-packages' list is a chunk of its own, fetched once the launch is
- * done (or with the first of their pages), so that a new page never adds to the first load.
+ * uses. A page folder's `modules/` holds parts of pages, and `src/features/` the parts several
+ * folders share (the waybill editors among them): they come with the pages that use them, or when
+ * a host first opens them. The main package's pages are listed here; the sub-packages' list is a
+ * chunk of its own, fetched once the launch is done (or with the first of their pages), so that a
+ * new page never adds to the first load.
  */
 export const MAIN_PAGE_MODULES: PageLoaders = import.meta.glob<PageModule>([
   '../pages/**/*.vue',
   '!../pages/**/modules/**',
-  '!../pages/yundanModules/**',
 ])
 
 let subPackages: Promise<PageLoaders> | null = null

@@ -6,7 +6,7 @@ import { lookUp } from '@/composables/lookUp'
 import { createTabPager, reloadOnReturn } from '@/components/pager'
 import { ORDER_TABS, cardButtons, cardFreight, moreActions, plannedTime, type OrderTab } from '@/model/order'
 import { createSingleDispatch } from './modules/paidan'
-import { createOrderActions } from './modules/orderActions'
+import { createOrderActions } from '@/features/order/orderActions'
 
 const AGENT_TAB: OrderTab = 2
 

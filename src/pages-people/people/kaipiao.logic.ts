@@ -1,11 +1,10 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
-import { createTabPager } from '@/components/pager'
-import { createSelection } from '@/components/selection'
+import { createTickedPager } from '@/components/tickedList'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import type { InvoiceRow, InvoiceWaybillRow, PendingOrder } from '@/api/invoice'
 import type { DictItem } from '@/api/session'
-import { INVOICE_SUMS, WEIGHT_TYPES, applySelection, emptyInvoiceRequest, zeroSums } from '@/model/invoice'
+import { INVOICE_SUMS, WEIGHT_TYPES, applySelection, emptyInvoiceRequest, zeroSums, type InvoiceSumName } from '@/model/invoice'
 import { createTaxpayerPopup } from './modules/kaipiaoxx.logic'
 
 export const INVOICE_TABS = ['申请开票', '待开票', '开票记录'] as const
@@ -35,14 +34,11 @@ export function createKaipiaoPage(s: Services) {
     showInvoice: false,
   })
 
-  const pager = createTabPager<InvoiceListRow, InvoiceTab>({
+  // Every reload from page 1 starts with nothing ticked; the waybills of the first tab tick.
+  const { pager, selection } = createTickedPager<InvoiceListRow, InvoiceTab, InvoiceSumName, InvoiceWaybillRow>({
     tab: INVOICE_TABS[0],
     fetch: (pageNo, pageSize, tab) => s.$mocks.apiInvoices(pageNo, pageSize, tab, state.filter.id),
-    // Every reload from page 1 starts with nothing ticked.
-    onPageOne: () => selection.clear(),
-  })
-  const selection = createSelection({
-    loaded: () => (pager.tab === INVOICE_TABS[0] ? (pager.rows as InvoiceWaybillRow[]) : []),
+    ticks: (tab) => tab === INVOICE_TABS[0],
     sums: INVOICE_SUMS,
   })
   const taxpayer = createTaxpayerPopup(s)

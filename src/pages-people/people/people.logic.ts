@@ -4,7 +4,7 @@ import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { latestOnly } from '@/composables/latestOnly'
 import type { CustomerConfig } from '@/api/customerConfig'
 import { PAYSET_CHOICES, YES_NO, withConfigTexts } from '@/model/centre'
-import { agreementUrl } from '@/pages/login/login.logic'
+import { agreementUrl } from '@/features/account/agreements'
 
 export const PASSWORD_PAGE = '/pages-people/people/mimashezhi'
 

@@ -8,8 +8,8 @@ import type { WaybillRow } from '@/api/waybill'
 import { createPager, reloadOnReturn } from '@/components/pager'
 import { isAbnormal, opensSignOffWhenRejected } from '@/model/waybill'
 import { plannedPickup } from '@/model/waybillLines'
-import { createYundanEdit } from '@/pages/yundanModules/yundanEdit.logic'
-import { openRow } from '@/pages/yundanModules/openRow'
+import { createYundanEdit } from '@/features/waybill/yundanEdit.logic'
+import { openRow } from '@/features/waybill/openRow'
 
 export function createBOHUIyundanListPage(s: Services) {
   const state = reactive({

@@ -14,8 +14,8 @@ import { BILL_SUMS, isRepaid, oneShipper, payAnswer, type BillSumName } from '@/
 import type { Code } from '@/util/codes'
 import { createWalletOpenings } from './payment'
 import { createPayChannelSelectForm } from './modules/payChannelSelectForm.logic'
-import { createWaybillOpener } from './waybillOpener'
-import { createTickedList } from './tickedList'
+import { createWaybillOpener } from '@/features/waybill/waybillOpener'
+import { createTickedList } from '@/components/tickedList'
 
 export const AGENT_TABS = ['代理结算', '支付异常', '支付台账', '垫付管理'] as const
 export type AgentRow = BillRow | AdvanceRow

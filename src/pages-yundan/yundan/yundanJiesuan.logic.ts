@@ -16,8 +16,8 @@ import { isAbnormal } from '@/model/waybill'
 import type { Code } from '@/util/codes'
 import { createWalletOpenings, createPinganPay, readMultiAccount, readPinganSwitch } from './payment'
 import { createYundanCheck } from './modules/yundanCheck.logic'
-import { openDetail } from './waybillOpener'
-import { createTickedList } from './tickedList'
+import { openDetail } from '@/features/waybill/openRow'
+import { createTickedList } from '@/components/tickedList'
 
 export const SETTLEMENT_TABS = ['待对账', '待支付'] as const
 /** Tab 0 lists waybills, tab 1 pay orders. */

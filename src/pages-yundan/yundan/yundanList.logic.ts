@@ -8,14 +8,14 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { WaybillRow } from '@/api/waybill'
 import { createAction } from '@/composables/action'
-import { createTabPager, reloadOnReturn } from '@/components/pager'
-import { createSelection } from '@/components/selection'
+import { reloadOnReturn } from '@/components/pager'
+import { createTickedPager } from '@/components/tickedList'
 import { isAbnormal, isRevoked } from '@/model/waybill'
 import { listButtons, plannedPickup } from '@/model/waybillLines'
-import { openRow } from '@/pages/yundanModules/openRow'
-import { createHostEditors } from '@/pages/yundanModules/hostEditors'
-import { createRevoke } from '@/pages/yundanModules/revoke'
-import { createComplaint } from '@/pages/yundanModules/complaint'
+import { openRow } from '@/features/waybill/openRow'
+import { createHostEditors } from '@/features/waybill/hostEditors'
+import { createRevoke } from '@/features/waybill/revoke'
+import { createComplaint } from '@/features/waybill/complaint'
 import { createChangePayPlanForm } from './HyChangePayPlanFeeForm.logic'
 import { createPaiche } from './modules/paiche'
 
@@ -35,17 +35,15 @@ export function createYundanListPage(s: Services) {
     stv: {} as Record<string, boolean>,
   })
 
-  const goods = createTabPager<WaybillRow, WaybillTab>({
+  // Every page-1 reload empties the batch selection.
+  const { pager: goods, selection } = createTickedPager<WaybillRow, WaybillTab>({
     tab: 0,
     fetch: (pageNo, pageSize, tab) => s.$mocks.yunDanList(pageNo, pageSize, tab, state.keyword, state.orderId),
-    // Every page-1 reload empties the batch selection.
-    onPageOne: () => selection.clear(),
     onPage: (got) => {
       const total = Array.isArray(got) ? undefined : got.total
       state.tabs[goods.tab].count = Number(total ?? 0)
     },
   })
-  const selection = createSelection<WaybillRow>({ loaded: () => goods.rows })
   const reload = () => void goods.reset()
 
   const editors = createHostEditors(s, { ok: reload })

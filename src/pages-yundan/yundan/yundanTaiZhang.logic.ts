@@ -11,8 +11,8 @@ import type { SumOf } from '@/components/selection'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { BILL_SUMS, repayRoute, type BillSumName } from '@/model/settlement'
 import { createPinganPay, readMultiAccount } from './payment'
-import { createTickedList } from './tickedList'
-import { createWaybillOpener } from './waybillOpener'
+import { createTickedList } from '@/components/tickedList'
+import { createWaybillOpener } from '@/features/waybill/waybillOpener'
 
 export const LEDGER_TABS = ['订单台账', '运单台账', '支付异常台账'] as const
 /** Tab 1 lists waybills, the others pay orders. */

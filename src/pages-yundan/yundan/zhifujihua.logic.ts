@@ -8,8 +8,8 @@ import type { PlanBillType } from '@/api/settlement'
 import type { WaybillRow } from '@/api/waybill'
 import { createAction } from '@/composables/action'
 import { confirmFirst } from '@/composables/confirm'
-import { createTickedList } from './tickedList'
-import { createWaybillOpener } from './waybillOpener'
+import { createTickedList } from '@/components/tickedList'
+import { createWaybillOpener } from '@/features/waybill/waybillOpener'
 
 export const PLAN_TABS = ['首付', '到付'] as const
 

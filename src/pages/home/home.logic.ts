@@ -4,8 +4,8 @@ import { tabbarList, type Tile } from '@/components/tabbar'
 import { createPager } from '@/components/pager'
 import type { WaybillRow } from '@/api/waybill'
 import { cardButtons, isAbnormal } from '@/model/waybill'
-import { openRow } from '@/pages/yundanModules/openRow'
-import { deferred } from '@/pages/yundanModules/deferred'
+import { openRow } from '@/features/waybill/openRow'
+import { deferred } from '@/features/waybill/deferred'
 
 export type { WaybillRow }
 
@@ -34,7 +34,7 @@ export function createHomePage(s: Services) {
   const onEditorOk = () => void pager.reset()
   // The sign-off editor `yundanEditForm` and the terms editor `yundanEditByOrder`; their code loads
   // when one first opens.
-  const editors = deferred(async () => (await import('@/pages/yundanModules/hostEditors')).createHostEditors(s, { ok: onEditorOk }))
+  const editors = deferred(async () => (await import('@/features/waybill/hostEditors')).createHostEditors(s, { ok: onEditorOk }))
   const state = reactive({
     tabbarList: [] as (typeof tabbarList)[number][],
   })
@@ -57,7 +57,7 @@ export function createHomePage(s: Services) {
   }
 
   // The revoke popup's logic loads with the popup, on the first "撤销": the first load stays small.
-  const revoke = deferred(async () => (await import('@/pages/yundanModules/revoke')).createRevoke(s, { done: () => void pager.reset() }))
+  const revoke = deferred(async () => (await import('@/features/waybill/revoke')).createRevoke(s, { done: () => void pager.reset() }))
 
   return {
     state,

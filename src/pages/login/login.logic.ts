@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { StorageKeys, writeLoginAnswer, hasShipper, type LoginResult } from '@/api/session'
 import { SMS_MODE_LOGIN, type Company } from '@/api/account'
-import { buildUrl } from '@/platform/navigator'
+import { agreementUrl } from '@/features/account/agreements'
 import { createAction, reportFailure } from '@/composables/action'
 import { createSmsButton } from '@/composables/smsCode'
 import { firstFailure, matches, required, ticked, valueFailure, type Check } from '@/util/check'
@@ -14,7 +14,6 @@ export const LOGIN_MODES = [
   { name: '密码登录', value: 0 },
 ] as const
 
-export const AGREEMENT_PAGE = '/pages/login/xieyi'
 export const REGISTER_PAGE = '/pages/login/zhuce'
 export const RESET_PAGE = '/pages/wangjimima/wangjimima'
 export const QUIT_NOTICE = '您需要同意服务协议和隐私政策才能使用本应用'
@@ -24,11 +23,6 @@ const PHONE_RULES = [required('请填写手机号'), matches(MOBILE_PATTERN, '�
 const AGREED: Check = { field: 'check', rules: [ticked('请勾选服务器协议')] }
 const SMS_LOGIN_CHECKS: Check[] = [{ field: 'shoujihao', rules: PHONE_RULES }, { field: 'yanzhengma', rules: [required('请填写验证码')] }, AGREED]
 const PASSWORD_LOGIN_CHECKS: Check[] = [{ field: 'userName', rules: PHONE_RULES }, { field: 'password', rules: [required('请填写密码')] }, AGREED]
-
-/** The agreements page for document `n` (0 user service agreement, 1 privacy policy). */
-export function agreementUrl(n: number) {
-  return buildUrl(AGREEMENT_PAGE, { msg: n })
-}
 
 export function createLoginPage(s: Services) {
   const state = reactive({

@@ -5,17 +5,11 @@ import { SMS_MODE_REGISTER } from '@/api/account'
 import { createAction } from '@/composables/action'
 import { createSmsButton } from '@/composables/smsCode'
 import { firstFailure, matches, required, ticked, valueFailure, type Check } from '@/util/check'
-import { REGISTER_PASSWORD_PATTERN, STRICT_MOBILE_PATTERN } from '@/util/validators'
-import { agreementUrl } from './login.logic'
+import { REGISTER_PASSWORD_PATTERN } from '@/util/validators'
+import { agreementUrl } from '@/features/account/agreements'
+import { CODE_PHONE_RULES, STRICT_PHONE_WRONG, SUBMIT_FAILED } from '@/features/account/smsForms'
 
 const SMS_COUNTDOWN = 120
-/** What registration and the password reset show when their request got no answer. */
-export const SUBMIT_FAILED = { noAnswer: '提交失败' }
-
-/** Registration and the password reset take only phones whose second digit is 3 to 9. */
-export const STRICT_PHONE_WRONG = matches(STRICT_MOBILE_PATTERN, '请输入正确的手机号')
-/** The code buttons' phone check on registration and the password reset. */
-export const CODE_PHONE_RULES = [required('请填写手机号'), STRICT_PHONE_WRONG]
 
 // Every field must be there before any is judged; the phone is judged last.
 const REGISTER_CHECKS: Check[] = [

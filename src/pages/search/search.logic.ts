@@ -12,10 +12,10 @@ import { AreaCodeText } from '@/util/area'
 import { isCode } from '@/util/codes'
 import { ShippingStatus } from '@/model/waybill'
 import { plannedPickup } from '@/model/waybillLines'
-import { createYundanEdit } from '@/pages/yundanModules/yundanEdit.logic'
-import { createRevoke } from '@/pages/yundanModules/revoke'
-import { createComplaint } from '@/pages/yundanModules/complaint'
-import { openRow } from '@/pages/yundanModules/openRow'
+import { createYundanEdit } from '@/features/waybill/yundanEdit.logic'
+import { createRevoke } from '@/features/waybill/revoke'
+import { createComplaint } from '@/features/waybill/complaint'
+import { openRow } from '@/features/waybill/openRow'
 
 /** Waybills found per search. */
 export const SEARCH_PAGE_SIZE = 50

@@ -6,7 +6,7 @@ import { latestOnly } from '@/composables/latestOnly'
 import { createRecentSearches } from '@/components/recentSearches'
 import { AreaCodeText } from '@/util/area'
 import { MORE_ACTION_TEXT, freightUnit, isAgentMode, moreActions, plannedTime, searchButtons, searchTab, type MoreAction, type OrderTab } from '@/model/order'
-import { createOrderActions } from '@/pages-huoyuan/huoyuan/modules/orderActions'
+import { createOrderActions } from '@/features/order/orderActions'
 
 /** The cargo list's tabs a search looks in: assigned, public and finished (agent orders are among the first two). */
 export const SEARCHED_TABS: readonly OrderTab[] = [0, 1, 3]

@@ -4,7 +4,7 @@ import { SMS_MODE_LOGIN } from '@/api/account'
 import { createAction } from '@/composables/action'
 import { createSmsButton } from '@/composables/smsCode'
 import { firstFailure, required, valueFailure, type Check } from '@/util/check'
-import { CODE_PHONE_RULES, STRICT_PHONE_WRONG, SUBMIT_FAILED } from '@/pages/login/zhuce.logic'
+import { CODE_PHONE_RULES, STRICT_PHONE_WRONG, SUBMIT_FAILED } from '@/features/account/smsForms'
 
 const SMS_COUNTDOWN = 60
 

@@ -9,8 +9,8 @@ import { waybill } from '@/testing/fixtures'
 import { VEHICLES_OF_DRIVER_PATH } from '@/api/carrier'
 import PaichePopup from './PaichePopup.vue'
 import { createPaiche } from './paiche'
-import YundanEditByOrder from '@/pages/yundanModules/yundanEditByOrder.vue'
-import { createYundanEditByOrder } from '@/pages/yundanModules/yundanEditByOrder.logic'
+import YundanEditByOrder from '@/features/waybill/yundanEditByOrder.vue'
+import { createYundanEditByOrder } from '@/features/waybill/yundanEditByOrder.logic'
 
 enableAutoUnmount(afterEach)
 

@@ -12,7 +12,7 @@ import { isPayOrder } from '@/model/waybill'
 import { freightUnit, isInvoiced, isPrepaid, paysCaptain, trackLine, usesPayPlan } from '@/model/waybillLines'
 import { isAgentMode } from '@/model/agentMode'
 import { queryRecord } from '@/util/queryRecord'
-import { createTrackOpening } from '../guiji.logic'
+import { createTrackOpening } from '@/features/waybill/track'
 
 /** Where a stored document lives: under the API base, and nowhere else. */
 export function documentUrl(apiUrl: string, stored: (path: string) => string, path: unknown): string | null {

@@ -16,7 +16,7 @@ import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
 import type { WaybillRow } from '@/api/waybill'
 import { isAbnormal, isPayOrder } from '@/model/waybill'
 import { freightUnit, isPrepaid, trackLine } from '@/model/waybillLines'
-import { createTrackOpening } from '@/pages-yundan/yundan/guiji.logic'
+import { createTrackOpening } from './track'
 
 /** The five photo fields, each its own upload control. */
 export const PHOTO_FIELDS = ['imgLoading', 'imgUnloading', 'loadingSceneImg', 'unloadingSceneImg', 'paymentCertificateImg'] as const

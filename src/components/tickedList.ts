@@ -5,8 +5,8 @@
  */
 import { reactive } from 'vue'
 import type { PageResult } from '@/api/mock'
-import { createTabPager, reloadOnReturn } from '@/components/pager'
-import { createSelection, type SumOf } from '@/components/selection'
+import { createTabPager, reloadOnReturn, type PageFetch, type PagerOptions } from './pager'
+import { createSelection, type SumOf } from './selection'
 
 export interface TickedListOptions<R, K extends string> {
   tabs: readonly string[]
@@ -22,17 +22,14 @@ export function createTickedList<R extends { id: string }, K extends string = ne
     tabs: options.tabs.map((name) => ({ name, count: 0 })),
     tabIndex: 0,
   })
-  const pager = createTabPager<R, number>({
+  const { pager, selection } = createTickedPager<R, number, K>({
     tab: 0,
     fetch: async (pageNo, pageSize, tab) => {
       const page = await options.fetch(pageNo, pageSize, tab, listState.keyword)
       listState.tabs[tab].count = page.total ?? 0
       return page as { list: R[] }
     },
-    onPageOne: () => selection.clear(),
-  })
-  const selection = createSelection<R, K>({
-    loaded: () => (options.ticks(pager.tab) ? pager.rows : []),
+    ticks: options.ticks,
     sums: options.sums,
   })
   const reload = () => pager.reset()
@@ -56,3 +53,23 @@ export function createTickedList<R extends { id: string }, K extends string = ne
 }
 
 export type TickedList<R extends { id: string }, K extends string = never> = ReturnType<typeof createTickedList<R, K>>
+
+export interface TickedPagerOptions<R, T, K extends string, S> extends Omit<PagerOptions<R>, 'fetch' | 'onPageOne'> {
+  tab: T
+  fetch: (pageNo: number, pageSize: number, tab: T) => ReturnType<PageFetch<R>>
+  /** The tabs whose rows can be ticked; every tab when left out. */
+  ticks?: (tab: T) => boolean
+  /** Sums over the ticked rows (`S`: the kind of row that ticks, where a list holds several). */
+  sums?: Record<K, SumOf<S>>
+}
+
+/** Every list with ticks: a tab pager and the selection over the rows of the tabs that tick, emptied by every page 1. */
+export function createTickedPager<R, T = number, K extends string = never, S = R>(options: TickedPagerOptions<R, T, K, S>) {
+  const { ticks, sums, ...paging } = options
+  const pager = createTabPager<R, T>({ ...paging, onPageOne: () => selection.clear() })
+  const selection = createSelection<S, K>({
+    loaded: () => (!ticks || ticks(pager.tab) ? (pager.rows as unknown as S[]) : []),
+    sums,
+  })
+  return { pager, selection }
+}
