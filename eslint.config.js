@@ -106,6 +106,43 @@ const featureFolderBlocks = FEATURES.flatMap((domain) =>
   ]),
 )
 
+/**
+ * One helper per rule: the ways around them. A server call in page logic runs through
+ * `createRead` or `createAction` (which handle its failure by a named policy), never a
+ * hand-written try; a confirmation through `confirmFirst`; the upload guard through
+ * `createUploadsBusy`; a check chain through `firstFailure`; an accepted write's toast through
+ * the action's `success` policy.
+ */
+const HAND_WRITTEN = {
+  serverTry: {
+    selector: "TryStatement:has(MemberExpression[property.name=/^(api|\\$mocks|\\$http|\\$u|\\$apiService)$/])",
+    message: 'A read runs through createRead, a write through createAction: no try around a server call in page logic.',
+  },
+  confirm: {
+    selector: "Property[key.name='showCancel'][value.value=true]",
+    message: 'A question before a request goes through confirmFirst (src/composables/confirm.ts).',
+  },
+  uploadsBusy: {
+    selector: "Literal[value=/图片上传中/], Identifier[name='UPLOAD_BUSY_TEXT'], Property[key.name='uploading']",
+    message: 'Which uploads are on their way, and the refusal of a save meanwhile, are createUploadsBusy\'s (src/components/uploadsBusy.ts).',
+  },
+  checkChain: {
+    selector: "Property[key.name='check'] > ArrowFunctionExpression > ConditionalExpression.body",
+    message: 'A chain of checks goes through firstFailure (src/util/check.ts), first failure first.',
+  },
+  successToast: {
+    selector: "Property[key.name='accepted'] CallExpression[callee.property.name='toast']",
+    message: "An accepted write shows its text by the action's success policy ('message', 'result' or { text }).",
+  },
+}
+const handWritten = (...names) => ['error', ...names.map((n) => HAND_WRITTEN[n])]
+
+// Folders still moving onto the helpers: each list empties as its folders do.
+const NOT_MOVED_YET_SHELL = ['src/pages/**', 'src/features/**', 'src/components/**', 'src/composables/**', 'src/pages-huoyuan/**', 'src/pages-tongji/**', 'src/pages-caiwu/**']
+const NOT_MOVED_YET_MONEY = ['src/pages-yundan/**', 'src/pages-qianbao/**']
+const NOT_MOVED_YET_CENTRE = ['src/pages-people/**', 'src/pages-chengyun/**']
+const NOT_MOVED_YET = [...NOT_MOVED_YET_SHELL, ...NOT_MOVED_YET_MONEY, ...NOT_MOVED_YET_CENTRE]
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'sandbox/data/**', 'coverage/**', 'android/**', 'ios/**'] },
   ...tseslint.configs.recommended,
@@ -128,6 +165,16 @@ export default [
   ...LAYERS.map((_, i) => layerBlock(i)),
   ...pageFolderBlocks,
   ...featureFolderBlocks,
+  {
+    files: ['src/pages/**/*.{ts,vue}', 'src/pages-*/**/*.{ts,vue}', 'src/features/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', ...NOT_MOVED_YET],
+    rules: { 'no-restricted-syntax': handWritten('serverTry', 'confirm', 'uploadsBusy', 'checkChain', 'successToast') },
+  },
+  {
+    files: ['src/components/**/*.{ts,vue}', 'src/composables/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/composables/confirm.ts', 'src/components/uploadsBusy.ts', 'src/components/uploader.ts', ...NOT_MOVED_YET],
+    rules: { 'no-restricted-syntax': handWritten('confirm', 'uploadsBusy', 'checkChain', 'successToast') },
+  },
   {
     // Vant's floating controls go to the document's body, where they stay over the next page.
     files: ['src/pages/**/*.vue', 'src/pages-*/**/*.vue', 'src/features/**/*.vue'],
