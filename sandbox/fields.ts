@@ -194,3 +194,13 @@ export function leftOutAsNull<K extends string>(input: unknown, fields: Record<K
   const sent = inputOf(input)
   return Object.fromEntries(Object.entries(fields).map(([n, v]) => [n, wasSent(sent, n) ? v : null])) as Record<K, string | null>
 }
+
+/** "12." is a number being typed; a server reads it as 12. */
+export function normalNumbers(record: Record<string, unknown>, names: readonly string[]): Record<string, unknown> {
+  const out = { ...record }
+  for (const name of names) {
+    const v = out[name]
+    if (typeof v === 'string' && /^\s*-?\d+\.\s*$/.test(v)) out[name] = v.trim().slice(0, -1)
+  }
+  return out
+}

@@ -15,7 +15,7 @@ import {
   type UserRow,
 } from '../auth'
 import { SMS_CODE } from '../seed/index'
-import { loginDictionaries } from './dict'
+import { loginDictionaries } from '../dictionaries'
 
 /** A change by the logged-in user: 6 to 12 letters and digits, at least one of each. */
 const CHANGE_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/

@@ -5,25 +5,7 @@ import { check, LIMITS, PLAIN_ID } from '../fields'
 import { callerOf, type Caller } from '../auth'
 import { driverCardsOfShipper } from '../scopes'
 import { compareValues, pagedQuery } from '../paged'
-
-export interface DictItem {
-  value: string
-  text: string
-  title: string
-}
-
-interface DictRow extends Row {
-  dictCode: string
-  inLogin: boolean
-  items: DictItem[]
-}
-
-/** The dictionaries that ride along with the login answer (the rest are fetched by code). */
-export function loginDictionaries(store: Store): Record<string, DictItem[]> {
-  const out: Record<string, DictItem[]> = {}
-  for (const d of store.all<DictRow>('sys_dict')) if (d.inLogin) out[d.dictCode] = d.items.map((i) => ({ ...i }))
-  return out
-}
+import type { DictItem, DictRow } from '../dictionaries'
 
 type Op = '=' | '!='
 

@@ -1,15 +1,14 @@
 import type { RouteModule } from '../context'
 import type { Row, Store } from '../store'
 import { ok, assure } from '../envelope'
-import { check, PLAIN_ID, type FieldRule } from '../fields'
-import { ORDER, PAYMENT, SHIPPING, dayStamp, dictText, isCode, nextNumber, payStatus, shippingStatus, stamp } from '../records'
+import { check, normalNumbers, PLAIN_ID, type FieldRule } from '../fields'
+import { dispatchable, newWaybill } from '../waybills'
+import { SHIPPING, dictText, isCode } from '../records'
 import { pagedQuery } from '../paged'
 import { shipperOf, type CustomerRow } from '../auth'
 import { DRIVERS, VEHICLES } from '../seed/carriers'
-import { ORDERS } from '../seed/order'
 import { WAYBILLS } from '../seed/waybill'
 import { centsNumber, times } from '../../src/util/money'
-import { isOrderOf } from '../scopes'
 
 /** Transport states in which a driver is on a waybill: awaiting acceptance, accepted, in transit. */
 const ON_TRANSPORT = [SHIPPING.awaitingAcceptance, SHIPPING.accepted, SHIPPING.inTransit]
@@ -31,71 +30,6 @@ function own(store: Store, collection: string, shipper: CustomerRow, id: string)
   return id ? store.find(collection, (r) => r.id === id && r.customerId === shipper.id) : undefined
 }
 
-/** A published order of the caller, ready to take waybills. */
-export function dispatchable(store: Store, shipper: CustomerRow, orderId: string): Row {
-  const order = orderId ? store.find(ORDERS, (o) => o.id === orderId && isOrderOf(o, shipper.id)) : undefined
-  assure(order, '未找到对应货源')
-  assure(isCode(order.orderStatus, ORDER.published), isCode(order.orderStatus, ORDER.finished) ? '货源已完结，不能派单' : '货源未发布，不能派单')
-  return order
-}
-
-const number = (store: Store) => nextNumber(store, WAYBILLS, 'shippingNoteNumber', `YD${dayStamp(store.now())}`, 4)
-
-
-const ORDER_TERMS = [
-  'descriptionOfGoods', 'goodsUnit', 'goodsUnit_dictText', 'shippingType', 'shippingType_dictText', 'shippingUnitPrice',
-  'payType', 'payType_dictText', 'orderMode', 'orderMode_dictText', 'agentId', 'agentId_dictText', 'agentPrice',
-  'carrierId', 'carrierId_dictText', 'carrierFeeType', 'carrierFeeType_dictText', 'carrierUnitFee',
-  'lossGoodsUnitPrice', 'lossType', 'lossType_dictText', 'lossProportion', 'unloadingFee', 'informationFee', 'serviceFee',
-  'sendAddressName', 'sendAddress', 'sendAreaCode', 'sendContactName', 'sendContactTel', 'sendDate', 'sendLongitude', 'sendLatitude',
-  'receiveAddressName', 'receiveAddress', 'receiveAreaCode', 'receiveContactName', 'receiveContactTel', 'receiveDate', 'receiveLongitude', 'receiveLatitude',
-]
-
-/**
- * A new waybill of the order for a driver (and a vehicle, when one is given), awaiting the
- * driver's acceptance. It takes the order's terms, places and route entries.
- */
-export function newWaybill(store: Store, shipper: CustomerRow, order: Row, driver: Row, vehicle: Row | undefined, terms: Record<string, unknown>): Row {
-  const id = store.nextId()
-  // What the order leaves without a value stays without one on the waybill.
-  const fromOrder = Object.fromEntries(ORDER_TERMS.map((f) => [f, order[f] === '' ? null : (order[f] ?? null)]))
-  const entries = (list: unknown) => ((Array.isArray(list) ? list : []) as Row[]).map(({ id: _id, orderId: _o, ...e }) => ({ ...e, id: store.nextId(), shippingId: id }))
-  return store.insert(WAYBILLS, {
-    ...fromOrder,
-    id,
-    customerId: order.customerId || shipper.id,
-    customerId_dictText: order.customerId_dictText || shipper.customerName || '',
-    orderId: order.id,
-    orderId_dictText: order.orderNum,
-    shippingNoteNumber: number(store),
-    driverId: driver.id,
-    driverId_dictText: driver.driverName,
-    telephone: driver.telephone,
-    vehicleId: vehicle?.id || null,
-    vehicleId_dictText: vehicle?.vehicleNumber || null,
-    goodsWeightLoading: null,
-    goodsWeightUnloading: null,
-    costPay: null,
-    driverFee: null,
-    customerFee: null,
-    izUsedGas: '0',
-    izUsedGas_dictText: dictText(store, 'izUsedGas', '0') ?? '不使用',
-    gasRechargeAmount: null,
-    ...terms,
-    ...shippingStatus(SHIPPING.awaitingAcceptance),
-    ...payStatus(PAYMENT.unreconciled),
-    remark: null,
-    cancelReason: null,
-    cancelReason_dictText: null,
-    statusDtReceive: null,
-    statusDtLoading: null,
-    statusDtUnloading: null,
-    hyShippingNoteSendAddressList: entries(order.hyShippingNoteSendAddressList),
-    hyShippingNoteReceiveAddressList: entries(order.hyShippingNoteReceiveAddressList),
-    createTime: stamp(store),
-  })
-}
-
 /** The gas terms of a dispatch: a way from the dictionary, and its amount when gas is used. */
 function gasTerms(store: Store, izUsedGas: string, amount: string): Record<string, unknown> {
   const way = izUsedGas || '0'
@@ -105,11 +39,8 @@ function gasTerms(store: Store, izUsedGas: string, amount: string): Record<strin
   return { izUsedGas: way, izUsedGas_dictText: text, gasRechargeAmount: way === '0' ? null : amount }
 }
 
-/** "12." and "0." are amounts being typed: a server reads them as 12 and 0. */
-function typedAmounts(body: unknown): unknown {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return body
-  return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, typeof v === 'string' && /^\d+\.$/.test(v.trim()) ? v.trim().slice(0, -1) : v]))
-}
+/** A body's amounts as a server reads them ("12." is 12). */
+const typedBody = (body: unknown): unknown => (body && typeof body === 'object' && !Array.isArray(body) ? normalNumbers(body as Record<string, unknown>, Object.keys(body)) : body)
 
 const ID = (label: string, required?: string): FieldRule => ({ label, kind: 'id', pattern: [PLAIN_ID, `${label}不正确`], required })
 
@@ -117,7 +48,7 @@ const ID = (label: string, required?: string): FieldRule => ({ label, kind: 'id'
 const dispatch: RouteModule = (api, { store }) => {
   api.put('/shipping/hyShippingNote/paidan', async (request) => {
     const shipper = shipperOf(store, request)
-    const q = check(typedAmounts(request.body), {
+    const q = check(typedBody(request.body), {
       orderId: ID('货源', '货源id不能为空'),
       driverId: ID('司机', '请选择司机'),
       vehicleId: ID('车辆', '请选择车辆'),
@@ -138,7 +69,7 @@ const dispatch: RouteModule = (api, { store }) => {
   api.put('/shipping/hyShippingNote/batchPaiDan', async (request) => {
     const shipper = shipperOf(store, request)
     const money = (label: string, required?: string): FieldRule => ({ label, kind: 'code', pattern: [MONEY, `${label}格式不正确`], required })
-    const q = check(typedAmounts(request.body), {
+    const q = check(typedBody(request.body), {
       orderId: ID('货源', '货源id不能为空'),
       driverIds: { label: '司机', kind: 'text', required: '请选择司机' },
       shippingType: { label: '运费计算方式', kind: 'code', required: '请选择运费计算方式' },

@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context'
 import type { Row, Store } from '../store'
 import { ok, assure, Refusal } from '../envelope'
-import { check, checkEdit, inputOf, leftOutAsNull, switchOf, type FieldRule } from '../fields'
+import { check, checkEdit, inputOf, leftOutAsNull, normalNumbers, switchOf, type FieldRule } from '../fields'
+import { placeRules, SHARED_PLACE, type Side } from '../places'
 import { ORDER, dayStamp, dictText, isCode, nextNumber, orderStatus, stamp } from '../records'
 import { codesOf, hasCode, pagedQuery } from '../paged'
 import { callerOf, ownedId, type Caller, type CustomerRow } from '../auth'
@@ -43,41 +44,8 @@ const DICT_OF: Record<string, string> = {
   lossType: 'loss_type', izUsedGas: 'izUsedGas',
 }
 
-type Side = 'send' | 'receive'
 const LIST_OF: Record<Side, string> = { send: 'hyShippingNoteSendAddressList', receive: 'hyShippingNoteReceiveAddressList' }
 const MAX_ENTRIES = 20
-
-/** A route entry's place fields under a side's names, with their kinds. */
-export function placeRules(side: Side): Record<string, FieldRule> {
-  const p = side
-  return {
-    [side === 'send' ? 'addressSendId' : 'addressReceiveId']: { label: '地址簿', kind: 'id' },
-    [`${p}AddressName`]: { label: '地址名称', kind: 'address' },
-    [`${p}Address`]: { label: '详细地址', kind: 'address' },
-    [`${p}AreaCode`]: { label: '区域', kind: 'code' },
-    [`${p}AreaCode_dictText`]: { label: '区域', kind: 'name' },
-    [`${p}ContactName`]: { label: '联系人', kind: 'name' },
-    [`${p}ContactTel`]: { label: '联系电话', kind: 'phone' },
-    [`${p}Date`]: { label: side === 'send' ? '要求发货时间' : '要求收货时间', kind: 'date' },
-    [`${p}Longitude`]: { label: '经度', kind: 'number', signed: true },
-    [`${p}Latitude`]: { label: '纬度', kind: 'number', signed: true },
-  }
-}
-
-export const SHARED_PLACE: Record<string, FieldRule> = {
-  jingweidu: { label: '经纬度', kind: 'code' },
-  addressName: { label: '地图选点', kind: 'address' },
-}
-
-/** "12." is a number being typed; a server reads it as 12. */
-export function normalNumbers(record: Record<string, unknown>, names: readonly string[]): Record<string, unknown> {
-  const out = { ...record }
-  for (const name of names) {
-    const v = out[name]
-    if (typeof v === 'string' && /^\s*-?\d+\.\s*$/.test(v)) out[name] = v.trim().slice(0, -1)
-  }
-  return out
-}
 
 function rulesOf(names: readonly string[], kind: FieldRule['kind']): Record<string, FieldRule> {
   return Object.fromEntries(names.map((n) => [n, { label: LABELS[n] ?? n, kind }]))

@@ -9,7 +9,7 @@ import { shipperOf, type CustomerRow } from '../auth'
 import { STATIC_PATH } from '../files'
 import { BIDS, BID_STATUS_TEXT, DESIGNATED, ORDERS } from '../seed/order'
 import { DRIVERS, VEHICLES } from '../seed/carriers'
-import { dispatchable, newWaybill } from './dispatch'
+import { dispatchable, newWaybill } from '../waybills'
 import { isOrderOf } from '../scopes'
 
 const ID = (label: string, required?: string): FieldRule => ({ label, kind: 'id', pattern: [PLAIN_ID, `${label}不正确`], required })

@@ -6,14 +6,16 @@ import { ok, assure, Refusal } from '../envelope'
 import { check, checkEdit, inputOf, PLAIN_ID, switchOf, type FieldRule, type PictureStore } from '../fields'
 import { picturesFor } from '../pictures'
 import { codesOf, hasCode, pagedQuery } from '../paged'
-import { callerOf, ownedId, shipperOf, type CustomerRow } from '../auth'
+import { callerOf, ownedId, shipperOf } from '../auth'
 import { WAYBILLS, WAYBILL_RECEIVES, WAYBILL_SENDS, amountsOf, entryOfPlace } from '../seed/waybill'
 import {
   LOCKED_PAYMENT, ORDER, PAYMENT, PAY_STATUS_TEXT, SHIPPING, SHIPPING_STATUS_TEXT, dictText, isCode, payStatus, shippingStatus, stamp,
 } from '../records'
 import { ORDERS } from '../seed/order'
 import { CARRIERS, DRIVERS, DRIVER_BANKS, VEHICLES } from '../seed/carriers'
-import { normalNumbers, placeRules, SHARED_PLACE } from './order'
+import { normalNumbers } from '../fields'
+import { placeRules, SHARED_PLACE } from '../places'
+import { ownWaybill } from '../waybills'
 import { drivenSoFar, routeOf } from '../track'
 import { BILLS, billRow } from '../settlement'
 
@@ -27,13 +29,6 @@ const dateRule = (label: string): FieldRule => ({ label, kind: 'date', pattern: 
 
 const statusOf = (w: Row) => String(w.shippingStatus)
 const locked = (w: Row) => isCode(w.shippingPayStatus, ...LOCKED_PAYMENT)
-
-/** The session shipper's waybill of that id; another shipper's reads as none. */
-export function ownWaybill(store: Store, shipper: CustomerRow, id: string): Row {
-  const row = store.find(WAYBILLS, (r) => r.id === id && r.customerId === shipper.id)
-  assure(row, '未找到对应运单')
-  return row
-}
 
 /** What a driver's side (or the shipper correcting it) reports: quantities, proofs, fees, times. */
 const SIGN_OFF_RULES: Record<string, FieldRule> = {
