@@ -9,6 +9,7 @@ import { FileStore } from './files'
 import { seedState, seedPictures, applyScenario, SCENARIOS } from './seed/index'
 import { SmsLimits } from './sms'
 import { FaultMode, installFaults } from './faults'
+import { installCompression } from './compression'
 import { UPLOAD_LIMIT_MB } from './routes/upload'
 import { installErrorHandler, refuse } from './envelope'
 import { API_PREFIX, BANK_PREFIX, DEV_PREFIX, type RouteBase, type RouteEntry, type SandboxContext } from './context'
@@ -103,6 +104,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   installCors(app)
   installSecurityHeaders(app, options.buildSettings ?? readBuildSettings(ROOT))
   installFaults(app, faults)
+  installCompression(app, [API_PREFIX, BANK_PREFIX])
 
   // An envelope is dated by the server's clock, like everything else it answers.
   app.addHook('preSerialization', async (_request, _reply, payload) => {
