@@ -267,6 +267,32 @@ export async function slowed(page: Page, url: string, delayMs = 150): Promise<{ 
   return { count: () => sent }
 }
 
+/** Pulls the list of the page on top down with a finger, as a pull-down refresh wants it. */
+export async function pullDown(page: Page): Promise<void> {
+  await onTop(page)
+    .locator('.van-pull-refresh__track')
+    .first()
+    .evaluate(async (el) => {
+      const { left, top, width } = el.getBoundingClientRect()
+      const x = left + width / 2
+      const fire = (type: string, y: number) => {
+        const touch = new Touch({ identifier: 1, target: el, clientX: x, clientY: y, pageX: x, pageY: y })
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch], changedTouches: [touch] }))
+      }
+      fire('touchstart', top + 10)
+      for (let i = 1; i <= 12; i++) {
+        fire('touchmove', top + 10 + i * 20)
+        await new Promise((r) => setTimeout(r, 16))
+      }
+      fire('touchend', top + 250)
+    })
+}
+
+/** Types on the withdrawal keypad of the page on top; "<" is the delete key. */
+export async function keys(page: Page, sequence: string): Promise<void> {
+  for (const k of sequence) await tap(page, k === '<' ? 'key:del' : `key:${k}`)
+}
+
 /**
  * Quick real touch taps where `target` stands now, as a thumb taps a button again while its popup
  * fades out: the first at once, each next one after the gap that follows it.
