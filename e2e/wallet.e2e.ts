@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, expectRoute, keys, pageErrors, pullDown, shot, storageAfterLogin, onTop, tap, toast } from './harness'
+import { useHarness, expectRoute, keys, pageErrors, pullDown, settled, shot, storageAfterLogin, onTop, tap, toast } from './harness'
 import { ACCOUNT_IDS, CARRIER_IDS, DEMO_PASSWORD, DEMO_PAY_PASSWORD } from '../sandbox/seed/index'
 import { PAY_PASSWORDS, checkPayPassword } from '../sandbox/wallets'
 
@@ -32,8 +32,6 @@ async function openRoute(route: Parameters<typeof expectRoute>[1], query = ''): 
   return page
 }
 
-/** Lets a popup's opening animation end before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(400)
 const back = (page: Page) => onTop(page).locator('.van-nav-bar__left').click()
 
 describe('wallets in the browser', () => {
@@ -164,7 +162,7 @@ describe('withdrawals in the browser', () => {
     await modal.waitFor()
     await expect(modal.textContent()).resolves.toContain('￥500.00')
     await modal.getByTestId('pay-password').locator('input').fill(DEMO_PAY_PASSWORD)
-    await page.waitForTimeout(400)
+    await settled(page)
     await shot(page, 'wallet-captain-password')
     await modal.getByTestId('confirm-withdrawal').click()
     await expect.poll(() => toast(page, '提现申请已提交，请等待..').isVisible()).toBe(true)

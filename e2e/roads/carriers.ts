@@ -1,7 +1,7 @@
 /** The carrier lists: adding a driver, and adding a vehicle with its driver, plate and dictionary selects. */
 import type { Road, Step } from '../roadRunner'
-import { onTop, tap } from '../harness'
-import { listStep, openAsShipper, photoStep, sleep } from './shared'
+import { onTop, settled, tap } from '../harness'
+import { listStep, openAsShipper, photoStep } from './shared'
 
 const DRIVERS = '/pages-chengyun/chengyun/HyDriverList'
 const VEHICLES = '/pages-chengyun/chengyun/HyVehicleList'
@@ -14,12 +14,12 @@ function dictStep(name: string, testid: string, text: string): Step {
   return {
     name,
     async act(r) {
-      // A picker left open by an earlier try is closed first, as a user would (one closing fades out by itself).
-      await sleep(400)
+      // A picker left open by an earlier try is closed first, as a user would (one closing goes by itself).
+      await settled(r.page)
       const cancel = r.page.locator('.van-popup--bottom:visible .van-picker__cancel')
       if (await cancel.count()) {
         await cancel.first().click({ timeout: 2000 }).catch(() => {})
-        await sleep(400)
+        await settled(r.page)
       }
       await onTop(r.page).getByTestId(testid).click()
       const picker = r.page.locator('.van-popup--bottom:visible .van-picker').first()

@@ -10,7 +10,7 @@ import type { LoginResult } from '../../src/api/session'
 export const HOME = '/pages/home/home'
 export const MINE = '/pages/home/home4'
 
-export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** The address names the route and its page is on screen (briefly waited for: the network is quiet already). */
 export async function on(page: Page, route: string, timeout = 2000): Promise<boolean> {

@@ -2,10 +2,10 @@
 import type { Page } from 'playwright-core'
 import type { Road } from '../roadRunner'
 import type { Harness } from '../harness'
-import { onTop, tap } from '../harness'
+import { onTop, settled, tap } from '../harness'
 import { WAYBILL_IDS } from '../../sandbox/seed/index'
 import { WAYBILLS } from '../../sandbox/seed/waybill'
-import { HOME, listStep, openAsShipper, sleep } from './shared'
+import { HOME, listStep, openAsShipper } from './shared'
 
 const visible = (page: Page, selector: string) => page.locator(selector).first().isVisible()
 
@@ -28,7 +28,7 @@ export const revoke: Road = {
         await popup.getByTestId('dict-select').click()
         const picker = r.page.locator('.van-popup--bottom .van-picker')
         await picker.waitFor()
-        await sleep(300)
+        await settled(r.page)
         const reason = picker.getByText('货主原因')
         if (await reason.count()) {
           await reason.click()
