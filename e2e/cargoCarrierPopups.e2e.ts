@@ -139,8 +139,12 @@ describe('cargo and carrier popups under quick thumb taps', () => {
     expect(stamp.count()).toBe(1)
 
     const add = await slowed(page, '**/hyVehicle/hyVehicle/add')
+    // Watched while the thumb still taps: as the form slides away, a late tap may reach the list's
+    // 添加车辆 below it and the last one confirm that fresh form, whose check then replaces the
+    // answer's message.
+    const answered = toast(page, '添加成功！').waitFor({ timeout: 5000 })
     await thumbTaps(page, form.getByTestId('vehicle-confirm'), [150, 300, 250])
-    await expect.poll(() => toast(page, '添加成功！').isVisible()).toBe(true)
+    await answered
     await lateTaps(page)
     expect(add.count()).toBe(1)
     await expect.poll(() => onTop(page).getByTestId('vehicle-row').filter({ hasText: '豫A6R31K' }).count()).toBe(1)
