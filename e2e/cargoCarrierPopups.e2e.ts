@@ -6,7 +6,7 @@
  */
 import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { useHarness, expectRoute, notchedPhone, onTop, pageErrors, pickOption as pick, shot, slowed, storageAfterLogin, thumbTaps, toast, VIEWPORT } from './harness'
+import { useHarness, expectRoute, lateTaps, notchedPhone, onTop, pageErrors, pickOption as pick, settled, shot, slowed, storageAfterLogin, thumbTaps, toast, VIEWPORT } from './harness'
 import { DEMO_PASSWORD, ORDER_IDS } from '../sandbox/seed/index'
 
 const LIST = '/pages-huoyuan/huoyuan/huoyuanList'
@@ -17,17 +17,15 @@ const BATCH = '/pages-huoyuan/huoyuan/piliangPaidan'
 
 const h = useHarness()
 
-async function openRoute(route: Parameters<typeof expectRoute>[1], options: { query?: string; notched?: boolean } = {}) {
+/** A page opened by its route after a login; the thumb taps' pages keep Vant's real durations, as they tap while a popup fades out. */
+async function openRoute(route: Parameters<typeof expectRoute>[1], options: { query?: string; notched?: boolean; thumbs?: boolean } = {}) {
   const login = await h.login('13800138000', DEMO_PASSWORD)
-  const page = await h.newPage({ storage: storageAfterLogin(login, { has_read_privacy: true }) })
+  const page = await h.newPage({ storage: storageAfterLogin(login, { has_read_privacy: true }), realDurations: options.thumbs })
   if (options.notched) await notchedPhone(page)
   await page.goto(h.baseUrl + route + (options.query ?? ''))
   await expectRoute(page, route)
   return { page, login }
 }
-
-/** Lets a popup's opening animation end, so the taps land where its button stays. */
-const settled = (page: Page) => page.waitForTimeout(400)
 
 const input = (scope: Page | Locator, testid: string) => scope.getByTestId(testid).locator('input')
 
@@ -39,7 +37,7 @@ async function box(target: Locator) {
 
 describe('cargo and carrier popups under quick thumb taps', () => {
   it('dispatches an order once: one waybill', async () => {
-    const { page, login } = await openRoute(LIST)
+    const { page, login } = await openRoute(LIST, { thumbs: true })
     const card = onTop(page).getByTestId('order-card').filter({ hasText: '货物名称: 螺纹钢' })
     await card.getByTestId('card-dispatch').click()
     const popup = page.getByTestId('paidan-popup')
@@ -52,7 +50,7 @@ describe('cargo and carrier popups under quick thumb taps', () => {
     const paidan = await slowed(page, '**/shipping/hyShippingNote/paidan')
     await thumbTaps(page, popup.getByTestId('paidan-confirm'), [200, 180, 350])
     await expect.poll(() => toast(page, '派单成功').isVisible()).toBe(true)
-    await page.waitForTimeout(600)
+    await lateTaps(page)
     expect(paidan.count()).toBe(1)
     const waybills = await h.api('GET', `shipping/hyShippingNote/newlist?orderId=${ORDER_IDS.publishedAssigned}&shippingStatus=0&pageSize=50`, undefined, login.token)
     expect(waybills.body.result.records).toHaveLength(1)
@@ -60,7 +58,7 @@ describe('cargo and carrier popups under quick thumb taps', () => {
   })
 
   it('keeps one route entry for one "确认新增"', async () => {
-    const { page } = await openRoute(FORM)
+    const { page } = await openRoute(FORM, { thumbs: true })
     await onTop(page).getByTestId('entries-send-add').click()
     const popup = page.getByTestId('entry-popup-send')
     await input(popup, 'entry-send-name').fill('郑州国际物流园')
@@ -68,13 +66,13 @@ describe('cargo and carrier popups under quick thumb taps', () => {
     await settled(page)
     await shot(page, 'popup-route-entry')
     await thumbTaps(page, popup.getByTestId('entry-send-confirm'), [150, 300, 250])
-    await page.waitForTimeout(600)
+    await lateTaps(page)
     await expect(onTop(page).getByTestId('entry-card-send').count()).resolves.toBe(1)
     expect(pageErrors(page)).toEqual([])
   })
 
   it('hands the chosen drivers back once from the driver picker', async () => {
-    const { page } = await openRoute(BATCH, { query: `?orderId=${ORDER_IDS.publishedAssigned}` })
+    const { page } = await openRoute(BATCH, { query: `?orderId=${ORDER_IDS.publishedAssigned}`, thumbs: true })
     await onTop(page).getByTestId('batch-choose-drivers').click()
     const picker = page.getByTestId('select-driver')
     const row = picker.getByTestId('select-driver-row').filter({ has: page.getByTestId('select-driver-choose') }).first()
@@ -88,7 +86,7 @@ describe('cargo and carrier popups under quick thumb taps', () => {
   })
 
   it('saves a new driver once', async () => {
-    const { page } = await openRoute(DRIVERS)
+    const { page } = await openRoute(DRIVERS, { thumbs: true })
     await onTop(page).getByTestId('driver-row').first().waitFor()
     await onTop(page).getByTestId('driver-add').click()
     const form = page.getByTestId('driver-info')
@@ -99,14 +97,14 @@ describe('cargo and carrier popups under quick thumb taps', () => {
     const add = await slowed(page, '**/hydriver/hyDriver/add')
     await thumbTaps(page, form.getByTestId('driver-confirm'), [250, 150, 400])
     await expect.poll(() => toast(page, '添加成功！').isVisible()).toBe(true)
-    await page.waitForTimeout(600)
+    await lateTaps(page)
     expect(add.count()).toBe(1)
     await expect.poll(() => onTop(page).getByTestId('driver-row').filter({ hasText: '蒋文博' }).count()).toBe(1)
     expect(pageErrors(page)).toEqual([])
   })
 
   it('saves a new vehicle once, its agreement stamped once', async () => {
-    const { page } = await openRoute(VEHICLES)
+    const { page } = await openRoute(VEHICLES, { thumbs: true })
     await onTop(page).getByTestId('vehicle-row').first().waitFor()
     await onTop(page).getByTestId('vehicle-add').click()
     const form = page.getByTestId('vehicle-info')
@@ -137,13 +135,17 @@ describe('cargo and carrier popups under quick thumb taps', () => {
     await thumbTaps(page, page.getByTestId('sign-popup').getByTestId('sign-confirm'), [200, 250, 300])
     await expect.poll(() => toast(page, '签署成功').isVisible()).toBe(true)
     await expect.poll(() => form.getByTestId('vehicle-signed').textContent()).toBe('签署完成')
-    await page.waitForTimeout(600)
+    await lateTaps(page)
     expect(stamp.count()).toBe(1)
 
     const add = await slowed(page, '**/hyVehicle/hyVehicle/add')
+    // Watched while the thumb still taps: as the form slides away, a late tap may reach the list's
+    // 添加车辆 below it and the last one confirm that fresh form, whose check then replaces the
+    // answer's message.
+    const answered = toast(page, '添加成功！').waitFor({ timeout: 5000 })
     await thumbTaps(page, form.getByTestId('vehicle-confirm'), [150, 300, 250])
-    await expect.poll(() => toast(page, '添加成功！').isVisible()).toBe(true)
-    await page.waitForTimeout(600)
+    await answered
+    await lateTaps(page)
     expect(add.count()).toBe(1)
     await expect.poll(() => onTop(page).getByTestId('vehicle-row').filter({ hasText: '豫A6R31K' }).count()).toBe(1)
     expect(pageErrors(page)).toEqual([])

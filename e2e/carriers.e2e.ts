@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { createHash } from 'node:crypto'
 import type { Page } from 'playwright-core'
-import { useHarness, expectRoute, shot, pageErrors, storageAfterLogin, toast } from './harness'
+import { useHarness, expectRoute, settled, shot, pageErrors, storageAfterLogin, toast } from './harness'
 import { png, pickPicture } from './pictures'
 import { DEMO_PASSWORD } from '../sandbox/seed/index'
 import { recognise } from '../sandbox/recognition'
@@ -159,7 +159,7 @@ describe('carriers in the browser', () => {
     await expect.poll(() => page.getByTestId('captain-dialog').isVisible()).toBe(false)
     const added = page.getByTestId('captain-row').filter({ hasText: '郑州快运车队' })
     await expect.poll(() => added.textContent()).toContain('中国工商银行')
-    await page.waitForTimeout(600)
+    await settled(page)
     await shot(page, 'captain-list')
 
     for (const [button, route] of [

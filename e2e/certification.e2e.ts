@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, expectRoute, shot, pageErrors, onTop, tap, field as input, toast } from './harness'
+import { useHarness, expectRoute, settled, shot, pageErrors, onTop, tap, field as input, toast } from './harness'
 import { pickPicture } from './pictures'
 
 const LOGIN = '/pages/login/login'
@@ -64,7 +64,7 @@ describe('shipper certification in the browser', () => {
     const founded = await input(page, 'buchong-clrq').inputValue()
     await tap(page, 'buchong-clrq')
     await page.locator('.van-popup:visible .van-picker').waitFor()
-    await page.waitForTimeout(400)
+    await settled(page)
     await shot(page, 'buchong-founding-date-picker')
     await page.locator('.van-popup .van-picker__confirm:visible').click()
     await expect(input(page, 'buchong-clrq').inputValue()).resolves.toBe(founded)

@@ -1,5 +1,5 @@
 /**
- * The fault-mode suite: every road of `roads.ts` under one fault profile of the sandbox. Each
+ * The fault-mode suite: every road of `roads/` under one fault profile of the sandbox. Each
  * profile has a file of its own (`faults.<profile>.e2e.ts`), so the profiles run side by side,
  * each with its sandbox and chromium (`npm run test:e2e -- faults.flaky` runs one). Each profile
  * is seeded, so a failure here happens again on the next run. Prints a table, also saved as

@@ -133,7 +133,51 @@ export interface PageOptions {
   geolocation?: { latitude: number; longitude: number }
   /** Another screen than `VIEWPORT` (still a touch phone in portrait). */
   viewport?: { width: number; height: number }
+  /**
+   * Keeps Vant's own durations (zero otherwise): for flows that tap while a popup fades out
+   * (`thumbTaps`), which would test nothing if it went at once.
+   */
+  realDurations?: boolean
 }
+
+/**
+ * Vant's durations at zero: every popup, overlay, dialog, sheet and toast of the kit animates over
+ * `--van-duration-base` or `--van-duration-fast`, so it opens and closes at once and a flow need
+ * not wait out an animation. `!important`, as Vant's own root variables may come after this sheet
+ * with a lazily loaded page's styles. Only these two: a picker column's scroll sets its own
+ * duration and waits for its transition's end, which a duration forced to zero never sends.
+ */
+const NO_DURATIONS = `(() => {
+  const add = () => {
+    const style = document.createElement('style')
+    style.textContent = ':root { --van-duration-base: 0s !important; --van-duration-fast: 0s !important; }'
+    ;(document.head ?? document.documentElement)?.appendChild(style)
+  }
+  // Before the app's scripts run: the document is parsed, its deferred scripts not yet run.
+  document.addEventListener('readystatechange', add, { once: true })
+})()`
+
+/** Pages opened with `realDurations`. */
+const realDurationPages = new WeakSet<Page>()
+/** Vant's base duration (300 ms), and a margin. */
+const REAL_DURATION_MS = 400
+
+/**
+ * Lets a popup's or toast's opening or closing end, so a tap lands where its button stays and a
+ * screenshot or a measure shows where it rests. With Vant's durations at zero, Vue ends such a
+ * transition on the second frame after it began; with the real ones it takes Vant's base duration.
+ */
+export async function settled(page: Page): Promise<void> {
+  if (realDurationPages.has(page)) return page.waitForTimeout(REAL_DURATION_MS)
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))))
+}
+
+/**
+ * After quick taps on a popup's button: waits as long as what a tap the page should have ignored
+ * would set off (a second write, a second entry) takes to show, so a count after it has seen it.
+ * No event says that nothing more is coming.
+ */
+export const lateTaps = (page: Page) => page.waitForTimeout(600)
 
 export interface HarnessOptions {
   /** A fault profile the sandbox starts in (`sandbox/faults.ts`); none by default. */
@@ -219,7 +263,9 @@ export function useHarness(options: HarnessOptions = {}): Harness {
         ...(pageOptions.geolocation ? { geolocation: pageOptions.geolocation, permissions: ['geolocation'] } : {}),
       })
       contexts.push(context)
+      if (!pageOptions.realDurations) await context.addInitScript(NO_DURATIONS)
       const page = await context.newPage()
+      if (pageOptions.realDurations) realDurationPages.add(page)
       const errors: string[] = []
       ;(page as Page & { __errors?: string[] }).__errors = errors
       page.on('pageerror', (e) => errors.push(e.message))
@@ -267,6 +313,32 @@ export async function slowed(page: Page, url: string, delayMs = 150): Promise<{ 
     await route.continue()
   })
   return { count: () => sent }
+}
+
+/** Pulls the list of the page on top down with a finger, as a pull-down refresh wants it. */
+export async function pullDown(page: Page): Promise<void> {
+  await onTop(page)
+    .locator('.van-pull-refresh__track')
+    .first()
+    .evaluate(async (el) => {
+      const { left, top, width } = el.getBoundingClientRect()
+      const x = left + width / 2
+      const fire = (type: string, y: number) => {
+        const touch = new Touch({ identifier: 1, target: el, clientX: x, clientY: y, pageX: x, pageY: y })
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch], changedTouches: [touch] }))
+      }
+      fire('touchstart', top + 10)
+      for (let i = 1; i <= 12; i++) {
+        fire('touchmove', top + 10 + i * 20)
+        await new Promise((r) => setTimeout(r, 16))
+      }
+      fire('touchend', top + 250)
+    })
+}
+
+/** Types on the withdrawal keypad of the page on top; "<" is the delete key. */
+export async function keys(page: Page, sequence: string): Promise<void> {
+  for (const k of sequence) await tap(page, k === '<' ? 'key:del' : `key:${k}`)
 }
 
 /**

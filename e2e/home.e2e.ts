@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, expectRoute, pageRoot, pageErrors, shot, storageAfterLogin, onTop, toast, notchedPhone, VIEWPORT, NARROW_PHONE } from './harness'
+import { useHarness, expectRoute, pageRoot, pageErrors, settled, shot, storageAfterLogin, onTop, toast, notchedPhone, VIEWPORT, NARROW_PHONE } from './harness'
 import type { RoutePath } from '../src/app/routes'
 import { DEMO_PASSWORD } from '../sandbox/seed/index'
 
@@ -80,13 +80,13 @@ describe('the three tab pages in the browser', () => {
     const popup = page.getByTestId('revoke-popup')
     await popup.waitFor()
     await page.mouse.click(20, 60)
-    await page.waitForTimeout(400)
+    await settled(page)
     await expect(popup.isVisible()).resolves.toBe(true)
 
     await popup.getByTestId('dict-select').click()
     const sheet = page.locator('.van-popup--bottom').filter({ has: page.locator('.van-picker') })
     await sheet.locator('.van-picker__confirm').waitFor()
-    await page.waitForTimeout(400)
+    await settled(page)
     // The picker's own rows end above the indicator; the sheet's white reaches the screen's edge.
     expect(await bottomOf('.van-popup--bottom .van-picker')).toBeLessThanOrEqual(clear)
     expect(await bottomOf('.van-popup--bottom')).toBe(VIEWPORT.height)

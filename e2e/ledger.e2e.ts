@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, expectRoute, onTop, pageErrors, shot, slowed, storageAfterLogin, tap, thumbTaps, toast } from './harness'
+import { useHarness, expectRoute, lateTaps, onTop, pageErrors, settled, shot, slowed, storageAfterLogin, tap, thumbTaps, toast, type PageOptions } from './harness'
 import { DEMO_PASSWORD, WAYBILL_IDS } from '../sandbox/seed/index'
 import { WAYBILLS } from '../sandbox/seed/waybill'
 
@@ -11,9 +11,10 @@ const SETTLEMENT = '/pages-yundan/yundan/yundanJiesuan'
 
 const h = useHarness()
 
-async function loggedIn(route: Parameters<typeof expectRoute>[1]): Promise<Page> {
+/** A page opened by its route after a login (`realDurations` where thumbs tap while a popup fades out). */
+async function loggedIn(route: Parameters<typeof expectRoute>[1], options: Pick<PageOptions, 'realDurations'> = {}): Promise<Page> {
   const result = await h.login('13800138000', DEMO_PASSWORD)
-  const page = await h.newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }) })
+  const page = await h.newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }), ...options })
   await goTo(page, route)
   return page
 }
@@ -43,7 +44,7 @@ describe('ledgers and pay plans in the browser', () => {
     await card(page, number).getByTestId('ledger-rate').click()
     const popup = page.getByTestId('rate-popup')
     await popup.getByTestId('star-3').click()
-    await page.waitForTimeout(300)
+    await settled(page)
     await shot(page, 'ledger-rate')
     await popup.getByTestId('rate-confirm').click()
     await expect.poll(() => toast(page, '评价成功！').isVisible()).toBe(true)
@@ -79,31 +80,31 @@ describe('ledgers and pay plans in the browser', () => {
   it('pays a failed order again and rates it once however quickly 确定 and 确认 are tapped again while their popups close', async () => {
     const id = WAYBILL_IDS.paymentFailed
     const number = numberOf(id)
-    const page = await loggedIn(LEDGER)
+    const page = await loggedIn(LEDGER, { realDurations: true })
     await tap(page, 'ledger-tab-2')
     await card(page, number).getByTestId('card-tick').click()
     await tap(page, 'ledger-repay')
     const repay = page.getByTestId('repay-popup')
     await repay.getByTestId('repay-password').locator('input').fill('246810')
-    await page.waitForTimeout(400)
+    await settled(page)
     await shot(page, 'ledger-repay')
     const rePay = await slowed(page, '**/shipping/hyShippingNote/rePayBatch')
     await thumbTaps(page, repay.getByTestId('repay-confirm'), [200, 300, 250])
     await expect.poll(() => toast(page, '申请重新支付成功！').isVisible()).toBe(true)
     await expect.poll(() => card(page, number).count()).toBe(0)
-    await page.waitForTimeout(600)
+    await lateTaps(page)
     expect(rePay.count()).toBe(1)
 
     await tap(page, 'ledger-tab-1')
     await card(page, number).getByTestId('ledger-rate').click()
     const popup = page.getByTestId('rate-popup')
     await popup.getByTestId('star-4').click()
-    await page.waitForTimeout(400)
+    await settled(page)
     const evaluate = await slowed(page, '**/api/wlhy/evaluation/evaluate')
     await thumbTaps(page, popup.getByTestId('rate-confirm'), [250, 150, 350])
     await expect.poll(() => toast(page, '评价成功！').isVisible()).toBe(true)
     await popup.waitFor({ state: 'hidden' })
-    await page.waitForTimeout(600)
+    await lateTaps(page)
     expect(evaluate.count()).toBe(1)
     expect(pageErrors(page)).toEqual([])
   })

@@ -4,7 +4,7 @@
  */
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, expectRoute, pageErrors, shot, slowed, storageAfterLogin, thumbTaps, onTop, tap, toast } from './harness'
+import { useHarness, expectRoute, lateTaps, pageErrors, settled, shot, slowed, storageAfterLogin, thumbTaps, onTop, tap, toast } from './harness'
 import { pickPicture } from './pictures'
 import { CARRIER_IDS, DEMO_PASSWORD, DEMO_PAY_PASSWORD } from '../sandbox/seed/index'
 import { DEMO_SHIPPER_NAME } from '../sandbox/seed/account'
@@ -22,16 +22,14 @@ const CAPTAINS = '/pages-people/people/cheduizhang'
 
 const h = useHarness()
 
+/** A page opened by its route after a login, with Vant's real durations: the taps land while a popup fades out. */
 async function openRoute(route: Parameters<typeof expectRoute>[1], query = ''): Promise<Page> {
   const result = await h.login('13800138000', DEMO_PASSWORD)
-  const page = await h.newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }) })
+  const page = await h.newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }), realDurations: true })
   await page.goto(h.baseUrl + route + query)
   await expectRoute(page, route)
   return page
 }
-
-/** Lets a popup's opening animation end, so the taps land where its button stays. */
-const settled = (page: Page) => page.waitForTimeout(400)
 
 describe('writes behind a popup under quick thumb taps', () => {
   it('withdraws from a captain\'s ABC wallet once', async () => {
@@ -69,7 +67,7 @@ describe('writes behind a popup under quick thumb taps', () => {
     await settled(page)
     await thumbTaps(page, popup.getByRole('button', { name: '确认', exact: true }), [250, 150, 400])
     await expect.poll(() => toast(page, '开通成功!').isVisible()).toBe(true)
-    await page.waitForTimeout(600)
+    await lateTaps(page)
     expect(addpwd.count()).toBe(1)
     expect(await toast(page, '支付密码已设置').count()).toBe(0)
     expect(pageErrors(page)).toEqual([])
@@ -93,7 +91,7 @@ describe('writes behind a popup under quick thumb taps', () => {
     await thumbTaps(page, popup.getByTestId('card-save'), [150, 300, 250])
     await expect.poll(() => toast(page, '添加成功!').isVisible()).toBe(true)
     await expect.poll(() => tiles.count()).toBe(3)
-    await page.waitForTimeout(600)
+    await lateTaps(page)
     expect(add.count()).toBe(1)
     expect(await tiles.count()).toBe(3)
     expect(pageErrors(page)).toEqual([])
@@ -111,7 +109,7 @@ describe('writes behind a popup under quick thumb taps', () => {
     await thumbTaps(page, popup.getByTestId('pf-confirm'), [200, 250, 300])
     await expect.poll(() => toast(page, '开通成功!').isVisible()).toBe(true)
     await expect.poll(() => onTop(page).getByTestId('pf-status').textContent()).not.toBe('状态：')
-    await page.waitForTimeout(600)
+    await lateTaps(page)
     expect(create.count()).toBe(1)
     expect(await toast(page, '浦发钱包已开通').count()).toBe(0)
     expect(pageErrors(page)).toEqual([])
@@ -128,7 +126,7 @@ describe('writes behind a popup under quick thumb taps', () => {
     await thumbTaps(page, popup.getByRole('button', { name: '确认', exact: true }), [180, 300, 220])
     await expect.poll(() => toast(page, '修改成功！').isVisible()).toBe(true)
     await expect.poll(() => onTop(page).getByText('账户名：恒通达物流郑州').count()).toBe(1)
-    await page.waitForTimeout(600)
+    await lateTaps(page)
     expect(rename.count()).toBe(1)
     expect(pageErrors(page)).toEqual([])
   })
@@ -146,7 +144,7 @@ describe('writes behind a popup under quick thumb taps', () => {
     await expect.poll(() => toast(page, '重新充值成功').isVisible()).toBe(true)
     const recharged = onTop(page).getByTestId('gas-card').filter({ hasText: number })
     await expect.poll(() => recharged.getByTestId('gas-reclaim').count()).toBe(1)
-    await page.waitForTimeout(600)
+    await lateTaps(page)
     expect(again.count()).toBe(1)
     expect(await toast(page, '只有已回收的记录才能重新充值').count()).toBe(0)
     expect(pageErrors(page)).toEqual([])
@@ -176,7 +174,7 @@ describe('writes behind a popup under quick thumb taps', () => {
     await settled(page)
     await thumbTaps(page, rating.getByTestId('rate-confirm'), [220, 180, 300])
     await expect.poll(() => toast(page, '评价成功').isVisible()).toBe(true)
-    await page.waitForTimeout(600)
+    await lateTaps(page)
     expect([proof.count(), evaluate.count()]).toEqual([1, 1])
     expect(await toast(page, '不能举证').count()).toBe(0)
     expect(pageErrors(page)).toEqual([])
@@ -197,7 +195,7 @@ describe('writes behind a popup under quick thumb taps', () => {
     await thumbTaps(page, freight.getByTestId('invoice-confirm'), [200, 250, 300])
     await expect.poll(() => toast(page, '申请开票成功，请等待平台开具发票').isVisible()).toBe(true)
     await expect.poll(() => rows.count()).toBe(before - 1)
-    await page.waitForTimeout(600)
+    await lateTaps(page)
     expect(add.count()).toBe(1)
     expect(await toast(page, '不能申请开票').count()).toBe(0)
     await onTop(page).locator('.van-tab', { hasText: '待开票' }).click()
@@ -223,7 +221,7 @@ describe('writes behind a popup under quick thumb taps', () => {
     await expect.poll(() => toast(page, '添加成功！').isVisible()).toBe(true)
     const added = onTop(page).getByTestId('captain-row').filter({ hasText: '郑州快运车队' })
     await expect.poll(() => added.count()).toBe(1)
-    await page.waitForTimeout(600)
+    await lateTaps(page)
     expect(add.count()).toBe(1)
     expect(await toast(page, '该车队长名称已存在').count()).toBe(0)
     expect(await added.count()).toBe(1)

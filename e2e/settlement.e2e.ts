@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, expectRoute, onTop, pageErrors, shot, slowed, storageAfterLogin, tap, thumbTaps, toast } from './harness'
+import { useHarness, expectRoute, lateTaps, onTop, pageErrors, settled, shot, slowed, storageAfterLogin, tap, thumbTaps, toast, type PageOptions } from './harness'
 import { DEMO_PASSWORD, DEMO_PAY_PASSWORD, WAYBILL_IDS } from '../sandbox/seed/index'
 import { WAYBILLS } from '../sandbox/seed/waybill'
 import { ADVANCES } from '../sandbox/settlement'
@@ -12,15 +12,15 @@ const AGENT = '/pages-yundan/yundan/DLyundanList'
 
 const h = useHarness()
 
-async function loggedIn(route: Parameters<typeof expectRoute>[1]): Promise<Page> {
+/** A page opened by its route after a login (`realDurations` where thumbs tap while a popup fades out). */
+async function loggedIn(route: Parameters<typeof expectRoute>[1], options: Pick<PageOptions, 'realDurations'> = {}): Promise<Page> {
   const result = await h.login('13800138000', DEMO_PASSWORD)
-  const page = await h.newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }) })
+  const page = await h.newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }), ...options })
   await page.goto(h.baseUrl + route)
   await expectRoute(page, route)
   return page
 }
 
-const settled = (page: Page) => page.waitForTimeout(400)
 const card = (page: Page, number: string) => onTop(page).getByTestId('settlement-card').filter({ hasText: number })
 
 async function walletBalance(page: Page): Promise<number> {
@@ -78,7 +78,7 @@ describe('settlement in the browser', () => {
 
   it('reconciles and pays once however quickly 确认对账 and 确定 are tapped again while their popups close', async () => {
     const number = h.sandbox.sandbox.store.byId(WAYBILLS, WAYBILL_IDS.awaitingReconciliation)!.shippingNoteNumber as string
-    const page = await loggedIn(SYSTEM_WALLET)
+    const page = await loggedIn(SYSTEM_WALLET, { realDurations: true })
     const before = await walletBalance(page)
 
     await page.goto(h.baseUrl + SETTLEMENT)
@@ -107,7 +107,7 @@ describe('settlement in the browser', () => {
     await thumbTaps(page, popup.getByTestId('pay-confirm'), [250, 200, 350])
     await expect.poll(() => toast(page, '申请支付成功').isVisible()).toBe(true)
     await expect.poll(() => payOrder.count()).toBe(0)
-    await page.waitForTimeout(600)
+    await lateTaps(page)
     expect(pay.count()).toBe(1)
     expect(await page.locator('.van-dialog:visible').count()).toBe(0)
 
@@ -119,7 +119,7 @@ describe('settlement in the browser', () => {
     const number = h.sandbox.sandbox.store.byId(WAYBILLS, WAYBILL_IDS.agentForOther)!.shippingNoteNumber as string
     const advances = () => h.sandbox.sandbox.store.all(ADVANCES).length
     const before = advances()
-    const page = await loggedIn(AGENT)
+    const page = await loggedIn(AGENT, { realDurations: true })
     const payOrder = card(page, number)
     await payOrder.getByTestId('card-tick').click()
     await tap(page, 'agent-advance')
@@ -134,7 +134,7 @@ describe('settlement in the browser', () => {
     expect(await toast(page, '请选择支付渠道!').count()).toBe(0)
     await expect.poll(() => toast(page, '申请支付成功!').isVisible()).toBe(true)
     await expect.poll(() => payOrder.count()).toBe(0)
-    await page.waitForTimeout(600)
+    await lateTaps(page)
     expect(pay.count()).toBe(1)
     expect(advances()).toBe(before + 1)
     expect(pageErrors(page)).toEqual([])

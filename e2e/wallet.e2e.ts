@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { useHarness, expectRoute, pageErrors, shot, storageAfterLogin, onTop, tap, toast } from './harness'
+import type { Page } from 'playwright-core'
+import { useHarness, expectRoute, keys, pageErrors, pullDown, settled, shot, storageAfterLogin, onTop, tap, toast } from './harness'
 import { ACCOUNT_IDS, CARRIER_IDS, DEMO_PASSWORD, DEMO_PAY_PASSWORD } from '../sandbox/seed/index'
 import { PAY_PASSWORDS, checkPayPassword } from '../sandbox/wallets'
 
@@ -32,31 +32,6 @@ async function openRoute(route: Parameters<typeof expectRoute>[1], query = ''): 
   return page
 }
 
-/** Types on the withdrawal keypad; "<" is the delete key. */
-async function keys(page: Page, sequence: string): Promise<void> {
-  for (const k of sequence) await tap(page, k === '<' ? 'key:del' : `key:${k}`)
-}
-
-/** Pulls a list down with the finger, as a pull-down refresh wants it. */
-async function pullDown(target: Locator): Promise<void> {
-  await target.evaluate(async (el) => {
-    const { left, top, width } = el.getBoundingClientRect()
-    const x = left + width / 2
-    const fire = (type: string, y: number) => {
-      const touch = new Touch({ identifier: 1, target: el, clientX: x, clientY: y, pageX: x, pageY: y })
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch], changedTouches: [touch] }))
-    }
-    fire('touchstart', top + 10)
-    for (let i = 1; i <= 12; i++) {
-      fire('touchmove', top + 10 + i * 20)
-      await new Promise((r) => setTimeout(r, 16))
-    }
-    fire('touchend', top + 250)
-  })
-}
-
-/** Lets a popup's opening animation end before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(400)
 const back = (page: Page) => onTop(page).locator('.van-nav-bar__left').click()
 
 describe('wallets in the browser', () => {
@@ -155,7 +130,7 @@ describe('withdrawals in the browser', () => {
 
     // Coming back reads nothing; the bills' pull-down reads the account and the bills again.
     await expect.poll(() => onTop(page).getByTestId('pf-balance').textContent()).toBe('56800元')
-    await pullDown(onTop(page).locator('.van-pull-refresh__track').first())
+    await pullDown(page)
     await expect.poll(() => onTop(page).getByTestId('pf-balance').textContent()).toBe('55599.5元')
     const first = onTop(page).getByTestId('bill-row').first()
     await expect.poll(() => first.textContent()).toContain('金额:-1200.50元')
@@ -187,14 +162,14 @@ describe('withdrawals in the browser', () => {
     await modal.waitFor()
     await expect(modal.textContent()).resolves.toContain('￥500.00')
     await modal.getByTestId('pay-password').locator('input').fill(DEMO_PAY_PASSWORD)
-    await page.waitForTimeout(400)
+    await settled(page)
     await shot(page, 'wallet-captain-password')
     await modal.getByTestId('confirm-withdrawal').click()
     await expect.poll(() => toast(page, '提现申请已提交，请等待..').isVisible()).toBe(true)
     await expectRoute(page, CAPTAIN_ABC)
     await expect.poll(() => onTop(page).getByTestId('nh-balance').textContent()).toBe('18150元')
     // The bills come again with the list's own pull-down.
-    await pullDown(onTop(page).locator('.van-pull-refresh__track').first())
+    await pullDown(page)
     await expect.poll(() => onTop(page).getByTestId('bill-row').first().textContent()).toContain('提现银行卡:6228480468123400088')
 
     const cards = await openRoute(CAPTAIN_CARDS, `?carrierId=${CARRIER_IDS.demoFleet}`)

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { useHarness, expectRoute, onTop, pageRoot, pageErrors, shot, slowed, storageAfterLogin, tap, thumbTaps, toast } from './harness'
+import { useHarness, expectRoute, lateTaps, onTop, pageRoot, pageErrors, settled, shot, slowed, storageAfterLogin, tap, thumbTaps, toast, type PageOptions } from './harness'
 import { pickPicture } from './pictures'
 import { DEMO_PASSWORD, WAYBILL_IDS } from '../sandbox/seed/index'
 import { WAYBILLS } from '../sandbox/seed/waybill'
@@ -114,10 +114,10 @@ const CENTRE = '/pages-yundan/yundan/yundanZhongXin'
 const LIST = '/pages-yundan/yundan/yundanList'
 const DETAIL = '/pages-yundan/yundan/modules/yundanShow'
 
-/** The waybill list, reached as a user does: the centre's tile. */
-async function openList(): Promise<Page> {
+/** The waybill list, reached as a user does: the centre's tile (`realDurations` where thumbs tap while a popup fades out). */
+async function openList(options: Pick<PageOptions, 'realDurations'> = {}): Promise<Page> {
   const result = await h.login('13800138000', DEMO_PASSWORD)
-  const page = await h.newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }) })
+  const page = await h.newPage({ storage: storageAfterLogin(result, { has_read_privacy: true }), ...options })
   await page.goto(h.baseUrl + CENTRE)
   await expectRoute(page, CENTRE)
   await tap(page, 'centre:运单列表')
@@ -232,7 +232,7 @@ describe('the waybill list', () => {
     await form.getByTestId('fee-shippingUnitPrice').locator('input').fill('190.1')
     await form.getByTestId('fee-shippingUnitPrice').locator('input').blur()
     await expect.poll(() => form.getByTestId('fee-costPay3').textContent()).toContain('2988.15')
-    await page.waitForTimeout(400)
+    await settled(page)
     await shot(page, 'waybill-fee-form')
     await form.getByTestId('fee-ok').click()
     await expect.poll(() => toast(page, '运费变更成功').isVisible()).toBe(true)
@@ -259,11 +259,8 @@ describe('the waybill list', () => {
 })
 
 describe('the waybill list\'s popups under quick thumb taps', () => {
-  /** Lets a popup's opening animation end, so the taps land where its button stays. */
-  const settled = (page: Page) => page.waitForTimeout(400)
-
   it('dispatches a vehicle once', async () => {
-    const page = await openList()
+    const page = await openList({ realDurations: true })
     const id = WAYBILL_IDS.awaitingAcceptance
     await openTab(page, 0, id)
     await row(page, id).getByTestId('waybill-paiche').click()
@@ -276,14 +273,14 @@ describe('the waybill list\'s popups under quick thumb taps', () => {
     await thumbTaps(page, popup.getByTestId('paiche-confirm'), [200, 250, 300])
     await expect.poll(() => toast(page, '派车成功').isVisible()).toBe(true)
     await popup.waitFor({ state: 'hidden' })
-    await page.waitForTimeout(600)
+    await lateTaps(page)
     expect(paiche.count()).toBe(1)
     expect(stored(id)).toMatchObject({ shippingStatus: '0', vehicleId_dictText: '豫A7K392' })
     expect(pageErrors(page)).toEqual([])
   })
 
   it('revokes a waybill once', async () => {
-    const page = await openList()
+    const page = await openList({ realDurations: true })
     const id = WAYBILL_IDS.accepted
     await openTab(page, 1, id)
     const popup = await revokePopup(page, id)
@@ -292,7 +289,7 @@ describe('the waybill list\'s popups under quick thumb taps', () => {
     await thumbTaps(page, popup.getByTestId('revoke-confirm'), [250, 200, 350])
     await expect.poll(() => toast(page, '撤销成功').isVisible()).toBe(true)
     await expect.poll(() => row(page, id).count()).toBe(0)
-    await page.waitForTimeout(600)
+    await lateTaps(page)
     expect(chexiao.count()).toBe(1)
     expect(await toast(page, '不能撤销').count()).toBe(0)
     expect(stored(id)).toMatchObject({ shippingStatus: '8' })
@@ -300,7 +297,7 @@ describe('the waybill list\'s popups under quick thumb taps', () => {
   })
 
   it('files one complaint, and a tap on 确认 while its popup fades out is no new complaint', async () => {
-    const page = await openList()
+    const page = await openList({ realDurations: true })
     const id = WAYBILL_IDS.deliveredDamaged
     await openTab(page, 3, id)
     const popup = await complaintPopup(page, id, '司机卸货后失联')
@@ -312,14 +309,14 @@ describe('the waybill list\'s popups under quick thumb taps', () => {
     await thumbTaps(page, popup.getByTestId('complaint-confirm'), [200, 200])
     expect(await toast(page, '请选择投诉类型').count()).toBe(0)
     await expect.poll(() => toast(page, '投诉成功').isVisible()).toBe(true)
-    await page.waitForTimeout(600)
+    await lateTaps(page)
     expect(create.count()).toBe(1)
     expect(h.sandbox.sandbox.store.all(COMPLAINTS).filter((c) => c.shippingNoteId === id && c.complainantDesc === '司机卸货后失联')).toHaveLength(1)
     expect(pageErrors(page)).toEqual([])
   })
 
   it('signs a delivered waybill off once', async () => {
-    const page = await openList()
+    const page = await openList({ realDurations: true })
     const id = WAYBILL_IDS.delivered
     await openTab(page, 3, id)
     await row(page, id).getByTestId('waybill-sign').click()
@@ -331,7 +328,7 @@ describe('the waybill list\'s popups under quick thumb taps', () => {
     await thumbTaps(page, sheet.getByTestId('sign-off-check'), [200, 200])
     await expect.poll(() => toast(page, '签收成功').isVisible()).toBe(true)
     await expect.poll(() => row(page, id).count()).toBe(0)
-    await page.waitForTimeout(600)
+    await lateTaps(page)
     expect(signOff.count()).toBe(1)
     expect(stored(id)).toMatchObject({ shippingStatus: '5' })
     expect(pageErrors(page)).toEqual([])

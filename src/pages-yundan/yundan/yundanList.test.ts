@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi, afterEach } from 'vitest'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, status, flush, type FakeReply } from '@/testing/fakeServer'
 import { LOGIN_DICTS, serveWaybills, waybill, waybills } from '@/testing/fixtures'
@@ -199,6 +199,10 @@ describe('waybill list: row operations', () => {
 })
 
 describe('waybill list: complaints', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   const TYPES = Array.from({ length: 8 }, (_, i) => ({ value: String(i + 1), text: `类型${i + 1}` }))
 
   it.each([
@@ -229,13 +233,18 @@ describe('waybill list: complaints', () => {
     page.complaint.Ctousu(page.goods.rows[1])
     Object.assign(page.complaint.state.TouSuObj, { complaintType: '3', complaintType_dictText: '货物损坏', complainantDesc: '破损', complainantProofImg: 'p/a.jpg,p/b.jpg' })
     page.complaint.tousuQueRen()
+    vi.useFakeTimers()
     expect(t.messages.answerModal(true)).toMatchObject({ title: '提示', content: '确定投诉吗？' })
-    await flush()
+    // The complaint calls load on their first use.
+    await vi.dynamicImportSettled()
+    await vi.advanceTimersByTimeAsync(0)
     expect(t.server.sent('api/wlhy/complaint/create').map((r) => r.body)).toEqual([
       { complaintType: '3', complaintType_dictText: '货物损坏', complainantDesc: '破损', complainantProofImg: 'p/a.jpg,p/b.jpg', shippingNoteId: '2' },
     ])
     expect([page.complaint.state.show, page.complaint.state.TouSuObj.complainantDesc, t.toasts]).toEqual([false, '', []])
-    await new Promise((r) => setTimeout(r, 520))
+    await vi.advanceTimersByTimeAsync(499)
+    expect(t.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
     expect(t.toasts).toEqual(['投诉成功，请等待平台处理'])
     expect(t.server.sent(NEWLIST)).toHaveLength(1)
   })

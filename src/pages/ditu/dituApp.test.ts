@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import gcoord from 'gcoord'
 import { deferred, type FakeReply } from '@/testing/fakeServer'
 import type { Place } from '@/api/geocoder'
-import { buildMapPick, DEBOUNCE_MS, GPS_OFF, PAGE_TITLE, POI_OPTIONS, SCROLL_BACK_MS, type CurrentPlace } from './dituApp.logic'
+import { buildMapPick, DEBOUNCE_MS, SCROLL_BACK_MS, type CurrentPlace } from './dituApp.logic'
 import { DITU_APP, OPENER, SOUSUO, pickerApp, place, suggestion, ticks, type PickerApp } from '@/testing/mapPicker'
 
 // Where the device stands: the Bund, away from the map's default centre.
@@ -69,8 +69,8 @@ describe('opening the map picker', () => {
     await ticks()
     const [lng, lat] = gcoord.transform([HERE.longitude, HERE.latitude], gcoord.WGS84, gcoord.GCJ02)
     const picker = app.pickers[0]
-    expect(app.services.nav.top()!.title).toBe(PAGE_TITLE)
-    expect(app.geocodings()[0].query).toEqual({ location: `${lat},${lng}`, get_poi: '1', poi_options: POI_OPTIONS })
+    expect(app.services.nav.top()!.title).toBe('搜索地址')
+    expect(app.geocodings()[0].query).toEqual({ location: `${lat},${lng}`, get_poi: '1', poi_options: 'page_size=20;page_index=1' })
     expect(picker.state.position).toEqual({ longitude: lng, latitude: lat })
     expect(app.map.view.centre).toEqual({ longitude: lng, latitude: lat })
     expect(app.map.view.own).toEqual({ longitude: lng, latitude: lat })
@@ -83,7 +83,7 @@ describe('opening the map picker', () => {
 
   it.each([
     [true, 2, []],
-    [false, 1, [GPS_OFF]],
+    [false, 1, ['请打开手机定位服务！']],
     [null, 1, []],
   ])('with the GPS provider %s asks %i position(s) and toasts %j', async (gps, positions, toasts) => {
     const app = pickerApp()
@@ -111,7 +111,7 @@ describe('opening the map picker', () => {
     const app = pickerApp()
     const { picker } = await openPicker(app)
     const before = picker.state.scrollBack
-    await wait(SCROLL_BACK_MS - 1)
+    await wait(999)
     expect(picker.state.scrollBack).toBe(before)
     await wait(1)
     expect(picker.state.scrollBack).toBe(before + 1)
@@ -129,7 +129,7 @@ describe('moving the map', () => {
     view.drag({ longitude: 121.51, latitude: 31.25 })
     await wait(150)
     view.drag({ longitude: 121.52, latitude: 31.26 })
-    await wait(DEBOUNCE_MS - 1)
+    await wait(199)
     expect(view.centreRequests).toBe(centres)
     await wait(1)
     expect(view.centreRequests).toBe(centres + 1)
@@ -262,7 +262,7 @@ describe('the place search', () => {
 
     picker.openSearch()
     expect(app.services.nav.paths).toEqual([OPENER, DITU_APP, SOUSUO])
-    expect(app.services.nav.top()!.title).toBe(PAGE_TITLE)
+    expect(app.services.nav.top()!.title).toBe('搜索地址')
     const search = app.searches[0]
     search.onInput('世')
     search.onInput('世纪')
