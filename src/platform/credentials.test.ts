@@ -95,4 +95,11 @@ describe('protected credential storage', () => {
     expect(made).toBe(1)
     expect(await new WebCryptoCredentialStore(idb).read()).toEqual({ zhanghao: '13900139000', mima: 'Other-456' })
   })
+
+  it('a clear asked for while a write is on its way leaves nothing kept', async () => {
+    const idb = new IDBFactory()
+    const store = new WebCryptoCredentialStore(idb)
+    await Promise.all([store.write(pair), store.clear()])
+    expect(await new WebCryptoCredentialStore(idb).read()).toBeNull()
+  })
 })

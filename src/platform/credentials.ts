@@ -115,7 +115,21 @@ export class WebCryptoCredentialStore implements CredentialStore {
     }
   }
 
-  async write(credentials: Credentials): Promise<void> {
+  private writing: Promise<void> = Promise.resolve()
+
+  // Writes and clears run in the order they were asked for: the last one asked is what is kept,
+  // however long an encryption takes (a logout right after a login leaves nothing behind).
+  private inTurn(change: () => Promise<void>): Promise<void> {
+    const next = this.writing.then(change)
+    this.writing = next.catch(() => undefined)
+    return next
+  }
+
+  write(credentials: Credentials): Promise<void> {
+    return this.inTurn(() => this.seal(credentials))
+  }
+
+  private async seal(credentials: Credentials): Promise<void> {
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12))
     const data = await this.subtle.encrypt(
       { name: 'AES-GCM', iv: iv as BufferSource },
@@ -125,8 +139,10 @@ export class WebCryptoCredentialStore implements CredentialStore {
     await this.put(DATA_ID, { iv, data } satisfies Sealed)
   }
 
-  async clear(): Promise<void> {
-    const db = await this.open()
-    await promisify(db.transaction(STORE, 'readwrite').objectStore(STORE).delete(DATA_ID))
+  clear(): Promise<void> {
+    return this.inTurn(async () => {
+      const db = await this.open()
+      await promisify(db.transaction(STORE, 'readwrite').objectStore(STORE).delete(DATA_ID))
+    })
   }
 }
