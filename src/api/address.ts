@@ -1,7 +1,7 @@
 /** The address book: sending and receiving addresses. */
 import { defineFamily, lazyCalls } from './family'
 import type { AddressCalls } from './centreCalls'
-import type { ListMethod } from './mock'
+import { list } from './mock'
 
 type Code = string | number
 
@@ -30,9 +30,9 @@ export interface AddressBookRow {
 }
 
 const lists = {
-  getFahuodizhi: { source: { path: `${addressBase('send')}/list` } },
-  getShouhuodizhi: { source: { path: `${addressBase('receive')}/list` } },
-} satisfies Record<string, ListMethod>
+  getFahuodizhi: list<AddressBookRow>()({ source: { path: `${addressBase('send')}/list` } }),
+  getShouhuodizhi: list<AddressBookRow>()({ source: { path: `${addressBase('receive')}/list` } }),
+}
 
 const CALLS = ['add', 'edit', 'remove'] as const satisfies readonly (keyof AddressCalls)[]
 

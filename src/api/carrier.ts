@@ -1,29 +1,9 @@
 /** Drivers, vehicles and fleet captains (`hydriver/`, `hyVehicle/`, `hycarrier/`). */
 import { defineFamily, lazyCalls } from './family'
 import type { CarrierCalls } from './carrierCalls'
-import { CREATED_DESC, type ListMethod } from './mock'
+import { CREATED_DESC, list } from './mock'
 import type { PageRecords } from './types'
 
-const lists = {
-  getCdzList: { source: { path: 'hycarrier/hyCarrier/list' } },
-  getDriverList: {
-    args: ['keyword'],
-    send: ['keyword'],
-    serverTotal: true,
-    emptyWhenMissing: true,
-    source: { path: 'hydriver/hyDriver/getSelectDriverList' },
-  },
-  getHyDriverList: {
-    serverTotal: true,
-    emptyWhenMissing: true,
-    source: { path: 'hydriver/hyDriver/newlist', sort: CREATED_DESC },
-  },
-  getHyVehicleList: {
-    serverTotal: true,
-    emptyWhenMissing: true,
-    source: { path: 'hyVehicle/hyVehicle/list', sort: CREATED_DESC },
-  },
-} satisfies Record<string, ListMethod>
 
 export const CAPTAINS_PATH = 'api/wlhy/carrier/customerlist'
 export const DRIVER_ALL_PATH = '/hydriver/hyDriver/allList'
@@ -123,6 +103,28 @@ export interface HyVehicle {
   [field: string]: unknown
 }
 
+
+const lists = {
+  getCdzList: list<HyCarrier>()({ source: { path: 'hycarrier/hyCarrier/list' } }),
+  /** The driver picker, by name or phone. */
+  getDriverList: list<HyDriver>()({
+    args: (keyword: string) => ({ keyword }),
+    send: ['keyword'],
+    serverTotal: true,
+    emptyWhenMissing: true,
+    source: { path: 'hydriver/hyDriver/getSelectDriverList' },
+  }),
+  getHyDriverList: list<HyDriver>()({
+    serverTotal: true,
+    emptyWhenMissing: true,
+    source: { path: 'hydriver/hyDriver/newlist', sort: CREATED_DESC },
+  }),
+  getHyVehicleList: list<HyVehicle>()({
+    serverTotal: true,
+    emptyWhenMissing: true,
+    source: { path: 'hyVehicle/hyVehicle/list', sort: CREATED_DESC },
+  }),
+}
 
 /** The forms' calls (drivers, vehicles, agreements, captains), loaded with the first page that asks. */
 const CALLS = ['driverSearch', 'saveDriver', 'saveVehicle', 'vehicleByPlate', 'draftAgreement', 'stampAgreement', 'saveCaptain'] as const satisfies readonly (keyof CarrierCalls)[]

@@ -1,7 +1,7 @@
 /** Gas and fuel recharges of waybills (`api/wlhy/customer/gas/`). */
 import { defineFamily, lazyCalls } from './family'
 import type { GasCalls } from './centreCalls'
-import type { ListMethod } from './mock'
+import { list } from './mock'
 
 type Code = string | number
 
@@ -31,15 +31,16 @@ export interface RechargeAgain {
 }
 
 const lists = {
-  getGasList: {
-    args: ['tab'],
+  /** Tab 0 the failed recharges; any other tab the ledger. */
+  getGasList: list<GasRechargeRecord>()({
+    args: (tab: number) => ({ tab }),
     by: 'tab',
     source: {
       0: { path: `${GAS}/list`, fields: { gasStatus: '5,9' } },
       '*': { path: `${GAS}/list`, fields: { gasStatus: '2,4,5' } },
     },
-  },
-} satisfies Record<string, ListMethod>
+  }),
+}
 
 const CALLS = ['recharge', 'reclaim', 'rechargeAgain'] as const satisfies readonly (keyof GasCalls)[]
 

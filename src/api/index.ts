@@ -6,7 +6,7 @@
 import type { KeyValueStorage } from '@/platform/storage'
 import type { ServerConfig } from './config'
 import { appEnvelopes, kitEnvelopes, type Family } from './family'
-import { createListQueryApi, type ListMethod, type ListQueryMethod } from './mock'
+import { createListQueryApi, type ListMethod, type ListQuery } from './mock'
 import type { AppClient, KitClient } from './types'
 import { account } from './account'
 import { settings } from './settings'
@@ -52,8 +52,13 @@ export type Api = { readonly [F in keyof Families]: ReturnType<Families[F]['crea
 /** The names of the list-query methods: every family's lists. */
 export type ListQueryName = { [F in keyof Families]: keyof Families[F]['lists'] & string }[keyof Families]
 
-/** The list-query service `$mocks`: one method per paged list of the app. */
-export type ListQueryApi = Record<ListQueryName, ListQueryMethod>
+type ListNamed<N extends ListQueryName> = { [F in keyof Families]: N extends keyof Families[F]['lists'] ? Families[F]['lists'][N] : never }[keyof Families]
+
+/**
+ * The list-query service `$mocks`: one method per paged list of the app, typed from its
+ * declaration: page number and size, then the list's own arguments; a page of its rows.
+ */
+export type ListQueryApi = { [N in ListQueryName]: ListQuery<ListNamed<N>> }
 
 /** Every family's list declarations under one roof; a name declared twice is a mistake. */
 export function listSources(families: Record<string, { lists: Record<string, ListMethod> }> = FAMILIES): Record<ListQueryName, ListMethod> {

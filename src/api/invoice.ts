@@ -1,7 +1,7 @@
 /** Invoicing of paid waybills (`invoice/`, `invoiceinfo/`). */
 import { defineFamily, lazyCalls } from './family'
 import type { InvoiceCalls } from './centreCalls'
-import { OWN_AND_AGENT, type ListMethod } from './mock'
+import { OWN_AND_AGENT, list, type Kinded } from './mock'
 import { NEWLIST_PATH, type WaybillRow } from './waybill'
 
 type Code = string | number
@@ -64,21 +64,29 @@ export interface InvoiceRequest {
   invoiceWeightType: 1 | 2
 }
 
+/** The invoicing page's tabs, by name. */
+export type InvoiceTabName = '申请开票' | '待开票' | '开票记录'
+
+/** A row of the invoicing page: a paid waybill to invoice (申请开票), or an invoice. */
+export type InvoiceListRow = Kinded<'waybill', InvoiceWaybillRow> | Kinded<'invoice', InvoiceRow>
+
 const lists = {
-  apiInvoices: {
-    args: ['tabName', 'orderId'],
+  /** By tab name; only 申请开票 sends the order id (empty text without a filter). */
+  apiInvoices: list<InvoiceListRow>()({
+    args: (tabName: InvoiceTabName, orderId: string) => ({ tabName, orderId }),
     by: 'tabName',
     source: {
       申请开票: {
         path: NEWLIST_PATH,
         send: ['orderId'],
         fields: { shippingPayStatus: 6, billStatus: 0, byDesc: 'pay_dt', orderMode: OWN_AND_AGENT },
+        kind: 'waybill',
       },
-      待开票: { path: 'invoice/hyInvoice/customerReqList' },
-      开票记录: { path: 'invoice/hyInvoice/customerCompalateList' },
+      待开票: { path: 'invoice/hyInvoice/customerReqList', kind: 'invoice' },
+      开票记录: { path: 'invoice/hyInvoice/customerCompalateList', kind: 'invoice' },
     },
-  },
-} satisfies Record<string, ListMethod>
+  }),
+}
 
 const CALLS = ['pendingOrders', 'request', 'taxpayer', 'addTaxpayer', 'editTaxpayer'] as const satisfies readonly (keyof InvoiceCalls)[]
 

@@ -1,8 +1,9 @@
 /** Cargo orders and dispatch (`api/wlhy/customer/order/`, `order/hyOrder/`). */
 import { defineFamily, lazyCalls } from './family'
 import type { OrderCalls } from './orderCalls'
-import { CREATED_DESC, type ListMethod } from './mock'
+import { CREATED_DESC, list } from './mock'
 import type { Code } from '@/util/codes'
+import type { HyDriver } from './carrier'
 
 export type { Code }
 
@@ -114,8 +115,8 @@ export interface HyOrder {
 }
 
 const lists = {
-  huoYuanList: {
-    args: ['tab', 'keyword'],
+  huoYuanList: list<HyOrder>()({
+    args: (tab: number, keyword: string) => ({ tab, keyword }),
     by: 'tab',
     send: ['keyword'],
     total: true,
@@ -125,19 +126,24 @@ const lists = {
       2: { path: 'order/hyOrder/agentlist', fields: { orderStatus: '0,2', orderMode: 3 }, sort: CREATED_DESC },
       3: { path: 'api/wlhy/customer/order/list', fields: { orderStatus: 8 }, sort: CREATED_DESC },
     },
-  },
+  }),
   /** The drivers' bids on an order. */
-  bidList: { args: ['orderId'], send: ['orderId'], total: true, source: { path: 'order/hyOrderBid/list', sort: CREATED_DESC } },
+  bidList: list<BidRecord>()({ args: (orderId: string) => ({ orderId }), send: ['orderId'], total: true, source: { path: 'order/hyOrderBid/list', sort: CREATED_DESC } }),
   /** The drivers designated for an order. */
-  designatedDriverList: { args: ['orderId'], send: ['orderId'], total: true, source: { path: 'order/hyOrderDriver/list', sort: CREATED_DESC } },
+  designatedDriverList: list<DesignatedDriver>()({
+    args: (orderId: string) => ({ orderId }),
+    send: ['orderId'],
+    total: true,
+    source: { path: 'order/hyOrderDriver/list', sort: CREATED_DESC },
+  }),
   /** The platform's drivers to designate, by name, identity number, phone and plate. */
-  candidateDriverList: {
-    args: ['driverName', 'idcard', 'telephone', 'vehicleNumber'],
+  candidateDriverList: list<HyDriver>()({
+    args: (driverName: string, idcard: string, telephone: string, vehicleNumber: string) => ({ driverName, idcard, telephone, vehicleNumber }),
     send: ['driverName', 'idcard', 'telephone', 'vehicleNumber'],
     total: true,
     source: { path: 'order/hyOrderDriver/driverList' },
-  },
-} satisfies Record<string, ListMethod>
+  }),
+}
 
 /** A driver's bid on a bidding order; `priceSt` 0 is not adopted yet. */
 export interface BidRecord {

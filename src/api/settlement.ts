@@ -5,8 +5,8 @@
  * (`settlementCalls.ts`); the lists and the row and request types stay here.
  */
 import { defineFamily, lazyCalls } from './family'
-import { CREATED_DESC, OWN_AND_AGENT, PAY_CHANNELS, type ListMethod } from './mock'
-import { CHECKLIST_PATH } from './waybill'
+import { CREATED_DESC, OWN_AND_AGENT, PAY_CHANNELS, list, type Kinded } from './mock'
+import { CHECKLIST_PATH, type PayOrderRow, type WaybillRow } from './waybill'
 import type { SettlementCalls } from './settlementCalls'
 
 type Code = string | number
@@ -141,35 +141,42 @@ export interface Rating {
 /** The pay plan's two kinds of pay order: 8 the first payments, 9 the payments on arrival. */
 export type PlanBillType = 8 | 9
 
+/** A row of the settlement list and of the ledgers: a waybill or a pay order, by tab. */
+export type SettlementListRow = Kinded<'waybill', WaybillRow> | Kinded<'bill', BillRow>
+
+/** A row of the agent settlement: a pay order, or an advance on the advances tab. */
+export type AgentListRow = Kinded<'bill', BillRow> | Kinded<'advance', AdvanceRow>
+
 const lists = {
-  DLyunDanList: {
-    args: ['tab'],
+  DLyunDanList: list<AgentListRow>()({
+    args: (tab: number) => ({ tab }),
     by: 'tab',
     total: true,
     source: {
-      0: { path: 'bill/hyBill/agentBillPayList', sort: CREATED_DESC },
-      1: { path: 'bill/hyBill/agentBillPayFailList', sort: CREATED_DESC, fields: { payChannel: PAY_CHANNELS } },
+      0: { path: 'bill/hyBill/agentBillPayList', sort: CREATED_DESC, kind: 'bill' },
+      1: { path: 'bill/hyBill/agentBillPayFailList', sort: CREATED_DESC, fields: { payChannel: PAY_CHANNELS }, kind: 'bill' },
       2: {
         path: 'bill/hyBill/agentBillList',
         sort: CREATED_DESC,
         fields: { orderMode: OWN_AND_AGENT, payChannel: PAY_CHANNELS, payStatus: 6 },
+        kind: 'bill',
       },
-      3: { path: 'customer/hyDfFee/list', sort: CREATED_DESC },
+      3: { path: 'customer/hyDfFee/list', sort: CREATED_DESC, kind: 'advance' },
     },
-  },
-  yunDanZhiFuList: {
-    args: ['tab', 'keyword'],
+  }),
+  yunDanZhiFuList: list<SettlementListRow>()({
+    args: (tab: number, keyword: string) => ({ tab, keyword }),
     by: 'tab',
     send: ['keyword'],
     total: true,
     source: {
-      0: { path: CHECKLIST_PATH, sort: CREATED_DESC, fields: { shippingPayStatus: '1,2,8', shippingStatus: 5 } },
-      1: { path: 'bill/hyBill/billPayList', fields: { orderMode: OWN_AND_AGENT }, sort: CREATED_DESC, send: [] },
-      2: { path: 'shipping/hyShippingNote/agentlist', fields: { shippingPayStatus: 4, orderMode: 3 } },
+      0: { path: CHECKLIST_PATH, sort: CREATED_DESC, fields: { shippingPayStatus: '1,2,8', shippingStatus: 5 }, kind: 'waybill' },
+      1: { path: 'bill/hyBill/billPayList', fields: { orderMode: OWN_AND_AGENT }, sort: CREATED_DESC, send: [], kind: 'bill' },
+      2: { path: 'shipping/hyShippingNote/agentlist', fields: { shippingPayStatus: 4, orderMode: 3 }, kind: 'waybill' },
     },
-  },
-  yunDanTaiZhangList: {
-    args: ['tab', 'keyword'],
+  }),
+  yunDanTaiZhangList: list<SettlementListRow>()({
+    args: (tab: number, keyword: string) => ({ tab, keyword }),
     by: 'tab',
     send: ['keyword'],
     total: true,
@@ -178,31 +185,33 @@ const lists = {
         path: 'bill/hyBill/billList',
         sort: CREATED_DESC,
         fields: { orderMode: OWN_AND_AGENT, payChannel: PAY_CHANNELS, payStatus: 6 },
+        kind: 'bill',
       },
       1: {
         path: CHECKLIST_PATH,
         sort: CREATED_DESC,
         fields: { orderMode: OWN_AND_AGENT, shippingStatus: 5, shippingPayStatus: 6, byDesc: 'pay_dt' },
+        kind: 'waybill',
       },
-      2: { path: 'bill/hyBill/billPayFailList', fields: { orderMode: OWN_AND_AGENT, payChannel: PAY_CHANNELS }, sort: CREATED_DESC },
+      2: { path: 'bill/hyBill/billPayFailList', fields: { orderMode: OWN_AND_AGENT, payChannel: PAY_CHANNELS }, sort: CREATED_DESC, kind: 'bill' },
     },
-  },
-  zhifujihuaYunDanList: {
-    args: ['billType', 'keyword'],
+  }),
+  zhifujihuaYunDanList: list<WaybillRow>()({
+    args: (billType: PlanBillType, keyword: string) => ({ billType, keyword }),
     send: ['billType', 'keyword'],
     serverTotal: true,
     total: true,
     emptyWhenMissing: true,
     source: { path: 'bill/hyBill/planFeeReqList' },
-  },
-  getShippingNoteBillList: {
-    args: ['shippingId'],
+  }),
+  getShippingNoteBillList: list<PayOrderRow>()({
+    args: (shippingId: string) => ({ shippingId }),
     send: ['shippingId'],
     rows: (result) => result,
     emptyWhenMissing: true,
     source: { path: 'bill/hyBill/getShippingNoteBillList', sort: CREATED_DESC },
-  },
-} satisfies Record<string, ListMethod>
+  }),
+}
 
 /** The calls that load on their first use, by name. */
 const CALLS = [

@@ -3,7 +3,7 @@
  * summary, so its call loads on first use (`statisticsCalls.ts`); the lists and row types stay here.
  */
 import { defineFamily, lazyCalls } from './family'
-import type { ListMethod } from './mock'
+import { list } from './mock'
 import type { StatisticsCalls } from './statisticsCalls'
 
 type Code = string | number
@@ -51,20 +51,25 @@ export interface WaybillStatisticsRow {
 }
 
 const lists = {
-  tJZtAndDqsList: { args: ['zt'], send: ['zt'], source: { path: 'api/wlhy/customer/Statistics/listZtAndDqs' } },
-  tJYqsList: {
-    args: ['zt', 'rqData'],
+  /** `zt` "0" the routes of waybills in transit, "1" those awaiting receipt. */
+  tJZtAndDqsList: list<RouteStatisticsRow>()({
+    args: (zt: Code) => ({ zt }),
+    send: ['zt'],
+    source: { path: 'api/wlhy/customer/Statistics/listZtAndDqs' },
+  }),
+  tJYqsList: list<RouteStatisticsRow>()({
+    args: (zt: Code, rqData: string) => ({ zt, rqData }),
     send: ['zt', 'rqData'],
     source: { path: 'api/wlhy/customer/Statistics/listQs' },
     rows: (result) => result?.sameDayList?.records,
     obj: (result) => result.YesSignedCount,
-  },
-  tJYdSjList: {
-    args: ['orderId', 'rqzt', 'rqData'],
+  }),
+  tJYdSjList: list<WaybillStatisticsRow>()({
+    args: (orderId: string, rqzt: Code, rqData: string) => ({ orderId, rqzt, rqData }),
     send: ['orderId', 'rqzt', 'rqData'],
     source: { path: 'api/wlhy/customer/Statistics/listById' },
-  },
-} satisfies Record<string, ListMethod>
+  }),
+}
 
 const CALLS = ['summary'] as const satisfies readonly (keyof StatisticsCalls)[]
 

@@ -5,7 +5,7 @@
  * (`walletCalls.ts`); the switches, which login reads, the lists and the row types stay here.
  */
 import { defineFamily, lazyCalls } from './family'
-import { CREATED_DESC, type ListMethod } from './mock'
+import { CREATED_DESC, list } from './mock'
 import type { WalletCalls } from './walletCalls'
 
 export const WALLET_CFG_PATH = 'paycenter/wallet/cfg'
@@ -149,20 +149,21 @@ export interface BillQuery {
 }
 
 const lists = {
-  apiNhcdLsList: {
-    args: ['carrierId', 'payChannel'],
+  /** A captain's bills of one pay channel ("1" ABC, "6" SPD). */
+  apiNhcdLsList: list<CarrierBill>()({
+    args: (carrierId: string, payChannel: Code) => ({ carrierId, payChannel }),
     send: ['carrierId', 'payChannel'],
     source: { path: CARRIER_BILLS, sort: CREATED_DESC },
-  },
-  apiNhLsList: { source: { path: CUSTOMER_BILLS_PATH, sort: CREATED_DESC, fields: { respSource: 0, payChannel: 1 } } },
-  apiPfLsList: { source: { path: CUSTOMER_BILLS_PATH, sort: CREATED_DESC, fields: { payChannel: 6 } } },
-  HyCustomerBillList: {
+  }),
+  apiNhLsList: list<CustomerBill>()({ source: { path: CUSTOMER_BILLS_PATH, sort: CREATED_DESC, fields: { respSource: 0, payChannel: 1 } } }),
+  apiPfLsList: list<CustomerBill>()({ source: { path: CUSTOMER_BILLS_PATH, sort: CREATED_DESC, fields: { payChannel: 6 } } }),
+  HyCustomerBillList: list<CustomerBill>()({
     serverTotal: true,
     total: true,
     emptyWhenMissing: true,
     source: { path: CUSTOMER_BILLS_PATH, sort: CREATED_DESC, fields: { respSource: 0 } },
-  },
-} satisfies Record<string, ListMethod>
+  }),
+}
 
 /** The calls that load on their first use, by name. */
 const CALLS = [

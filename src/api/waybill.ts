@@ -5,7 +5,7 @@
  */
 import { defineFamily, lazyCalls } from './family'
 import type { WaybillCalls } from './waybillCalls'
-import { CREATED_DESC, type ListMethod } from './mock'
+import { CREATED_DESC, list } from './mock'
 import type { Code } from '@/util/codes'
 import type { RouteEntry } from './order'
 
@@ -226,32 +226,33 @@ export interface PayOrderRow {
 const WAYBILL_TAB_STATUS = [0, 1, 3, 4, 5, 8]
 
 const lists = {
-  yunDanList: {
-    args: ['tab', 'keyword', 'orderId'],
+  /** The home tab passes the tab alone: neither keyword nor order id is sent then. */
+  yunDanList: list<WaybillRow>()({
+    args: (tab: number, keyword?: string, orderId?: string) => ({ tab, keyword, orderId }),
     by: 'tab',
     send: ['keyword', 'orderId'],
     total: true,
     source: Object.fromEntries(
       WAYBILL_TAB_STATUS.map((s, tab) => [tab, { path: NEWLIST_PATH, fields: { shippingStatus: s }, sort: 'statusDtReceive asc' }]),
     ),
-  },
+  }),
   /** The waybill search: every status, the keyword alone; newest first. */
-  yunDanSearchList: {
-    args: ['keyword'],
+  yunDanSearchList: list<WaybillRow>()({
+    args: (keyword: string) => ({ keyword }),
     send: ['keyword'],
     serverTotal: true,
     total: true,
     source: { path: NEWLIST_PATH, sort: CREATED_DESC },
-  },
-  BoHuiYunDanList: {
-    args: ['keyword'],
+  }),
+  BoHuiYunDanList: list<WaybillRow>()({
+    args: (keyword: string) => ({ keyword }),
     send: ['keyword'],
     serverTotal: true,
     total: true,
     emptyWhenMissing: true,
     source: { path: NEWLIST_PATH, sort: CREATED_DESC, fields: { shippingStatus: 5, shippingPayStatus: 10 } },
-  },
-} satisfies Record<string, ListMethod>
+  }),
+}
 
 /** The calls that load on their first use, by name. */
 const CALLS = [

@@ -3,7 +3,8 @@ import type { Services } from '@/app/services'
 import { createTabPager } from '@/components/pager'
 import { createSelection } from '@/components/selection'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
-import type { InvoiceRow, InvoiceWaybillRow, PendingOrder } from '@/api/invoice'
+import { isKind, type Kinded } from '@/api/mock'
+import type { InvoiceListRow, InvoiceWaybillRow, PendingOrder } from '@/api/invoice'
 import type { DictItem } from '@/api/session'
 import { INVOICE_SUMS, WEIGHT_TYPES, applySelection, emptyInvoiceRequest, zeroSums } from '@/model/invoice'
 import { createTaxpayerPopup } from './modules/kaipiaoxx.logic'
@@ -16,7 +17,7 @@ export interface OrderOption extends PendingOrder {
   label: string
 }
 
-export type InvoiceListRow = InvoiceWaybillRow | InvoiceRow
+export type { InvoiceListRow }
 
 const GOODS_NAME = '运费'
 
@@ -42,7 +43,7 @@ export function createKaipiaoPage(s: Services) {
     onPageOne: () => selection.clear(),
   })
   const selection = createSelection({
-    loaded: () => (pager.tab === INVOICE_TABS[0] ? (pager.rows as InvoiceWaybillRow[]) : []),
+    loaded: () => (pager.tab === INVOICE_TABS[0] ? pager.rows.filter((row) => isKind(row, 'waybill')) : []),
     sums: INVOICE_SUMS,
   })
   const taxpayer = createTaxpayerPopup(s)
@@ -117,7 +118,7 @@ export function createKaipiaoPage(s: Services) {
       state.filter = { label: '', id: '' }
       void reload()
     },
-    checkboxChange(row: InvoiceWaybillRow, ticked: boolean) {
+    checkboxChange(row: Kinded<'waybill', InvoiceWaybillRow>, ticked: boolean) {
       selection.toggle(row, ticked)
     },
     quanxuan(on: boolean) {

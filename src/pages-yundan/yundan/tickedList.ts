@@ -10,7 +10,7 @@ import { createSelection, type SumOf } from '@/components/selection'
 
 export interface TickedListOptions<R, K extends string> {
   tabs: readonly string[]
-  fetch: (pageNo: number, pageSize: number, tab: number, keyword: string) => Promise<PageResult>
+  fetch: (pageNo: number, pageSize: number, tab: number, keyword: string) => Promise<PageResult<R>>
   /** The tabs whose rows can be ticked. */
   ticks: (tab: number) => boolean
   sums?: Record<K, SumOf<R>>
@@ -27,7 +27,7 @@ export function createTickedList<R extends { id: string }, K extends string = ne
     fetch: async (pageNo, pageSize, tab) => {
       const page = await options.fetch(pageNo, pageSize, tab, listState.keyword)
       listState.tabs[tab].count = page.total ?? 0
-      return page as { list: R[] }
+      return page
     },
     onPageOne: () => selection.clear(),
   })
