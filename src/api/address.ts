@@ -1,6 +1,5 @@
 /** The address book: sending and receiving addresses. */
-import { defineFamily, lazyCalls } from './family'
-import type { AddressCalls } from './centreCalls'
+import { defineFamily } from './family'
 import { list } from './mock'
 
 type Code = string | number
@@ -34,14 +33,13 @@ const lists = {
   getShouhuodizhi: list<AddressBookRow>()({ source: { path: `${addressBase('receive')}/list` } }),
 }
 
-const CALLS = ['add', 'edit', 'remove'] as const satisfies readonly (keyof AddressCalls)[]
-
 export const address = defineFamily({
   lists,
-  create: (ctx) => ({
+  create: ({ app }) => ({
     /** Every enabled entry of a half, unpaged: what the cargo and waybill forms offer. */
-    enabled: (side: AddressSide) => ctx.app.get<AddressBookRow[]>(`${addressBase(side)}/all`, { izUsed: 1 }),
-    // Only the address forms keep the book: those calls load with the shipper centre's, on first use.
-    ...lazyCalls<AddressCalls, typeof CALLS>(CALLS, () => import('./centreCalls').then((m) => m.addressCalls(ctx))),
+    enabled: (side: AddressSide) => app.get<AddressBookRow[]>(`${addressBase(side)}/all`, { izUsed: 1 }),
+    add: <T extends AddressBookRow>(side: AddressSide, entry: T) => app.post<null>(`${addressBase(side)}/add`, entry),
+    edit: <T extends AddressBookRow>(side: AddressSide, entry: T) => app.put<null>(`${addressBase(side)}/edit`, entry),
+    remove: (side: AddressSide, id: string) => app.delete<null>(`${addressBase(side)}/delete`, { id }),
   }),
 })

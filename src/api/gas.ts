@@ -1,6 +1,5 @@
 /** Gas and fuel recharges of waybills (`api/wlhy/customer/gas/`). */
-import { defineFamily, lazyCalls } from './family'
-import type { GasCalls } from './centreCalls'
+import { defineFamily } from './family'
 import { list } from './mock'
 
 type Code = string | number
@@ -42,10 +41,11 @@ const lists = {
   }),
 }
 
-const CALLS = ['recharge', 'reclaim', 'rechargeAgain'] as const satisfies readonly (keyof GasCalls)[]
-
 export const gas = defineFamily({
   lists,
-  // Only the gas page makes these calls: they load with the shipper centre's calls, on first use.
-  create: (ctx) => lazyCalls<GasCalls, typeof CALLS>(CALLS, () => import('./centreCalls').then((m) => m.gasCalls(ctx))),
+  create: ({ app }) => ({
+    recharge: (id: string) => app.put<null>(`${GAS}/recharge`, undefined, { id }),
+    reclaim: (id: string) => app.put<null>(`${GAS}/back`, undefined, { id }),
+    rechargeAgain: (body: RechargeAgain) => app.put<null>(`${GAS}/rechargeBack`, body),
+  }),
 })

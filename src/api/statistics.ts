@@ -1,10 +1,6 @@
-/**
- * Shipment statistics (`api/wlhy/customer/Statistics/`). Only the statistics pages ask for the
- * summary, so its call loads on first use (`statisticsCalls.ts`); the lists and row types stay here.
- */
-import { defineFamily, lazyCalls } from './family'
+/** Shipment statistics (`api/wlhy/customer/Statistics/`). */
+import { defineFamily } from './family'
 import { list } from './mock'
-import type { StatisticsCalls } from './statisticsCalls'
 
 type Code = string | number
 
@@ -71,9 +67,10 @@ const lists = {
   }),
 }
 
-const CALLS = ['summary'] as const satisfies readonly (keyof StatisticsCalls)[]
-
 export const statistics = defineFamily({
   lists,
-  create: (ctx) => lazyCalls<StatisticsCalls, typeof CALLS>(CALLS, () => import('./statisticsCalls').then((m) => m.createStatisticsCalls(ctx))),
+  create: ({ app }) => ({
+    /** The dashboard's counts: in transit, awaiting sign-off, signed today. */
+    summary: () => app.get<StatisticsSummary>('/api/wlhy/customer/Statistics/list'),
+  }),
 })
