@@ -87,16 +87,28 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 
 type Call = (...args: any[]) => Promise<unknown>
 
+/**
+ * `use` on what `made` answers: at once when it is there (a request then leaves in the same task
+ * as the tap that asked, as a call of the first load does), else once it has loaded.
+ */
+export function whenMade<T, R>(made: () => T | Promise<T>, use: (value: T) => Promise<R>): Promise<R> {
+  try {
+    const now = made()
+    return now instanceof Promise ? now.then(use) : use(now)
+  } catch (failure) {
+    return Promise.reject(failure)
+  }
+}
+
 /** A family's functions before its module has loaded: every one answers a promise. */
 export type CallsOnFirstUse<A> = { readonly [K in keyof A]: A[K] extends Call ? A[K] : never }
 
 /**
- * The functions of a family whose module loads on the first call (and again after a failed load);
- * each call then resolves or rejects as the loaded one does. A proxy: no call is named before the
- * module is there, the type names them all.
+ * The functions of a family whose module loads on the first call: `made` answers them, or a
+ * promise of them while the module loads; each call resolves or rejects as the loaded one does. A
+ * proxy: no call is named before the module is there, the type names them all.
  */
-export function callsOnFirstUse<A extends object>(load: () => Promise<A>): CallsOnFirstUse<A> {
-  const made = loadOnce(load)
+export function callsOnFirstUse<A extends object>(made: () => A | Promise<A>): CallsOnFirstUse<A> {
   const calls = new Map<string, Call>()
   return new Proxy({} as CallsOnFirstUse<A>, {
     get(_, name) {
@@ -105,7 +117,7 @@ export function callsOnFirstUse<A extends object>(load: () => Promise<A>): Calls
       let call = calls.get(name)
       if (!call) {
         call = (...args) =>
-          made().then((loaded) => {
+          whenMade(made, (loaded) => {
             const f = (loaded as Record<string, unknown>)[name]
             if (typeof f !== 'function') throw new Error(`no call ${name} in this family`)
             return f(...args)

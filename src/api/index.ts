@@ -7,7 +7,7 @@
  */
 import type { KeyValueStorage } from '@/platform/storage'
 import type { ServerConfig } from './config'
-import { appEnvelopes, callsOnFirstUse, kitEnvelopes, loadOnce, type ApiContext, type CallsOnFirstUse, type Family } from './family'
+import { appEnvelopes, callsOnFirstUse, kitEnvelopes, loadOnce, whenMade, type ApiContext, type CallsOnFirstUse, type Family } from './family'
 import { createListQueryApi, type ListMethod, type ListQuery, type ListQueryMethod } from './mock'
 import type { AppClient, KitClient } from './types'
 import { account } from './account'
@@ -127,21 +127,32 @@ export interface ApiDeps {
   storage: KeyValueStorage
 }
 
-export function createApi(deps: ApiDeps): Api {
-  const ctx: ApiContext = { app: appEnvelopes(deps.http), kit: kitEnvelopes(deps.kit), raw: { http: deps.http, kit: deps.kit }, config: deps.config, storage: deps.storage }
-  const api: Record<string, unknown> = {}
-  for (const [name, f] of Object.entries(FIRST_LOAD)) api[name] = f.create(ctx)
-  for (const [name, load] of Object.entries(ON_FIRST_CALL)) api[name] = callsOnFirstUse(() => load().then((f: AnyFamily) => f.create(ctx) as object))
-  return api as Api
+/**
+ * One app's family loaded on its first call: its module loads once (again after a failed load)
+ * for `s.api` and `$mocks` alike; what each makes of it is made once, at once when it is there.
+ */
+function familyOnFirstCall(load: () => Promise<AnyFamily>) {
+  let family: AnyFamily | undefined
+  const module = loadOnce(() => load().then((f) => (family = f)))
+  return <T>(make: (f: AnyFamily) => T) => {
+    let made: T | undefined
+    return (): T | Promise<T> => made ?? (family ? (made = make(family)) : module().then((f) => (made ??= make(f))))
+  }
 }
 
-export function createMocks(http: AppClient): ListQueryApi {
-  const mocks: Record<string, ListQueryMethod> = createListQueryApi(http, listSources())
-  const loaded = new Map<keyof OnFirstCall, () => Promise<Record<string, ListQueryMethod>>>()
-  for (const [name, family] of Object.entries(LISTS_ON_FIRST_CALL)) {
-    if (!loaded.has(family)) loaded.set(family, loadOnce(() => ON_FIRST_CALL[family]().then((f: AnyFamily) => createListQueryApi(http, f.lists))))
-    const lists = loaded.get(family)!
-    mocks[name] = (...args) => lists().then((methods) => methods[name](...args))
+/** One app's server calls, `s.api`, and its list-query service, `$mocks`. */
+export function createApi(deps: ApiDeps): { api: Api; $mocks: ListQueryApi } {
+  const ctx: ApiContext = { app: appEnvelopes(deps.http), kit: kitEnvelopes(deps.kit), raw: { http: deps.http, kit: deps.kit }, config: deps.config, storage: deps.storage }
+  const api: Record<string, unknown> = {}
+  const mocks: Record<string, ListQueryMethod> = createListQueryApi(deps.http, listSources())
+  for (const [name, f] of Object.entries(FIRST_LOAD)) api[name] = f.create(ctx)
+  for (const [name, load] of Object.entries(ON_FIRST_CALL)) {
+    const family = familyOnFirstCall(load)
+    api[name] = callsOnFirstUse(family((f) => f.create(ctx) as object))
+    const lists = family((f) => createListQueryApi(deps.http, f.lists))
+    for (const [list, of] of Object.entries(LISTS_ON_FIRST_CALL)) {
+      if (of === name) mocks[list] = (...args) => whenMade(lists, (methods) => methods[list](...args))
+    }
   }
-  return mocks as ListQueryApi
+  return { api: api as Api, $mocks: mocks as ListQueryApi }
 }
