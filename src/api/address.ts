@@ -1,7 +1,6 @@
 /** The address book: sending and receiving addresses. */
-import { defineFamily, lazyCalls } from './family'
-import type { AddressCalls } from './centreCalls'
-import type { ListMethod } from './mock'
+import { defineFamily } from './family'
+import { list } from './mock'
 
 type Code = string | number
 
@@ -30,18 +29,17 @@ export interface AddressBookRow {
 }
 
 const lists = {
-  getFahuodizhi: { source: { path: `${addressBase('send')}/list` } },
-  getShouhuodizhi: { source: { path: `${addressBase('receive')}/list` } },
-} satisfies Record<string, ListMethod>
-
-const CALLS = ['add', 'edit', 'remove'] as const satisfies readonly (keyof AddressCalls)[]
+  getFahuodizhi: list<AddressBookRow>()({ source: { path: `${addressBase('send')}/list` } }),
+  getShouhuodizhi: list<AddressBookRow>()({ source: { path: `${addressBase('receive')}/list` } }),
+}
 
 export const address = defineFamily({
   lists,
-  create: (ctx) => ({
+  create: ({ app }) => ({
     /** Every enabled entry of a half, unpaged: what the cargo and waybill forms offer. */
-    enabled: (side: AddressSide) => ctx.app.get<AddressBookRow[]>(`${addressBase(side)}/all`, { izUsed: 1 }),
-    // Only the address forms keep the book: those calls load with the shipper centre's, on first use.
-    ...lazyCalls<AddressCalls, typeof CALLS>(CALLS, () => import('./centreCalls').then((m) => m.addressCalls(ctx))),
+    enabled: (side: AddressSide) => app.get<AddressBookRow[]>(`${addressBase(side)}/all`, { izUsed: 1 }),
+    add: <T extends AddressBookRow>(side: AddressSide, entry: T) => app.post<null>(`${addressBase(side)}/add`, entry),
+    edit: <T extends AddressBookRow>(side: AddressSide, entry: T) => app.put<null>(`${addressBase(side)}/edit`, entry),
+    remove: (side: AddressSide, id: string) => app.delete<null>(`${addressBase(side)}/delete`, { id }),
   }),
 })

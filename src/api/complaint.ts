@@ -1,9 +1,11 @@
 /** Complaints about waybills, received and filed (`api/wlhy/complaint/`), and the ratings given (`api/wlhy/evaluation/`). */
-import { defineFamily, lazyCalls } from './family'
-import type { ComplaintCalls } from './centreCalls'
+import { defineFamily } from './family'
+import type { PageRecords } from './types'
 
 type Code = string | number
 
+const COMPLAINT = 'api/wlhy/complaint'
+export const RATINGS_PATH = 'api/wlhy/evaluation/list'
 
 export interface ComplaintRecord {
   id: string
@@ -54,8 +56,15 @@ export interface RatingList {
   evaluateDriverList?: RatingRecord[]
 }
 
-const CALLS = ['received', 'filed', 'proof', 'evaluate', 'ratings', 'create'] as const satisfies readonly (keyof ComplaintCalls)[]
-
 export const complaint = defineFamily({
-  create: (ctx) => lazyCalls<ComplaintCalls, typeof CALLS>(CALLS, () => import('./centreCalls').then((m) => m.complaintCalls(ctx))),
+  create: ({ app }) => ({
+    received: () => app.get<PageRecords<ComplaintRecord>>(`${COMPLAINT}/listReceive`),
+    filed: () => app.get<PageRecords<ComplaintRecord>>(`${COMPLAINT}/listSend`),
+    /** The whole record goes back, with the respondent's description and evidence photos. */
+    proof: (record: ComplaintRecord) => app.put<null>(`${COMPLAINT}/proof`, record),
+    evaluate: (record: ComplaintRecord) => app.put<null>(`${COMPLAINT}/evaluate`, record),
+    ratings: () => app.get<RatingList>(RATINGS_PATH),
+    /** A complaint about a waybill, filed from the waybill list or the search. */
+    create: (complaint: NewComplaint) => app.post<unknown>(`${COMPLAINT}/create`, complaint),
+  }),
 })

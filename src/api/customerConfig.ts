@@ -1,9 +1,9 @@
 /** The shipper's settlement parameters (`api/wlhy/hyCustomerConfig/`). */
-import { defineFamily, lazyCalls } from './family'
-import type { CustomerConfigCalls } from './centreCalls'
+import { defineFamily } from './family'
 
 type Code = string | number
 
+const CONFIG = 'api/wlhy/hyCustomerConfig'
 
 /** The settlement parameters; each coded field is shown through its `_dictText`. */
 export interface CustomerConfig {
@@ -26,8 +26,10 @@ export interface CustomerConfig {
   rangeValue?: Code
 }
 
-const CALLS = ['load', 'save'] as const satisfies readonly (keyof CustomerConfigCalls)[]
-
 export const customerConfig = defineFamily({
-  create: (ctx) => lazyCalls<CustomerConfigCalls, typeof CALLS>(CALLS, () => import('./centreCalls').then((m) => m.customerConfigCalls(ctx))),
+  create: ({ app }) => ({
+    load: () => app.get<CustomerConfig | null>(`${CONFIG}/getInfoForCustomer`),
+    /** Answers its confirmation text in `result`. */
+    save: (config: CustomerConfig) => app.put<string>(`${CONFIG}/edit`, config),
+  }),
 })

@@ -1,7 +1,8 @@
 /**
  * What a path family is made of. A family module (`api/<family>.ts`) holds the paths of one server
  * family, the closed row types of its answers, the typed functions the pages call and the sources
- * of its paged lists; `api/index.ts` lists every family once.
+ * of its paged lists; it is the unit of loading: `api/index.ts` lists every family once, in the
+ * first load or loaded on its first call.
  */
 import type { KeyValueStorage } from '@/platform/storage'
 import { withQuery } from '@/util/url'
@@ -73,24 +74,57 @@ export function kitEnvelopes(kit: KitClient): EnvelopeClient {
   }
 }
 
-type Call = (...args: any[]) => Promise<unknown>
-
-/**
- * Calls kept out of the first load: the module that makes them loads on the first call (and again
- * after a failed load), and each call then resolves or rejects as the loaded one does. `names`
- * lists every call, so the record has them all from the start.
- */
-export function lazyCalls<C extends Record<N[number], Call>, N extends readonly (keyof C & string)[]>(
-  names: N,
-  load: () => Promise<C>,
-): Pick<C, N[number]> {
-  let loaded: Promise<C> | null = null
-  const calls = () =>
+/** `load` run on the first ask, its promise shared by the asks after it; a failed load runs again on the next ask. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | null = null
+  return () =>
     (loaded ??= load().catch((failure: unknown) => {
+      // A chunk that did not arrive is asked for again the next time.
       loaded = null
       throw failure
     }))
-  const record = {} as Record<string, Call>
-  for (const name of names) record[name] = (...args) => calls().then((c) => c[name](...args))
-  return record as unknown as Pick<C, N[number]>
+}
+
+type Call = (...args: any[]) => Promise<unknown>
+
+/**
+ * `use` on what `made` answers: at once when it is there (a request then leaves in the same task
+ * as the tap that asked, as a call of the first load does), else once it has loaded.
+ */
+export function whenMade<T, R>(made: () => T | Promise<T>, use: (value: T) => Promise<R>): Promise<R> {
+  try {
+    const now = made()
+    return now instanceof Promise ? now.then(use) : use(now)
+  } catch (failure) {
+    return Promise.reject(failure)
+  }
+}
+
+/** A family's functions before its module has loaded: every one answers a promise. */
+export type CallsOnFirstUse<A> = { readonly [K in keyof A]: A[K] extends Call ? A[K] : never }
+
+/**
+ * The functions of a family whose module loads on the first call: `made` answers them, or a
+ * promise of them while the module loads; each call resolves or rejects as the loaded one does. A
+ * proxy: no call is named before the module is there, the type names them all.
+ */
+export function callsOnFirstUse<A extends object>(made: () => A | Promise<A>): CallsOnFirstUse<A> {
+  const calls = new Map<string, Call>()
+  return new Proxy({} as CallsOnFirstUse<A>, {
+    get(_, name) {
+      // A record that answered `then` would pass for a promise, and `toJSON` for a value of its own.
+      if (typeof name !== 'string' || name === 'then' || name === 'toJSON') return undefined
+      let call = calls.get(name)
+      if (!call) {
+        call = (...args) =>
+          whenMade(made, (loaded) => {
+            const f = (loaded as Record<string, unknown>)[name]
+            if (typeof f !== 'function') throw new Error(`no call ${name} in this family`)
+            return f(...args)
+          })
+        calls.set(name, call)
+      }
+      return call
+    },
+  })
 }

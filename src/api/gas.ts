@@ -1,7 +1,6 @@
 /** Gas and fuel recharges of waybills (`api/wlhy/customer/gas/`). */
-import { defineFamily, lazyCalls } from './family'
-import type { GasCalls } from './centreCalls'
-import type { ListMethod } from './mock'
+import { defineFamily } from './family'
+import { list } from './mock'
 
 type Code = string | number
 
@@ -31,20 +30,22 @@ export interface RechargeAgain {
 }
 
 const lists = {
-  getGasList: {
-    args: ['tab'],
+  /** Tab 0 the failed recharges; any other tab the ledger. */
+  getGasList: list<GasRechargeRecord>()({
+    args: (tab: number) => ({ tab }),
     by: 'tab',
     source: {
       0: { path: `${GAS}/list`, fields: { gasStatus: '5,9' } },
       '*': { path: `${GAS}/list`, fields: { gasStatus: '2,4,5' } },
     },
-  },
-} satisfies Record<string, ListMethod>
-
-const CALLS = ['recharge', 'reclaim', 'rechargeAgain'] as const satisfies readonly (keyof GasCalls)[]
+  }),
+}
 
 export const gas = defineFamily({
   lists,
-  // Only the gas page makes these calls: they load with the shipper centre's calls, on first use.
-  create: (ctx) => lazyCalls<GasCalls, typeof CALLS>(CALLS, () => import('./centreCalls').then((m) => m.gasCalls(ctx))),
+  create: ({ app }) => ({
+    recharge: (id: string) => app.put<null>(`${GAS}/recharge`, undefined, { id }),
+    reclaim: (id: string) => app.put<null>(`${GAS}/back`, undefined, { id }),
+    rechargeAgain: (body: RechargeAgain) => app.put<null>(`${GAS}/rechargeBack`, body),
+  }),
 })

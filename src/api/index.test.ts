@@ -19,6 +19,16 @@ describe('api families', () => {
     expect(Object.keys(t.services.$mocks).sort()).toEqual([...LIST_QUERY_NAMES].sort())
   })
 
+  it('load a family once for its lists and its calls; once it is there, a call leaves in the same task', async () => {
+    const t = createTestApp()
+    t.server.on('GET', '*', ok({ records: [], total: 0 }))
+    await t.services.$mocks.getHyDriverList(1, 10)
+    const before = t.server.calls.length
+    const call = t.services.api.carrier.captains()
+    expect(t.server.calls.slice(before).map((c) => c.path)).toEqual(['api/wlhy/carrier/customerlist'])
+    await call
+  })
+
   it('refuse a list declared by two families', () => {
     const list = { source: { path: 'x/list' } }
     expect(() => listSources({ a: { lists: { same: list } }, b: { lists: { same: list } } })).toThrow('same')

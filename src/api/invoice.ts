@@ -1,10 +1,15 @@
 /** Invoicing of paid waybills (`invoice/`, `invoiceinfo/`). */
-import { defineFamily, lazyCalls } from './family'
-import type { InvoiceCalls } from './centreCalls'
-import { OWN_AND_AGENT, type ListMethod } from './mock'
+import { defineFamily } from './family'
+import { OWN_AND_AGENT, list, type Kinded } from './mock'
 import { NEWLIST_PATH, type WaybillRow } from './waybill'
 
 type Code = string | number
+
+export const PENDING_ORDERS_PATH = '/api/wlhy/customer/Statistics/daiKaiHuoYuanList'
+export const INVOICE_ADD_PATH = 'invoice/hyInvoice/add'
+export const TAXPAYER_PATH = 'invoiceinfo/hyInvoiceInfo/queryInfo'
+export const TAXPAYER_ADD_PATH = 'invoiceinfo/hyInvoiceInfo/addForCustomer'
+export const TAXPAYER_EDIT_PATH = 'invoiceinfo/hyInvoiceInfo/edit'
 
 
 /** A paid waybill awaiting its invoice, with the fields the request sums. */
@@ -64,26 +69,38 @@ export interface InvoiceRequest {
   invoiceWeightType: 1 | 2
 }
 
+/** The invoicing page's tabs, by name. */
+export type InvoiceTabName = '申请开票' | '待开票' | '开票记录'
+
+/** A row of the invoicing page: a paid waybill to invoice (申请开票), or an invoice. */
+export type InvoiceListRow = Kinded<'waybill', InvoiceWaybillRow> | Kinded<'invoice', InvoiceRow>
+
 const lists = {
-  apiInvoices: {
-    args: ['tabName', 'orderId'],
+  /** By tab name; only 申请开票 sends the order id (empty text without a filter). */
+  apiInvoices: list<InvoiceListRow>()({
+    args: (tabName: InvoiceTabName, orderId: string) => ({ tabName, orderId }),
     by: 'tabName',
     source: {
       申请开票: {
         path: NEWLIST_PATH,
         send: ['orderId'],
         fields: { shippingPayStatus: 6, billStatus: 0, byDesc: 'pay_dt', orderMode: OWN_AND_AGENT },
+        kind: 'waybill',
       },
-      待开票: { path: 'invoice/hyInvoice/customerReqList' },
-      开票记录: { path: 'invoice/hyInvoice/customerCompalateList' },
+      待开票: { path: 'invoice/hyInvoice/customerReqList', kind: 'invoice' },
+      开票记录: { path: 'invoice/hyInvoice/customerCompalateList', kind: 'invoice' },
     },
-  },
-} satisfies Record<string, ListMethod>
-
-const CALLS = ['pendingOrders', 'request', 'taxpayer', 'addTaxpayer', 'editTaxpayer'] as const satisfies readonly (keyof InvoiceCalls)[]
+  }),
+}
 
 export const invoice = defineFamily({
   lists,
-  // Only the invoicing page makes these calls: they load with the shipper centre's calls, on first use.
-  create: (ctx) => lazyCalls<InvoiceCalls, typeof CALLS>(CALLS, () => import('./centreCalls').then((m) => m.invoiceCalls(ctx))),
+  create: ({ app, kit }) => ({
+    pendingOrders: () => app.get<PendingOrder[]>(PENDING_ORDERS_PATH),
+    request: (body: InvoiceRequest) => app.post<null>(INVOICE_ADD_PATH, body),
+    /** The taxpayer data; through the kit client, whose loading indicator covers it. */
+    taxpayer: () => kit.get<TaxpayerInfo | null>(TAXPAYER_PATH),
+    addTaxpayer: (info: TaxpayerInfo) => app.post<null>(TAXPAYER_ADD_PATH, info),
+    editTaxpayer: (info: TaxpayerInfo) => app.put<null>(TAXPAYER_EDIT_PATH, info),
+  }),
 })

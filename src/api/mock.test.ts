@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, networkDown } from '@/testing/fakeServer'
 import { HttpFailure } from './types'
+import { ROW_KIND, type ListQueryMethod } from './mock'
 import { LIST_QUERY_NAMES, type ListQueryName } from '.'
 
 function setup(result: unknown = { records: [], total: 0 }) {
@@ -9,6 +10,9 @@ function setup(result: unknown = { records: [], total: 0 }) {
   t.server.on('GET', '*', ok(result))
   return t
 }
+
+/** A list by a name the table gives, called with the table's arguments. */
+const listNamed = (t: ReturnType<typeof setup>, name: ListQueryName) => t.services.$mocks[name] as ListQueryMethod
 
 const DESC = { column: 'createTime', order: 'desc' }
 
@@ -38,7 +42,7 @@ describe('list-query service', () => {
   ])('%s', async (_name, method, args, path, fields) => {
     const t = setup()
     const [pageNo, pageSize, ...rest] = args as [number, number, ...unknown[]]
-    await t.services.$mocks[method](pageNo, pageSize, ...rest)
+    await listNamed(t, method)(pageNo, pageSize, ...rest)
     const sent = t.server.calls
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ method: 'GET', path })
@@ -58,7 +62,7 @@ describe('list-query service', () => {
   ] as const)('%s', async (_name, method, args, result, expected) => {
     const t = setup(result)
     const [pageNo, pageSize, ...rest] = args
-    const page = await t.services.$mocks[method](pageNo, pageSize, ...rest)
+    const page = await listNamed(t, method)(pageNo, pageSize, ...rest)
     expect(page).toMatchObject(expected)
     expect(page.list).toHaveLength(result.records.length)
   })
@@ -79,6 +83,24 @@ describe('list-query service', () => {
     })
   })
 
+  it.each<[string, () => (t: ReturnType<typeof setup>) => Promise<{ list: object[] }>, string | undefined]>([
+    ['settlement tab 0 lists waybills', () => (t) => t.services.$mocks.yunDanZhiFuList(1, 10, 0, ''), 'waybill'],
+    ['settlement tab 1 lists pay orders', () => (t) => t.services.$mocks.yunDanZhiFuList(1, 10, 1, ''), 'bill'],
+    ['ledger tab "1" lists waybills', () => (t) => t.services.$mocks.yunDanTaiZhangList(1, 10, '1' as unknown as number, ''), 'waybill'],
+    ['ledger tab 2 lists pay orders', () => (t) => t.services.$mocks.yunDanTaiZhangList(1, 10, 2, ''), 'bill'],
+    ['agent tab 3 lists advances', () => (t) => t.services.$mocks.DLyunDanList(1, 10, 3), 'advance'],
+    ['invoices to apply for are waybills', () => (t) => t.services.$mocks.apiInvoices(1, 10, '申请开票', ''), 'waybill'],
+    ['invoice records are invoices', () => (t) => t.services.$mocks.apiInvoices(1, 10, '开票记录', ''), 'invoice'],
+    ['a list of one kind tags nothing', () => (t) => t.services.$mocks.yunDanList(1, 10, 0), undefined],
+  ])('%s: each row carries its kind, which no JSON of it holds', async (_name, call, kind) => {
+    const record = { id: 'r1', remark: null }
+    const t = setup({ records: [{ ...record }, { ...record, id: 'r2' }], total: 2 })
+    const page = await call()(t)
+    expect(page.list.map((row) => (row as { [ROW_KIND]?: string })[ROW_KIND])).toEqual([kind, kind])
+    expect(JSON.parse(JSON.stringify(page.list[0]))).toEqual(record)
+    expect(Object.keys(page.list[0])).toEqual(Object.keys(record))
+  })
+
   const EMPTY_WHEN_MISSING = [
     'getDriverList', 'zhifujihuaYunDanList', 'getShippingNoteBillList', 'BoHuiYunDanList',
     'HyCustomerBillList', 'getHyDriverList', 'getHyVehicleList',
@@ -86,7 +108,7 @@ describe('list-query service', () => {
 
   it.each(LIST_QUERY_NAMES)('%s on a success without result', async (name) => {
     const t = setup(null)
-    const call = t.services.$mocks[name](1, 10, name === 'apiInvoices' ? '待开票' : 0, '')
+    const call = listNamed(t, name)(1, 10, name === 'apiInvoices' ? '待开票' : 0, '')
     if (EMPTY_WHEN_MISSING.includes(name)) {
       await expect(call).resolves.toMatchObject({ list: [], totalCount: 0, totalPage: 0, hasNext: false })
     } else {

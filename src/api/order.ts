@@ -1,10 +1,21 @@
 /** Cargo orders and dispatch (`api/wlhy/customer/order/`, `order/hyOrder/`). */
-import { defineFamily, lazyCalls } from './family'
-import type { OrderCalls } from './orderCalls'
-import { CREATED_DESC, type ListMethod } from './mock'
+import { defineFamily } from './family'
+import { CREATED_DESC, list } from './mock'
 import type { Code } from '@/util/codes'
+import type { HyDriver } from './carrier'
 
 export type { Code }
+
+export const ORDER_ADD_PATH = 'api/wlhy/customer/order/add'
+export const ORDER_EDIT_PATH = 'api/wlhy/customer/order/edit'
+export const ORDER_PUBLISH_PATH = 'order/hyOrder/publish'
+export const ORDER_FINISH_PATH = 'order/hyOrder/finish'
+export const ORDER_CODE_IMAGE_PATH = 'order/hyOrder/getWxEr'
+export const AGENTS_PATH = 'hycustomeragent/hyCustomerAgent/getAgentList'
+export const AGENT_SHIPPERS_PATH = 'hycustomeragent/hyCustomerAgent/getAgentCustomerList'
+export const ADOPT_BID_PATH = 'order/hyOrderBid/adopt'
+export const DESIGNATE_PATH = 'order/hyOrderDriver/add'
+export const REMOVE_DESIGNATED_PATH = 'order/hyOrderDriver/delete'
 
 /** A route entry: one sending or receiving place of an order or a waybill. */
 export type RouteEntry = Record<string, any>
@@ -114,8 +125,8 @@ export interface HyOrder {
 }
 
 const lists = {
-  huoYuanList: {
-    args: ['tab', 'keyword'],
+  huoYuanList: list<HyOrder>()({
+    args: (tab: number, keyword: string) => ({ tab, keyword }),
     by: 'tab',
     send: ['keyword'],
     total: true,
@@ -125,19 +136,24 @@ const lists = {
       2: { path: 'order/hyOrder/agentlist', fields: { orderStatus: '0,2', orderMode: 3 }, sort: CREATED_DESC },
       3: { path: 'api/wlhy/customer/order/list', fields: { orderStatus: 8 }, sort: CREATED_DESC },
     },
-  },
+  }),
   /** The drivers' bids on an order. */
-  bidList: { args: ['orderId'], send: ['orderId'], total: true, source: { path: 'order/hyOrderBid/list', sort: CREATED_DESC } },
+  bidList: list<BidRecord>()({ args: (orderId: string) => ({ orderId }), send: ['orderId'], total: true, source: { path: 'order/hyOrderBid/list', sort: CREATED_DESC } }),
   /** The drivers designated for an order. */
-  designatedDriverList: { args: ['orderId'], send: ['orderId'], total: true, source: { path: 'order/hyOrderDriver/list', sort: CREATED_DESC } },
+  designatedDriverList: list<DesignatedDriver>()({
+    args: (orderId: string) => ({ orderId }),
+    send: ['orderId'],
+    total: true,
+    source: { path: 'order/hyOrderDriver/list', sort: CREATED_DESC },
+  }),
   /** The platform's drivers to designate, by name, identity number, phone and plate. */
-  candidateDriverList: {
-    args: ['driverName', 'idcard', 'telephone', 'vehicleNumber'],
+  candidateDriverList: list<HyDriver>()({
+    args: (driverName: string, idcard: string, telephone: string, vehicleNumber: string) => ({ driverName, idcard, telephone, vehicleNumber }),
     send: ['driverName', 'idcard', 'telephone', 'vehicleNumber'],
     total: true,
     source: { path: 'order/hyOrderDriver/driverList' },
-  },
-} satisfies Record<string, ListMethod>
+  }),
+}
 
 /** A driver's bid on a bidding order; `priceSt` 0 is not adopted yet. */
 export interface BidRecord {
@@ -179,12 +195,24 @@ export interface AgentShipperItem {
   [field: string]: unknown
 }
 
-/** The calls only the cargo pages make: they load on their first use (`orderCalls.ts`). */
-const CALLS = ['add', 'edit', 'publish', 'finish', 'codeImage', 'agents', 'agentShippers', 'adoptBid', 'designate', 'removeDesignated'] as const satisfies readonly (keyof OrderCalls)[]
-
 export const order = defineFamily({
   lists,
-  create: (ctx) => ({
-    ...lazyCalls<OrderCalls, typeof CALLS>(CALLS, () => import('./orderCalls').then((m) => m.createOrderCalls(ctx))),
+  create: ({ app }) => ({
+    /** Creates an order from the whole record. */
+    add: (o: HyOrder) => app.post<unknown>(ORDER_ADD_PATH, o),
+    /** Saves the whole record of an existing order. */
+    edit: (o: HyOrder) => app.put<unknown>(ORDER_EDIT_PATH, o),
+    publish: (id: string) => app.put<unknown>(ORDER_PUBLISH_PATH, undefined, { id }),
+    /** Finishes a published order; the server takes the record as listed. */
+    finish: (o: HyOrder) => app.put<unknown>(ORDER_FINISH_PATH, o),
+    /** The stored path of the order's code image. */
+    codeImage: (id: string) => app.get<string>(ORDER_CODE_IMAGE_PATH, { id }),
+    agents: () => app.get<AgentItem[]>(AGENTS_PATH),
+    agentShippers: () => app.get<AgentShipperItem[]>(AGENT_SHIPPERS_PATH),
+    /** Adopts a driver's bid: the driver gets a waybill at the bid's price. */
+    adoptBid: (id: string) => app.put<unknown>(ADOPT_BID_PATH, undefined, { id }),
+    /** Designates one of the platform's drivers for an order. */
+    designate: (orderId: string, driverId: string) => app.post<unknown>(DESIGNATE_PATH, { orderId, driverId }),
+    removeDesignated: (id: string) => app.delete<unknown>(REMOVE_DESIGNATED_PATH, { id }),
   }),
 })

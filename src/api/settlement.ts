@@ -1,13 +1,13 @@
 /**
  * Pay orders and settlement (`bill/hyBill/`, `customer/hyDfFee/`, the reconciliation and payment
  * calls of `shipping/hyShippingNote/`, the drivers' wallet openings, the Ping An payments on the
- * bank base). Only the settlement pages make the calls, so they load on their first use
- * (`settlementCalls.ts`); the lists and the row and request types stay here.
+ * bank base): the lists, row and request types and calls of the settlement pages.
  */
-import { defineFamily, lazyCalls } from './family'
-import { CREATED_DESC, OWN_AND_AGENT, PAY_CHANNELS, type ListMethod } from './mock'
-import { CHECKLIST_PATH } from './waybill'
-import type { SettlementCalls } from './settlementCalls'
+import { bankClient } from './bank'
+import { defineFamily } from './family'
+import { CREATED_DESC, OWN_AND_AGENT, PAY_CHANNELS, list, type Kinded } from './mock'
+import type { PageRecords } from './types'
+import { CHECKLIST_PATH, type PayOrderRow, type WaybillRow } from './waybill'
 
 type Code = string | number
 
@@ -141,35 +141,54 @@ export interface Rating {
 /** The pay plan's two kinds of pay order: 8 the first payments, 9 the payments on arrival. */
 export type PlanBillType = 8 | 9
 
+const HY_SHIPPING_NOTE = 'shipping/hyShippingNote'
+
+/** Which Ping An call: a payment or a re-payment, on the single or the multi-account path. */
+export interface PinganRoute {
+  repay: boolean
+  multi: boolean
+}
+
+export function pinganPath({ repay, multi }: PinganRoute): string {
+  return `pay/${multi ? 'multi/' : ''}hyShippingNote/${repay ? 'repay' : 'pay'}`
+}
+
+/** A row of the settlement list and of the ledgers: a waybill or a pay order, by tab. */
+export type SettlementListRow = Kinded<'waybill', WaybillRow> | Kinded<'bill', BillRow>
+
+/** A row of the agent settlement: a pay order, or an advance on the advances tab. */
+export type AgentListRow = Kinded<'bill', BillRow> | Kinded<'advance', AdvanceRow>
+
 const lists = {
-  DLyunDanList: {
-    args: ['tab'],
+  DLyunDanList: list<AgentListRow>()({
+    args: (tab: number) => ({ tab }),
     by: 'tab',
     total: true,
     source: {
-      0: { path: 'bill/hyBill/agentBillPayList', sort: CREATED_DESC },
-      1: { path: 'bill/hyBill/agentBillPayFailList', sort: CREATED_DESC, fields: { payChannel: PAY_CHANNELS } },
+      0: { path: 'bill/hyBill/agentBillPayList', sort: CREATED_DESC, kind: 'bill' },
+      1: { path: 'bill/hyBill/agentBillPayFailList', sort: CREATED_DESC, fields: { payChannel: PAY_CHANNELS }, kind: 'bill' },
       2: {
         path: 'bill/hyBill/agentBillList',
         sort: CREATED_DESC,
         fields: { orderMode: OWN_AND_AGENT, payChannel: PAY_CHANNELS, payStatus: 6 },
+        kind: 'bill',
       },
-      3: { path: 'customer/hyDfFee/list', sort: CREATED_DESC },
+      3: { path: 'customer/hyDfFee/list', sort: CREATED_DESC, kind: 'advance' },
     },
-  },
-  yunDanZhiFuList: {
-    args: ['tab', 'keyword'],
+  }),
+  yunDanZhiFuList: list<SettlementListRow>()({
+    args: (tab: number, keyword: string) => ({ tab, keyword }),
     by: 'tab',
     send: ['keyword'],
     total: true,
     source: {
-      0: { path: CHECKLIST_PATH, sort: CREATED_DESC, fields: { shippingPayStatus: '1,2,8', shippingStatus: 5 } },
-      1: { path: 'bill/hyBill/billPayList', fields: { orderMode: OWN_AND_AGENT }, sort: CREATED_DESC, send: [] },
-      2: { path: 'shipping/hyShippingNote/agentlist', fields: { shippingPayStatus: 4, orderMode: 3 } },
+      0: { path: CHECKLIST_PATH, sort: CREATED_DESC, fields: { shippingPayStatus: '1,2,8', shippingStatus: 5 }, kind: 'waybill' },
+      1: { path: 'bill/hyBill/billPayList', fields: { orderMode: OWN_AND_AGENT }, sort: CREATED_DESC, send: [], kind: 'bill' },
+      2: { path: 'shipping/hyShippingNote/agentlist', fields: { shippingPayStatus: 4, orderMode: 3 }, kind: 'waybill' },
     },
-  },
-  yunDanTaiZhangList: {
-    args: ['tab', 'keyword'],
+  }),
+  yunDanTaiZhangList: list<SettlementListRow>()({
+    args: (tab: number, keyword: string) => ({ tab, keyword }),
     by: 'tab',
     send: ['keyword'],
     total: true,
@@ -178,40 +197,73 @@ const lists = {
         path: 'bill/hyBill/billList',
         sort: CREATED_DESC,
         fields: { orderMode: OWN_AND_AGENT, payChannel: PAY_CHANNELS, payStatus: 6 },
+        kind: 'bill',
       },
       1: {
         path: CHECKLIST_PATH,
         sort: CREATED_DESC,
         fields: { orderMode: OWN_AND_AGENT, shippingStatus: 5, shippingPayStatus: 6, byDesc: 'pay_dt' },
+        kind: 'waybill',
       },
-      2: { path: 'bill/hyBill/billPayFailList', fields: { orderMode: OWN_AND_AGENT, payChannel: PAY_CHANNELS }, sort: CREATED_DESC },
+      2: { path: 'bill/hyBill/billPayFailList', fields: { orderMode: OWN_AND_AGENT, payChannel: PAY_CHANNELS }, sort: CREATED_DESC, kind: 'bill' },
     },
-  },
-  zhifujihuaYunDanList: {
-    args: ['billType', 'keyword'],
+  }),
+  zhifujihuaYunDanList: list<WaybillRow>()({
+    args: (billType: PlanBillType, keyword: string) => ({ billType, keyword }),
     send: ['billType', 'keyword'],
     serverTotal: true,
     total: true,
     emptyWhenMissing: true,
     source: { path: 'bill/hyBill/planFeeReqList' },
-  },
-  getShippingNoteBillList: {
-    args: ['shippingId'],
+  }),
+  getShippingNoteBillList: list<PayOrderRow>()({
+    args: (shippingId: string) => ({ shippingId }),
     send: ['shippingId'],
     rows: (result) => result,
     emptyWhenMissing: true,
     source: { path: 'bill/hyBill/getShippingNoteBillList', sort: CREATED_DESC },
-  },
-} satisfies Record<string, ListMethod>
-
-/** The calls that load on their first use, by name. */
-const CALLS = [
-  'unaut', 'deleteBill', 'submitAut', 'payBatch', 'agentPayBatch', 'agentDianFuPayBatch', 'rePayBatch', 'agentRePayBatch', 'pinganPay',
-  'openDriverNhWallets', 'openDriverPfWallets', 'repayAdvance', 'multiAccounts', 'getCalc', 'check', 'driverBanks', 'availBalance',
-  'evaluate', 'reqPlanFee',
-] as const satisfies readonly (keyof SettlementCalls)[]
+  }),
+}
 
 export const settlement = defineFamily({
   lists,
-  create: (ctx) => lazyCalls<SettlementCalls, typeof CALLS>(CALLS, () => import('./settlementCalls').then((m) => m.createSettlementCalls(ctx))),
+  create: ({ app, kit, raw, config }) => {
+    const bank = bankClient(raw.http, config)
+    return {
+      // ---- the settlement list's row operations: the record's id as the query, no body ----
+      /** Rejects the waybill of a freight pay order (its `shippingId`). */
+      unaut: (shippingId: string) => app.put<string>(`${HY_SHIPPING_NOTE}/unaut`, undefined, { id: shippingId }),
+      deleteBill: (id: string) => app.delete<string>('bill/hyBill/delete', { id }),
+      submitAut: (id: string) => app.put<unknown>(`${HY_SHIPPING_NOTE}/submitAut`, undefined, { id }),
+
+      // ---- payments: answered `code` -98 / -99 with the ids to open drivers' wallets for ----
+      payBatch: (body: BatchPayRequest) => app.post<unknown>(`${HY_SHIPPING_NOTE}/payBatch`, { ...body }),
+      agentPayBatch: (body: BatchPayRequest) => kit.post<unknown>(`${HY_SHIPPING_NOTE}/agentPayBatch`, { ...body }),
+      agentDianFuPayBatch: (body: BatchPayRequest) => kit.post<unknown>(`${HY_SHIPPING_NOTE}/agentDianFuPayBatch`, { ...body }),
+      /** The ledger's re-pay takes the password as `pwd`. */
+      rePayBatch: (ids: string, pwd: string) => kit.post<unknown>(`${HY_SHIPPING_NOTE}/rePayBatch`, { ids, pwd }),
+      agentRePayBatch: (ids: string) => kit.post<unknown>(`${HY_SHIPPING_NOTE}/agentRePayBatch`, { ids }),
+      /** One order on the bank base; the bank answers in its own shape (read with `readBankAnswer`). */
+      pinganPay: (body: PinganPayRequest, route: PinganRoute) => bank.post<unknown>(pinganPath(route), { ...body }),
+      openDriverNhWallets: (ids: string) => app.post<unknown>('driver/hyDriverAccountBook/batchAddAccountBook', undefined, { ids }),
+      openDriverPfWallets: (ids: string) => app.post<unknown>('paycenter/pf/batchCreateDriverAcccount', undefined, { ids }),
+      /** Marks an advance repaid. */
+      repayAdvance: (id: string) => kit.put<unknown>('customer/hyDfFee/hk', undefined, { id }),
+      /** The multi-account dictionary: when it holds records, Ping An calls take the `/pay/multi/` path. */
+      multiAccounts: () => app.get<PageRecords<unknown>>('/sys/dict/list', { dictCode: 'multi-account' }),
+
+      // ---- reconciliation ----
+      getCalc: (record: WaybillRow) => kit.post<CalcResult>(`${HY_SHIPPING_NOTE}/getCalc`, { ...record }),
+      check: (record: WaybillRow) => kit.put<unknown>(`${HY_SHIPPING_NOTE}/check`, { ...record }),
+      driverBanks: (driverId: string) => kit.get<DriverBankCard[]>('hydriverbank/hyDriverBank/getListByDriverId', { driverId }),
+
+      /** The balance a batch would pay from; `result` is yuan as the server gives it. */
+      availBalance: ({ isAgent, ...query }: BalanceQuery) =>
+        kit.post<string | number>('paycenter/wallet/getCustomerAvailBal', isAgent === undefined ? { ...query } : { ...query, isAgent }),
+
+      // ---- ledgers and pay plans ----
+      evaluate: (rating: Rating) => kit.post<unknown>('api/wlhy/evaluation/evaluate', { ...rating }),
+      reqPlanFee: (ids: string, billType: PlanBillType) => kit.post<unknown>('/bill/hyBill/reqPlanFee', { ids, billType }),
+    }
+  },
 })

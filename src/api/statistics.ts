@@ -1,10 +1,6 @@
-/**
- * Shipment statistics (`api/wlhy/customer/Statistics/`). Only the statistics pages ask for the
- * summary, so its call loads on first use (`statisticsCalls.ts`); the lists and row types stay here.
- */
-import { defineFamily, lazyCalls } from './family'
-import type { ListMethod } from './mock'
-import type { StatisticsCalls } from './statisticsCalls'
+/** Shipment statistics (`api/wlhy/customer/Statistics/`). */
+import { defineFamily } from './family'
+import { list } from './mock'
 
 type Code = string | number
 
@@ -51,24 +47,30 @@ export interface WaybillStatisticsRow {
 }
 
 const lists = {
-  tJZtAndDqsList: { args: ['zt'], send: ['zt'], source: { path: 'api/wlhy/customer/Statistics/listZtAndDqs' } },
-  tJYqsList: {
-    args: ['zt', 'rqData'],
+  /** `zt` "0" the routes of waybills in transit, "1" those awaiting receipt. */
+  tJZtAndDqsList: list<RouteStatisticsRow>()({
+    args: (zt: Code) => ({ zt }),
+    send: ['zt'],
+    source: { path: 'api/wlhy/customer/Statistics/listZtAndDqs' },
+  }),
+  tJYqsList: list<RouteStatisticsRow>()({
+    args: (zt: Code, rqData: string) => ({ zt, rqData }),
     send: ['zt', 'rqData'],
     source: { path: 'api/wlhy/customer/Statistics/listQs' },
     rows: (result) => result?.sameDayList?.records,
     obj: (result) => result.YesSignedCount,
-  },
-  tJYdSjList: {
-    args: ['orderId', 'rqzt', 'rqData'],
+  }),
+  tJYdSjList: list<WaybillStatisticsRow>()({
+    args: (orderId: string, rqzt: Code, rqData: string) => ({ orderId, rqzt, rqData }),
     send: ['orderId', 'rqzt', 'rqData'],
     source: { path: 'api/wlhy/customer/Statistics/listById' },
-  },
-} satisfies Record<string, ListMethod>
-
-const CALLS = ['summary'] as const satisfies readonly (keyof StatisticsCalls)[]
+  }),
+}
 
 export const statistics = defineFamily({
   lists,
-  create: (ctx) => lazyCalls<StatisticsCalls, typeof CALLS>(CALLS, () => import('./statisticsCalls').then((m) => m.createStatisticsCalls(ctx))),
+  create: ({ app }) => ({
+    /** The dashboard's counts: in transit, awaiting sign-off, signed today. */
+    summary: () => app.get<StatisticsSummary>('/api/wlhy/customer/Statistics/list'),
+  }),
 })

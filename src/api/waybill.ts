@@ -1,17 +1,36 @@
 /**
- * Waybills (`shipping/hyShippingNote/`, `shipping/hyShippingNoteSendAddress/`, …). The home tab's
- * revoke, the lists and the row types stay here; the calls of the waybill pages and editors load
- * on their first use (`waybillCalls.ts`).
+ * Waybills (`shipping/hyShippingNote/`, `shipping/hyShippingNoteSendAddress/`, …): their lists, row
+ * types and calls. In the first load: the home tab lists waybills as it opens.
  */
-import { defineFamily, lazyCalls } from './family'
-import type { WaybillCalls } from './waybillCalls'
-import { CREATED_DESC, type ListMethod } from './mock'
+import { defineFamily } from './family'
+import { CREATED_DESC, list } from './mock'
 import type { Code } from '@/util/codes'
+import type { HyVehicle } from './carrier'
 import type { RouteEntry } from './order'
 
 export const NEWLIST_PATH = 'shipping/hyShippingNote/newlist'
 export const CHECKLIST_PATH = 'shipping/hyShippingNote/checklist'
 export const REVOKE_PATH = 'shipping/hyShippingNote/chexiao'
+export const DISPATCH_PATH = 'shipping/hyShippingNote/paidan'
+export const BATCH_DISPATCH_PATH = 'shipping/hyShippingNote/batchPaiDan'
+export const BY_ID_PATH = 'shipping/hyShippingNote/queryById'
+export const TERMS_SAVE_PATH = 'shipping/hyShippingNote/edit'
+export const SIGN_OFF_SAVE_PATH = 'shipping/hyShippingNote/edit2'
+export const SIGN_OFF_PATH = 'shipping/hyShippingNote/submitCheck2'
+export const ROUTE_CHECK_PATH = 'shipping/hyShippingNote/waybillRouteApp'
+export const LIVE_CHECK_PATH = 'shipping/hyShippingNote/getNewRealLocation'
+export const SEND_ENTRIES_PATH = 'shipping/hyShippingNoteSendAddress/list'
+export const RECEIVE_ENTRIES_PATH = 'shipping/hyShippingNoteReceiveAddress/list'
+export const BATCH_SIGN_OFF_PATH = 'shipping/hyShippingNote/submitCheckBatch'
+export const PAICHE_PATH = 'shipping/hyShippingNote/paiche'
+export const USE_GAS_PATH = 'shipping/hyShippingNote/useGas'
+export const RESUME_PATH = 'shipping/hyShippingNote/resume'
+export const DELETE_PATH = 'shipping/hyShippingNote/delete'
+export const CHANGE_PAY_PLAN_PATH = 'shipping/hyShippingNote/changePayPlan'
+export const SCAN_SIGN_OFF_PATH = 'api/wlhy/customer/shipping/shippingFinish'
+export const DRIVER_BANKS_PATH = 'hydriverbank/hyDriverBank/getListByDriverId'
+export const VEHICLES_OF_DRIVER_PATH = 'hydriver/hyDriver/getVehicletListByDriverId'
+
 /** One order to one driver and vehicle; the ids are empty text when none was chosen. */
 export interface DispatchRequest {
   driverId: string
@@ -226,44 +245,108 @@ export interface PayOrderRow {
 const WAYBILL_TAB_STATUS = [0, 1, 3, 4, 5, 8]
 
 const lists = {
-  yunDanList: {
-    args: ['tab', 'keyword', 'orderId'],
+  /** The home tab passes the tab alone: neither keyword nor order id is sent then. */
+  yunDanList: list<WaybillRow>()({
+    args: (tab: number, keyword?: string, orderId?: string) => ({ tab, keyword, orderId }),
     by: 'tab',
     send: ['keyword', 'orderId'],
     total: true,
     source: Object.fromEntries(
       WAYBILL_TAB_STATUS.map((s, tab) => [tab, { path: NEWLIST_PATH, fields: { shippingStatus: s }, sort: 'statusDtReceive asc' }]),
     ),
-  },
+  }),
   /** The waybill search: every status, the keyword alone; newest first. */
-  yunDanSearchList: {
-    args: ['keyword'],
+  yunDanSearchList: list<WaybillRow>()({
+    args: (keyword: string) => ({ keyword }),
     send: ['keyword'],
     serverTotal: true,
     total: true,
     source: { path: NEWLIST_PATH, sort: CREATED_DESC },
-  },
-  BoHuiYunDanList: {
-    args: ['keyword'],
+  }),
+  BoHuiYunDanList: list<WaybillRow>()({
+    args: (keyword: string) => ({ keyword }),
     send: ['keyword'],
     serverTotal: true,
     total: true,
     emptyWhenMissing: true,
     source: { path: NEWLIST_PATH, sort: CREATED_DESC, fields: { shippingStatus: 5, shippingPayStatus: 10 } },
-  },
-} satisfies Record<string, ListMethod>
+  }),
+}
 
-/** The calls that load on their first use, by name. */
-const CALLS = [
-  'queryById', 'saveTerms', 'saveSignOff', 'signOff', 'entries', 'routeCheck', 'liveCheck', 'driverVehicles', 'dispatch', 'batchDispatch',
-  'queryByIdKit', 'submitCheckBatch', 'paiche', 'useGas', 'resume', 'remove', 'changePayPlan', 'driverBanks', 'shippingFinish',
-] as const satisfies readonly (keyof WaybillCalls)[]
+/** The freight change form's request (`changePayPlan`); the freight itself is not sent. */
+export interface PayPlanChangeRequest {
+  id: string
+  izUsedGas: Code
+  gasRechargeAmount: Code
+  shippingUnitPrice: Code
+  shippingType: Code
+  goodsWeightLoading: Code
+  costPay1: Code
+  costPay2: Code
+  costPay3: Code
+  driverBankId: string
+  imgLoading: string
+  imgUnloading: string
+}
+
+/** The scan sign-off's request: the quantities and the one proof of each kind, as the page holds them. */
+export interface ScanSignOffRequest {
+  id: string
+  goodsWeightLoading: Code | null | undefined
+  imgLoading: string | null | undefined
+  goodsWeightUnloading: Code | null | undefined
+  imgUnloading: string | null | undefined
+}
+
+/** A driver's bank card as the freight change form offers it. */
+export interface DriverBankCard {
+  id: string
+  bankNum?: string
+  bankType_dictText?: string
+  bankName?: string
+}
 
 export const waybill = defineFamily({
   lists,
-  create: (ctx) => ({
+  create: ({ app, kit }) => ({
     /** Revokes a waybill; the server takes id and reason as a query. */
-    revoke: (id: string, cancelReason: Code) => ctx.app.put<null>(REVOKE_PATH, undefined, { id, cancelReason }),
-    ...lazyCalls<WaybillCalls, typeof CALLS>(CALLS, () => import('./waybillCalls').then((m) => m.createWaybillCalls(ctx))),
+    revoke: (id: string, cancelReason: Code) => app.put<null>(REVOKE_PATH, undefined, { id, cancelReason }),
+    /** One waybill by its id (a pay order's `shippingId`). */
+    queryById: (id: string) => app.get<WaybillRow>(BY_ID_PATH, { id }),
+    /** The terms editor's save: the whole record with both route lists. */
+    saveTerms: (record: WaybillRow) => kit.put<string>(TERMS_SAVE_PATH, record),
+    /** The sign-off editor's save of the whole record, and its sign-off; both answer a text. */
+    saveSignOff: (record: WaybillRow) => kit.put<string>(SIGN_OFF_SAVE_PATH, record),
+    signOff: (record: WaybillRow) => kit.put<string>(SIGN_OFF_PATH, record),
+    /** A waybill's route entries of one side, by its id. */
+    entries: (side: 'send' | 'receive', shippingId: string) =>
+      app.get<RouteEntry[]>(side === 'send' ? SEND_ENTRIES_PATH : RECEIVE_ENTRIES_PATH, { shippingId }),
+    /** Whether the server has the history track: the plate from loading to receipt. */
+    routeCheck: (w: Pick<WaybillRow, 'vehicleId_dictText' | 'statusDtLoading' | 'statusDtUnloading' | 'shippingNoteNumber'>) =>
+      app.get<unknown>(ROUTE_CHECK_PATH, {
+        vehicleNo: w.vehicleId_dictText ?? '',
+        startTime: w.statusDtLoading ?? '',
+        endTime: w.statusDtUnloading ?? '',
+        shippingNoteNumber: w.shippingNoteNumber ?? '',
+      }),
+    /** Whether the server knows where the vehicle is now. */
+    liveCheck: (id: string) => app.get<unknown>(LIVE_CHECK_PATH, { id }),
+    /** A driver's vehicles (the terms editor and the 派车 popup), through the kit client. */
+    driverVehicles: (driverId: string) => kit.get<HyVehicle[]>(VEHICLES_OF_DRIVER_PATH, { driverId }),
+    /** The detail page loads a pay order's waybill through the kit client. */
+    queryByIdKit: (id: string) => kit.get<WaybillRow>(BY_ID_PATH, { id }),
+    /** The list's row operations; each answers its confirmation in `message` (restore: in `result`). */
+    submitCheckBatch: (ids: string) => kit.post<null>(BATCH_SIGN_OFF_PATH, undefined, { ids }),
+    paiche: (id: string, vehicleId: string) => kit.put<null>(PAICHE_PATH, { id, vehicleId }),
+    useGas: (id: string) => kit.put<null>(USE_GAS_PATH, undefined, { id }),
+    resume: (id: string) => app.put<string>(RESUME_PATH, undefined, { id }),
+    remove: (id: string) => kit.delete<null>(DELETE_PATH, { id }),
+    changePayPlan: (body: PayPlanChangeRequest) => kit.put<string>(CHANGE_PAY_PLAN_PATH, body),
+    driverBanks: (driverId: string) => kit.get<DriverBankCard[]>(DRIVER_BANKS_PATH, { driverId }),
+    shippingFinish: (body: ScanSignOffRequest) => app.post<null>(SCAN_SIGN_OFF_PATH, body),
+    /** Makes one waybill for the driver and vehicle. */
+    dispatch: (body: DispatchRequest) => app.put<unknown>(DISPATCH_PATH, body),
+    /** Makes one waybill per driver. */
+    batchDispatch: (body: BatchDispatchRequest) => app.put<unknown>(BATCH_DISPATCH_PATH, body),
   }),
 })

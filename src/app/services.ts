@@ -11,7 +11,7 @@ import type { ServerConfig } from '@/api/config'
 import { endSession } from '@/api/session'
 import { createClients, shareBusyMask, type Clients } from '@/api/http'
 import type { AppClient, KitClient, UploadAnswer, UploadOptions } from '@/api/types'
-import { createApi, createMocks, type Api, type ListQueryApi } from '@/api'
+import { createApi, type Api, type ListQueryApi } from '@/api'
 import type { DictService } from '@/api/dict'
 import { StringFormat, NumberFormat } from '@/util/filters'
 import { MOBILE_PATTERN, CHINESE_PATTERN } from '@/util/validators'
@@ -133,7 +133,7 @@ export function buildServices(platform: Platform): Services {
       },
     },
   })
-  const api = createApi({ http: clients.http, kit: clients.kit, config: platform.config, storage: platform.storage })
+  const { api, $mocks } = createApi({ http: clients.http, kit: clients.kit, config: platform.config, storage: platform.storage })
 
   const $u: KitHelper = {
     ...clients.kit,
@@ -160,7 +160,7 @@ export function buildServices(platform: Platform): Services {
     $apiUrl: platform.config.apiUrl,
     $http: clients.http,
     $u,
-    $mocks: createMocks(clients.http),
+    $mocks,
     $tip: busy.tip,
     $showModal: (options: ModalOptions) => platform.messages.modal(options),
     $apiService: api.dict,

@@ -10,7 +10,7 @@ import { createSelection, type SumOf } from './selection'
 
 export interface TickedListOptions<R, K extends string> {
   tabs: readonly string[]
-  fetch: (pageNo: number, pageSize: number, tab: number, keyword: string) => Promise<PageResult>
+  fetch: (pageNo: number, pageSize: number, tab: number, keyword: string) => Promise<PageResult<R>>
   /** The tabs whose rows can be ticked. */
   ticks: (tab: number) => boolean
   sums?: Record<K, SumOf<R>>
@@ -27,7 +27,7 @@ export function createTickedList<R extends { id: string }, K extends string = ne
     fetch: async (pageNo, pageSize, tab) => {
       const page = await options.fetch(pageNo, pageSize, tab, listState.keyword)
       listState.tabs[tab].count = page.total ?? 0
-      return page as { list: R[] }
+      return page
     },
     ticks: options.ticks,
     sums: options.sums,
@@ -59,17 +59,20 @@ export interface TickedPagerOptions<R, T, K extends string, S> extends Omit<Page
   fetch: (pageNo: number, pageSize: number, tab: T) => ReturnType<PageFetch<R>>
   /** The tabs whose rows can be ticked; every tab when left out. */
   ticks?: (tab: T) => boolean
-  /** Sums over the ticked rows (`S`: the kind of row that ticks, where a list holds several). */
+  /** Where a list holds several kinds of row, the kind that ticks (`S`). */
+  tickable?: (row: R) => row is R & S
+  /** Sums over the ticked rows. */
   sums?: Record<K, SumOf<S>>
 }
 
 /** Every list with ticks: a tab pager and the selection over the rows of the tabs that tick, emptied by every page 1. */
 export function createTickedPager<R, T = number, K extends string = never, S = R>(options: TickedPagerOptions<R, T, K, S>) {
-  const { ticks, sums, ...paging } = options
+  const { ticks, tickable, sums, ...paging } = options
   const pager = createTabPager<R, T>({ ...paging, onPageOne: () => selection.clear() })
-  const selection = createSelection<S, K>({
-    loaded: () => (!ticks || ticks(pager.tab) ? (pager.rows as unknown as S[]) : []),
-    sums,
-  })
+  const ticking = (): S[] => {
+    if (ticks && !ticks(pager.tab)) return []
+    return tickable ? pager.rows.filter(tickable) : (pager.rows as unknown as S[])
+  }
+  const selection = createSelection<S, K>({ loaded: ticking, sums })
   return { pager, selection }
 }

@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { createTickedPager } from '@/components/tickedList'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
-import type { InvoiceRow, InvoiceWaybillRow, PendingOrder } from '@/api/invoice'
+import { isKind, type Kinded } from '@/api/mock'
+import type { InvoiceListRow, InvoiceWaybillRow, PendingOrder } from '@/api/invoice'
 import type { DictItem } from '@/api/session'
 import { INVOICE_SUMS, WEIGHT_TYPES, applySelection, emptyInvoiceRequest, zeroSums, type InvoiceSumName } from '@/model/invoice'
 import { createTaxpayerPopup } from './modules/kaipiaoxx.logic'
@@ -15,7 +16,7 @@ export interface OrderOption extends PendingOrder {
   label: string
 }
 
-export type InvoiceListRow = InvoiceWaybillRow | InvoiceRow
+export type { InvoiceListRow }
 
 const GOODS_NAME = '运费'
 
@@ -39,6 +40,7 @@ export function createKaipiaoPage(s: Services) {
     tab: INVOICE_TABS[0],
     fetch: (pageNo, pageSize, tab) => s.$mocks.apiInvoices(pageNo, pageSize, tab, state.filter.id),
     ticks: (tab) => tab === INVOICE_TABS[0],
+    tickable: (row): row is InvoiceListRow & InvoiceWaybillRow => isKind(row, 'waybill'),
     sums: INVOICE_SUMS,
   })
   const taxpayer = createTaxpayerPopup(s)
@@ -113,7 +115,7 @@ export function createKaipiaoPage(s: Services) {
       state.filter = { label: '', id: '' }
       void reload()
     },
-    checkboxChange(row: InvoiceWaybillRow, ticked: boolean) {
+    checkboxChange(row: Kinded<'waybill', InvoiceWaybillRow>, ticked: boolean) {
       selection.toggle(row, ticked)
     },
     quanxuan(on: boolean) {

@@ -5,7 +5,8 @@
  */
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
-import type { AdvanceRow, BillRow, BatchPayRequest } from '@/api/settlement'
+import { isKind } from '@/api/mock'
+import type { AdvanceRow, AgentListRow, BatchPayRequest } from '@/api/settlement'
 import type { SumOf } from '@/components/selection'
 import { createAction } from '@/composables/action'
 import { createDialogAction } from '@/composables/dialog'
@@ -18,7 +19,7 @@ import { createWaybillOpener } from '@/features/waybill/waybillOpener'
 import { createTickedList } from '@/components/tickedList'
 
 export const AGENT_TABS = ['代理结算', '支付异常', '支付台账', '垫付管理'] as const
-export type AgentRow = BillRow | AdvanceRow
+export type AgentRow = AgentListRow
 
 /** Which batch the pay-channel popup was opened for: "2" a payment, "3" an advance. */
 type PayModel = '2' | '3'
@@ -76,7 +77,7 @@ export function createDLyundanListPage(s: Services) {
 
   /** "批量支付" and "批量垫付": the selection must be of one shipper; the popup pays from its account or the agent's. */
   function openPay(model: PayModel): void {
-    const rows = selection.list as BillRow[]
+    const rows = selection.list
     if (rows.length === 0) {
       s.$tip.toast('请选择一条记录!')
       return
@@ -119,8 +120,8 @@ export function createDLyundanListPage(s: Services) {
     },
     /** A card tapped: the open rule on the pay orders; an advance opens nothing. */
     open(row: AgentRow): Promise<void> {
-      if (pager.tab === 3) return Promise.resolve()
-      return opener.yundanchakan(row as BillRow)
+      if (!isKind(row, 'bill')) return Promise.resolve()
+      return opener.yundanchakan(row)
     },
   }
 }

@@ -2,8 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { createTestApp } from '@/testing/services'
 import { flush, networkDown, ok, refuse, type FakeHandler, type FakeReply } from '@/testing/fakeServer'
 import { advance, loggedInStorage, pageAnswer, payOrder } from '@/testing/fixtures'
-import type { BillRow } from '@/api/settlement'
-import { createDLyundanListPage } from './DLyundanList.logic'
+import { createDLyundanListPage, type AgentRow } from './DLyundanList.logic'
 
 const PAYING = 'bill/hyBill/agentBillPayList'
 const FAILED = 'bill/hyBill/agentBillPayFailList'
@@ -36,7 +35,7 @@ async function open() {
 }
 
 const tick = (page: Awaited<ReturnType<typeof open>>['page'], ...ids: string[]) => {
-  for (const id of ids) page.checkboxChange(page.pager.rows.find((r) => r.id === id) as BillRow, true)
+  for (const id of ids) page.checkboxChange(page.pager.rows.find((r) => r.id === id)!, true)
 }
 
 describe('agent settlement', () => {
@@ -168,7 +167,7 @@ describe('agent settlement', () => {
   it('opens a pay order of a waybill in transit in the sign-off editor, loading its waybill, and a paid one\'s detail; an advance opens nothing', async () => {
     const { t, page } = await open()
     t.server.on('GET', 'shipping/hyShippingNote/queryById', (req) => ok({ id: req.query.id, shippingNoteNumber: 'YD1', shippingStatus: '3' }))
-    await page.open({ ...page.pager.rows[0], shippingStatus: '3' })
+    await page.open({ ...page.pager.rows[0], shippingStatus: '3' } as AgentRow)
     await flush()
     expect(t.server.last('shipping/hyShippingNote/queryById')!.query).toEqual({ id: 'w1' })
     expect(page.opener.yundanEditForm.state.value?.state).toMatchObject({ show: true, record: { id: 'w1' } })

@@ -7,7 +7,7 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { WaybillRow } from '@/api/waybill'
-import type { DriverBankCard, PayPlanChangeRequest } from '@/api/waybillCalls'
+import type { DriverBankCard, PayPlanChangeRequest } from '@/api/waybill'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { latestOnly } from '@/composables/latestOnly'
 import { listOf, lookUp } from '@/composables/lookUp'

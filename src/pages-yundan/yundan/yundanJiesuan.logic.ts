@@ -5,8 +5,8 @@
  */
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
-import type { BillRow } from '@/api/settlement'
-import type { WaybillRow } from '@/api/waybill'
+import { isKind } from '@/api/mock'
+import type { SettlementListRow } from '@/api/settlement'
 import type { SumOf } from '@/components/selection'
 import { createAction } from '@/composables/action'
 import { confirmFirst, type Question } from '@/composables/confirm'
@@ -21,7 +21,7 @@ import { createTickedList } from '@/components/tickedList'
 
 export const SETTLEMENT_TABS = ['待对账', '待支付'] as const
 /** Tab 0 lists waybills, tab 1 pay orders. */
-export type SettlementRow = WaybillRow | BillRow
+export type SettlementRow = SettlementListRow
 
 const NO_CHANNEL = 0
 
@@ -99,8 +99,8 @@ export function createYundanJiesuanPage(s: Services) {
   }
 
   // "驳回" and, on the pay orders, "提交" name the waybill (`shippingId`); "删除" the pay order itself.
-  const waybillIdOf = (row: SettlementRow) => (pager.tab === 1 ? ((row as BillRow).shippingId ?? '') : row.id)
-  const bohui = rowRequest({ title: '系统提示', content: '确认驳回吗?' }, (row) => s.api.settlement.unaut((row as BillRow).shippingId ?? ''))
+  const waybillIdOf = (row: SettlementRow) => (isKind(row, 'bill') ? (row.shippingId ?? '') : row.id)
+  const bohui = rowRequest({ title: '系统提示', content: '确认驳回吗?' }, (row) => s.api.settlement.unaut(waybillIdOf(row)))
   const shanchu = rowRequest({ title: '系统提示', content: '确定要删除吗?' }, (row) => s.api.settlement.deleteBill(row.id))
   const tijiao = rowRequest({ title: '提示', content: '确定提交吗？' }, (row) => s.api.settlement.submitAut(waybillIdOf(row)), '提交成功！')
 
@@ -114,7 +114,7 @@ export function createYundanJiesuanPage(s: Services) {
     pingan,
     sumLine: BILL_SUM_LINE,
     isAbnormal,
-    buttons: (row: SettlementRow) => settlementButtons(row as BillRow, pager.tab),
+    buttons: (row: SettlementRow) => settlementButtons(row, pager.tab),
     passwordRow: () => passwordRow(state.payChannel),
 
     onLoad(): void {
@@ -129,7 +129,7 @@ export function createYundanJiesuanPage(s: Services) {
     tijiao,
     /** A card tapped: the reconciliation form on tab 0, the waybill detail on tab 1. */
     open(row: SettlementRow): void {
-      if (pager.tab === 0) checkForm.show(row as WaybillRow)
+      if (isKind(row, 'waybill')) checkForm.show(row)
       else openDetail(s, row)
     },
 

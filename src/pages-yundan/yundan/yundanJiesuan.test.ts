@@ -49,7 +49,7 @@ async function onPayOrders(options: Options = {}) {
   return opened
 }
 
-const row = (page: Awaited<ReturnType<typeof open>>['page'], id: string) => page.pager.rows.find((r) => r.id === id) as BillRow
+const row = (page: Awaited<ReturnType<typeof open>>['page'], id: string) => page.pager.rows.find((r) => r.id === id)!
 
 describe('settlement list', () => {
   it('loads the waybills awaiting reconciliation, then the pay orders, each tab showing its total', async () => {

@@ -5,8 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
-import type { BillRow } from '@/api/settlement'
-import type { WaybillRow } from '@/api/waybill'
+import type { SettlementListRow } from '@/api/settlement'
 import type { SumOf } from '@/components/selection'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { BILL_SUMS, repayRoute, type BillSumName } from '@/model/settlement'
@@ -16,7 +15,7 @@ import { createWaybillOpener } from '@/features/waybill/waybillOpener'
 
 export const LEDGER_TABS = ['订单台账', '运单台账', '支付异常台账'] as const
 /** Tab 1 lists waybills, the others pay orders. */
-export type LedgerRow = BillRow | WaybillRow
+export type LedgerRow = SettlementListRow
 
 const FAILED_TAB = 2
 const REPAID = '申请重新支付成功！'
@@ -99,7 +98,7 @@ export function createYundanTaiZhangPage(s: Services) {
     async chongxinzhifu(): Promise<void> {
       if (rePay.running || pinganRePay.running) return
       const ids = selection.ids
-      const route = repayRoute(ids, pager.rows as BillRow[])
+      const route = repayRoute(ids, pager.rows)
       if (route === 'pinganInBatch') {
         s.$tip.toast('平安银行暂不支持批量支付！')
         return

@@ -2,7 +2,6 @@ import { describe, it, expect } from 'vitest'
 import { createTestApp } from '@/testing/services'
 import { flush, networkDown, ok, refuse, type FakeHandler, type FakeReply } from '@/testing/fakeServer'
 import { loggedInStorage, pageAnswer, payOrder, waybill } from '@/testing/fixtures'
-import type { BillRow } from '@/api/settlement'
 import { createYundanTaiZhangPage } from './yundanTaiZhang.logic'
 
 const PAID = 'bill/hyBill/billList'
@@ -40,7 +39,7 @@ async function onFailures(multi: unknown[] = []) {
 }
 
 const tick = (page: Awaited<ReturnType<typeof open>>['page'], ...ids: string[]) => {
-  for (const id of ids) page.checkboxChange(page.pager.rows.find((r) => r.id === id) as BillRow, true)
+  for (const id of ids) page.checkboxChange(page.pager.rows.find((r) => r.id === id)!, true)
 }
 
 describe('ledgers', () => {

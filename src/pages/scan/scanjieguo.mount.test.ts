@@ -7,7 +7,7 @@ import { deferred, flush, ok, refuse } from '@/testing/fakeServer'
 import { loggedInStorage, waybill } from '@/testing/fixtures'
 import { NAVIGATOR, PAGE_ENTRY } from '@/platform/page'
 import type { WaybillRow } from '@/api/waybill'
-import { BY_ID_PATH, SCAN_SIGN_OFF_PATH } from '@/api/waybillCalls'
+import { BY_ID_PATH, SCAN_SIGN_OFF_PATH } from '@/api/waybill'
 import Scanjieguo from './scanjieguo.vue'
 
 enableAutoUnmount(afterEach)

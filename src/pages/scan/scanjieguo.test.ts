@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp } from '@/testing/services'
 import { deferred, flush, networkDown, ok, refuse, status, type FakeReply } from '@/testing/fakeServer'
 import { loggedInStorage, waybill } from '@/testing/fixtures'
-import { BY_ID_PATH, SCAN_SIGN_OFF_PATH } from '@/api/waybillCalls'
+import { BY_ID_PATH, SCAN_SIGN_OFF_PATH } from '@/api/waybill'
 import { createScanjieguoPage, scanParts } from './scanjieguo.logic'
 
 const SCANNED = '/pages/scan/scanjieguo'

@@ -37,7 +37,7 @@ export function createSearchPage(s: Services) {
     try {
       const page = await s.$mocks.yunDanSearchList(1, SEARCH_PAGE_SIZE, state.keyword)
       if (!current()) return
-      state.listItem = page.list as WaybillRow[]
+      state.listItem = page.list
       state.count = page.total ?? page.list.length
     } catch {
       // A search that fails keeps what was found before; the list service shows no message.

@@ -33,7 +33,7 @@ export function createSearch2Page(s: Services) {
     try {
       const pages = await Promise.all(SEARCHED_TABS.map((tab) => s.$mocks.huoYuanList(1, SEARCH_PAGE_SIZE, tab, state.keyword)))
       if (!current()) return
-      state.listItem = pages.flatMap((p) => p.list as HyOrder[])
+      state.listItem = pages.flatMap((p) => p.list)
       state.count = state.listItem.length
     } catch {
       // A search that fails keeps what was found before; the list service shows no message.

@@ -45,7 +45,7 @@ export function createSelectDriver(s: Services, emit: (json: string) => void) {
     try {
       const page = await s.$mocks.getDriverList(state.current, state.pageSize, state.keyword)
       if (!current()) return
-      state.driverList = (page.list as PickedDriver[]).map((d) => (chosen(d.id) ? { ...d, selected: '1' } : d))
+      state.driverList = page.list.map((d) => (chosen(d.id) ? { ...d, selected: '1' } : d))
       state.total = page.totalCount
       if (driverList3.length) state.total2 = driverList3.length
     } catch {
