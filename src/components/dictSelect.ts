@@ -50,14 +50,14 @@ export function createDictSelect(s: Deps, props: DictSelectProps, events: DictSe
     return list.find((i) => i.value === props.modelValue)
   }
 
-  function lookUp(list: DictItem[]): void {
+  function showChosen(list: DictItem[]): void {
     const item = find(list)
     if (item) state.shownText = item.text
   }
 
   function take(list: DictItem[]): void {
     state.options = list
-    lookUp(items.value)
+    showChosen(items.value)
     events.initComplate()
   }
 
@@ -74,7 +74,7 @@ export function createDictSelect(s: Deps, props: DictSelectProps, events: DictSe
   onScopeDispose(() => fetched.drop())
   async function load(): Promise<void> {
     fetched.drop()
-    if (isBdList()) lookUp(props.bdList ?? [])
+    if (isBdList()) showChosen(props.bdList ?? [])
     else state.options = []
     const code = props.dictCode ?? ''
     if (!code) return
