@@ -1,8 +1,7 @@
 import { computed, onScopeDispose, reactive, watch } from 'vue'
 import type { Services } from '@/app/services'
 import type { DictItem } from '@/api/dict'
-import type { ApiEnvelope } from '@/api/types'
-import { latestOnly } from '@/composables/latestOnly'
+import { createRead } from '@/composables/read'
 
 export type DictValue = string | number
 
@@ -24,7 +23,7 @@ export interface DictSelectEvents {
   initComplate(): void
 }
 
-type Deps = Pick<Services, '$apiService'>
+type Deps = Pick<Services, '$apiService' | '$tip'>
 
 function shown(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
@@ -51,44 +50,37 @@ export function createDictSelect(s: Deps, props: DictSelectProps, events: DictSe
     return list.find((i) => i.value === props.modelValue)
   }
 
-  function lookUp(list: DictItem[]): void {
+  function showChosen(list: DictItem[]): void {
     const item = find(list)
     if (item) state.shownText = item.text
   }
 
-  // A failed or refused fetch leaves the options empty without a message: the field then shows
-  // the bound code itself.
-  async function fetchItems(code: string): Promise<DictItem[] | null> {
-    try {
-      const env: ApiEnvelope<DictItem[]> | undefined = await s.$apiService.fetchDictItems(code)
-      return env?.success === true && Array.isArray(env.result) ? env.result : null
-    } catch {
-      return null
-    }
+  function take(list: DictItem[]): void {
+    state.options = list
+    showChosen(items.value)
+    events.initComplate()
   }
 
-  const latest = latestOnly()
+  // A failed or refused fetch leaves the options empty without a message: the field then shows
+  // the bound code itself. An answer for a code the select no longer shows is dropped.
+  const fetched = createRead(s.$tip, {
+    send: (code: string) => s.$apiService.fetchDictItems(code),
+    apply: (result) => {
+      if (Array.isArray(result)) take(result)
+    },
+    failure: 'silent',
+  })
   // A select that is gone applies nothing.
-  onScopeDispose(() => latest.drop())
+  onScopeDispose(() => fetched.drop())
   async function load(): Promise<void> {
-    const current = latest.begin()
-    if (isBdList()) lookUp(props.bdList ?? [])
+    fetched.drop()
+    if (isBdList()) showChosen(props.bdList ?? [])
     else state.options = []
     const code = props.dictCode ?? ''
     if (!code) return
     const cached = s.$apiService.getDictItemsFromCache(code)
-    if (cached) {
-      state.options = cached
-      lookUp(items.value)
-      events.initComplate()
-      return
-    }
-    const fetched = await fetchItems(code)
-    // An answer for a code the select no longer shows is dropped.
-    if (!current() || !fetched) return
-    state.options = fetched
-    lookUp(items.value)
-    events.initComplate()
+    if (cached) take(cached)
+    else await fetched.run(code)
   }
 
   function open(): void {

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { MemoryMessages } from '@/platform/messages'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, status, deferred, networkDown, type FakeReply, type FakeHandler } from '@/testing/fakeServer'
-import { createAction, type FailurePolicy, type SuccessPolicy } from './action'
+import { createAction, withRecord, type FailurePolicy, type SuccessPolicy } from './action'
 
 const POLICIES: [string, FailurePolicy][] = [
   ['message', 'message'],
@@ -142,5 +142,24 @@ describe('an accepted write', () => {
     const action = createAction(t.services.$tip, { send: () => t.services.$http.post('x/save', {}).then((r) => r.data), failure: 'message', success: { text: '支付成功' } })
     await action.run()
     expect(t.messages.toasts).toEqual(['余额不足'])
+  })
+})
+
+describe('an answer that must carry a record', () => {
+  it.each<[string, unknown, boolean, string[]]>([
+    ['a record is accepted', { token: 't' }, true, []],
+    ['no record is refused with the answer\'s message', null, false, ['用户不存在']],
+    ['a text in place of the record is refused too', 'ok', false, ['用户不存在']],
+  ])('%s', async (_name, result, accepted, toasts) => {
+    const t = createTestApp()
+    t.server.on('POST', 'x/login', ok(result, '用户不存在'))
+    let got = false
+    const action = createAction(t.services.$tip, {
+      send: () => withRecord(t.services.$http.post('x/login', {}).then((r) => r.data)),
+      failure: 'message',
+      accepted: () => void (got = true),
+    })
+    await action.run()
+    expect([got, t.messages.toasts]).toEqual([accepted, toasts])
   })
 })

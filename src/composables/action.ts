@@ -33,6 +33,15 @@ export function answerOf(failure: unknown): ApiEnvelope | null {
   return isEnvelope(data) ? data : null
 }
 
+/**
+ * An accepted answer that carries no record (a login without its session, a waybill that is not
+ * there), as the refusal it amounts to: its message shows by the caller's policy.
+ */
+export async function withRecord<T>(answer: Promise<ApiEnvelope<T>>): Promise<ApiEnvelope<T>> {
+  const got = await answer
+  return got.success && (!got.result || typeof got.result !== 'object') ? { ...got, success: false } : got
+}
+
 /** Shows a refusal (an answer with `success` false) by the policy. */
 export function reportRefusal(tip: Messages, answer: ApiEnvelope<unknown>, policy: FailurePolicy): void {
   if (policy === 'silent') return

@@ -13,4 +13,10 @@ describe('confirmFirst', () => {
     expect(tip.answerModal(confirm)).toMatchObject({ title: '系统提示', content: '确认驳回吗?', showCancel: true })
     expect(then).toHaveBeenCalledTimes(runs)
   })
+
+  it('shows the buttons\' own texts where the question names them', () => {
+    const tip = new MemoryMessages()
+    confirmFirst(tip, { title: '删除', content: '是否确定要删除', cancelText: '取消', confirmText: '确定' }, vi.fn())
+    expect(tip.answerModal(false)).toMatchObject({ showCancel: true, cancelText: '取消', confirmText: '确定' })
+  })
 })

@@ -4,6 +4,9 @@ import type { Messages } from '@/platform/messages'
 export interface Question {
   title: string
   content: string
+  /** The buttons' own texts, where a question names them. */
+  cancelText?: string
+  confirmText?: string
 }
 
 export function confirmFirst(tip: Pick<Messages, 'modal'>, question: Question, then: () => unknown): void {

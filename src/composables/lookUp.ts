@@ -32,7 +32,4 @@ export async function lookUp<T>(tip: Messages, call: () => Promise<ApiEnvelope<T
   return false
 }
 
-/** An answer's list, or an empty one when the server sent no list. */
-export function listOf<T>(result: unknown): T[] {
-  return Array.isArray(result) ? (result as T[]) : []
-}
+export { listOf } from './read'

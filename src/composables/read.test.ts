@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, deferred, networkDown, flush, type FakeReply, type FakeHandler } from '@/testing/fakeServer'
-import { createRead } from './read'
+import { asAnswer, createRead } from './read'
 import type { FailurePolicy } from './action'
 
 const PATH = 'x/list'
@@ -85,5 +85,18 @@ describe('read helper', () => {
     await a
     await flush()
     expect(seen).toEqual([])
+  })
+})
+
+describe('a read of a call that resolves its value itself', () => {
+  it.each<[string, () => Promise<string[]>, boolean, string[]]>([
+    ['applies the value', async () => ['a'], true, []],
+    ['shows the rejection by the policy, keeping what the page held', async () => Promise.reject('列表查询失败'), false, ['列表查询失败']],
+  ])('%s', async (_name, call, applied, toasts) => {
+    const t = createTestApp()
+    let held = ['old']
+    const read = createRead(t.services.$tip, { send: () => asAnswer(call()), apply: (rows: string[]) => void (held = rows), failure: 'messageOrOwnText' })
+    expect(await read.run()).toBe(applied)
+    expect([held, t.messages.toasts]).toEqual([applied ? ['a'] : ['old'], toasts])
   })
 })

@@ -36,6 +36,19 @@ export interface Read<A extends unknown[]> {
   drop(): void
 }
 
+/**
+ * A call that resolves its value itself and rejects on a refusal or a failure (a list query, the
+ * map service), as the accepted answer a read takes.
+ */
+export async function asAnswer<T>(value: Promise<T>): Promise<ApiEnvelope<T>> {
+  return { success: true, message: '', code: 200, result: await value }
+}
+
+/** An answer's list, or an empty one when the server sent no list. */
+export function listOf<T>(result: unknown): T[] {
+  return Array.isArray(result) ? (result as T[]) : []
+}
+
 export function createRead<A extends unknown[], T>(tip: Messages, options: ReadOptions<A, T>): Read<A> {
   const state = reactive({ running: false })
   const latest = options.latest ?? true

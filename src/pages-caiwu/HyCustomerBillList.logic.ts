@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { CustomerBill } from '@/api/wallet'
+import type { PageResult } from '@/api/mock'
 import { createPager, reloadOnReturn } from '@/components/pager'
 import { createAction } from '@/composables/action'
 import { createDialog, flagOf } from '@/composables/dialog'
-import { latestOnly } from '@/composables/latestOnly'
 import { sameCode } from '@/util/codes'
 import { PAY_CHANNEL } from '@/model/fundBill'
 
@@ -43,14 +43,10 @@ export function createHyCustomerBillListPage(s: Services) {
     showDetail: false,
   })
   const detailPopup = createDialog(flagOf(state, 'showDetail'))
-  const totals = latestOnly()
   const pager = createPager<CustomerBill>({
-    fetch: async (pageNo, pageSize) => {
-      const current = totals.begin()
-      const page = await s.$mocks.HyCustomerBillList(pageNo, pageSize)
-      if (current()) state.total = Number(page.total) || 0
-      return page
-    },
+    fetch: (pageNo, pageSize) => s.$mocks.HyCustomerBillList(pageNo, pageSize),
+    // The count of the latest page answered: a dropped answer's is not shown either.
+    onPage: (got) => void (state.total = Number((got as PageResult).total) || 0),
   })
 
   const huidan = createAction(s.$tip, {
@@ -60,6 +56,8 @@ export function createHyCustomerBillListPage(s: Services) {
     accepted: async (answer, bill) => {
       const path = typeof answer.result === 'string' ? answer.result : ''
       if (!path) return
+      // The file's download and the device's viewer, not an API call: `stored` only builds the address.
+      // eslint-disable-next-line no-restricted-syntax
       try {
         const file = await s.download(s.api.site.stored(path))
         s.device.openDocument(file, receiptFileName(path, bill))
@@ -77,9 +75,6 @@ export function createHyCustomerBillListPage(s: Services) {
     detailRows: DETAIL_ROWS,
     receiptLabel,
     onShow: reloadOnReturn(pager),
-    onUnload() {
-      totals.drop()
-    },
     /** The tab: empties the rows and starts again from page 1. */
     tabTap() {
       void pager.reset({ clear: true })

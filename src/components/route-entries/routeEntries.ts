@@ -7,8 +7,8 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { createPickWaiter, type MapPick } from '@/composables/events'
 import type { AddressBookRow } from '@/api/address'
-import { listOf, lookUp } from '@/composables/lookUp'
-import { latestOnly } from '@/composables/latestOnly'
+import { createRead, listOf } from '@/composables/read'
+import { confirmFirst } from '@/composables/confirm'
 import { createDialog, dialogStep, flagOf } from '@/composables/dialog'
 import { buildUrl } from '@/platform/navigator'
 import { AreaCodeText } from '@/util/area'
@@ -70,7 +70,6 @@ export function createRouteEntries(s: Services, options: RouteEntriesOptions) {
     books: { send: [] as AddressBookRow[], receive: [] as AddressBookRow[] },
     popups: { send: popup('send'), receive: popup('receive') },
   })
-  const latest = { send: latestOnly(), receive: latestOnly() }
   const dialogs = { send: createDialog(flagOf(state.popups.send, 'open')), receive: createDialog(flagOf(state.popups.receive, 'open')) }
   /** The switch a new entry starts with: the record's last confirmed entry's, at first the record's own. */
   const lastDest = new WeakMap<object, unknown>()
@@ -82,9 +81,17 @@ export function createRouteEntries(s: Services, options: RouteEntriesOptions) {
     return r[name]
   }
 
-  /** Loads one side's book; a refusal shows its message and keeps what the list held. */
+  /** One side's book; a refusal shows its message and keeps what the list held. */
+  const bookRead = (side: Side) =>
+    createRead(s.$tip, {
+      send: () => s.api.address.enabled(side),
+      apply: (rows) => void (state.books[side] = listOf(rows)),
+      failure: 'messageOrOwnText',
+    })
+  const books = { send: bookRead('send'), receive: bookRead('receive') }
+
   async function loadBook(side: Side): Promise<void> {
-    await lookUp(s.$tip, () => s.api.address.enabled(side), (rows) => (state.books[side] = listOf(rows)), { current: latest[side].begin() })
+    await books[side].run()
   }
 
   /** Both address books, as two independent requests. */
@@ -157,16 +164,7 @@ export function createRouteEntries(s: Services, options: RouteEntriesOptions) {
       removeEntry(side, entry)
       return
     }
-    s.$showModal({
-      title: '删除',
-      content: '是否确定要删除',
-      showCancel: true,
-      cancelText: '取消',
-      confirmText: '确定',
-      success: ({ confirm }) => {
-        if (confirm) removeEntry(side, entry)
-      },
-    })
+    confirmFirst(s.$tip, { title: '删除', content: '是否确定要删除', cancelText: '取消', confirmText: '确定' }, () => removeEntry(side, entry))
   }
 
   /** A book entry chosen in the popup's select; an id no longer in the book changes nothing. */

@@ -5,6 +5,7 @@
 import type { Services } from '@/app/services'
 import type { HyOrder } from '@/api/order'
 import { createAction } from '@/composables/action'
+import { confirmFirst } from '@/composables/confirm'
 import { buildUrl } from '@/platform/navigator'
 import { ZHUANGTAI, canFinish } from '@/model/order'
 
@@ -21,10 +22,8 @@ export function createOrderActions(s: Services, options: OrderActionsOptions) {
   const publish = createAction(s.$tip, {
     send: (o: HyOrder) => s.api.order.publish(String(o.id)),
     failure: 'messageOrOwnText',
-    accepted: () => {
-      s.$tip.toast('完成!')
-      options.reload()
-    },
+    success: { text: '完成!' },
+    accepted: () => options.reload(),
   })
 
   const finish = createAction(s.$tip, {
@@ -32,23 +31,14 @@ export function createOrderActions(s: Services, options: OrderActionsOptions) {
     // Without an answer nothing is shown.
     failure: 'message',
     busyMask: true,
-    accepted: (answer) => {
-      s.$tip.toast(answer.message)
-      options.reload()
-    },
+    success: 'message',
+    accepted: () => options.reload(),
   })
 
   return {
     /** 发布: asked first. */
     fabu(o: HyOrder): void {
-      s.$showModal({
-        title: '提示',
-        content: '确定发布吗？',
-        showCancel: true,
-        success: ({ confirm }) => {
-          if (confirm) void publish.run(o)
-        },
-      })
+      confirmFirst(s.$tip, { title: '提示', content: '确定发布吗？' }, () => publish.run(o))
     },
     /** 完结: a published order only, asked first, under the busy mask. */
     wanjie(o: HyOrder): void {
@@ -56,14 +46,7 @@ export function createOrderActions(s: Services, options: OrderActionsOptions) {
         s.$tip.toast('不能执行该操作')
         return
       }
-      s.$showModal({
-        title: '系统提示',
-        content: '确认要完结该货源吗?',
-        showCancel: true,
-        success: ({ confirm }) => {
-          if (confirm) void finish.run(o)
-        },
-      })
+      confirmFirst(s.$tip, { title: '系统提示', content: '确认要完结该货源吗?' }, () => finish.run(o))
     },
     xiangqing(o: HyOrder): void {
       s.nav.open(buildUrl('/pages-huoyuan/huoyuan/huoyuanxiangqing', { obj: withFlag(o, ZHUANGTAI.view) }))

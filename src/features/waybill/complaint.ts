@@ -8,7 +8,9 @@ import type { Services } from '@/app/services'
 import { StorageKeys, type DictItem, type DictStore } from '@/api/session'
 import type { NewComplaint } from '@/api/complaint'
 import { createDialog, createDialogAction, flagOf, whileShown } from '@/composables/dialog'
-import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
+import { createUploadsBusy } from '@/components/uploadsBusy'
+import { confirmFirst } from '@/composables/confirm'
+import { firstFailure, requiredAsTyped, type Check } from '@/util/check'
 
 /** The complaint types offered: these positions of the stored `complaint_type` list, in this order. */
 const TYPE_POSITIONS = [0, 1, 6, 7]
@@ -20,10 +22,10 @@ type Draft = Omit<NewComplaint, 'shippingNoteId'>
 const blankDraft = (): Draft => ({ complaintType: '', complaintType_dictText: '', complainantDesc: '', complainantProofImg: '' })
 
 /** In this order, each only not to be empty: a description of blanks passes. */
-const CHECKS: [field: keyof Draft, message: string][] = [
-  ['complaintType_dictText', '请选择投诉类型'],
-  ['complainantDesc', '请输入事件描述'],
-  ['complainantProofImg', '请上传投诉凭证'],
+const CHECKS: Check[] = [
+  { field: 'complaintType_dictText', rules: [requiredAsTyped('请选择投诉类型')] },
+  { field: 'complainantDesc', rules: [requiredAsTyped('请输入事件描述')] },
+  { field: 'complainantProofImg', rules: [requiredAsTyped('请上传投诉凭证')] },
 ]
 
 /** The types of the stored dictionaries at the offered positions; a position the list lacks is skipped. */
@@ -41,11 +43,11 @@ export function createComplaint(s: Pick<Services, '$tip' | 'api' | 'storage' | '
     TouSuObj: blankDraft(),
     tslxSList: [] as DictItem[],
     typePicker: false,
-    uploading: false,
     /** Counts the openings: each one's photo control starts empty. */
     opening: 0,
   })
   const dialog = createDialog(flagOf(state, 'show'))
+  const uploads = createUploadsBusy()
   let answerTimer: ReturnType<typeof setTimeout> | undefined
 
   // A refusal leaves the popup open with what was written.
@@ -55,6 +57,8 @@ export function createComplaint(s: Pick<Services, '$tip' | 'api' | 'storage' | '
     failure: 'messageOrOwnText',
     accepted: (answer) => {
       guanbi()
+      // The answer waits for the popup to be gone, which the success policy's toast would not.
+      // eslint-disable-next-line no-restricted-syntax
       answerTimer = setTimeout(() => s.$tip.toast(answer.message), ANSWER_DELAY_MS)
     },
   })
@@ -77,6 +81,8 @@ export function createComplaint(s: Pick<Services, '$tip' | 'api' | 'storage' | '
     Ctousu(row: { id: string }): void {
       state.yundanId = row.id
       state.TouSuObj = blankDraft()
+      // A fresh photo control: what the last one had on its way is gone with it.
+      uploads.clear()
       state.opening++
       dialog.open()
     },
@@ -88,21 +94,16 @@ export function createComplaint(s: Pick<Services, '$tip' | 'api' | 'storage' | '
       state.TouSuObj.complaintType_dictText = item.text
     },
     guanbi,
+    /** The proof control's upload is on its way, or has ended. */
+    uploadBusy: (busy: boolean) => uploads.set('complainantProofImg', busy),
     /** "确认": the checks in order, a confirmation, then the complaint. */
     tousuQueRen: whileShown(dialog, () => {
-      const problem = CHECKS.find(([field]) => state.TouSuObj[field] === '')?.[1] ?? (state.uploading ? UPLOAD_BUSY_TEXT : null)
+      const problem = firstFailure(CHECKS, state.TouSuObj) ?? uploads.problem()
       if (problem) {
         s.$tip.toast(problem)
         return
       }
-      s.$showModal({
-        title: '提示',
-        content: '确定投诉吗？',
-        showCancel: true,
-        success: ({ confirm }) => {
-          if (confirm) void request.run({ ...state.TouSuObj, shippingNoteId: state.yundanId })
-        },
-      })
+      confirmFirst(s.$tip, { title: '提示', content: '确定投诉吗？' }, () => request.run({ ...state.TouSuObj, shippingNoteId: state.yundanId }))
     }),
     get running() {
       return request.running

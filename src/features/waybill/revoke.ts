@@ -8,7 +8,10 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { WaybillRow } from '@/api/waybill'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
-import { hasRevokeReason } from '@/model/waybill'
+import { chosen, firstFailure, type Check } from '@/util/check'
+
+/** A reason must be chosen before anything is sent. */
+const REVOKE_CHECKS: Check[] = [{ field: 'cancelReason', rules: chosen('请选择撤销理由!') }]
 
 export interface RevokeOptions {
   /** The waybill list covers the request with its busy mask; the home tab does not. */
@@ -28,15 +31,13 @@ export function createRevoke(s: Pick<Services, '$tip' | 'api'>, options: RevokeO
 
   const request = createDialogAction(s.$tip, dialog, {
     closes: 'accepted',
-    check: () => (hasRevokeReason(state.model?.cancelReason) ? null : '请选择撤销理由!'),
+    check: () => firstFailure(REVOKE_CHECKS, state.model ?? {}),
     send: () => s.api.waybill.revoke(state.model!.id, state.model!.cancelReason as string | number),
     // No answer: nothing to show; the popup stays open for another try.
     failure: 'message',
     busyMask: options.busyMask,
-    accepted: (answer) => {
-      s.$tip.toast(answer.message)
-      options.done()
-    },
+    success: 'message',
+    accepted: () => options.done(),
   })
 
   return {

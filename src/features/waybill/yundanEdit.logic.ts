@@ -9,10 +9,10 @@
  */
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
-import { reportFailure } from '@/composables/action'
+import { withRecord } from '@/composables/action'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
-import { latestOnly } from '@/composables/latestOnly'
-import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
+import { createRead } from '@/composables/read'
+import { createUploadsBusy } from '@/components/uploadsBusy'
 import type { WaybillRow } from '@/api/waybill'
 import { isAbnormal, isPayOrder } from '@/model/waybill'
 import { freightUnit, isPrepaid, trackLine } from '@/model/waybillLines'
@@ -36,19 +36,27 @@ export function createYundanEdit(s: Services, events: YundanEditEvents) {
     record: null as WaybillRow | null,
     /** Counts the openings, so each opening's photo controls start from its own record. */
     opening: 0,
-    uploading: {} as Partial<Record<PhotoField, boolean>>,
     /** Which button's request runs. */
     sending: null as Submit | null,
   })
   const dialog = createDialog(flagOf(state, 'show'))
-  // An answer for an earlier opening is dropped.
-  const latest = latestOnly()
+  const uploads = createUploadsBusy()
+
+  // The pay order's waybill; an answer for an earlier opening is dropped. An answer without the
+  // waybill shows its message, as a refusal does.
+  const payOrderWaybill = createRead(s.$tip, {
+    send: (shippingId: string) => withRecord(s.api.waybill.queryById(shippingId)),
+    apply: (record) => void (state.record = record),
+    failure: 'messageOrOwnText',
+    // Nothing to edit: an empty popup would only stand in the way.
+    failed: () => close(),
+  })
 
   async function show(row: WaybillRow | null | undefined): Promise<void> {
     if (!row) return
-    const current = latest.begin()
+    payOrderWaybill.drop()
     state.opening++
-    state.uploading = {}
+    uploads.clear()
     if (!isPayOrder(row)) {
       state.record = row
       dialog.open()
@@ -56,42 +64,29 @@ export function createYundanEdit(s: Services, events: YundanEditEvents) {
     }
     state.record = null
     dialog.open()
-    try {
-      const answer = await s.api.waybill.queryById(row.shippingId)
-      if (!current()) return
-      if (answer.success && answer.result) {
-        state.record = answer.result
-        return
-      }
-      s.$tip.toast(answer.message)
-    } catch (failure) {
-      if (!current()) return
-      reportFailure(s.$tip, failure, 'messageOrOwnText')
-    }
-    // Nothing to edit: an empty popup would only stand in the way.
-    close()
+    await payOrderWaybill.run(row.shippingId)
   }
 
   function close(): void {
-    latest.drop()
+    payOrderWaybill.drop()
     dialog.close()
     state.record = null
-    state.uploading = {}
+    uploads.clear()
   }
 
   // A refusal leaves the editor open with its edits.
   const submit = createDialogAction(s.$tip, dialog, {
     closes: 'accepted',
-    check: (_which: Submit) => (Object.values(state.uploading).some(Boolean) ? UPLOAD_BUSY_TEXT : null),
+    check: (_which: Submit) => uploads.problem(),
     send: (which: Submit) => {
       const record = state.record!
       return which === 'edit' ? s.api.waybill.saveSignOff(record) : s.api.waybill.signOff(record)
     },
     failure: 'message',
-    accepted: (answer) => {
+    success: 'result',
+    accepted: () => {
       close()
       events.ok()
-      s.$tip.toast(answer.result)
     },
   })
 
@@ -127,7 +122,7 @@ export function createYundanEdit(s: Services, events: YundanEditEvents) {
       return Boolean(state.record?.shippingNoteNumber)
     },
     setUploading(field: PhotoField, busy: boolean): void {
-      state.uploading[field] = busy
+      uploads.set(field, busy)
     },
     isAbnormal,
     freightUnit,

@@ -15,8 +15,7 @@ import { tableDictCode } from '@/api/dict'
 import type { HyDriver, HyVehicle } from '@/api/carrier'
 import type { WaybillRow } from '@/api/waybill'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
-import { latestOnly } from '@/composables/latestOnly'
-import { listOf, lookUp } from '@/composables/lookUp'
+import { createRead, listOf } from '@/composables/read'
 import { createRouteEntries } from '@/components/route-entries/routeEntries'
 import type { FormRow } from '@/components/form/rows'
 import { SIDES, type Side } from '@/model/routeEntry'
@@ -112,10 +111,23 @@ export function createYundanEditByOrder(s: Services, events: YundanEditByOrderEv
   const dialog = createDialog(flagOf(state, 'showModel'))
   // An answer for an earlier opening (or after 关闭) is dropped; so are an older driver search and
   // the vehicles of a driver no longer picked.
-  const opening = latestOnly()
-  const search = latestOnly()
-  const vehicleLoad = latestOnly()
-  let thisOpening: () => boolean = () => false
+  const vehicleRead = createRead(s.$tip, {
+    send: (driverId: string) => s.api.waybill.driverVehicles(driverId),
+    apply: (list) => void (state.vehicles = listOf(list)),
+    failure: 'message',
+  })
+  // The two sides load side by side; an opening drops both.
+  const entryRead = createRead(s.$tip, {
+    send: (side: Side, row: Row) => s.api.waybill.entries(side, row.id),
+    apply: (list, side, row) => void (row[SIDES[side].list] = listOf(list)),
+    failure: 'messageOrOwnText',
+    latest: false,
+  })
+  const driverRead = createRead(s.$tip, {
+    send: (text: string) => s.api.carrier.driverSearch(text),
+    apply: (list) => void (state.driverIdList = listOf(list)),
+    failure: 'message',
+  })
 
   const entries = createRouteEntries(s, {
     record: () => state.record ?? {},
@@ -127,29 +139,20 @@ export function createYundanEditByOrder(s: Services, events: YundanEditByOrderEv
 
   function loadVehicles(driverId: unknown): Promise<boolean> {
     state.vehicles = []
-    const mine = vehicleLoad.begin()
-    const ofOpening = thisOpening
+    vehicleRead.drop()
     if (driverId === undefined || driverId === null || driverId === '') return Promise.resolve(false)
-    return lookUp(s.$tip, () => s.api.waybill.driverVehicles(String(driverId)), (list) => (state.vehicles = listOf(list)), {
-      current: () => mine() && ofOpening(),
-      failure: 'message',
-    })
+    return vehicleRead.run(String(driverId))
   }
 
-  function loadEntries(row: Row, current: () => boolean): Promise<unknown> {
-    return Promise.all(
-      (['send', 'receive'] as Side[]).map((side) =>
-        lookUp(s.$tip, () => s.api.waybill.entries(side, row.id), (list) => (row[SIDES[side].list] = listOf(list)), { current }),
-      ),
-    )
+  function loadEntries(row: Row): Promise<unknown> {
+    return Promise.all((['send', 'receive'] as Side[]).map((side) => entryRead.run(side, row)))
   }
 
   /** Opens on the row: everything it needs loads at once, each answer filling its own list. */
   async function show(row: WaybillRow | null | undefined): Promise<void> {
     if (!row) return
-    const current = opening.begin()
-    thisOpening = current
-    search.drop()
+    entryRead.drop()
+    driverRead.drop()
     state.opening++
     state.record = row as Row
     dialog.open()
@@ -157,14 +160,14 @@ export function createYundanEditByOrder(s: Services, events: YundanEditByOrderEv
     state.driverDrop = false
     state.vehiclesSelect = false
     state.huozhu = readShipper(s.storage)
-    await Promise.all([loadVehicles(row.driverId), loadEntries(state.record, current), entries.loadBooks()])
+    await Promise.all([loadVehicles(row.driverId), loadEntries(state.record), entries.loadBooks()])
   }
 
   /** Lets the row go (its changes stay in it) and starts blank. */
   function close(): void {
-    opening.drop()
-    search.drop()
-    vehicleLoad.drop()
+    entryRead.drop()
+    driverRead.drop()
+    vehicleRead.drop()
     entries.close('send')
     entries.close('receive')
     Object.assign(state, { showModel: false, record: null, huozhu: null, driverIdList: [], driverDrop: false, vehicles: [], vehiclesSelect: false })
@@ -175,10 +178,7 @@ export function createYundanEditByOrder(s: Services, events: YundanEditByOrderEv
     if (!state.record) return
     state.record.driverId_dictText = text
     state.driverDrop = true
-    await lookUp(s.$tip, () => s.api.carrier.driverSearch(text), (list) => (state.driverIdList = listOf(list)), {
-      current: search.begin(),
-      failure: 'message',
-    })
+    await driverRead.run(text)
   }
 
   /** A driver picked: its id and "name-phone" on the record, the vehicle emptied, the driver's vehicles loaded. */
@@ -205,10 +205,10 @@ export function createYundanEditByOrder(s: Services, events: YundanEditByOrderEv
     closes: 'accepted',
     send: () => s.api.waybill.saveTerms(state.record!),
     failure: 'message',
-    accepted: (answer) => {
+    success: 'result',
+    accepted: () => {
       close()
       events.ok()
-      s.$tip.toast(answer.result)
     },
   })
 

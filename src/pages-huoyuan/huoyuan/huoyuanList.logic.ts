@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { StorageKeys } from '@/api/session'
 import type { HyOrder } from '@/api/order'
-import { lookUp } from '@/composables/lookUp'
+import { createRead } from '@/composables/read'
 import { createTabPager, reloadOnReturn } from '@/components/pager'
 import { ORDER_TABS, cardButtons, cardFreight, moreActions, plannedTime, type OrderTab } from '@/model/order'
 import { createSingleDispatch } from './modules/paidan'
@@ -59,9 +59,11 @@ export function createHuoyuanListPage(s: Services) {
   // ---- life ----
 
   /** The wallet switches are kept for the wallet pages; a refusal says so. */
-  function walletSwitches(): void {
-    void lookUp(s.$tip, () => s.api.wallet.switches(), (result) => s.storage.set(StorageKeys.WALLET_SWITCHES, result))
-  }
+  const walletSwitches = createRead(s.$tip, {
+    send: () => s.api.wallet.switches(),
+    apply: (result) => s.storage.set(StorageKeys.WALLET_SWITCHES, result),
+    failure: 'messageOrOwnText',
+  })
 
   return {
     state,
@@ -77,7 +79,7 @@ export function createHuoyuanListPage(s: Services) {
     paidan: (o: HyOrder) => dispatch.open(String(o.id)),
     onLoad(): void {
       dispatch.loadGasChoices()
-      walletSwitches()
+      void walletSwitches.run()
     },
     /** Every return reloads page 1 and scrolls to the top. */
     onShow: reloadOnReturn(goods),

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { BidRecord } from '@/api/order'
 import { createAction } from '@/composables/action'
+import { confirmFirst } from '@/composables/confirm'
 import { createPager } from '@/components/pager'
 import { sameCode } from '@/util/codes'
 
@@ -16,10 +17,8 @@ export function createJingjiaListPage(s: Services) {
   const adopt = createAction(s.$tip, {
     send: (bid: BidRecord) => s.api.order.adoptBid(bid.id),
     failure: 'messageOrOwnText',
-    accepted: (answer) => {
-      s.$tip.toast(answer.message)
-      void list.reset()
-    },
+    success: 'message',
+    accepted: () => void list.reset(),
   })
 
   return {
@@ -28,14 +27,7 @@ export function createJingjiaListPage(s: Services) {
     canAdopt: (bid: BidRecord) => sameCode(bid.priceSt, 0),
     /** "采用", asked first. */
     chexiao(bid: BidRecord): void {
-      s.$showModal({
-        title: '提示',
-        content: `确定采用${bid.driverId_dictText ?? ''}的竞价吗？`,
-        showCancel: true,
-        success: ({ confirm }) => {
-          if (confirm) void adopt.run(bid)
-        },
-      })
+      confirmFirst(s.$tip, { title: '提示', content: `确定采用${bid.driverId_dictText ?? ''}的竞价吗？` }, () => adopt.run(bid))
     },
     onLoad(query: Record<string, string>): void {
       state.orderId = query.msg ?? ''

@@ -9,7 +9,8 @@ import { StorageKeys, readUser, type UserInfo } from '@/api/session'
 import type { HyOrder } from '@/api/order'
 import type { DictItem } from '@/api/dict'
 import { createAction } from '@/composables/action'
-import { listOf, lookUp } from '@/composables/lookUp'
+import { confirmFirst } from '@/composables/confirm'
+import { createRead, listOf } from '@/composables/read'
 import { chosen, firstFailure, required, type Check } from '@/util/check'
 import type { FormRow, SelectOption } from '@/components/form/rows'
 import { createRouteEntries } from '@/components/route-entries/routeEntries'
@@ -122,29 +123,50 @@ export function createOrderForm(s: Services, variant: OrderFormVariant) {
 
   // ---- look-ups ----
 
+  // Each list its own read: none stands in for another.
+  const dictionaryRead = createRead(s.$tip, {
+    send: (list: DictionaryList) => s.$apiService.fetchDictItems(DICTIONARY_LISTS[list]),
+    apply: (items, list) => void (state.lists[list] = options(listOf(items))),
+    failure: 'silent',
+    latest: false,
+  })
+
   async function dictionary(list: DictionaryList): Promise<void> {
-    const code = DICTIONARY_LISTS[list]
-    const cached = s.$apiService.getDictItemsFromCache(code)
-    if (cached) {
-      state.lists[list] = options(cached)
-      return
-    }
-    await lookUp(s.$tip, () => s.$apiService.fetchDictItems(code), (items) => (state.lists[list] = options(listOf(items))), { failure: 'silent' })
+    const cached = s.$apiService.getDictItemsFromCache(DICTIONARY_LISTS[list])
+    if (cached) state.lists[list] = options(cached)
+    else await dictionaryRead.run(list)
   }
 
-  const vehicleTypes = (pid: string | number) =>
-    lookUp(
-      s.$tip,
-      async () => (await s.$apiService.getDict({ table: 'hy_vehicle_type', text: 'text', code: 'id', filter: [['pid', '=', pid]] })).data,
-      (items) => (pid === 0 ? (state.lists.xqclList = options(listOf(items))) : (state.lists.xqclList2 = options(listOf(items)))),
-    )
+  const vehicleTypeRead = createRead(s.$tip, {
+    send: async (pid: string | number) => (await s.$apiService.getDict({ table: 'hy_vehicle_type', text: 'text', code: 'id', filter: [['pid', '=', pid]] })).data,
+    apply: (items, pid) => void (pid === 0 ? (state.lists.xqclList = options(listOf(items))) : (state.lists.xqclList2 = options(listOf(items)))),
+    failure: 'messageOrOwnText',
+    latest: false,
+  })
+  const vehicleTypes = (pid: string | number) => vehicleTypeRead.run(pid)
+
+  const captains = createRead(s.$tip, {
+    send: () => s.api.carrier.captains(),
+    apply: (rows) => void (state.lists.cdzList = listOf<{ id: string; carrierName?: string }>(rows).map((c) => ({ value: c.id, text: c.carrierName ?? '' }))),
+    failure: 'messageOrOwnText',
+  })
+  const agents = createRead(s.$tip, {
+    send: () => s.api.order.agents(),
+    apply: (rows) => void (state.lists.agentList = listOf<{ agentId: string; agentId_dictText: string }>(rows).map((a) => ({ value: a.agentId, text: a.agentId_dictText }))),
+    failure: 'messageOrOwnText',
+  })
+  const agentShippers = createRead(s.$tip, {
+    send: () => s.api.order.agentShippers(),
+    apply: (rows) => void (state.lists.huozhuList = listOf<{ customerId: string; customerId_dictText: string }>(rows).map((c) => ({ value: c.customerId, text: c.customerId_dictText }))),
+    failure: 'messageOrOwnText',
+  })
 
   function loadLookUps(): void {
     void entries.loadBooks()
     for (const list of Object.keys(DICTIONARY_LISTS) as DictionaryList[]) void dictionary(list)
-    void lookUp(s.$tip, () => s.api.carrier.captains(), (rows) => (state.lists.cdzList = listOf<{ id: string; carrierName?: string }>(rows).map((c) => ({ value: c.id, text: c.carrierName ?? '' }))))
-    void lookUp(s.$tip, () => s.api.order.agents(), (rows) => (state.lists.agentList = listOf<{ agentId: string; agentId_dictText: string }>(rows).map((a) => ({ value: a.agentId, text: a.agentId_dictText }))))
-    void lookUp(s.$tip, () => s.api.order.agentShippers(), (rows) => (state.lists.huozhuList = listOf<{ customerId: string; customerId_dictText: string }>(rows).map((c) => ({ value: c.customerId, text: c.customerId_dictText }))))
+    void captains.run()
+    void agents.run()
+    void agentShippers.run()
     void vehicleTypes(0)
   }
 
@@ -278,19 +300,26 @@ export function createOrderForm(s: Services, variant: OrderFormVariant) {
 
   // ---- save ----
 
-  const save = createAction(s.$tip, {
-    send: (o: HyOrder) => (state.isbianji ? s.api.order.edit(o) : s.api.order.add(o)),
-    failure: 'messageOrOwnText',
-    accepted: (_answer, o) => {
-      if (state.isbianji) {
-        s.$tip.toast('修改货源成功')
+  // An order being edited is saved as an edit, any other as a new one; either goes home after.
+  const home = () => s.nav.switchTab('/pages/home/home')
+  const saves = {
+    edit: createAction(s.$tip, {
+      send: (o: HyOrder) => s.api.order.edit(o),
+      failure: 'messageOrOwnText',
+      success: { text: '修改货源成功' },
+      accepted: (_answer, o) => {
         s.storage.set(StorageKeys.EDITED_ORDER_TYPE, o.orderType)
-      } else {
-        s.$tip.toast('完成!')
-      }
-      s.nav.switchTab('/pages/home/home')
-    },
-  })
+        home()
+      },
+    }),
+    add: createAction(s.$tip, {
+      send: (o: HyOrder) => s.api.order.add(o),
+      failure: 'messageOrOwnText',
+      success: { text: '完成!' },
+      accepted: home,
+    }),
+  }
+  const save = () => (state.isbianji ? saves.edit : saves.add)
 
   /**
    * The save: the check chain, then the confirmation, then the whole record with the status the
@@ -303,19 +332,11 @@ export function createOrderForm(s: Services, variant: OrderFormVariant) {
       return
     }
     const [title, content] = state.isbianji ? ['修改货源', '是否确定要修改货源'] : ['确定', '是否确定货源信息']
-    s.$showModal({
-      title,
-      content,
-      showCancel: true,
-      cancelText: '取消',
-      confirmText: '确定',
-      success: ({ confirm }) => {
-        if (!confirm) return
-        const body = toPlain(state.myFormData)
-        if (status === undefined) delete body.orderStatus
-        else body.orderStatus = status
-        void save.run(body)
-      },
+    confirmFirst(s.$tip, { title, content, cancelText: '取消', confirmText: '确定' }, () => {
+      const body = toPlain(state.myFormData)
+      if (status === undefined) delete body.orderStatus
+      else body.orderStatus = status
+      return save().run(body)
     })
   }
 
@@ -360,7 +381,7 @@ export function createOrderForm(s: Services, variant: OrderFormVariant) {
     sections,
     routeTitles,
     buttons,
-    saving: computed(() => save.running),
+    saving: computed(() => save().running),
     changed,
     tijiao,
     onLoad,

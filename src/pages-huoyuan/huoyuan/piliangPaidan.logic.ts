@@ -53,8 +53,8 @@ export function createPiliangPaidanPage(s: Services) {
     // A failure without an answer shows nothing more than the mask going.
     failure: 'message',
     busyMask: true,
-    accepted: (answer) => {
-      s.$tip.toast(answer.message)
+    success: 'message',
+    accepted: () => {
       state.driverList2.splice(0)
       s.nav.back()
     },

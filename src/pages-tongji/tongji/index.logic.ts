@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { RoutePath, Services } from '@/app/services'
 import { StorageKeys } from '@/api/session'
 import type { SignedTotals, StatisticsSummary } from '@/api/statistics'
-import { lookUp } from '@/composables/lookUp'
+import { createRead } from '@/composables/read'
 import { estimatedTons, orBlank, orZero } from '@/model/statistics'
 
 export const ZAITU = '/pages-tongji/tongji/zaituindex' satisfies RoutePath
@@ -62,18 +62,16 @@ export function createIndexPage(s: Services) {
   })
 
   /** The counts, once per opening; the lists' headers read what is stored here. */
-  function StatisticsList(): Promise<boolean> {
-    return lookUp(
-      s.$tip,
-      () => s.api.statistics.summary(),
-      (result) => {
-        if (!result || typeof result !== 'object') return
-        state.summary = result
-        s.storage.set(StorageKeys.STATS, result)
-      },
-      { failure: 'message' },
-    )
-  }
+  const summary = createRead(s.$tip, {
+    send: () => s.api.statistics.summary(),
+    apply: (result) => {
+      if (!result || typeof result !== 'object') return
+      state.summary = result
+      s.storage.set(StorageKeys.STATS, result)
+    },
+    failure: 'message',
+  })
+  const StatisticsList = () => summary.run()
 
   return {
     state,

@@ -3,9 +3,9 @@ import type { RoutePath, Services } from '@/app/services'
 import { buildUrl } from '@/platform/navigator'
 import { StorageKeys } from '@/api/session'
 import type { RouteStatisticsRow, SignedTotals } from '@/api/statistics'
+import type { PageResult } from '@/api/mock'
 import { createPager } from '@/components/pager'
 import { dayText } from '@/components/dateTime'
-import { latestOnly } from '@/composables/latestOnly'
 import { totalsCells } from './index.logic'
 
 export const ROUTE_DETAIL = '/pages-tongji/tongji/tongjixq' satisfies RoutePath
@@ -43,14 +43,10 @@ export function createYiqianshouindexPage(s: Services) {
     obj: {} as SignedTotals,
     showCalendar: false,
   })
-  const totals = latestOnly()
   const pager = createPager<RouteStatisticsRow>({
-    fetch: async (pageNo, pageSize) => {
-      const current = totals.begin()
-      const page = await s.$mocks.tJYqsList(pageNo, pageSize, state.zt, state.rqData)
-      if (current()) state.obj = totalsOf(page.obj)
-      return page
-    },
+    fetch: (pageNo, pageSize) => s.$mocks.tJYqsList(pageNo, pageSize, state.zt, state.rqData),
+    // The totals of the latest page answered: a dropped answer's are not shown either.
+    onPage: (got) => void (state.obj = totalsOf((got as PageResult).obj)),
   })
 
   function choose(period: Period, dark: number | null): void {

@@ -1,5 +1,6 @@
 import type { Services } from '@/app/services'
 import { createMapPicker, type PickerVariant, type TitledEntry } from './dituApp.logic'
+import { confirmFirst } from '@/composables/confirm'
 
 export const OLDER: PickerVariant = { key: 'second', system: 'wgs84', actOn: 'end', withDetail: false }
 export const PERMISSION_TITLE = '是否授权当前位置'
@@ -21,15 +22,11 @@ export function createDituPage(s: Services, entry?: TitledEntry) {
       return
     }
     if (granted === null) return
-    s.$showModal({
-      title: PERMISSION_TITLE,
-      content: PERMISSION_TEXT,
-      success: ({ confirm }) => {
-        if (!confirm || unloaded) return
-        void s.map.permissions.openSettings().then((ok) => {
-          if (ok && !unloaded) void freshLoad()
-        })
-      },
+    confirmFirst(s.$tip, { title: PERMISSION_TITLE, content: PERMISSION_TEXT }, () => {
+      if (unloaded) return
+      void s.map.permissions.openSettings().then((ok) => {
+        if (ok && !unloaded) void freshLoad()
+      })
     })
   }
 

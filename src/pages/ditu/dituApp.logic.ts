@@ -4,7 +4,7 @@ import type { MapPick } from '@/composables/events'
 import type { AdInfo, GeocoderKey, LatLng, Place, Suggestion } from '@/api/geocoder'
 // The map service's client, loaded with the map pages rather than at its first call.
 import '@/api/geocoderClient'
-import { latestOnly } from '@/composables/latestOnly'
+import { asAnswer, createRead } from '@/composables/read'
 import { type LngLat, type MapView, type RegionChange, type RegionChangeType } from '@/platform/map'
 import { inSystem } from '@/platform/map/coords'
 
@@ -96,7 +96,6 @@ export function createMapPicker(s: Services, variant: PickerVariant, entry?: Tit
   let debounce: ReturnType<typeof setTimeout> | null = null
   let scrollTimer: ReturnType<typeof setTimeout> | null = null
   let lastReport: RegionChangeType | null = null
-  const listAnswers = latestOnly()
   let withdrawOffer: (() => void) | null = null
   let sent = false
   let unloaded = false
@@ -113,30 +112,29 @@ export function createMapPicker(s: Services, variant: PickerVariant, entry?: Tit
   }
 
   /** Reverse geocoding around `position`; only the latest request's answer is applied. */
+  const places = createRead(s.$tip, {
+    send: (at: LngLat) =>
+      asAnswer(
+        geocoder
+          .reverseGeocoder({ location: { latitude: at.latitude, longitude: at.longitude }, get_poi: 1, poi_options: POI_OPTIONS })
+          .then((answer) => answer.result.pois),
+      ),
+    apply: (pois) => {
+      if (!pois.length) return
+      state.list = pois.slice(0, LIST_SIZE)
+      state.address = state.list[0]
+      state.checked = 0
+      if (scrollTimer) clearTimeout(scrollTimer)
+      scrollTimer = setTimeout(() => {
+        scrollTimer = null
+        state.scrollBack++
+      }, SCROLL_BACK_MS)
+    },
+    failure: 'silent',
+  })
+
   async function loadList(): Promise<void> {
-    const at = state.position
-    if (!at) return
-    const current = listAnswers.begin()
-    let pois: Place[]
-    try {
-      const answer = await geocoder.reverseGeocoder({
-        location: { latitude: at.latitude, longitude: at.longitude },
-        get_poi: 1,
-        poi_options: POI_OPTIONS,
-      })
-      pois = answer.result.pois
-    } catch {
-      return
-    }
-    if (!current() || unloaded || !pois.length) return
-    state.list = pois.slice(0, LIST_SIZE)
-    state.address = state.list[0]
-    state.checked = 0
-    if (scrollTimer) clearTimeout(scrollTimer)
-    scrollTimer = setTimeout(() => {
-      scrollTimer = null
-      state.scrollBack++
-    }, SCROLL_BACK_MS)
+    if (state.position) await places.run(state.position)
   }
 
   /** A position in the page's system, or null when the device gives none. */
@@ -186,7 +184,7 @@ export function createMapPicker(s: Services, variant: PickerVariant, entry?: Tit
   function applySuggestion(suggestion: Suggestion): void {
     if (unloaded || !suggestion?.location) return
     const to = toLngLat(suggestion.location)
-    listAnswers.drop()
+    places.drop()
     centreMap(to)
     state.position = to
     state.address = suggestion
@@ -238,7 +236,7 @@ export function createMapPicker(s: Services, variant: PickerVariant, entry?: Tit
       const to = toLngLat(place.location)
       const here = state.longitude !== null && state.latitude !== null ? { longitude: state.longitude, latitude: state.latitude } : null
       // An answer still on its way is for where the map no longer is.
-      listAnswers.drop()
+      places.drop()
       state.checked = index
       state.address = place
       // The map reports no region change when it is already there: then nothing would reset the flag.
@@ -264,6 +262,7 @@ export function createMapPicker(s: Services, variant: PickerVariant, entry?: Tit
 
     onUnload(): void {
       unloaded = true
+      places.drop()
       if (debounce) clearTimeout(debounce)
       if (scrollTimer) clearTimeout(scrollTimer)
       debounce = scrollTimer = null

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { Listener } from '@/composables/events'
 import type { Suggestion } from '@/api/geocoder'
-import { latestOnly } from '@/composables/latestOnly'
+import { asAnswer, createRead } from '@/composables/read'
 import { PAGE_TITLE, type TitledEntry } from './dituApp.logic'
 
 /** The place search `/pages/ditu/sousuo`: suggestions by keyword, one handed back to the picker below. */
@@ -14,21 +14,18 @@ export function createSousuoPage(s: Services, entry?: TitledEntry) {
     list: [] as Suggestion[],
   })
   let receiver: Listener<Suggestion> | null = null
-  const latest = latestOnly()
   let chosen = false
   let unloaded = false
 
   /** Only the answer to the latest keyword is shown; a failure leaves the rows as they are. */
+  const suggestions = createRead(s.$tip, {
+    send: (keyword: string) => asAnswer(geocoder.getSuggestion({ keyword }).then((answer) => answer.data)),
+    apply: (rows) => void (state.list = rows),
+    failure: 'silent',
+  })
+
   async function getSuggestion(keyword: string): Promise<void> {
-    const current = latest.begin()
-    let rows: Suggestion[]
-    try {
-      rows = (await geocoder.getSuggestion({ keyword })).data
-    } catch {
-      return
-    }
-    if (!current() || unloaded) return
-    state.list = rows
+    await suggestions.run(keyword)
   }
 
   return {
@@ -55,6 +52,7 @@ export function createSousuoPage(s: Services, entry?: TitledEntry) {
     },
     onUnload(): void {
       unloaded = true
+      suggestions.drop()
       receiver = null
     },
   }

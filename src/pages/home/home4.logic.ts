@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { RoutePath, Services } from '@/app/services'
 import { tabbarList, type Tile } from '@/components/tabbar'
+import { createRead } from '@/composables/read'
 
 export const MINE_CELLS = [
   { title: '评价管理', icon: 'star-o', url: '/pages-people/people/wodepingjia' },
@@ -23,22 +24,21 @@ export function createHome4Page(s: Services) {
     tabbarList: [] as typeof tabbarList[number][],
   })
 
-  async function getCustomer(): Promise<void> {
-    try {
-      const answer = await s.api.account.customer()
-      const record = answer.success ? answer.result : null
+  // The header simply stays empty when the record does not come: nothing to tell the user.
+  const customer = createRead(s.$tip, {
+    send: () => s.api.account.customer(),
+    apply: (record) => {
       if (record && typeof record === 'object') state.user = record
-    } catch {
-      // The header simply stays empty: nothing to tell the user.
-    }
-  }
+    },
+    failure: 'silent',
+  })
 
   return {
     state,
     cells: MINE_CELLS,
     onLoad() {
       state.tabbarList = [...tabbarList]
-      void getCustomer()
+      void customer.run()
     },
     open(url: RoutePath) {
       s.nav.open(url)

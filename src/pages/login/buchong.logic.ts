@@ -2,7 +2,7 @@ import { markRaw, reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { readUser, type UserInfo } from '@/api/session'
 import type { UploadAnswer, UploadOptions } from '@/api/types'
-import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
+import { createUploadsBusy } from '@/components/uploadsBusy'
 import { createAction } from '@/composables/action'
 import { ID_CARD_PATTERN, STRICT_MOBILE_PATTERN } from '@/util/validators'
 import { firstFailure, lengthBetween, matches, required as requiredRule, type Check, type FieldRule } from '@/util/check'
@@ -234,9 +234,9 @@ export function createBuchongPage(s: Services) {
     formKey: 0,
     /** The field whose picker is open. */
     picker: '',
-    /** Uploads whose answer has not come yet, by slot. */
-    uploading: {} as Partial<Record<UploadSlot, boolean>>,
   })
+  /** Uploads whose answer has not come yet, by slot. */
+  const uploads = createUploadsBusy()
 
   // A field the two records share is kept alike in both: the form shown may change with the type.
   function setBoth(field: string, value: string) {
@@ -255,10 +255,6 @@ export function createBuchongPage(s: Services) {
     setBoth('countyCode', choice.code)
   }
 
-  function isUploading(): boolean {
-    return Object.values(state.uploading).some(Boolean)
-  }
-
   function currentRecord(): { record: CustomerRecord; rules: readonly Partial<Check>[] } | null {
     if (state.customerType === PERSONAL) return { record: state.model, rules: state.rules }
     if (state.customerType === COMPANY) return { record: state.model2, rules: state.rules2 }
@@ -268,8 +264,7 @@ export function createBuchongPage(s: Services) {
   function formProblem(): string | null {
     const current = currentRecord()
     if (!current) return MESSAGES.chooseType
-    if (isUploading()) return UPLOAD_BUSY_TEXT
-    return firstFailure(current.rules, current.record) ?? (state.agreement ? null : MESSAGES.agreement)
+    return uploads.problem() ?? firstFailure(current.rules, current.record) ?? (state.agreement ? null : MESSAGES.agreement)
   }
 
   const certify = createAction(s.$tip, {
@@ -281,10 +276,8 @@ export function createBuchongPage(s: Services) {
       return s.api.account.certify(currentRecord()!.record)
     },
     failure: 'messageOrOwnText',
-    accepted: () => {
-      s.$tip.toast(MESSAGES.certified)
-      s.nav.relaunch('/pages/login/login')
-    },
+    success: { text: MESSAGES.certified },
+    accepted: () => s.nav.relaunch('/pages/login/login'),
   })
 
   return {
@@ -309,7 +302,7 @@ export function createBuchongPage(s: Services) {
       for (const key of Object.keys(state.model2)) state.model2[key] = ''
       state.countyCodeShow = ''
       // The shown form and its upload controls are replaced, and with them any upload on its way.
-      state.uploading = {}
+      uploads.clear()
       state.formKey++
       if (label === '个人') {
         state.radio = '个人'
@@ -355,7 +348,7 @@ export function createBuchongPage(s: Services) {
     },
 
     uploadBusy(slot: UploadSlot, busy: boolean) {
-      state.uploading[slot] = busy
+      uploads.set(slot, busy)
     },
 
     submit: certify.run,

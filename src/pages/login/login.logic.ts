@@ -3,7 +3,8 @@ import type { Services } from '@/app/services'
 import { StorageKeys, writeLoginAnswer, hasShipper, type LoginResult } from '@/api/session'
 import { SMS_MODE_LOGIN, type Company } from '@/api/account'
 import { agreementUrl } from '@/features/account/agreements'
-import { createAction, reportFailure } from '@/composables/action'
+import { createAction, withRecord } from '@/composables/action'
+import { createRead, listOf } from '@/composables/read'
 import { createSmsButton } from '@/composables/smsCode'
 import { firstFailure, matches, required, ticked, valueFailure, type Check } from '@/util/check'
 import { MOBILE_PATTERN } from '@/util/validators'
@@ -40,25 +41,24 @@ export function createLoginPage(s: Services) {
     /** The privacy-consent popup is up. */
     privacyShown: false,
   })
+  const companies = createRead(s.$tip, {
+    send: () => s.api.account.companies(),
+    apply: (list) => void (state.fgsList = listOf<Company>(list)),
+    failure: 'message',
+  })
   async function getfgsList(): Promise<void> {
-    try {
-      const answer = await s.api.account.companies()
-      if (answer.success) state.fgsList = Array.isArray(answer.result) ? answer.result : []
-      else s.$tip.toast(answer.message)
-    } catch (failure) {
-      reportFailure(s.$tip, failure, 'message')
-    }
+    await companies.run()
   }
 
+  // The switches stay as they were when they do not come; no page of this flow needs them.
+  const walletSwitches = createRead(s.$tip, {
+    send: () => s.api.wallet.switches(),
+    apply: (result) => s.storage.set(StorageKeys.WALLET_SWITCHES, result),
+    failure: 'silent',
+  })
+
   function getCfg(): void {
-    s.api.wallet.switches().then(
-      (answer) => {
-        if (answer.success) s.storage.set(StorageKeys.WALLET_SWITCHES, answer.result)
-      },
-      () => {
-        // The switches stay as they were; no page of this flow needs them.
-      },
-    )
+    void walletSwitches.run()
   }
 
   const smsButton = createSmsButton(s, {
@@ -100,14 +100,12 @@ export function createLoginPage(s: Services) {
   /** `mode` 0 logs in with the SMS code, 1 with the password. */
   const login = createAction(s.$tip, {
     check: loginProblem,
+    // An answer without the session shows its message, as a refusal does.
     send: (mode: number) =>
-      mode === 0 ? s.api.account.loginBySms(state.shoujihao, state.yanzhengma) : s.api.account.loginByPassword(state.userName, state.password),
+      withRecord(mode === 0 ? s.api.account.loginBySms(state.shoujihao, state.yanzhengma) : s.api.account.loginByPassword(state.userName, state.password)),
     // A login failing in transport shows nothing (an offline phone has the network notice).
     failure: 'message',
-    accepted: async (answer, mode) => {
-      if (answer.result && typeof answer.result === 'object') await finishLogin(answer.result, mode !== 0)
-      else s.$tip.toast(answer.message)
-    },
+    accepted: (answer, mode) => finishLogin(answer.result, mode !== 0),
   })
 
   function popupState(outcome: number | string): void {

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { writeRegistration } from '@/api/session'
 import { SMS_MODE_REGISTER } from '@/api/account'
-import { createAction } from '@/composables/action'
+import { createAction, withRecord } from '@/composables/action'
 import { createSmsButton } from '@/composables/smsCode'
 import { firstFailure, matches, required, ticked, valueFailure, type Check } from '@/util/check'
 import { REGISTER_PASSWORD_PATTERN } from '@/util/validators'
@@ -39,16 +39,13 @@ export function createZhucePage(s: Services) {
 
   const register = createAction(s.$tip, {
     check: () => firstFailure(REGISTER_CHECKS, { ...state.myFormData, check: state.check }),
-    send: () => s.api.account.register(state.myFormData.sjh, state.myFormData.yzm, state.myFormData.mima),
+    // An answer without the new account shows its message, as a refusal does.
+    send: () => withRecord(s.api.account.register(state.myFormData.sjh, state.myFormData.yzm, state.myFormData.mima)),
     failure: SUBMIT_FAILED,
     busyMask: true,
+    success: { text: '注册成功' },
     accepted: (answer) => {
-      if (!answer.result || typeof answer.result !== 'object') {
-        s.$tip.toast(answer.message)
-        return
-      }
       writeRegistration(s.storage, answer.result)
-      s.$tip.toast('注册成功')
       s.nav.open('/pages/login/buchong')
     },
   })

@@ -5,8 +5,9 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { WaybillRow } from '@/api/waybill'
-import { createAction, reportFailure } from '@/composables/action'
-import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
+import { createAction, withRecord } from '@/composables/action'
+import { createRead } from '@/composables/read'
+import { createUploadsBusy } from '@/components/uploadsBusy'
 import { isCode, type Code } from '@/util/codes'
 import { ShippingStatus } from '@/model/waybill'
 import { paysCaptain } from '@/model/waybillLines'
@@ -58,21 +59,18 @@ export function createScanjieguoPage(s: Services) {
     yundanxq: { ...EMPTY_RECORD } as WaybillRow,
     /** Photos per proof control. */
     maxCount: 1,
-    uploading: { imgLoading: false, imgUnloading: false } as Record<ProofField, boolean>,
+  })
+  const uploads = createUploadsBusy()
+
+  // An answer without the waybill shows its message, as a refusal does.
+  const waybill = createRead(s.$tip, {
+    send: (id: string) => withRecord(s.api.waybill.queryById(id)),
+    apply: (record) => void (state.yundanxq = record),
+    failure: 'messageOrOwnText',
   })
 
-  async function getOrderById(id: string): Promise<void> {
-    try {
-      const answer = await s.api.waybill.queryById(id)
-      if (answer.success && answer.result) state.yundanxq = answer.result
-      else s.$tip.toast(answer.message)
-    } catch (failure) {
-      reportFailure(s.$tip, failure, 'messageOrOwnText')
-    }
-  }
-
   const signOff = createAction(s.$tip, {
-    check: () => (state.uploading.imgLoading || state.uploading.imgUnloading ? UPLOAD_BUSY_TEXT : null),
+    check: () => uploads.problem(),
     // Nothing else is checked: the server says what is missing.
     send: () => {
       const w = state.yundanxq
@@ -85,10 +83,8 @@ export function createScanjieguoPage(s: Services) {
       })
     },
     failure: 'messageOrOwnText',
-    accepted: () => {
-      s.$tip.toast('签收成功')
-      s.nav.back()
-    },
+    success: { text: '签收成功' },
+    accepted: () => s.nav.back(),
   })
 
   return {
@@ -99,12 +95,12 @@ export function createScanjieguoPage(s: Services) {
     /** 车队长 shows for a waybill paid through its fleet captain. */
     captain: () => paysCaptain(state.yundanxq),
     setUploading(field: ProofField, busy: boolean): void {
-      state.uploading[field] = busy
+      uploads.set(field, busy)
     },
     /** "运单签收" */
     qianshou: () => signOff.run(),
-    onLoad(query: Record<string, string> = {}): Promise<void> {
-      return getOrderById(query.msg ?? '')
+    async onLoad(query: Record<string, string> = {}): Promise<void> {
+      await waybill.run(query.msg ?? '')
     },
   }
 }

@@ -6,7 +6,7 @@ import { reactive, shallowRef } from 'vue'
 import type { Services } from '@/app/services'
 import { StorageKeys } from '@/api/session'
 import type { WaybillRow } from '@/api/waybill'
-import { latestOnly } from '@/composables/latestOnly'
+import { asAnswer, createRead } from '@/composables/read'
 import { createRecentSearches } from '@/components/recentSearches'
 import { AreaCodeText } from '@/util/area'
 import { isCode } from '@/util/codes'
@@ -29,19 +29,19 @@ export function createSearchPage(s: Services) {
     hotList: [] as string[],
   })
   const AreaUtil = shallowRef(new AreaCodeText())
-  const latest = latestOnly()
+  // A search that fails keeps what was found before; the list service shows no message.
+  const found = createRead(s.$tip, {
+    send: (keyword: string) => asAnswer(s.$mocks.yunDanSearchList(1, SEARCH_PAGE_SIZE, keyword)),
+    apply: (page) => {
+      state.listItem = page.list
+      state.count = page.total ?? page.list.length
+    },
+    failure: 'silent',
+  })
 
   /** The waybills of the search text; an answer overtaken by a later search is dropped. */
   async function search(): Promise<void> {
-    const current = latest.begin()
-    try {
-      const page = await s.$mocks.yunDanSearchList(1, SEARCH_PAGE_SIZE, state.keyword)
-      if (!current()) return
-      state.listItem = page.list
-      state.count = page.total ?? page.list.length
-    } catch {
-      // A search that fails keeps what was found before; the list service shows no message.
-    }
+    await found.run(state.keyword)
   }
 
   const yundanEditForm = createYundanEdit(s, { ok: () => void search() })

@@ -2,7 +2,7 @@ import { reactive, shallowRef } from 'vue'
 import type { Services } from '@/app/services'
 import { StorageKeys } from '@/api/session'
 import type { HyOrder } from '@/api/order'
-import { latestOnly } from '@/composables/latestOnly'
+import { asAnswer, createRead } from '@/composables/read'
 import { createRecentSearches } from '@/components/recentSearches'
 import { AreaCodeText } from '@/util/area'
 import { MORE_ACTION_TEXT, freightUnit, isAgentMode, moreActions, plannedTime, searchButtons, searchTab, type MoreAction, type OrderTab } from '@/model/order'
@@ -25,19 +25,19 @@ export function createSearch2Page(s: Services) {
     more: null as HyOrder | null,
   })
   const AreaUtil = shallowRef(new AreaCodeText())
-  const latest = latestOnly()
+  // A search that fails keeps what was found before; the list service shows no message.
+  const found = createRead(s.$tip, {
+    send: (keyword: string) => asAnswer(Promise.all(SEARCHED_TABS.map((tab) => s.$mocks.huoYuanList(1, SEARCH_PAGE_SIZE, tab, keyword)))),
+    apply: (pages) => {
+      state.listItem = pages.flatMap((p) => p.list)
+      state.count = state.listItem.length
+    },
+    failure: 'silent',
+  })
 
   /** The found orders of the search text; an answer overtaken by a later search is dropped. */
   async function search(): Promise<void> {
-    const current = latest.begin()
-    try {
-      const pages = await Promise.all(SEARCHED_TABS.map((tab) => s.$mocks.huoYuanList(1, SEARCH_PAGE_SIZE, tab, state.keyword)))
-      if (!current()) return
-      state.listItem = pages.flatMap((p) => p.list)
-      state.count = state.listItem.length
-    } catch {
-      // A search that fails keeps what was found before; the list service shows no message.
-    }
+    await found.run(state.keyword)
   }
 
   const actions = createOrderActions(s, { reload: () => void search(), agentForm: isAgentMode })

@@ -32,10 +32,8 @@ export function createWangjimimaPage(s: Services) {
     check: () => firstFailure(RESET_CHECKS, state.myFormData),
     send: () => s.api.account.resetPassword({ phone: state.myFormData.sjh, password: state.myFormData.xmm, smscode: state.myFormData.yzm }),
     failure: SUBMIT_FAILED,
-    accepted: () => {
-      s.$tip.toast('设置成功!请重新登录!')
-      s.nav.redirect('/pages/login/login')
-    },
+    success: { text: '设置成功!请重新登录!' },
+    accepted: () => s.nav.redirect('/pages/login/login'),
   })
 
   return {

@@ -9,8 +9,8 @@ import type { HyDriver, HyVehicle } from '@/api/carrier'
 import type { DispatchRequest } from '@/api/waybill'
 import type { DictItem } from '@/api/dict'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
-import { latestOnly } from '@/composables/latestOnly'
-import { listOf, lookUp } from '@/composables/lookUp'
+import type { ApiEnvelope } from '@/api/types'
+import { createRead, listOf } from '@/composables/read'
 
 /** A driver as the popup lists it: the name followed by "-" and the phone. */
 export interface DriverChoice extends HyDriver {
@@ -49,8 +49,22 @@ export function createSingleDispatch(s: Services) {
   const p = state.paidanObj
   const popup = createDialog(flagOf(state, 'show'))
   // A search or a chain answer that arrives after a later one is dropped.
-  const drivers = latestOnly()
-  const vehicles = latestOnly()
+  const drivers = createRead(s.$tip, {
+    send: (call: () => Promise<ApiEnvelope<HyDriver[]>>) => call(),
+    apply: (rows) => {
+      state.sijiList = labelled(listOf(rows))
+      state.list = 'driver'
+    },
+    failure: 'messageOrOwnText',
+  })
+  const vehicles = createRead(s.$tip, {
+    send: (call: () => Promise<ApiEnvelope<HyVehicle[]>>) => call(),
+    apply: (rows) => {
+      state.cheList = listOf(rows)
+      state.list = 'vehicle'
+    },
+    failure: 'messageOrOwnText',
+  })
 
   function loadGasChoices(): void {
     state.youqiList = s.$apiService.getDictItemsFromCache('izUsedGas') ?? []
@@ -67,14 +81,12 @@ export function createSingleDispatch(s: Services) {
     state.list = ''
   }
 
-  async function showDrivers(call: () => ReturnType<typeof s.api.carrier.dispatchDrivers>): Promise<void> {
-    const ok = await lookUp(s.$tip, call, (rows) => (state.sijiList = labelled(listOf(rows))), { current: drivers.begin() })
-    if (ok) state.list = 'driver'
+  async function showDrivers(call: () => Promise<ApiEnvelope<HyDriver[]>>): Promise<void> {
+    await drivers.run(call)
   }
 
-  async function showVehicles(call: () => ReturnType<typeof s.api.carrier.dispatchVehicles>): Promise<void> {
-    const ok = await lookUp(s.$tip, call, (rows) => (state.cheList = listOf(rows)), { current: vehicles.begin() })
-    if (ok) state.list = 'vehicle'
+  async function showVehicles(call: () => Promise<ApiEnvelope<HyVehicle[]>>): Promise<void> {
+    await vehicles.run(call)
   }
 
   function searchDriver(): Promise<void> {
@@ -101,9 +113,11 @@ export function createSingleDispatch(s: Services) {
     p.che_dictText = String(v.vehicleNumber ?? '')
     p.che = String(v.id ?? '')
     if (state.suosuo !== 2) return
-    const current = drivers.begin()
-    const ok = await lookUp(s.$tip, () => s.api.carrier.driversOfVehicle(p.che), (page) => (state.sijiList = labelled(listOf(page?.records))), { current })
-    if (ok) state.list = 'driver'
+    // The vehicle's drivers come as a page: its rows are the list.
+    await showDrivers(async () => {
+      const answer = await s.api.carrier.driversOfVehicle(p.che)
+      return { ...answer, result: listOf<HyDriver>(answer.result?.records) }
+    })
   }
 
   function chooseGas(item: DictItem): void {
@@ -117,10 +131,8 @@ export function createSingleDispatch(s: Services) {
     closes: 'accepted',
     send: (body: DispatchRequest) => s.api.waybill.dispatch(body),
     failure: 'messageOrOwnText',
-    accepted: (answer) => {
-      s.$tip.toast(answer.message)
-      state.list = ''
-    },
+    success: 'message',
+    accepted: () => void (state.list = ''),
   })
 
   /** "确认": the popup's values as they stand. */

@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { HyDriver } from '@/api/carrier'
 import { createDialog, dialogStep, flagOf } from '@/composables/dialog'
-import { latestOnly } from '@/composables/latestOnly'
+import { asAnswer, createRead } from '@/composables/read'
 import { sameCode } from '@/util/codes'
 
 export const MAX_DRIVERS = 20
@@ -36,21 +36,22 @@ export function createSelectDriver(s: Services, emit: (json: string) => void) {
   const popup = createDialog(flagOf(state, 'selectDriverModel'))
   /** The host's list of chosen drivers, itself (not a copy). */
   let driverList3: PickedDriver[] = []
-  const latest = latestOnly()
 
   const chosen = (id: unknown) => driverList3.some((d) => String(d.id) === String(id))
 
-  async function load(): Promise<void> {
-    const current = latest.begin()
-    try {
-      const page = await s.$mocks.getDriverList(state.current, state.pageSize, state.keyword)
-      if (!current()) return
-      state.driverList = page.list.map((d) => (chosen(d.id) ? { ...d, selected: '1' } : d))
-      state.total = page.totalCount
+  // A page that fails changes nothing and shows nothing; only the latest page asked for is shown.
+  const page = createRead(s.$tip, {
+    send: () => asAnswer(s.$mocks.getDriverList(state.current, state.pageSize, state.keyword)),
+    apply: (got) => {
+      state.driverList = got.list.map((d) => (chosen(d.id) ? { ...d, selected: '1' } : d))
+      state.total = got.totalCount
       if (driverList3.length) state.total2 = driverList3.length
-    } catch {
-      // A page that fails changes nothing and shows nothing.
-    }
+    },
+    failure: 'silent',
+  })
+
+  async function load(): Promise<void> {
+    await page.run()
   }
 
   /** Opens on the host's list; the page and keyword are what the last opening left. */
