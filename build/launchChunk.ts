@@ -1,39 +1,53 @@
 /**
- * What the launch pages import beyond the shell, as one chunk: a phone fetches a few files in
- * place of a score of small ones (Vant's components and their style modules each make one).
- * Modules the shell imports stay in it.
+ * What each launch page imports beyond the shell, as a chunk of its own (`launch-<page>`), and
+ * what both import beyond it as one more (`launch`): a launch fetches a few files in place of a
+ * score of small ones (Vant's components and their style modules each make one), and only those
+ * of the page it opens. Modules the shell imports stay in it.
  */
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[]; isEntry: boolean } | null
 }
 
-/** Whether `id` is imported (statically, through any chain) by one of `pages` and not by the entry. */
-export function launchOnly(pages: string[]): (id: string, graph: ModuleGraph) => boolean {
-  const seen = new Map<string, { launch: boolean; shell: boolean }>()
-  function reach(id: string, graph: ModuleGraph, path: Set<string>): { launch: boolean; shell: boolean } {
-    const known = seen.get(id)
-    if (known) return known
-    const info = graph.getModuleInfo(id)
-    const here = { launch: pages.some((p) => id.replace(/\\/g, '/').endsWith(p)), shell: !!info?.isEntry }
-    if (info && !here.launch) {
-      path.add(id)
-      for (const importer of info.importers) {
-        if (path.has(importer)) continue
-        const up = reach(importer, graph, path)
-        here.launch ||= up.launch
-        here.shell ||= up.shell
-      }
-      path.delete(id)
-    }
-    seen.set(id, here)
-    return here
-  }
-  // The pages themselves (and their script and style parts) stay chunks of their own.
-  const isPage = (id: string) => pages.some((p) => id.split('?')[0].replace(/\\/g, '/').endsWith(p))
+/** The chunk names: `launch-<name>` for what one launch page alone imports, `launch` for what several do. */
+export const SHARED_LAUNCH_CHUNK = 'launch'
+export const SHELL_CHUNK = 'index'
+export const launchChunkName = (page: string) => `launch-${page}`
+
+const slashed = (id: string) => id.replace(/\\/g, '/')
+
+/**
+ * The launch chunk of a module: the one of the launch pages (by name: `{ login: 'src/pages/login/login.vue' }`)
+ * that import it statically, through any chain, when the entry does not; null for the rest.
+ */
+export function launchChunkOf(pages: Record<string, string>): (id: string, graph: ModuleGraph) => string | null {
+  const named = Object.entries(pages)
+  const pageOf = (id: string) => named.find(([, file]) => slashed(id.split('?')[0]).endsWith(file))?.[0]
+  const known = new Map<string, string | null>()
   return (id, graph) => {
-    if (isPage(id)) return false
-    const r = reach(id, graph, new Set())
-    return r.launch && !r.shell
+    // The pages themselves (and their script and style parts) stay chunks of their own.
+    if (pageOf(id)) return null
+    const hit = known.get(id)
+    if (hit !== undefined) return hit
+    // Every module that imports this one, through any chain, up to the pages and the entry.
+    const reached = new Set<string>()
+    const seen = new Set([id])
+    const queue = [id]
+    let shell = !!graph.getModuleInfo(id)?.isEntry
+    while (queue.length && !shell) {
+      const info = graph.getModuleInfo(queue.pop()!)
+      if (!info) continue
+      shell = info.isEntry
+      for (const importer of info.importers) {
+        if (seen.has(importer)) continue
+        seen.add(importer)
+        const page = pageOf(importer)
+        if (page) reached.add(page)
+        else queue.push(importer)
+      }
+    }
+    const name = shell ? SHELL_CHUNK : !reached.size ? null : reached.size === 1 ? launchChunkName([...reached][0]) : SHARED_LAUNCH_CHUNK
+    known.set(id, name)
+    return name
   }
 }
