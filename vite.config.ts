@@ -13,7 +13,8 @@ import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const LAUNCH_PAGES: Record<LaunchPage, string> = { login: 'src/pages/login/login.vue', home: 'src/pages/home/home.vue' }
-const launchChunk = launchChunkOf(LAUNCH_PAGES)
+// The families a launch page's first calls read (login's companies, home's first list page) come in its chunk.
+const launchChunk = launchChunkOf(LAUNCH_PAGES, { login: ['src/api/account.ts'], home: ['src/api/waybill.ts'] })
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; versionCode: number }
 // Raised with every release; the update check compares it.
 const versionCode = pkg.versionCode
@@ -116,7 +117,11 @@ export default defineConfig({
     ),
   },
   build: {
-    target: 'es2020',
+    // iOS 14's WebKit runs class fields: kept as written, they need no helpers.
+    target: 'es2022',
+    // The launch decision fetches the launch chunks itself where module preloads are unknown
+    // (Safari before 17): the shell does not carry the polyfill for the rest.
+    modulePreload: { polyfill: false },
     // The chunk graph, for the size report (a dot-folder: never served).
     manifest: true,
     rolldownOptions: {

@@ -1,36 +1,42 @@
 /**
- * What each launch page imports beyond the shell, as a chunk of its own (`launch-<page>`), and
- * what both import beyond it as one more (`launch`): a launch fetches a few files in place of a
- * score of small ones (Vant's components and their style modules each make one), and only those
- * of the page it opens. Modules the shell imports stay in it.
+ * Each launch page with what it alone imports, as one chunk (`launch-<page>`): a launch fetches a
+ * few files in place of a score of small ones (Vant's components and their style modules each
+ * make one), and only those of the page it opens. The shell's modules, and what every launch page
+ * imports, go to the entry (`index`): every launch fetches them.
  */
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[]; isEntry: boolean } | null
 }
 
-/** The chunk names: `launch-<name>` for what one launch page alone imports, `launch` for what several do. */
-export const SHARED_LAUNCH_CHUNK = 'launch'
+/** The chunk names: the entry's, and `launch-<name>` for a launch page and what it alone imports. */
 export const SHELL_CHUNK = 'index'
 export const launchChunkName = (page: string) => `launch-${page}`
 
 const slashed = (id: string) => id.replace(/\\/g, '/')
 
 /**
- * The launch chunk of a module: the one of the launch pages (by name: `{ login: 'src/pages/login/login.vue' }`)
- * that import it statically, through any chain, when the entry does not; null for the rest.
+ * The chunk of a module: the entry's when the entry or every launch page (by name:
+ * `{ login: 'src/pages/login/login.vue' }`) imports it statically, through any chain; the launch
+ * page's when that page alone does; null for the rest. A module a page loads on its first call
+ * (an api family) joins that page's chunk when named in `loads`: the call then finds it fetched
+ * with the page.
  */
-export function launchChunkOf(pages: Record<string, string>): (id: string, graph: ModuleGraph) => string | null {
+export function launchChunkOf(pages: Record<string, string>, loads: Record<string, string[]> = {}): (id: string, graph: ModuleGraph) => string | null {
   const named = Object.entries(pages)
-  const pageOf = (id: string) => named.find(([, file]) => slashed(id.split('?')[0]).endsWith(file))?.[0]
+  const loaded = Object.entries(loads).flatMap(([page, files]) => files.map((f) => [page, f] as const))
+  const file = (id: string) => slashed(id.split('?')[0])
+  const pageOf = (id: string) => named.find(([, f]) => file(id).endsWith(f))?.[0]
+  const loadedBy = (id: string) => loaded.filter(([, f]) => file(id).endsWith(f)).map(([page]) => page)
   const known = new Map<string, string | null>()
   return (id, graph) => {
-    // The pages themselves (and their script and style parts) stay chunks of their own.
-    if (pageOf(id)) return null
+    // A page joins its own chunk, with its script and style parts.
+    const page = pageOf(id)
+    if (page) return launchChunkName(page)
     const hit = known.get(id)
     if (hit !== undefined) return hit
     // Every module that imports this one, through any chain, up to the pages and the entry.
-    const reached = new Set<string>()
+    const reached = new Set<string>(loadedBy(id))
     const seen = new Set([id])
     const queue = [id]
     let shell = !!graph.getModuleInfo(id)?.isEntry
@@ -41,12 +47,15 @@ export function launchChunkOf(pages: Record<string, string>): (id: string, graph
       for (const importer of info.importers) {
         if (seen.has(importer)) continue
         seen.add(importer)
-        const page = pageOf(importer)
-        if (page) reached.add(page)
-        else queue.push(importer)
+        const importerPage = pageOf(importer)
+        const loaders = loadedBy(importer)
+        if (importerPage) reached.add(importerPage)
+        for (const p of loaders) reached.add(p)
+        if (!importerPage && !loaders.length) queue.push(importer)
       }
     }
-    const name = shell ? SHELL_CHUNK : !reached.size ? null : reached.size === 1 ? launchChunkName([...reached][0]) : SHARED_LAUNCH_CHUNK
+    // What every launch page imports is the shell's: each launch fetches it.
+    const name = shell || reached.size === named.length ? SHELL_CHUNK : reached.size ? launchChunkName([...reached][0]) : null
     known.set(id, name)
     return name
   }

@@ -139,17 +139,23 @@ describe('the launch chunks', () => {
       return m ? { importers: m.importers, dynamicImporters: m.dynamic ?? [], isEntry: !!m.isEntry } : null
     },
   }
-  const chunkOf = launchChunkOf({ login: 'src/pages/login/login.vue', home: 'src/pages/home/home.vue' })
+  graph.modules['/app/src/api/waybill.ts'] = { importers: [], dynamic: ['/app/src/api/index.ts'] }
+  graph.modules['/app/src/api/mock.ts'] = { importers: ['/app/src/api/waybill.ts', '/app/src/api/order.ts'] }
+  graph.modules['/app/src/api/order.ts'] = { importers: [], dynamic: ['/app/src/api/index.ts'] }
+  const chunkOf = launchChunkOf({ login: 'src/pages/login/login.vue', home: 'src/pages/home/home.vue' }, { home: ['src/api/waybill.ts'] })
 
   it.each([
     ['a control only the login page imports', '/app/node_modules/vant/es/field/Field.mjs', 'launch-login'],
     ['a part of the home page, through a cycle', '/app/src/pages/home/modules/Part.vue', 'launch-home'],
-    ['a control both launch pages import', '/app/node_modules/vant/es/button/Button.mjs', 'launch'],
+    ['a control both launch pages import', '/app/node_modules/vant/es/button/Button.mjs', 'index'],
     ['a module the shell imports too', '/app/node_modules/vant/es/utils/index.mjs', 'index'],
     ['a module of the shell, through a cycle', '/app/src/app/cycle.ts', 'index'],
     ['the entry itself', '/app/index.html', 'index'],
-    ['a launch page itself', '/app/src/pages/login/login.vue', null],
-    ['the script of a launch page', '/app/src/pages/login/login.vue?vue&type=script&setup=true&lang.ts', null],
+    ['a launch page itself', '/app/src/pages/login/login.vue', 'launch-login'],
+    ['the script of a launch page', '/app/src/pages/login/login.vue?vue&type=script&setup=true&lang.ts', 'launch-login'],
+    ['the family a launch page calls first', '/app/src/api/waybill.ts', 'launch-home'],
+    ['what that family imports', '/app/src/api/mock.ts', 'launch-home'],
+    ['a family only later pages call', '/app/src/api/order.ts', null],
     ['what only other pages import', '/app/node_modules/vant/es/picker/Picker.mjs', null],
   ])('puts %s: %s in %s', (_case, id, chunk) => {
     expect(chunkOf(id, graph)).toBe(chunk)

@@ -64,13 +64,22 @@ export function preloads(options: PreloadOptions): Plugin {
         const shell = new Set(entry ? chunkClosure(bundle, entry.fileName).js : [])
         const fetched = (file: string) => html.includes(`"${base}${file}"`)
 
+        const chunkOf = (source: string) =>
+          Object.values(bundle).find(
+            // The module's own chunk, or the chunk it was put in.
+            (c): c is Chunk => c.type === 'chunk' && [c.facadeModuleId ?? '', ...(c.moduleIds ?? [])].some((id) => slashed(id) === slashed(source)),
+          )
         const templates = Object.entries(options.launches).map(([name, launch]) => {
-          const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && slashed(c.facadeModuleId ?? '') === slashed(launch.page))
+          const js = new Set<string>()
+          const css = new Set<string>()
+          const chunk = chunkOf(launch.page)
           if (!chunk) throw new Error(`preloads: no chunk for the launch page ${launch.page}`)
           const closure = chunkClosure(bundle, chunk.fileName)
+          for (const file of closure.js) if (!shell.has(file) && !fetched(file)) js.add(file)
+          for (const file of closure.css) if (!fetched(file)) css.add(file)
           const links = [
-            ...closure.js.filter((file) => !shell.has(file) && !fetched(file)).map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
-            ...closure.css.filter((file) => !fetched(file)).map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`),
+            ...[...js].map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+            ...[...css].map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`),
             ...launch.images(env).map((href) => `<link rel="preload" as="image" href="${href}" fetchpriority="high">`),
           ]
           return `<template id="${options.templateId(name)}">${links.join('')}</template>`

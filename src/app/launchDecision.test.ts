@@ -3,22 +3,32 @@ import { createWebStorage } from '@/platform/storage'
 import { readShipper } from '@/api/session'
 import { LAUNCH_SCRIPT, launchTemplateId } from './launchDecision'
 
-/** Runs the inline script on a page holding both templates, over storage holding `stored` as raw text. */
-function decide(stored: string | null | Error): { taken: string[]; left: string[] } {
+/**
+ * Runs the inline script on a page holding both templates, over storage holding `stored` as raw
+ * text, in a browser that knows module preloads or not.
+ */
+function decide(stored: string | null | Error, preloads = true): { taken: string[]; left: string[]; fetched: string[] } {
   const backend = {
     getItem(key: string) {
       if (stored instanceof Error) throw stored
       return key === 'HUOZHU' ? stored : null
     },
   }
-  const templates = new Map(['login', 'home'].map((page) => [launchTemplateId(page as 'login' | 'home'), { content: `preloads of ${page}` }]))
+  const templates = new Map(
+    (['login', 'home'] as const).map((page) => [
+      launchTemplateId(page),
+      { content: { page: `preloads of ${page}`, querySelectorAll: () => [{ href: `/assets/launch-${page}.js` }] } },
+    ]),
+  )
   const head: string[] = []
+  const fetched: string[] = []
   const document = {
     getElementById: (id: string) => templates.get(id) ?? null,
-    head: { appendChild: (content: string) => head.push(content) },
+    head: { appendChild: (content: { page: string }) => head.push(content.page) },
+    createElement: () => ({ relList: { supports: (rel: string) => preloads && rel === 'modulepreload' } }),
   }
-  new Function('localStorage', 'document', LAUNCH_SCRIPT)(backend, document)
-  return { taken: head, left: [...templates.values()].map((t) => t.content).filter((c) => !head.includes(c)) }
+  new Function('localStorage', 'document', 'fetch', LAUNCH_SCRIPT)(backend, document, (url: string) => fetched.push(url))
+  return { taken: head, left: [...templates.values()].map((t) => t.content.page).filter((c) => !head.includes(c)), fetched }
 }
 
 /** What start-up opens over the same storage: home with a shipper record, else the login page. */
@@ -42,11 +52,16 @@ describe('the launch decision in the page', () => {
     ['an empty text', ''],
   ])('with %s takes in the preloads of the page start-up opens, and only those', (_case, stored) => {
     const page = startUpOpens(stored)
-    expect(decide(stored)).toEqual({ taken: [`preloads of ${page}`], left: [`preloads of ${page === 'home' ? 'login' : 'home'}`] })
+    expect(decide(stored)).toEqual({ taken: [`preloads of ${page}`], left: [`preloads of ${page === 'home' ? 'login' : 'home'}`], fetched: [] })
   })
 
   it('takes the login page when the storage cannot be read', () => {
     expect(decide(new Error('SecurityError')).taken).toEqual(['preloads of login'])
+  })
+
+  it('fetches the chosen page\'s chunks itself where the browser does not know module preloads', () => {
+    expect(decide('{"id":1}', false).fetched).toEqual(['/assets/launch-home.js'])
+    expect(decide(null, false).fetched).toEqual(['/assets/launch-login.js'])
   })
 
   it('does nothing on a page without the templates (the dev server)', () => {

@@ -18,9 +18,12 @@ export const launchTemplateId = (page: LaunchPage) => `launch-${page}`
 /**
  * Reads the shipper record as the web storage does (JSON, or the text itself when it is none; a
  * value that is missing, empty, null, 0 or false is no record) and takes in the preloads of the
- * page start-up will open. Storage that cannot be read opens the login page.
+ * page start-up will open. Storage that cannot be read opens the login page. A browser that
+ * does not know module preloads (Safari before 17) fetches the chunks itself, so they are in
+ * its cache when the shell imports them.
  */
 export const LAUNCH_SCRIPT =
   `(function(){var v;try{v=localStorage.getItem(${JSON.stringify(StorageKeys.SHIPPER)});v=JSON.parse(v)}catch(e){}` +
-  `var t=document.getElementById(v?${JSON.stringify(launchTemplateId('home'))}:${JSON.stringify(launchTemplateId('login'))});` +
-  `t&&document.head.appendChild(t.content)})()`
+  `var t=document.getElementById(v?${JSON.stringify(launchTemplateId('home'))}:${JSON.stringify(launchTemplateId('login'))});if(!t)return;` +
+  `var m=t.content.querySelectorAll('link[rel="modulepreload"]'),r=document.createElement("link").relList;document.head.appendChild(t.content);` +
+  `if(!(r&&r.supports&&r.supports("modulepreload")))m.forEach(function(l){fetch(l.href)})})()`
