@@ -117,8 +117,7 @@ export default defineConfig({
     ),
   },
   build: {
-    // iOS 14's WebKit runs class fields: kept as written, they need no helpers.
-    target: 'es2022',
+    target: 'es2020',
     // The launch decision fetches the launch chunks itself where module preloads are unknown
     // (Safari before 17): the shell does not carry the polyfill for the rest.
     modulePreload: { polyfill: false },
