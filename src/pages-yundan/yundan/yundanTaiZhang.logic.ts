@@ -10,7 +10,7 @@ import type { WaybillRow } from '@/api/waybill'
 import type { SumOf } from '@/components/selection'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { BILL_SUMS, repayRoute, type BillSumName } from '@/model/settlement'
-import { createPinganPay, readMultiAccount } from './payment'
+import { createMultiAccountRead, createPinganPay } from './payment'
 import { createTickedList } from '@/components/tickedList'
 import { createWaybillOpener } from '@/features/waybill/waybillOpener'
 
@@ -42,9 +42,10 @@ export function createYundanTaiZhangPage(s: Services) {
   const ratingDialog = createDialog(flagOf(state, 'pingjiaShow'))
   const pwdDialog = createDialog(flagOf(state, 'showPwdDialog'))
 
+  const multiAccount = createMultiAccountRead(s, (on) => (state.isPinganMutl = on))
+
   /** Paid again: nothing stays ticked, and the list starts again from page 1. */
   function repaid(): void {
-    s.$tip.toast(REPAID)
     selection.clear()
     void reload()
   }
@@ -54,7 +55,7 @@ export function createYundanTaiZhangPage(s: Services) {
     closes: 'accepted',
     send: (row: LedgerRow, score: number) => s.api.settlement.evaluate({ shippingNoteId: row.id, score, isCustomer: true }),
     failure: 'message',
-    accepted: () => s.$tip.toast('评价成功！'),
+    success: { text: '评价成功！' },
   })
 
   // The password popup closes as either re-pay is sent.
@@ -62,10 +63,11 @@ export function createYundanTaiZhangPage(s: Services) {
     closes: 'send',
     send: (ids: string, pwd: string) => s.api.settlement.rePayBatch(ids, pwd),
     failure: 'message',
+    success: { text: REPAID },
     accepted: repaid,
   })
 
-  const pinganRePay = createPinganPay(s, { repay: true, dialog: pwdDialog, closes: 'send', multi: () => state.isPinganMutl, busyMask: false, accepted: repaid })
+  const pinganRePay = createPinganPay(s, { repay: true, dialog: pwdDialog, closes: 'send', multi: () => state.isPinganMutl, busyMask: false, success: { text: REPAID }, accepted: repaid })
 
   return {
     ...list,
@@ -78,7 +80,7 @@ export function createYundanTaiZhangPage(s: Services) {
     pinganRePay,
 
     onLoad(): void {
-      void readMultiAccount(s).then((on) => (state.isPinganMutl = on))
+      void multiAccount.run()
       void pager.loadMore()
     },
 
