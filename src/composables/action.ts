@@ -18,10 +18,11 @@ import type { ApiEnvelope } from '@/api/types'
 export type FailurePolicy = 'message' | 'messageOrOwnText' | 'error' | 'silent' | { noAnswer: string }
 
 /**
- * What an accepted write shows: the answer's `message`, its `result` as text, or a fixed text
- * (a page's own, such as "保存成功"). Shown before `accepted` runs.
+ * What an accepted write shows: the answer's `message`, its `result` as text, or a page's own
+ * text (such as "保存成功"; a function gives it as the page stands at the answer, "添加成功!" or
+ * "修改成功!"). Shown before `accepted` runs.
  */
-export type SuccessPolicy = 'message' | 'result' | { text: string }
+export type SuccessPolicy = 'message' | 'result' | { text: string | (() => string) }
 
 function isEnvelope(value: unknown): value is ApiEnvelope {
   return typeof value === 'object' && value !== null && 'success' in value
@@ -62,7 +63,7 @@ export function reportFailure(tip: Messages, failure: unknown, policy: FailurePo
 function successText(answer: ApiEnvelope<unknown>, policy: SuccessPolicy): string {
   if (policy === 'message') return answer.message
   if (policy === 'result') return answer.result === null || answer.result === undefined ? '' : String(answer.result)
-  return policy.text
+  return typeof policy.text === 'function' ? policy.text() : policy.text
 }
 
 export interface ActionOptions<A extends unknown[], T> {

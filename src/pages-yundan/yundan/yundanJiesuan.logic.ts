@@ -14,7 +14,7 @@ import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { BILL_SUMS, BILL_SUM_LINE, channelOptions, type BillSumName, passwordRow, payAnswer, payDecision, settlementButtons } from '@/model/settlement'
 import { isAbnormal } from '@/model/waybill'
 import type { Code } from '@/util/codes'
-import { createWalletOpenings, createPinganPay, readMultiAccount, readPinganSwitch } from './payment'
+import { createWalletOpenings, createPinganPay, createMultiAccountRead, createPinganSwitchRead } from './payment'
 import { createYundanCheck } from './modules/yundanCheck.logic'
 import { openDetail } from '@/features/waybill/openRow'
 import { createTickedList } from '@/components/tickedList'
@@ -47,6 +47,8 @@ export function createYundanJiesuanPage(s: Services) {
   const payDialog = createDialog(flagOf(state, 'zhifuModal'))
   const checkForm = createYundanCheck(s, { ok: () => void reload() })
   const openings = createWalletOpenings(s)
+  const pinganSwitch = createPinganSwitchRead(s, (on) => (state.isPinganPay = on))
+  const multiAccount = createMultiAccountRead(s, (on) => (state.isPinganMutl = on))
 
   /** Paid: nothing stays ticked, and the paid orders leave the list. */
   function paid(): void {
@@ -60,10 +62,8 @@ export function createYundanJiesuanPage(s: Services) {
     send: () => s.api.settlement.payBatch({ ids: selection.ids, payChannel: state.payChannel, pw: state.pwd }),
     failure: 'messageOrOwnText',
     busyMask: true,
-    accepted: () => {
-      s.$tip.toast('申请支付成功')
-      paid()
-    },
+    success: { text: '申请支付成功' },
+    accepted: paid,
     // The selection stays, so "批量支付" pays the same orders again.
     refused: (answer) => {
       const meaning = payAnswer(answer)
@@ -79,10 +79,8 @@ export function createYundanJiesuanPage(s: Services) {
     closes: 'accepted',
     multi: () => state.isPinganMutl,
     busyMask: true,
-    accepted: () => {
-      s.$tip.toast('支付成功！')
-      paid()
-    },
+    success: { text: '支付成功！' },
+    accepted: paid,
   })
 
   /** A row request after its confirmation; the list reloads once it is done. */
@@ -90,10 +88,8 @@ export function createYundanJiesuanPage(s: Services) {
     const action = createAction(s.$tip, {
       send,
       failure: 'messageOrOwnText',
-      accepted: (answer) => {
-        s.$tip.toast(doneText ?? answer.result)
-        void reload()
-      },
+      success: doneText ? { text: doneText } : 'result',
+      accepted: () => void reload(),
     })
     return (row: SettlementRow) => confirmFirst(s.$tip, question, () => action.run(row))
   }
@@ -119,8 +115,8 @@ export function createYundanJiesuanPage(s: Services) {
 
     onLoad(): void {
       state.radioList = channelOptions(s.$apiService.getDictItemsFromCache('pay_channel'))
-      void readPinganSwitch(s).then((on) => (state.isPinganPay = on))
-      void readMultiAccount(s).then((on) => (state.isPinganMutl = on))
+      void pinganSwitch.run()
+      void multiAccount.run()
       void pager.loadMore()
     },
 

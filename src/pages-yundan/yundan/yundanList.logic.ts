@@ -8,6 +8,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { WaybillRow } from '@/api/waybill'
 import { createAction } from '@/composables/action'
+import { confirmFirst } from '@/composables/confirm'
 import { reloadOnReturn } from '@/components/pager'
 import { createTickedPager } from '@/components/tickedList'
 import { isAbnormal, isRevoked } from '@/model/waybill'
@@ -52,11 +53,6 @@ export function createYundanListPage(s: Services) {
   const complaint = createComplaint(s)
   const dispatch = createPaiche(s, { done: reload })
 
-  /** Asks in the platform's dialog; only "确定" goes on. */
-  function confirmThen(title: string, content: string, then: () => void): void {
-    s.$showModal({ title, content, showCancel: true, success: ({ confirm }) => confirm && then() })
-  }
-
   // ---- ticks and the batch sign-off ----
 
   function checkboxChange(row: WaybillRow, ticked: boolean): void {
@@ -72,10 +68,8 @@ export function createYundanListPage(s: Services) {
   const batch = createAction(s.$tip, {
     send: (ids: string) => s.api.waybill.submitCheckBatch(ids),
     failure: 'message',
-    accepted: (answer) => {
-      s.$tip.toast(answer.message)
-      reload()
-    },
+    success: 'message',
+    accepted: reload,
   })
 
   // ---- row operations ----
@@ -83,30 +77,28 @@ export function createYundanListPage(s: Services) {
   const gas = createAction(s.$tip, {
     send: (row: WaybillRow) => s.api.waybill.useGas(row.id),
     failure: 'message',
-    accepted: (answer) => {
-      s.$tip.toast(answer.message)
-      reload()
-    },
+    success: 'message',
+    accepted: reload,
   })
 
   const restore = createAction(s.$tip, {
     send: (row: WaybillRow) => s.api.waybill.resume(row.id),
     failure: 'messageOrOwnText',
-    accepted: (answer) => {
-      s.$tip.toast(answer.result)
-      reload()
-    },
+    success: 'result',
+    accepted: reload,
   })
 
-  // Whatever the server answers, the list reloads and shows it: a refused delete too.
+  // Whatever the server answers, the list reloads and shows it: a refused delete too. A call
+  // without an answer shows nothing.
   const remove = createAction(s.$tip, {
-    send: (row: WaybillRow) =>
-      s.api.waybill.remove(row.id).then((answer) => {
-        reload()
-        s.$tip.toast(answer.message)
-        return answer
-      }),
+    send: (row: WaybillRow) => s.api.waybill.remove(row.id),
     failure: 'silent',
+    success: 'message',
+    accepted: reload,
+    refused: (answer) => {
+      reload()
+      s.$tip.toast(answer.message)
+    },
   })
 
   return {
@@ -134,7 +126,7 @@ export function createYundanListPage(s: Services) {
     batchSubmitCheck(): void {
       const ids = selection.ids
       if (!ids) return
-      confirmThen('系统提示', '确认签收吗?', () => void batch.run(ids))
+      confirmFirst(s.$tip, { title: '系统提示', content: '确认签收吗?' }, () => batch.run(ids))
     },
     yundanchakan: (row: WaybillRow) => openRow(s, editors.yundanEditForm, row),
     go: (row: WaybillRow) => s.$GoPhone(row.telephone),
@@ -146,17 +138,17 @@ export function createYundanListPage(s: Services) {
     handleEdit: (row: WaybillRow) => editors.yundanEditByOrder.show(row),
     handleSubmitCheck2: (row: WaybillRow) => editors.yundanEditForm.show(row),
     handleUseGas(row: WaybillRow): void {
-      confirmThen('系统提示', '确定要分配油气吗?', () => void gas.run(row))
+      confirmFirst(s.$tip, { title: '系统提示', content: '确定要分配油气吗?' }, () => gas.run(row))
     },
     huifu(row: WaybillRow): void {
       if (!isRevoked(row)) {
         s.$tip.toast('不是撤销的运单,不能恢复此运单')
         return
       }
-      confirmThen('提示', '确定恢复吗？', () => void restore.run(row))
+      confirmFirst(s.$tip, { title: '提示', content: '确定恢复吗？' }, () => restore.run(row))
     },
     shanchu(row: WaybillRow): void {
-      confirmThen('提示', '确定删除吗？', () => void remove.run(row))
+      confirmFirst(s.$tip, { title: '提示', content: '确定删除吗？' }, () => remove.run(row))
     },
     /** `ok` of any of the three hosted forms. */
     modalFormOk: reload,

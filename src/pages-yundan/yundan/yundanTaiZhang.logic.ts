@@ -9,7 +9,7 @@ import type { SettlementListRow } from '@/api/settlement'
 import type { SumOf } from '@/components/selection'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { BILL_SUMS, repayRoute, type BillSumName } from '@/model/settlement'
-import { createPinganPay, readMultiAccount } from './payment'
+import { createMultiAccountRead, createPinganPay } from './payment'
 import { createTickedList } from '@/components/tickedList'
 import { createWaybillOpener } from '@/features/waybill/waybillOpener'
 
@@ -41,9 +41,10 @@ export function createYundanTaiZhangPage(s: Services) {
   const ratingDialog = createDialog(flagOf(state, 'pingjiaShow'))
   const pwdDialog = createDialog(flagOf(state, 'showPwdDialog'))
 
+  const multiAccount = createMultiAccountRead(s, (on) => (state.isPinganMutl = on))
+
   /** Paid again: nothing stays ticked, and the list starts again from page 1. */
   function repaid(): void {
-    s.$tip.toast(REPAID)
     selection.clear()
     void reload()
   }
@@ -53,7 +54,7 @@ export function createYundanTaiZhangPage(s: Services) {
     closes: 'accepted',
     send: (row: LedgerRow, score: number) => s.api.settlement.evaluate({ shippingNoteId: row.id, score, isCustomer: true }),
     failure: 'message',
-    accepted: () => s.$tip.toast('评价成功！'),
+    success: { text: '评价成功！' },
   })
 
   // The password popup closes as either re-pay is sent.
@@ -61,10 +62,11 @@ export function createYundanTaiZhangPage(s: Services) {
     closes: 'send',
     send: (ids: string, pwd: string) => s.api.settlement.rePayBatch(ids, pwd),
     failure: 'message',
+    success: { text: REPAID },
     accepted: repaid,
   })
 
-  const pinganRePay = createPinganPay(s, { repay: true, dialog: pwdDialog, closes: 'send', multi: () => state.isPinganMutl, busyMask: false, accepted: repaid })
+  const pinganRePay = createPinganPay(s, { repay: true, dialog: pwdDialog, closes: 'send', multi: () => state.isPinganMutl, busyMask: false, success: { text: REPAID }, accepted: repaid })
 
   return {
     ...list,
@@ -77,7 +79,7 @@ export function createYundanTaiZhangPage(s: Services) {
     pinganRePay,
 
     onLoad(): void {
-      void readMultiAccount(s).then((on) => (state.isPinganMutl = on))
+      void multiAccount.run()
       void pager.loadMore()
     },
 
