@@ -5,7 +5,7 @@
  */
 import type { Services } from '@/app/services'
 import type { WaybillRow } from '@/api/waybill'
-import { deferred } from './deferred'
+import { deferred } from '@/composables/deferred'
 import { openRow } from './openRow'
 
 /** The editor's code loads with its first opening; its save reloads the host's list. */
