@@ -4,7 +4,7 @@ import { buildUrl } from '@/platform/navigator'
 import { createPickWaiter, tiePickWaiter, type MapPick } from '@/composables/events'
 import { createAction } from '@/composables/action'
 import type { AddressSide } from '@/api/address'
-import { AreaCodeText } from '@/util/area'
+import { AREA_DATA_FAILED, AreaCodeText } from '@/util/area'
 import { queryRecord } from '@/util/queryRecord'
 import { applyPick, entryOfQuery, isDisabled, newEntry, setEnabled, type AddressBookEntry } from '@/model/address'
 import { firstFailure, requiredAsTyped, type Check } from '@/util/check'
@@ -62,12 +62,20 @@ export function createAddressFormPage(s: Services, sideName: AddressSide, area: 
 
   const waiter = createPickWaiter(s.events, (pick: MapPick) => applyPick(state.model, pick))
 
+  /** The region's text from its code, once the area data is there (it loads as the form opens). */
   async function getPcaText(): Promise<void> {
     const code = state.model.areaCode
     if (!code) return
     await area.ready
     // A region chosen meanwhile (by hand or on the map) stays.
     if (state.model.areaCode === code && !state.model.areaCodeShow) state.model.areaCodeShow = area.getText(code)
+  }
+
+  /** A save waits for the region's text, so a code never goes without it; without the data (offline) it is not sent. */
+  async function withRegionText(): Promise<void> {
+    if (!state.model.areaCode || state.model.areaCodeShow) return
+    if (!(await area.ready)) throw new Error(AREA_DATA_FAILED)
+    await getPcaText()
   }
 
   function backToList(text: string): void {
@@ -77,7 +85,10 @@ export function createAddressFormPage(s: Services, sideName: AddressSide, area: 
 
   const save = createAction(s.$tip, {
     check: () => firstFailure(ADDRESS_CHECKS, state.model),
-    send: () => (state.model.id ? s.api.address.edit(side.side, state.model) : s.api.address.add(side.side, state.model)),
+    send: async () => {
+      await withRegionText()
+      return state.model.id ? s.api.address.edit(side.side, state.model) : s.api.address.add(side.side, state.model)
+    },
     failure: 'messageOrOwnText',
     accepted: () => backToList(state.model.id ? '编辑成功' : '添加成功'),
   })
