@@ -85,13 +85,13 @@ const TARGETS: Target[] = [
   { route: '/pages-yundan/yundan/BOHUIyundanList', from: CENTRE, tap: 'centre:驳回运单列表', kind: 'list' },
   { route: '/pages-yundan/yundan/zhifujihua', from: CENTRE, tap: 'centre:支付计划', kind: 'list' },
   { route: '/pages-yundan/yundan/yundanTaiZhang', from: CENTRE, tap: 'centre:运单台账', kind: 'list' },
-  { route: '/pages-people/people/wodepingjia', from: MINE, tap: 'cell:评价管理', kind: 'list' },
+  { route: '/pages-people/people/wodepingjia', from: MINE, tap: 'cell:评价管理', kind: 'list', ready: '[data-testid="rating-card"]' },
   { route: '/pages-people/people/cheduizhang', from: MINE, tap: 'cell:车队长管理', kind: 'list' },
   { route: '/pages-people/people/fahuodizhi', from: MINE, tap: 'cell:发货地址管理', kind: 'list' },
   { route: '/pages-people/people/shouhuodizhi', from: MINE, tap: 'cell:收货地址管理', kind: 'list' },
   { route: '/pages-people/people/addSite2', from: '/pages-people/people/fahuodizhi', tap: 'address-new', kind: 'form' },
   { route: '/pages-people/people/addSite', from: '/pages-people/people/shouhuodizhi', tap: 'address-new', kind: 'form' },
-  { route: '/pages-people/people/tousu', from: MINE, tap: 'cell:投诉', kind: 'list' },
+  { route: '/pages-people/people/tousu', from: MINE, tap: 'cell:投诉', kind: 'list', ready: '[data-testid="complaint-card"]' },
   { route: '/pages-qianbao/qianbao/qianbaoNhCdz', from: CAPTAINS, tap: (root) => root.getByTestId('captain-nh').first(), kind: 'list' },
   { route: '/pages-qianbao/qianbao/qianbaoPfCdz', from: CAPTAINS, tap: (root) => root.getByTestId('captain-pf').first(), kind: 'list' },
   { route: '/pages-qianbao/qianbao/tixianNhCdz', from: `/pages-qianbao/qianbao/qianbaoNhCdz?carrierId=${CARRIER_IDS.demoFleet}`, tap: 'nh-withdraw', kind: 'form', ready: AMOUNT },
@@ -182,24 +182,32 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS, headless: true })
   const targets = TARGETS.filter((t) => !ONLY || t.route.includes(ONLY))
   const rows: { route: string; figures: Record<`${Network} ${Cache}`, number> }[] = []
+  const failed: { route: string; why: string }[] = []
   try {
     for (const target of targets) {
       const samples: Record<string, number[]> = {}
-      for (let run = 0; run < RUNS; run++) {
-        // Every run from the seed and a fresh session: the lists are the same each time.
-        await fetch(`${baseUrl}/__sandbox/reset`, { method: 'POST' })
-        const login = await fetch(`${baseUrl}/raza168/api/wlhy/customer/login`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ username: '13800138000', password: DEMO_PASSWORD }),
-        })
-        const result = ((await login.json()) as { result: LoginResult }).result
-        const storage = target.from === '/pages/login/login' ? {} : loggedInStorage(result, { has_read_privacy: true })
-        for (const network of Object.keys(GOALS_MS) as Network[]) {
-          const { cold, warm } = await measure(browser, baseUrl, storage, target, network)
-          ;(samples[`${network} cold`] ??= []).push(cold)
-          ;(samples[`${network} warm`] ??= []).push(warm)
+      try {
+        for (let run = 0; run < RUNS; run++) {
+          // Every run from the seed and a fresh session: the lists are the same each time.
+          await fetch(`${baseUrl}/__sandbox/reset`, { method: 'POST' })
+          const login = await fetch(`${baseUrl}/raza168/api/wlhy/customer/login`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ username: '13800138000', password: DEMO_PASSWORD }),
+          })
+          const result = ((await login.json()) as { result: LoginResult }).result
+          const storage = target.from === '/pages/login/login' ? {} : loggedInStorage(result, { has_read_privacy: true })
+          for (const network of Object.keys(GOALS_MS) as Network[]) {
+            const { cold, warm } = await measure(browser, baseUrl, storage, target, network)
+            ;(samples[`${network} cold`] ??= []).push(cold)
+            ;(samples[`${network} warm`] ??= []).push(warm)
+          }
         }
+      } catch (e) {
+        // One page that cannot be timed (its control not there, its rows never shown) does not cost the others theirs.
+        failed.push({ route: target.route, why: (e as Error).message.split('\n')[0] })
+        process.stderr.write(`  ${target.route}: not timed: ${failed.at(-1)!.why}\n`)
+        continue
       }
       const figures = Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, median(v)])) as Record<`${Network} ${Cache}`, number>
       rows.push({ route: target.route, figures })
@@ -225,6 +233,7 @@ async function main(): Promise<void> {
     })
     console.log(r.route.padEnd(width) + cells.join(''))
   }
+  for (const f of failed) console.log(f.route.padEnd(width) + `  not timed: ${f.why}`)
   console.log(`${rows.length - new Set(rows.filter((r) => columns.some((c) => c.endsWith('cold') && r.figures[c] > GOALS_MS[c.split(' ')[0] as Network])).map((r) => r.route)).size} of ${rows.length} pages meet both cold goals (${missed} figures over)`)
 }
 
