@@ -6,6 +6,7 @@ import { useHarness, expectRoute, onTop, pageErrors, storageAfterLogin, tap } fr
 import { DIST_DIR } from '../sandbox/appBuild'
 import { DEMO_PASSWORD } from '../sandbox/seed/index'
 import type { RoutePath } from '../src/app/routes'
+import { loadAreaList, regionText } from '../src/util/area'
 
 const h = useHarness()
 
@@ -29,6 +30,19 @@ function recorded(page: Page): Request[] {
 }
 
 const pathOf = (r: Request) => new URL(r.url()).pathname
+
+/** The area data's chunk, held back until `release` is called. */
+async function heldAreaData(page: Page): Promise<{ asked: () => boolean; release: () => void }> {
+  let release!: () => void
+  const released = new Promise<void>((done) => (release = done))
+  let asked = false
+  await page.route(`**${chunkOf('node_modules/@vant/area-data/dist/index.js')}`, async (route) => {
+    asked = true
+    await released
+    await route.continue()
+  })
+  return { asked: () => asked, release }
+}
 
 async function opened(route: RoutePath): Promise<{ page: Page; requests: Request[] }> {
   const login = await h.login('13800138000', DEMO_PASSWORD)
@@ -83,6 +97,26 @@ describe('a page asks for its data first', () => {
     await sign.click()
     await page.getByTestId('sign-off-editor').waitFor()
     expect(requests.slice(again).filter((r) => pathOf(r).startsWith('/assets/'))).toEqual([])
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('an opened address saved before the area data has arrived is saved with its region\'s text', async () => {
+    const { page, requests } = await opened('/pages-people/people/fahuodizhi')
+    const area = await heldAreaData(page)
+    const card = onTop(page).getByTestId('address-card').first()
+    await card.getByTestId('address-head').click()
+    await expectRoute(page, '/pages-people/people/addSite2')
+    await expect.poll(area.asked).toBe(true)
+    await tap(page, 'address-submit')
+    await page.waitForTimeout(300)
+    const edit = () => requests.find((r) => pathOf(r).endsWith('/sendaddress/edit'))
+    // The save waits for the text: nothing has gone yet.
+    expect(edit()).toBeUndefined()
+    area.release()
+    await expect.poll(edit).toBeDefined()
+    const sent = JSON.parse(edit()!.postData()!) as { areaCode: string; areaCodeShow: string }
+    expect(sent.areaCodeShow).toBe(regionText(await loadAreaList(), sent.areaCode))
+    expect(sent.areaCodeShow).not.toBe('')
     expect(pageErrors(page)).toEqual([])
   })
 })
