@@ -20,7 +20,7 @@ describe('deferred', () => {
     expect(part.state.value).toEqual({ made: true })
   })
 
-  it('makes it once for every later load, and asks again after a failed one', async () => {
+  it('makes it once for every later load, and fetches again what did not arrive', async () => {
     const create = vi.fn(async () => ({}))
     const fetchView = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({})
     const part = deferred(create)
@@ -29,6 +29,7 @@ describe('deferred', () => {
     expect(part.state.value).toBeNull()
     const made = await part.load()
     expect(await part.load()).toBe(made)
-    expect([create.mock.calls.length, fetchView.mock.calls.length]).toEqual([2, 2])
+    // Its logic was made on the first try: only the view that failed is fetched again.
+    expect([create.mock.calls.length, fetchView.mock.calls.length]).toEqual([1, 2])
   })
 })

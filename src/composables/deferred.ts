@@ -9,12 +9,18 @@ export function deferred<T>(create: () => Promise<T>) {
   const state = shallowReactive({ value: null as T | null })
   /** Code that comes with it (its view): fetched beside it, so a first opening costs one round trip. */
   const companions: (() => Promise<unknown>)[] = []
+  // A chunk that did not arrive is asked for again the next time; what was made stays made.
+  let making: Promise<T> | null = null
+  const make = (): Promise<T> =>
+    (making ??= create().catch((failure: unknown) => {
+      making = null
+      throw failure
+    }))
   let loading: Promise<T> | null = null
   const load = (): Promise<T> =>
-    (loading ??= Promise.all([create(), ...companions.map((fetch) => fetch())]).then(
+    (loading ??= Promise.all([make(), ...companions.map((fetch) => fetch())]).then(
       ([made]) => (state.value = made),
-      (failure) => {
-        // A chunk that did not arrive is asked for again the next time.
+      (failure: unknown) => {
         loading = null
         throw failure
       },
