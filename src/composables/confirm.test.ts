@@ -13,4 +13,13 @@ describe('confirmFirst', () => {
     expect(tip.answerModal(confirm)).toMatchObject({ title: '系统提示', content: '确认驳回吗?', showCancel: true })
     expect(then).toHaveBeenCalledTimes(runs)
   })
+
+  it('asks a question without a title under its own button text', () => {
+    const tip = new MemoryMessages()
+    const then = vi.fn()
+    confirmFirst(tip, { content: '需要转人工客服处理。', confirmText: '人工客服' }, then)
+    const { success: _success, ...asked } = tip.answerModal(true)
+    expect(asked).toEqual({ content: '需要转人工客服处理。', confirmText: '人工客服', showCancel: true })
+    expect(then).toHaveBeenCalledTimes(1)
+  })
 })

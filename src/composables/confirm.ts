@@ -2,8 +2,11 @@
 import type { Messages } from '@/platform/messages'
 
 export interface Question {
-  title: string
+  /** Left out, the modal has no title. */
+  title?: string
   content: string
+  /** The confirm button's own text, in place of the modal's "确定". */
+  confirmText?: string
 }
 
 export function confirmFirst(tip: Pick<Messages, 'modal'>, question: Question, then: () => unknown): void {

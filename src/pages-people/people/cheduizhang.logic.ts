@@ -6,8 +6,8 @@ import type { FormRow, SelectOption } from '@/components/form/rows'
 import { createPager } from '@/components/pager'
 import { createUploadsBusy } from '@/components/uploadsBusy'
 import { UPLOADED_TEXT, UPLOAD_REFUSED_TEXT } from '@/components/uploader'
-import { answerOf } from '@/composables/action'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
+import { createRead } from '@/composables/read'
 import { buildUrl } from '@/platform/navigator'
 import { firstFailure, required } from '@/util/check'
 import { isCode, isOn } from '@/util/codes'
@@ -21,7 +21,6 @@ export const CAPTAIN_PAGES = {
 
 export const UPLOADING_TEXT = '上传中...'
 
-/** The bank categories in use, as the dialog's select offers them. */
 /** The dialog's fields in screen order; the first four are checked in that order on a save. */
 export function captainRows(banks: () => readonly SelectOption[]): FormRow<HyCarrier>[] {
   return [
@@ -113,26 +112,25 @@ export function createCheduizhangPage(s: Services) {
     state.generation++
   }
 
-  async function getBank(): Promise<void> {
-    try {
-      const answer = (await s.$apiService.getDict(BANK_TYPES)).data
-      if (answer.success) state.yinhangList = (answer.result ?? []).map((i) => ({ value: i.value, text: i.text }))
-      else s.$tip.toast(answer.message)
-    } catch (failure) {
-      const answer = answerOf(failure)
-      if (answer) s.$tip.toast(answer.message)
-      else s.$tip.error(failure)
-    }
-  }
+  // A refusal is toasted; a failed request shows as an error.
+  const banks = createRead(s.$tip, {
+    send: () => s.$apiService.getDict(BANK_TYPES).then((r) => r.data),
+    apply: (result) => {
+      state.yinhangList = (result ?? []).map((i) => ({ value: i.value, text: i.text }))
+    },
+    failure: 'error',
+    refused: (answer) => s.$tip.toast(answer.message),
+  })
+  const getBank = () => banks.run()
 
-  async function getWallets(): Promise<void> {
-    try {
-      const answer = await s.api.wallet.switches()
-      if (answer.success) state.qianbao = answer.result
-    } catch {
-      // Without the switches the wallet buttons stay hidden; 银行卡 shows on every row.
-    }
-  }
+  // Without the switches the wallet buttons stay hidden; 银行卡 shows on every row.
+  const wallets = createRead(s.$tip, {
+    send: () => s.api.wallet.switches(),
+    apply: (result) => {
+      state.qianbao = result
+    },
+    failure: 'silent',
+  })
 
   // Saved: the dialog closes; a refusal or no answer keeps it as it was.
   const save = createDialogAction(s.$tip, dialog, {
@@ -140,8 +138,8 @@ export function createCheduizhangPage(s: Services) {
     check: () => uploads.problem() ?? firstFailure(rows, state.cheduiObj),
     send: () => s.api.carrier.saveCaptain(state.cheduiObj),
     failure: 'messageOrOwnText',
-    accepted: (answer) => {
-      s.$tip.toast(answer.message)
+    success: 'message',
+    accepted: () => {
       guanbi()
       void pager.reset()
     },
@@ -161,7 +159,7 @@ export function createCheduizhangPage(s: Services) {
     refusedText: UPLOAD_REFUSED_TEXT,
     onLoad() {
       void getBank()
-      void getWallets()
+      void wallets.run()
       void pager.loadMore()
     },
     /** The back key closes an open dialog and keeps the page. */
