@@ -43,16 +43,21 @@ export function captainRows(banks: () => readonly SelectOption[]): FormRow<HyCar
   ]
 }
 
-export interface CaptainPhoto {
-  caption: string
-  field: 'idcardImg' | 'idcardImgBack'
-  side: 'front' | 'back'
-  sample: string
-}
+const idcardPhoto = (label: string, field: 'idcardImg' | 'idcardImgBack', side: 'front' | 'back', sample: string): FormRow<HyCarrier> => ({
+  kind: 'photoTile',
+  label,
+  field,
+  sample,
+  upDocumentType: 'idCard',
+  side,
+  uploadedText: UPLOADED_TEXT,
+  refusedText: UPLOAD_REFUSED_TEXT,
+})
 
-export const CAPTAIN_PHOTOS: readonly CaptainPhoto[] = [
-  { caption: '上传身份证正面', field: 'idcardImg', side: 'front', sample: '/static/sample-idcard-front.svg' },
-  { caption: '上传身份证反面', field: 'idcardImgBack', side: 'back', sample: '/static/sample-idcard-back.svg' },
+/** The identity card's two sides, under the dialog's fields. */
+export const CAPTAIN_PHOTO_ROWS: FormRow<HyCarrier>[] = [
+  idcardPhoto('上传身份证正面', 'idcardImg', 'front', '/static/sample-idcard-front.svg'),
+  idcardPhoto('上传身份证反面', 'idcardImgBack', 'back', '/static/sample-idcard-back.svg'),
 ]
 
 /**
@@ -154,9 +159,7 @@ export function createCheduizhangPage(s: Services) {
     dialog,
     pager,
     rows,
-    photos: CAPTAIN_PHOTOS,
-    uploadedText: UPLOADED_TEXT,
-    refusedText: UPLOAD_REFUSED_TEXT,
+    photoRows: CAPTAIN_PHOTO_ROWS,
     onLoad() {
       void getBank()
       void wallets.run()
@@ -193,9 +196,6 @@ export function createCheduizhangPage(s: Services) {
     radioGroupChange(choice: '是' | '否') {
       state.radio = choice
       state.cheduiObj.izUsed = choice === '是' ? 1 : 0
-    },
-    photoChanged(photo: CaptainPhoto, path: string) {
-      state.cheduiObj[photo.field] = path
     },
     uploadBusy(field: string, busy: boolean) {
       uploads.set(field, busy)
