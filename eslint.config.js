@@ -140,7 +140,7 @@ const handWritten = (...names) => ['error', ...names.map((n) => HAND_WRITTEN[n])
 // Folders still moving onto the helpers: each list empties as its folders do.
 const NOT_MOVED_YET_SHELL = ['src/pages/**', 'src/features/**', 'src/components/**', 'src/composables/**', 'src/pages-huoyuan/**', 'src/pages-tongji/**', 'src/pages-caiwu/**']
 const NOT_MOVED_YET_MONEY = ['src/pages-yundan/**', 'src/pages-qianbao/**']
-const NOT_MOVED_YET_CENTRE = ['src/pages-chengyun/**']
+const NOT_MOVED_YET_CENTRE = []
 const NOT_MOVED_YET = [...NOT_MOVED_YET_SHELL, ...NOT_MOVED_YET_MONEY, ...NOT_MOVED_YET_CENTRE]
 
 export default [

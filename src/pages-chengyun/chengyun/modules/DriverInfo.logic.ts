@@ -71,6 +71,25 @@ export const DRIVER_ROWS = {
 
 export const DRIVER_PHOTO_LIST: readonly DriverPhoto[] = [...DRIVER_PHOTOS.idcard, ...DRIVER_PHOTOS.licence, ...DRIVER_PHOTOS.qualification]
 
+const tiles = (photos: readonly DriverPhoto[]): FormRow<HyDriver>[] =>
+  photos.map((p) => ({
+    kind: 'photoTile',
+    field: p.field,
+    label: p.caption,
+    sample: p.sample,
+    upDocumentType: p.upDocumentType,
+    side: p.side,
+    uploadedText: UPLOADED_TEXT,
+    refusedText: UPLOAD_REFUSED_TEXT,
+  }))
+
+/** Each card's photos, as tiles above its fields. */
+export const DRIVER_PHOTO_ROWS = {
+  idcard: tiles(DRIVER_PHOTOS.idcard),
+  licence: tiles(DRIVER_PHOTOS.licence),
+  qualification: tiles(DRIVER_PHOTOS.qualification),
+} satisfies Record<keyof typeof DRIVER_ROWS, FormRow<HyDriver>[]>
+
 /**
  * The driver form: a popup over the driver list, on a listed driver (the row itself, so what is
  * typed shows on the card at once) or on a new one. Recognised documents fill the record; the save
@@ -116,20 +135,18 @@ export function createDriverInfo(s: Services, emit: { ok(): void }) {
     send: () => s.api.carrier.saveDriver(state.myFormData),
     // A save that fails in transport shows nothing; a refusal shows the server's message.
     failure: 'message',
-    accepted: (answer) => {
+    success: 'result',
+    accepted: () => {
       reset()
       emit.ok()
-      s.$tip.toast(answer.result)
     },
   })
 
   return {
     state,
     dialog,
-    photos: DRIVER_PHOTOS,
     rows: DRIVER_ROWS,
-    uploadedText: UPLOADED_TEXT,
-    refusedText: UPLOAD_REFUSED_TEXT,
+    photoRows: DRIVER_PHOTO_ROWS,
     showsNotice: () => showsReviewRemark(state.myFormData.examineStatus),
     show(record: HyDriver) {
       open(record)
@@ -142,14 +159,11 @@ export function createDriverInfo(s: Services, emit: { ok(): void }) {
     get saving() {
       return save.running
     },
-    /** A photo box's stored path; removing the photo empties it. */
-    photoChanged(photo: DriverPhoto, path: string) {
-      state.myFormData[photo.field] = path
-    },
     uploadBusy: uploads.set,
     /** A recognised document replaces what its fields held, typed input too. */
-    photoAnswered(photo: DriverPhoto, answer: UploadAnswer) {
-      if (!answer.success || !answer.message || !answer.result || !photo.document) return
+    photoAnswered(field: string, answer: UploadAnswer) {
+      const photo = DRIVER_PHOTO_LIST.find((p) => p.field === field)
+      if (!answer.success || !answer.message || !answer.result || !photo?.document) return
       Object.assign(state.myFormData, recognisedDriverFields(photo.document, answer.result))
     },
   }
