@@ -10,8 +10,6 @@ import { recognisedDriverFields, type DriverDocument } from '@/model/driver'
 import { showsReviewRemark } from '@/model/review'
 
 export interface DriverPhoto {
-  /** Names the box's answer handler. */
-  key: 'Sfzz' | 'Sfzb' | 'Jszz' | 'Jszb' | 'Cyzgz'
   caption: string
   field: keyof HyDriver & string
   sample: string
@@ -28,15 +26,15 @@ const LICENCE_2 = '/static/sample-driving-licence-2.svg'
 
 export const DRIVER_PHOTOS = {
   idcard: [
-    { key: 'Sfzz', caption: '上传身份证正面', field: 'idcardImg', sample: ID_FRONT, upDocumentType: 'idCard', side: 'front', document: 'idCardFront' },
-    { key: 'Sfzb', caption: '上传身份证反面', field: 'idcardImgBack', sample: ID_BACK, upDocumentType: 'idCard', side: 'back', document: 'idCardBack' },
+    { caption: '上传身份证正面', field: 'idcardImg', sample: ID_FRONT, upDocumentType: 'idCard', side: 'front', document: 'idCardFront' },
+    { caption: '上传身份证反面', field: 'idcardImgBack', sample: ID_BACK, upDocumentType: 'idCard', side: 'back', document: 'idCardBack' },
   ],
   licence: [
-    { key: 'Jszz', caption: '上传驾驶证正页', field: 'driverImg', sample: LICENCE, upDocumentType: 'drivingLicense', side: 'front', document: 'licenceMain' },
-    { key: 'Jszb', caption: '上传驾驶证副页', field: 'driverImg2', sample: LICENCE_2 },
+    { caption: '上传驾驶证正页', field: 'driverImg', sample: LICENCE, upDocumentType: 'drivingLicense', side: 'front', document: 'licenceMain' },
+    { caption: '上传驾驶证副页', field: 'driverImg2', sample: LICENCE_2 },
   ],
   // The qualification certificate shows the licence second page's sample.
-  qualification: [{ key: 'Cyzgz', caption: '上传从业资格证', field: 'qualificationImg', sample: LICENCE_2 }],
+  qualification: [{ caption: '上传从业资格证', field: 'qualificationImg', sample: LICENCE_2 }],
 } satisfies Record<string, DriverPhoto[]>
 
 const text = (label: string, field: string, placeholder: string, maxlength?: number): FormRow<HyDriver> => ({

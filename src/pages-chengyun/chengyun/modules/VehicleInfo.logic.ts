@@ -6,7 +6,7 @@ import type { FormRow, SelectOption } from '@/components/form/rows'
 import { createUploadsBusy } from '@/components/uploadsBusy'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { createRead } from '@/composables/read'
-import { firstFailure, required } from '@/util/check'
+import { firstFailure, required, requiredAsTyped, type Check } from '@/util/check'
 import { backspace, typePlateKey, typeTrailerKey } from '@/model/plate'
 import { showsReviewRemark } from '@/model/review'
 import { affiliationOf, isAffiliatedOwner, isTrailerType, newVehicle, recognisedVehicleFields, VEHICLE_PHOTOS } from '@/model/vehicle'
@@ -86,19 +86,19 @@ export function vehicleRows(emissionShown: () => boolean) {
   }
 }
 
-/** What the save checks before anything is sent; the driver and the type are ours to require. */
-const FIELD_CHECKS = [
+/**
+ * What the save checks before anything is sent, in order: the driver and the type are ours to
+ * require; then the agreement of an affiliated vehicle and a trailer's plate.
+ */
+const SAVE_CHECKS: Check<HyVehicle>[] = [
   { field: 'driverId', rules: [required(MESSAGES.driver)] },
   { field: 'vehicleType', rules: [required(MESSAGES.vehicleType)] },
+  { field: 'affiliationAgreement', rules: [requiredAsTyped(MESSAGES.agreement)], shownWhen: (r) => r.isGk === true },
+  { field: 'trailerVehiclePlateNumber', rules: [requiredAsTyped(MESSAGES.trailerPlate)], shownWhen: (r) => r.gua === true },
 ]
 
-/** What a save needs beyond the fields: the agreement of an affiliated vehicle, a trailer's plate. */
 export function vehicleProblem(record: HyVehicle): string | null {
-  const field = firstFailure(FIELD_CHECKS, record)
-  if (field) return field
-  if (record.isGk === true && !record.affiliationAgreement) return MESSAGES.agreement
-  if (record.gua === true && !record.trailerVehiclePlateNumber) return MESSAGES.trailerPlate
-  return null
+  return firstFailure(SAVE_CHECKS, record)
 }
 
 function initialState() {
