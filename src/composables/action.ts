@@ -74,6 +74,8 @@ export interface ActionOptions<A extends unknown[], T> {
   failure: FailurePolicy
   /** What an accepted answer shows; nothing when left out. */
   success?: SuccessPolicy
+  /** How long the success text stays, where the page's description gives its own time. */
+  successMs?: number
   /** An answer with `success` true. The action still runs until this has finished. */
   accepted?: (answer: ApiEnvelope<T>, ...args: A) => void | Promise<void>
   /**
@@ -119,7 +121,7 @@ export function createAction<A extends unknown[], T>(tip: Messages, options: Act
       if (options.busyMask) tip.loaded()
       if (answer.success) {
         const shown = options.success ? successText(answer, options.success) : ''
-        if (shown) tip.toast(shown)
+        if (shown) tip.toast(shown, options.successMs)
         await options.accepted?.(answer, ...args)
         return
       }

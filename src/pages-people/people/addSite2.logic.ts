@@ -3,6 +3,8 @@ import type { Services } from '@/app/services'
 import { buildUrl } from '@/platform/navigator'
 import { createPickWaiter, tiePickWaiter, type MapPick } from '@/composables/events'
 import { createAction } from '@/composables/action'
+import { confirmFirst } from '@/composables/confirm'
+import type { ApiEnvelope } from '@/api/types'
 import type { AddressSide } from '@/api/address'
 import { AREA_DATA_FAILED, AreaCodeText } from '@/util/area'
 import { queryRecord } from '@/util/queryRecord'
@@ -78,25 +80,34 @@ export function createAddressFormPage(s: Services, sideName: AddressSide, area: 
     await getPcaText()
   }
 
-  function backToList(text: string): void {
-    s.$tip.toast(text)
-    s.nav.redirect(side.list)
-  }
+  const backToList = () => s.nav.redirect(side.list)
 
-  const save = createAction(s.$tip, {
-    check: () => firstFailure(ADDRESS_CHECKS, state.model),
-    send: async () => {
-      await withRegionText()
-      return state.model.id ? s.api.address.edit(side.side, state.model) : s.api.address.add(side.side, state.model)
+  // A new entry is added, an opened one edited; each says so in its own words.
+  const saveAs = (text: string, send: () => Promise<ApiEnvelope<unknown>>) =>
+    createAction(s.$tip, {
+      check: () => firstFailure(ADDRESS_CHECKS, state.model),
+      send: async () => {
+        await withRegionText()
+        return send()
+      },
+      failure: 'messageOrOwnText',
+      success: { text },
+      accepted: backToList,
+    })
+  const add = saveAs('添加成功', () => s.api.address.add(side.side, state.model))
+  const edit = saveAs('编辑成功', () => s.api.address.edit(side.side, state.model))
+  const save = {
+    run: () => (state.model.id ? edit : add).run(),
+    get running() {
+      return add.running || edit.running
     },
-    failure: 'messageOrOwnText',
-    accepted: () => backToList(state.model.id ? '编辑成功' : '添加成功'),
-  })
+  }
 
   const remove = createAction(s.$tip, {
     send: () => s.api.address.remove(side.side, String(state.model.id)),
     failure: 'messageOrOwnText',
-    accepted: () => backToList('删除成功'),
+    success: { text: '删除成功' },
+    accepted: backToList,
   })
 
   function SwitchC(on: boolean): void {
@@ -147,14 +158,7 @@ export function createAddressFormPage(s: Services, sideName: AddressSide, area: 
     btnClick: () => save.run(),
     /** 删除: asks first. */
     btnClickshanchu() {
-      s.$showModal({
-        title: '提示',
-        content: '确定要删除吗?',
-        showCancel: true,
-        success: (res) => {
-          if (res.confirm) void remove.run()
-        },
-      })
+      confirmFirst(s.$tip, { title: '提示', content: '确定要删除吗?' }, () => remove.run())
     },
     queding: () => remove.run(),
     getPcaText,

@@ -37,10 +37,6 @@ export function createDLyundanListPage(s: Services) {
     sums: BILL_SUMS as Record<BillSumName, SumOf<AgentRow>>,
   })
   const { pager, selection, reload } = list
-  const reloaded = (text: string) => {
-    void reload()
-    s.$tip.toast(text, TOAST_MS)
-  }
 
   const openings = createWalletOpenings(s)
   const opener = createWaybillOpener(s, () => void reload())
@@ -48,13 +44,17 @@ export function createDLyundanListPage(s: Services) {
   const rePay = createAction(s.$tip, {
     send: (ids: string) => s.api.settlement.agentRePayBatch(ids),
     failure: 'message',
-    accepted: () => reloaded('申请重新支付成功!'),
+    success: { text: '申请重新支付成功!' },
+    successMs: TOAST_MS,
+    accepted: () => void reload(),
   })
 
   const repayAdvance = createAction(s.$tip, {
     send: (row: AdvanceRow) => s.api.settlement.repayAdvance(row.id),
     failure: 'message',
-    accepted: (answer) => reloaded(answer.message),
+    success: 'message',
+    successMs: TOAST_MS,
+    accepted: () => void reload(),
   })
 
   /** The popup's `ok`, with the channel and the password typed: the batch it was opened for. */
@@ -70,7 +70,9 @@ export function createDLyundanListPage(s: Services) {
     send: (model: PayModel, body: BatchPayRequest) =>
       model === '2' ? s.api.settlement.agentPayBatch(body) : s.api.settlement.agentDianFuPayBatch(body),
     failure: 'message',
-    accepted: () => reloaded('申请支付成功!'),
+    success: { text: '申请支付成功!' },
+    successMs: TOAST_MS,
+    accepted: () => void reload(),
     refused: (answer) => {
       const meaning = payAnswer(answer)
       if (meaning.kind === 'openWallets') openings.offer(answer.message, meaning.bank, meaning.ids)
