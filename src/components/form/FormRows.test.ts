@@ -147,6 +147,8 @@ describe('form rows', () => {
 
     it('stand side by side between the rows, each its sample as the add button and its label under it, while shown', async () => {
       const { wrapper, record } = mountTiles()
+      // The upload control comes with the first form that draws a picture.
+      await flush()
       const tiles = wrapper.find('.form-tiles')
       // In the document's order (the wrapper of a fragment lists its roots first).
       expect([...document.body.querySelectorAll('[data-testid^="id-photo-"]')].map((e) => e.getAttribute('data-testid'))).toEqual(['id-photo-name', 'id-photo-front', 'id-photo-back', 'id-photo-idcard'])
@@ -168,6 +170,7 @@ describe('form rows', () => {
       app.server.on('POST', UPLOAD, () => slow.promise)
       app.device.nextImages = [new File(['x'], 'front.jpg', { type: 'image/jpeg' })]
       const { wrapper, record, heard } = mountTiles(app)
+      await flush()
       await wrapper.find('[data-testid="id-photo-front"] .van-uploader__upload').trigger('click')
       await flush()
       ;([...document.body.querySelectorAll('.van-action-sheet__item')].find((b) => b.textContent?.includes('从相册选择')) as HTMLElement).click()

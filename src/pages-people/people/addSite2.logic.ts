@@ -6,7 +6,7 @@ import { createAction } from '@/composables/action'
 import { confirmFirst } from '@/composables/confirm'
 import type { ApiEnvelope } from '@/api/types'
 import type { AddressSide } from '@/api/address'
-import { AreaCodeText } from '@/util/area'
+import { AREA_DATA_FAILED, AreaCodeText } from '@/util/area'
 import { queryRecord } from '@/util/queryRecord'
 import { applyPick, entryOfQuery, isDisabled, newEntry, setEnabled, type AddressBookEntry } from '@/model/address'
 import { firstFailure, requiredAsTyped, type Check } from '@/util/check'
@@ -64,6 +64,7 @@ export function createAddressFormPage(s: Services, sideName: AddressSide, area: 
 
   const waiter = createPickWaiter(s.events, (pick: MapPick) => applyPick(state.model, pick))
 
+  /** The region's text from its code, once the area data is there (it loads as the form opens). */
   async function getPcaText(): Promise<void> {
     const code = state.model.areaCode
     if (!code) return
@@ -72,13 +73,23 @@ export function createAddressFormPage(s: Services, sideName: AddressSide, area: 
     if (state.model.areaCode === code && !state.model.areaCodeShow) state.model.areaCodeShow = area.getText(code)
   }
 
+  /** A save waits for the region's text, so a code never goes without it; without the data (offline) it is not sent. */
+  async function withRegionText(): Promise<void> {
+    if (!state.model.areaCode || state.model.areaCodeShow) return
+    if (!(await area.ready)) throw new Error(AREA_DATA_FAILED)
+    await getPcaText()
+  }
+
   const backToList = () => s.nav.redirect(side.list)
 
   // A new entry is added, an opened one edited; each says so in its own words.
   const saveAs = (text: string, send: () => Promise<ApiEnvelope<unknown>>) =>
     createAction(s.$tip, {
       check: () => firstFailure(ADDRESS_CHECKS, state.model),
-      send,
+      send: async () => {
+        await withRegionText()
+        return send()
+      },
       failure: 'messageOrOwnText',
       success: { text },
       accepted: backToList,

@@ -7,6 +7,7 @@ import { createPager } from '@/components/pager'
 import { createUploadsBusy } from '@/components/uploadsBusy'
 import { UPLOADED_TEXT, UPLOAD_REFUSED_TEXT } from '@/components/uploader'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
+import { deferred } from '@/composables/deferred'
 import { createRead } from '@/composables/read'
 import { buildUrl } from '@/platform/navigator'
 import { firstFailure, required } from '@/util/check'
@@ -96,7 +97,11 @@ export function createCheduizhangPage(s: Services) {
     else s.$tip.loaded()
   }
 
-  function open(record: HyCarrier): void {
+  // The captain's form is drawn from its first opening (its photo boxes and rows come then); its logic is the page's own.
+  const form = deferred(async () => dialog)
+
+  async function open(record: HyCarrier): Promise<void> {
+    await form.load()
     // Bank categories that failed to load are asked again: without them no captain can be saved.
     if (!state.yinhangList.length) void getBank()
     uploads.clear()
@@ -157,6 +162,7 @@ export function createCheduizhangPage(s: Services) {
   return {
     state,
     dialog,
+    form,
     pager,
     rows,
     photoRows: CAPTAIN_PHOTO_ROWS,
@@ -177,12 +183,8 @@ export function createCheduizhangPage(s: Services) {
     Nhqianbao: (row: HyCarrier) => openFor(CAPTAIN_PAGES.nh, row),
     YHKnavigateTo: (row: HyCarrier) => openFor(CAPTAIN_PAGES.cards, row),
     isOff: (row: HyCarrier) => isCode(row.izUsed, 0),
-    xinzeng() {
-      open({ izUsed: 1 } as HyCarrier)
-    },
-    chakan(row: HyCarrier) {
-      open(row)
-    },
+    xinzeng: () => open({ izUsed: 1 } as HyCarrier),
+    chakan: (row: HyCarrier) => open(row),
     guanbi,
     queren: save.run,
     get saving() {
@@ -203,3 +205,5 @@ export function createCheduizhangPage(s: Services) {
     },
   }
 }
+
+export type CheduizhangPage = ReturnType<typeof createCheduizhangPage>

@@ -8,6 +8,7 @@ import type { Services } from '@/app/services'
 import type { SettlementListRow } from '@/api/settlement'
 import type { SumOf } from '@/components/selection'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
+import { deferred } from '@/composables/deferred'
 import { BILL_SUMS, repayRoute, type BillSumName } from '@/model/settlement'
 import { createMultiAccountRead, createPinganPay } from './payment'
 import { createTickedList } from '@/components/tickedList'
@@ -40,6 +41,8 @@ export function createYundanTaiZhangPage(s: Services) {
   const opener = createWaybillOpener(s, () => void reload())
   const ratingDialog = createDialog(flagOf(state, 'pingjiaShow'))
   const pwdDialog = createDialog(flagOf(state, 'showPwdDialog'))
+  // The rating and password popups are drawn from the first opening of either; their logic is the page's own.
+  const popups = deferred(async () => ({ ratingDialog, pwdDialog }))
 
   const multiAccount = createMultiAccountRead(s, (on) => (state.isPinganMutl = on))
 
@@ -74,6 +77,7 @@ export function createYundanTaiZhangPage(s: Services) {
     opener,
     ratingDialog,
     pwdDialog,
+    popups,
     rate,
     rePay,
     pinganRePay,
@@ -84,7 +88,8 @@ export function createYundanTaiZhangPage(s: Services) {
     },
 
     /** "评价": the stars start at 0. */
-    pingjia(row: LedgerRow): void {
+    async pingjia(row: LedgerRow): Promise<void> {
+      await popups.load()
       Object.assign(state, { pingjiaObj: row, pingjiaModel: 0 })
       ratingDialog.open()
     },
@@ -93,7 +98,10 @@ export function createYundanTaiZhangPage(s: Services) {
     closePingjia: ratingDialog.close,
 
     /** "重新支付": the password popup. */
-    openPwdDialog: pwdDialog.open,
+    async openPwdDialog(): Promise<void> {
+      await popups.load()
+      pwdDialog.open()
+    },
     /** "关闭": the typed password stays. */
     closePwdDialog: pwdDialog.close,
     /** "确定": a Ping An order alone goes to the bank; the password is sent as typed, empty too. */
