@@ -137,12 +137,6 @@ const HAND_WRITTEN = {
 }
 const handWritten = (...names) => ['error', ...names.map((n) => HAND_WRITTEN[n])]
 
-// Folders still moving onto the helpers: each list empties as its folders do.
-const NOT_MOVED_YET_SHELL = []
-const NOT_MOVED_YET_MONEY = ['src/pages-yundan/**', 'src/pages-qianbao/**']
-const NOT_MOVED_YET_CENTRE = ['src/pages-people/**', 'src/pages-chengyun/**']
-const NOT_MOVED_YET = [...NOT_MOVED_YET_SHELL, ...NOT_MOVED_YET_MONEY, ...NOT_MOVED_YET_CENTRE]
-
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'sandbox/data/**', 'coverage/**', 'android/**', 'ios/**'] },
   ...tseslint.configs.recommended,
@@ -167,12 +161,12 @@ export default [
   ...featureFolderBlocks,
   {
     files: ['src/pages/**/*.{ts,vue}', 'src/pages-*/**/*.{ts,vue}', 'src/features/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts', ...NOT_MOVED_YET],
+    ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-syntax': handWritten('serverTry', 'confirm', 'uploadsBusy', 'checkChain', 'successToast') },
   },
   {
     files: ['src/components/**/*.{ts,vue}', 'src/composables/**/*.ts'],
-    ignores: ['**/*.test.ts', 'src/composables/confirm.ts', 'src/components/uploadsBusy.ts', 'src/components/uploader.ts', ...NOT_MOVED_YET],
+    ignores: ['**/*.test.ts', 'src/composables/confirm.ts', 'src/components/uploadsBusy.ts', 'src/components/uploader.ts'],
     rules: { 'no-restricted-syntax': handWritten('confirm', 'uploadsBusy', 'checkChain', 'successToast') },
   },
   {

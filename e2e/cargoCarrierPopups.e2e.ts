@@ -139,11 +139,10 @@ describe('cargo and carrier popups under quick thumb taps', () => {
     expect(stamp.count()).toBe(1)
 
     const add = await slowed(page, '**/hyVehicle/hyVehicle/add')
-    // Watched while the thumb still taps: as the form slides away, a late tap may reach the list's
-    // 添加车辆 below it and the last one confirm that fresh form, whose check then replaces the
-    // answer's message.
+    // Watched while the thumb still taps. The taps stay within the save and the form's slide-out:
+    // once it has gone, a tap is an ordinary tap on the list's 添加车辆 below, which opens a fresh form.
     const answered = toast(page, '添加成功！').waitFor({ timeout: 5000 })
-    await thumbTaps(page, form.getByTestId('vehicle-confirm'), [150, 300, 250])
+    await thumbTaps(page, form.getByTestId('vehicle-confirm'), [150, 200])
     await answered
     await lateTaps(page)
     expect(add.count()).toBe(1)

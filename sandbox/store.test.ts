@@ -10,10 +10,20 @@ import { ROOT } from './appBuild'
 
 const dirs: string[] = []
 const children: ChildProcess[] = []
-afterEach(() => {
+const stores: Store[] = []
+afterEach(async () => {
   for (const child of children.splice(0)) if (child.exitCode === null) child.kill('SIGKILL')
+  // Each store's journal is closed before its folder goes.
+  await Promise.all(stores.splice(0).map((s) => s.close().catch(() => undefined)))
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true })
 })
+
+/** A store over a data file, closed after the test. */
+function storeOf(seed: ConstructorParameters<typeof Store>[0], options: ConstructorParameters<typeof Store>[1]): Store {
+  const store = new Store(seed, options)
+  stores.push(store)
+  return store
+}
 
 function dataFile(): string {
   const dir = mkdtempSync(join(tmpdir(), 'sandbox-store-'))
@@ -27,7 +37,7 @@ const ids = (store: Store) => store.all('rows').map((r) => `${r.id}${r.n}`)
 describe('the store with a data file', () => {
   it('appends each commit to the journal and reads it back in order after a restart, without rewriting the data file', async () => {
     const file = dataFile()
-    const store = new Store(tiny, { dataFile: file })
+    const store = storeOf(tiny, { dataFile: file })
     const size = statSync(file).size
     store.update('rows', 'a', { n: 10 })
     await store.commit()
@@ -38,7 +48,7 @@ describe('the store with a data file', () => {
     await store.commit()
     expect(readFileSync(journalOf(file), 'utf8').trim().split('\n')).toHaveLength(2)
     expect(statSync(file).size).toBe(size)
-    const again = new Store(tiny, { dataFile: file })
+    const again = storeOf(tiny, { dataFile: file })
     expect(ids(again)).toEqual(ids(store))
     expect(ids(again)).toEqual(['b2', 'a11', `${store.all('rows')[2].id}3`])
     // The ids handed out go on where they stopped.
@@ -47,50 +57,50 @@ describe('the store with a data file', () => {
 
   it('drops a last line cut short by a crash, and keeps what came before', async () => {
     const file = dataFile()
-    const store = new Store(tiny, { dataFile: file })
+    const store = storeOf(tiny, { dataFile: file })
     store.update('rows', 'b', { n: 20 })
     await store.commit()
     appendFileSync(journalOf(file), '{"seq":9,"changes":[{"c":"rows","put":{"id":"x"')
-    expect(ids(new Store(tiny, { dataFile: file }))).toEqual(['a1', 'b20'])
+    expect(ids(storeOf(tiny, { dataFile: file }))).toEqual(['a1', 'b20'])
   })
 
   it('folds the journal into the data file once it grows past its limit, so a save never costs the whole records', async () => {
     const file = dataFile()
-    const store = new Store(tiny, { dataFile: file, compactAfterBytes: 400 })
+    const store = storeOf(tiny, { dataFile: file, compactAfterBytes: 400 })
     for (let i = 0; i < 40; i++) {
       store.update('rows', 'a', { n: i, filler: 'x'.repeat(20) })
       await store.commit()
     }
     expect(statSync(journalOf(file)).size).toBeLessThan(400 + 200)
-    expect(new Store(tiny, { dataFile: file }).byId('rows', 'a')).toMatchObject({ n: 39 })
+    expect(storeOf(tiny, { dataFile: file }).byId('rows', 'a')).toMatchObject({ n: 39 })
   })
 
   it('waits for the commit that holds a change: changes made while one is written go in the next', async () => {
     const file = dataFile()
-    const store = new Store(tiny, { dataFile: file })
+    const store = storeOf(tiny, { dataFile: file })
     store.update('rows', 'a', { n: 5 })
     const first = store.commit()
     store.update('rows', 'b', { n: 6 })
     const second = store.commit()
     expect(store.commit()).toBe(second)
     await Promise.all([first, second])
-    expect(ids(new Store(tiny, { dataFile: file }))).toEqual(['a5', 'b6'])
+    expect(ids(storeOf(tiny, { dataFile: file }))).toEqual(['a5', 'b6'])
   })
 
   it('goes back to the seed on a reset, on disk too', async () => {
     const file = dataFile()
-    const store = new Store(tiny, { dataFile: file })
+    const store = storeOf(tiny, { dataFile: file })
     store.insert('rows', { id: 'c', n: 3 })
     await store.commit()
     store.reset()
     await store.commit()
-    expect(ids(new Store(tiny, { dataFile: file }))).toEqual(['a1', 'b2'])
+    expect(ids(storeOf(tiny, { dataFile: file }))).toEqual(['a1', 'b2'])
   })
 
   it('refuses a data file that holds no records', () => {
     const file = dataFile()
     writeFileSync(file, '{"hello":1}')
-    expect(() => new Store(tiny, { dataFile: file })).toThrow('does not hold sandbox records')
+    expect(() => storeOf(tiny, { dataFile: file })).toThrow('does not hold sandbox records')
   })
 })
 
@@ -144,7 +154,7 @@ describe('a sandbox killed during a burst of writes', () => {
     await new Promise((resolve) => (child.exitCode === null && child.signalCode === null ? child.once('exit', resolve) : resolve(null)))
     expect(answered.length).toBeGreaterThanOrEqual(60)
 
-    const after = new Store(seedState, { dataFile: file })
+    const after = storeOf(seedState, { dataFile: file })
     const kept = new Set(after.all(ORDERS).map((o) => o.id))
     expect(answered.filter((id) => !kept.has(id))).toEqual([])
   }, 30_000)

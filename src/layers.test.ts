@@ -203,3 +203,27 @@ describe('the lint rules', () => {
     expect(refusals.length === 0, refusals.map((m) => m.message).join('; ')).toBe(allowed)
   })
 })
+
+describe('the helpers\' lint', () => {
+  // A page's logic doing by hand what a helper does, as a scratch file would.
+  it.each<[string, string, string | null]>([
+    ['a read by hand', `export async function load(s: any) {\n  try {\n    const a = await s.api.order.bids('1')\n    return a\n  } catch {\n    return null\n  }\n}`, 'createRead'],
+    ['a list read by hand', `export async function load(s: any) {\n  try {\n    return await s.$mocks.yunDanList(1, 10, 0)\n  } finally {\n    s.nav.stopPullDownRefresh()\n  }\n}`, 'createRead'],
+    ['a question by hand', `export const ask = (s: any) => s.$showModal({ title: '提示', content: '确定删除吗？', showCancel: true })`, 'confirmFirst'],
+    ['an upload flag by hand', `export const state = { uploading: false }`, 'createUploadsBusy'],
+    ['a check chain by hand', `export const options = { check: (n: string) => (n === '' ? '请输入名称' : null) }`, 'firstFailure'],
+    ['a success toast by hand', `export const options = (s: any) => ({ accepted: () => s.$tip.toast('保存成功') })`, 'success policy'],
+    ['a try around no server call', `export function parse(text: string) {\n  try {\n    return JSON.parse(text)\n  } catch {\n    return null\n  }\n}`, null],
+    ['a notice without a question', `export const tell = (s: any) => s.$showModal({ title: '提示', content: '已提交', showCancel: false })`, null],
+  ])('%s', async (_name, code, refusedBy) => {
+    const { ESLint } = await import('eslint')
+    const eslint = new ESLint({ cwd: resolve(SRC, '..') })
+    for (const file of ['src/pages-people/people/scratch.logic.ts', 'src/features/waybill/scratch.ts']) {
+      const [result] = await eslint.lintText(code + '\n', { filePath: resolve(SRC, '..', file) })
+      const refusals = result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message)
+      if (refusedBy) expect(refusals.join('; '), file).toContain(refusedBy)
+      else expect(refusals, file).toEqual([])
+    }
+  })
+})
+

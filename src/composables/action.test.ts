@@ -136,6 +136,23 @@ describe('an accepted write', () => {
     expect(order).toEqual([`accepted after ${toasts.length} toasts`])
   })
 
+  it('takes a page\'s text as the page stands when the answer comes', async () => {
+    const t = createTestApp()
+    const answer = deferred()
+    t.server.on('POST', 'x/save', () => answer.promise)
+    let editing = false
+    const action = createAction(t.services.$tip, {
+      send: () => t.services.$http.post('x/save', {}).then((r) => r.data),
+      failure: 'message',
+      success: { text: () => (editing ? '修改成功!' : '添加成功!') },
+    })
+    const run = action.run()
+    editing = true
+    answer.resolve(ok(null))
+    await run
+    expect(t.messages.toasts).toEqual(['修改成功!'])
+  })
+
   it('a refusal shows no success text', async () => {
     const t = createTestApp()
     t.server.on('POST', 'x/save', refuse('余额不足'))

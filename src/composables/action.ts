@@ -18,10 +18,11 @@ import type { ApiEnvelope } from '@/api/types'
 export type FailurePolicy = 'message' | 'messageOrOwnText' | 'error' | 'silent' | { noAnswer: string }
 
 /**
- * What an accepted write shows: the answer's `message`, its `result` as text, or a fixed text
- * (a page's own, such as "保存成功"). Shown before `accepted` runs.
+ * What an accepted write shows: the answer's `message`, its `result` as text, or a page's own
+ * text (such as "保存成功"; a function gives it as the page stands at the answer, "添加成功!" or
+ * "修改成功!"). Shown before `accepted` runs.
  */
-export type SuccessPolicy = 'message' | 'result' | { text: string }
+export type SuccessPolicy = 'message' | 'result' | { text: string | (() => string) }
 
 function isEnvelope(value: unknown): value is ApiEnvelope {
   return typeof value === 'object' && value !== null && 'success' in value
@@ -62,7 +63,7 @@ export function reportFailure(tip: Messages, failure: unknown, policy: FailurePo
 function successText(answer: ApiEnvelope<unknown>, policy: SuccessPolicy): string {
   if (policy === 'message') return answer.message
   if (policy === 'result') return answer.result === null || answer.result === undefined ? '' : String(answer.result)
-  return policy.text
+  return typeof policy.text === 'function' ? policy.text() : policy.text
 }
 
 export interface ActionOptions<A extends unknown[], T> {
@@ -73,6 +74,8 @@ export interface ActionOptions<A extends unknown[], T> {
   failure: FailurePolicy
   /** What an accepted answer shows; nothing when left out. */
   success?: SuccessPolicy
+  /** How long the success text stays, where the page's description gives its own time. */
+  successMs?: number
   /** An answer with `success` true. The action still runs until this has finished. */
   accepted?: (answer: ApiEnvelope<T>, ...args: A) => void | Promise<void>
   /**
@@ -118,7 +121,7 @@ export function createAction<A extends unknown[], T>(tip: Messages, options: Act
       if (options.busyMask) tip.loaded()
       if (answer.success) {
         const shown = options.success ? successText(answer, options.success) : ''
-        if (shown) tip.toast(shown)
+        if (shown) tip.toast(shown, options.successMs)
         await options.accepted?.(answer, ...args)
         return
       }

@@ -19,4 +19,13 @@ describe('confirmFirst', () => {
     confirmFirst(tip, { title: '删除', content: '是否确定要删除', cancelText: '取消', confirmText: '确定' }, vi.fn())
     expect(tip.answerModal(false)).toMatchObject({ showCancel: true, cancelText: '取消', confirmText: '确定' })
   })
+
+  it('asks a question without a title under its own button text', () => {
+    const tip = new MemoryMessages()
+    const then = vi.fn()
+    confirmFirst(tip, { content: '需要转人工客服处理。', confirmText: '人工客服' }, then)
+    const { success: _success, ...asked } = tip.answerModal(true)
+    expect(asked).toEqual({ content: '需要转人工客服处理。', confirmText: '人工客服', showCancel: true })
+    expect(then).toHaveBeenCalledTimes(1)
+  })
 })

@@ -2,9 +2,10 @@
 import type { Messages } from '@/platform/messages'
 
 export interface Question {
-  title: string
+  /** Left out, the modal has no title. */
+  title?: string
   content: string
-  /** The buttons' own texts, where a question names them. */
+  /** The buttons' own texts, where a question names them (the modal's "取消" and "确定" otherwise). */
   cancelText?: string
   confirmText?: string
 }

@@ -44,6 +44,17 @@ export function createDialog(flag?: ShownFlag): Dialog {
   }
 }
 
+/** The dialog of a popup made on its first opening: closed, and taking no tap, until it is made. */
+export function dialogWhenMade(made: () => Dialog | null | undefined): Dialog {
+  return {
+    get shown() {
+      return made()?.shown ?? false
+    },
+    open: () => made()?.open(),
+    close: () => made()?.close(),
+  }
+}
+
 /**
  * When the confirming write closes its dialog:
  * - `send`: as the tap passes its checks, before the request goes;

@@ -1,12 +1,13 @@
 import { describe, it, expect } from 'vitest'
 import { createTestApp } from '@/testing/services'
-import { ok, refuse, deferred, networkDown, flush, type FakeReply, type FakeHandler } from '@/testing/fakeServer'
+import { ok, refuse, status, deferred, networkDown, flush, type FakeReply, type FakeHandler } from '@/testing/fakeServer'
 import { asAnswer, createRead } from './read'
 import type { FailurePolicy } from './action'
+import { describeFailure } from '@/platform/messages'
 
 const PATH = 'x/list'
 
-function reader(policy: FailurePolicy, extra: { latest?: boolean; refused?: boolean } = {}) {
+function reader(policy: FailurePolicy, extra: { latest?: boolean; refused?: boolean; rejected?: boolean } = {}) {
   const t = createTestApp()
   const seen: string[] = []
   const read = createRead(t.services.$tip, {
@@ -15,6 +16,7 @@ function reader(policy: FailurePolicy, extra: { latest?: boolean; refused?: bool
     failure: policy,
     latest: extra.latest,
     refused: extra.refused ? (answer, q) => void seen.push(`refused ${q} ${answer.message}`) : undefined,
+    rejected: extra.rejected ? (failure, q) => void seen.push(`rejected ${q} ${describeFailure(failure)}`) : undefined,
     failed: (q) => void seen.push(`failed ${q}`),
     settled: (q) => void seen.push(`settled ${q}`),
   })
@@ -44,6 +46,19 @@ describe('read helper', () => {
     await read.run('a')
     expect(seen).toEqual(['refused a 该司机已停用', 'failed a', 'settled a'])
     expect(t.messages.toasts).toEqual([])
+  })
+
+  it.each<[string, FakeHandler, string]>([
+    ['no answer', () => networkDown(), '网络异常，请检查网络连接'],
+    ['an error status with an answer', () => status(400, refuse('参数错误', 400)), '参数错误'],
+  ])('hands a failure to the page where it handles it itself (%s), refusals still by the policy', async (_name, reply, text) => {
+    const { t, read, seen } = reader('messageOrOwnText', { rejected: true })
+    t.server.on('GET', PATH, reply)
+    expect(await read.run('a')).toBe(false)
+    t.server.on('GET', PATH, refuse('无权查看'))
+    await read.run('b')
+    expect(seen).toEqual([`rejected a ${text}`, 'failed a', 'settled a', 'failed b', 'settled b'])
+    expect([t.messages.toasts, t.messages.errors]).toEqual([['无权查看'], []])
   })
 
   it('applies only the latest of overlapping reads; an older answer is dropped whole, failure and all', async () => {

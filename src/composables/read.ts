@@ -16,6 +16,11 @@ export interface ReadOptions<A extends unknown[], T> {
   failure: FailurePolicy
   /** A refusal (`success` false) the page handles itself instead of the policy's toast. */
   refused?: (answer: ApiEnvelope<T>, ...args: A) => void
+  /**
+   * A failure (no answer, an error status) the page handles itself instead of the policy's toast:
+   * a fixed text, a text read from a body that is no envelope, a line of its own on the screen.
+   */
+  rejected?: (failure: unknown, ...args: A) => void
   /** After a refusal or a failure has been shown as the policy says. */
   failed?: (...args: A) => void
   /** After the answer, whatever it was (a pull-down indicator stops). */
@@ -64,7 +69,8 @@ export function createRead<A extends unknown[], T>(tip: Messages, options: ReadO
         answer = await options.send(...args)
       } catch (failure) {
         if (!current()) return false
-        reportFailure(tip, failure, options.failure)
+        if (options.rejected) options.rejected(failure, ...args)
+        else reportFailure(tip, failure, options.failure)
         options.failed?.(...args)
         return false
       }

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { effect } from 'vue'
 import { AreaCodeText, loadAreaList, regionOf } from './area'
 
@@ -29,6 +29,20 @@ describe('AreaCodeText', () => {
     expect(seen).toEqual([''])
     expect(await util.ready).toBe(true)
     expect(seen).toEqual(['', '北京市-北京市-东城区'])
+  })
+
+  it('fetches nothing when made; the first text asked for fetches the data once, and a failed fetch is asked again', async () => {
+    const list = await loadAreaList()
+    const fetch = vi.fn<() => Promise<typeof list>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(list)
+    const util = new AreaCodeText(fetch)
+    expect(util.getText('')).toBe('')
+    expect(fetch).not.toHaveBeenCalled()
+    expect(util.getText('110101')).toBe('')
+    expect(util.getText('320505')).toBe('')
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(await util.ready).toBe(false)
+    expect(await util.ready).toBe(true)
+    expect([util.getText('110101'), fetch.mock.calls.length]).toEqual(['北京市-北京市-东城区', 2])
   })
 
   it('splits a district code into its names', async () => {

@@ -43,30 +43,50 @@ export function regionText(list: AreaList, districtCode: unknown): string {
   return ''
 }
 
+/** What a control shows when the area data could not be fetched (offline). */
+export const AREA_DATA_FAILED = '地区数据加载失败，请检查网络后重试'
+
 /**
- * The area-code text helper pages hold as `AreaUtil`. The data loads on first use; until it has
- * arrived `getText` gives empty text, and a view that called it renders again once it is there.
+ * The area-code text helper pages hold as `AreaUtil`. Making one loads nothing: the data loads on
+ * its first use (a text asked for, or `ready`); until it has arrived `getText` gives empty text,
+ * and a view that called it renders again once it is there. A caller that copies a text into a
+ * record waits for `ready` first.
  */
 export class AreaCodeText {
   private readonly list: ShallowRef<AreaList | null>
-  /** Whether the data is there; false when it could not be loaded (the texts stay empty). */
-  readonly ready: Promise<boolean>
+  private readonly fetch: () => Promise<AreaList>
+  private loading: Promise<boolean> | null = null
 
-  constructor(list?: AreaList) {
-    this.list = shallowRef(list ?? null)
-    this.ready = list
-      ? Promise.resolve(true)
-      : loadAreaList().then(
-          (l) => {
-            this.list.value = l
-            return true
-          },
-          () => false,
-        )
+  /** The data itself, or how to fetch it (the national codes by default). */
+  constructor(data: AreaList | (() => Promise<AreaList>) = loadAreaList) {
+    this.list = shallowRef(typeof data === 'function' ? null : data)
+    this.fetch = typeof data === 'function' ? data : loadAreaList
+  }
+
+  /** The data has arrived: a text asked for now is the region's own. */
+  get loaded(): boolean {
+    return this.list.value !== null
+  }
+
+  /** Whether the data is there, fetched first when it is not; false when it could not be (the next use asks again). */
+  get ready(): Promise<boolean> {
+    if (this.list.value) return Promise.resolve(true)
+    return (this.loading ??= this.fetch().then(
+      (l) => {
+        this.list.value = l
+        return true
+      },
+      () => {
+        this.loading = null
+        return false
+      },
+    ))
   }
 
   getText(districtCode: unknown): string {
     const list = this.list.value
-    return list ? regionText(list, districtCode) : ''
+    if (list) return regionText(list, districtCode)
+    if (String(districtCode ?? '').trim()) void this.ready
+    return ''
   }
 }

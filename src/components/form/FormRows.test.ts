@@ -3,9 +3,10 @@ import { describe, it, expect, afterEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { defineComponent, nextTick, reactive, ref } from 'vue'
 import { mountWithServices } from '@/testing/mount'
-import { flush } from '@/testing/fakeServer'
+import { createTestApp } from '@/testing/services'
+import { deferred, flush, ok } from '@/testing/fakeServer'
 import FormRows from './FormRows.vue'
-import { DATE_ROW_RANGE, datePicking, pickedDate, type DateRow, type FormRow } from './rows'
+import { DATE_ROW_RANGE, datePicking, labelColumn, pickedDate, type DateRow, type FormRow } from './rows'
 import { dayText } from '../dateTime'
 
 enableAutoUnmount(afterEach)
@@ -120,6 +121,71 @@ describe('form rows', () => {
     const drawn = wrapper.findAll('[data-testid^="check-"]')
     expect(drawn.map((w) => [w.attributes('data-testid'), w.find('input').element.value])).toEqual([['check-planCostPay', '5827.5'], ['check-costPay', '5827.5']])
     expect(drawn[1].text()).toContain('元')
+  })
+
+  describe('photo tiles', () => {
+    const UPLOAD = 'sys/common/whly/uploadPic'
+    const TILES: FormRow[] = [
+      { kind: 'text', label: '姓名:', field: 'name' },
+      { kind: 'photoTile', label: '上传身份证正面', field: 'front', sample: '/static/front.svg', upDocumentType: 'idCard', side: 'front', refusedText: '上传失败，请联系管理员' },
+      { kind: 'photoTile', label: '上传身份证反面', field: 'back', sample: '/static/back.svg', upDocumentType: 'idCard', side: 'back' },
+      { kind: 'photoTile', label: '上传环保证书', field: 'eco', sample: '/static/eco.svg', shownWhen: (r) => r.eco === 'shown' },
+      { kind: 'text', label: '身份证号:', field: 'idcard' },
+    ]
+
+    function mountTiles(app = createTestApp()) {
+      const record = reactive<Record<string, unknown>>({ name: '', front: '', back: 'sys/common/static/b.png', idcard: '' })
+      const heard: unknown[][] = []
+      const Host = defineComponent({
+        components: { FormRows },
+        setup: () => ({ rows: TILES, record, hear: (...args: unknown[]) => heard.push(args) }),
+        template:
+          '<FormRows :rows="rows" :record="record" testid="id-photo" @change="(f, v) => hear(\'change\', f, v)" @upload-busy="(f, b) => hear(\'busy\', f, b)" @upload-answer="(f, a) => hear(\'answer\', f, a.message)" />',
+      })
+      return { ...mountWithServices(Host, { app }), record, heard }
+    }
+
+    it('stand side by side between the rows, each its sample as the add button and its label under it, while shown', async () => {
+      const { wrapper, record } = mountTiles()
+      // The upload control comes with the first form that draws a picture.
+      await flush()
+      const tiles = wrapper.find('.form-tiles')
+      // In the document's order (the wrapper of a fragment lists its roots first).
+      expect([...document.body.querySelectorAll('[data-testid^="id-photo-"]')].map((e) => e.getAttribute('data-testid'))).toEqual(['id-photo-name', 'id-photo-front', 'id-photo-back', 'id-photo-idcard'])
+      expect(tiles.findAll('[data-testid]').map((w) => [w.attributes('data-testid'), w.text(), w.attributes('style')])).toEqual([
+        ['id-photo-front', '上传身份证正面', '--image-upload-sample: url(/static/front.svg);'],
+        ['id-photo-back', '上传身份证反面', '--image-upload-sample: url(/static/back.svg);'],
+      ])
+      expect(tiles.findAll('.van-uploader__preview')).toHaveLength(1)
+      record.eco = 'shown'
+      await nextTick()
+      expect(wrapper.find('.form-tiles').findAll('[data-testid]')).toHaveLength(3)
+      // A caption under a tile is no label: the column fits the rows' labels only.
+      expect(labelColumn(TILES)).toBe(labelColumn(TILES.filter((r) => r.kind !== 'photoTile')))
+    })
+
+    it('upload with their own document kind and side, write the stored path into their field and tell the form', async () => {
+      const app = createTestApp()
+      const slow = deferred()
+      app.server.on('POST', UPLOAD, () => slow.promise)
+      app.device.nextImages = [new File(['x'], 'front.jpg', { type: 'image/jpeg' })]
+      const { wrapper, record, heard } = mountTiles(app)
+      await flush()
+      await wrapper.find('[data-testid="id-photo-front"] .van-uploader__upload').trigger('click')
+      await flush()
+      ;([...document.body.querySelectorAll('.van-action-sheet__item')].find((b) => b.textContent?.includes('从相册选择')) as HTMLElement).click()
+      await flush()
+      expect(app.server.last(UPLOAD)!.formData).toEqual({ upDocumentType: 'idCard', side: 'front' })
+      slow.resolve(ok({ name: '陈立新' }, 'sys/common/static/a.png'))
+      await flush()
+      expect(record.front).toBe('sys/common/static/a.png')
+      expect(heard).toEqual([
+        ['busy', 'front', true],
+        ['change', 'front', 'sys/common/static/a.png'],
+        ['answer', 'front', 'sys/common/static/a.png'],
+        ['busy', 'front', false],
+      ])
+    })
   })
 
   describe('a date picker confirmed as it opened', () => {

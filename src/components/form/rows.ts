@@ -96,6 +96,21 @@ export interface PhotoRow<R extends AnyRecord = AnyRecord> extends FieldRow<R> {
   uploadedText?: string
 }
 
+/**
+ * A document's photo as a tile: a sample picture of the document is its add button and the label
+ * the caption under it; the field holds the one stored path. Tiles that follow each other stand
+ * side by side, two to a line.
+ */
+export interface PhotoTileRow<R extends AnyRecord = AnyRecord> extends FieldRow<R> {
+  kind: 'photoTile'
+  sample: string
+  upDocumentType?: UploadDocumentType
+  side?: 'front' | 'back'
+  /** The form's own words for a stored picture and for a refused one, in place of the control's. */
+  uploadedText?: string
+  refusedText?: string
+}
+
 /** A section title between rows. */
 export interface HeadingRow<R extends AnyRecord = AnyRecord> {
   kind: 'heading'
@@ -114,6 +129,7 @@ export type FormRow<R extends AnyRecord = AnyRecord> =
   | RegionRow<R>
   | SwitchRow<R>
   | PhotoRow<R>
+  | PhotoTileRow<R>
 
 export type InputRow<R extends AnyRecord = AnyRecord> = Exclude<FormRow<R>, HeadingRow<R>>
 
@@ -129,6 +145,18 @@ export function rowKey<R extends AnyRecord>(row: InputRow<R>): string {
 /** The rows that show for the record as it is now. */
 export function shownRows<R extends AnyRecord>(rows: readonly FormRow<R>[], record: R): FormRow<R>[] {
   return rows.filter((row) => !row.shownWhen || row.shownWhen(record))
+}
+
+/** The rows as they are drawn: each run of photo tiles that follow each other as one group. */
+export function tileRuns<R extends AnyRecord>(rows: readonly FormRow<R>[]): (FormRow<R> | PhotoTileRow<R>[])[] {
+  const drawn: (FormRow<R> | PhotoTileRow<R>[])[] = []
+  for (const row of rows) {
+    const last = drawn[drawn.length - 1]
+    if (row.kind !== 'photoTile') drawn.push(row)
+    else if (Array.isArray(last)) last.push(row)
+    else drawn.push([row])
+  }
+  return drawn
 }
 
 /**
@@ -151,7 +179,9 @@ export function labelWidthEm(label: string, required = false): number {
  * of the rows' labels on one line, so no label wraps on a narrow phone.
  */
 export function labelColumn<R extends AnyRecord>(rows: readonly FormRow<R>[]): string {
-  const widest = Math.max(0, ...rows.filter(isInputRow).map((row) => labelWidthEm(row.label, row.required)))
+  // A tile's label is its caption, under the tile.
+  const labelled = rows.filter(isInputRow).filter((row) => row.kind !== 'photoTile')
+  const widest = Math.max(0, ...labelled.map((row) => labelWidthEm(row.label, row.required)))
   // A little room for fonts whose signs run wider than these estimates.
   const tenths = Math.ceil(Number(((widest + 0.2) * 10).toFixed(6)))
   return `max(var(--van-field-label-width), ${tenths / 10}em)`

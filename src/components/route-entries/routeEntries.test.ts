@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createTestApp } from '@/testing/services'
-import { flush, networkDown, ok, refuse } from '@/testing/fakeServer'
+import { deferred, flush, networkDown, ok, refuse } from '@/testing/fakeServer'
 import type { MapPick } from '@/composables/events'
 import type { AreaList } from '@/util/area'
-import { AreaCodeText } from '@/util/area'
+import { AREA_DATA_FAILED, AreaCodeText } from '@/util/area'
 import { newOrder } from '@/model/order'
 import { createRouteEntries, MAP_PICKER } from './routeEntries'
 import type { Side } from '@/model/routeEntry'
@@ -18,12 +18,12 @@ const AREAS: AreaList = {
 const SEND_BOOK = [{ id: '801', addressName: '恒通达郑州一号仓', address: '花园路68号', areaCode: '410105', longitude: 113.68, latitude: 34.78, contactName: '李建国', contactTel: '13800138000' }]
 const RECEIVE_BOOK = [{ id: '811', addressName: '武汉阳逻港', address: '港城大道', areaCode: '420117', longitude: 114.55, latitude: 30.65, contactName: '刘洋', contactTel: '13871234567' }]
 
-function setup(readOnly = false) {
+function setup(readOnly = false, areas = new AreaCodeText(AREAS)) {
   const t = createTestApp()
   t.server.on('GET', 'api/wlhy/customer/sendaddress/all', ok(SEND_BOOK))
   t.server.on('GET', 'api/wlhy/customer/receiveaddress/all', ok(RECEIVE_BOOK))
   const record = reactive({ ...newOrder(), id: 'o1', remark: '订单备注' }) as Record<string, any>
-  const entries = createRouteEntries(t.services, { record: () => record, variant: 'region', readOnly: () => readOnly, areas: new AreaCodeText(AREAS) })
+  const entries = createRouteEntries(t.services, { record: () => record, variant: 'region', readOnly: () => readOnly, areas })
   entries.listen()
   return { t, record, entries }
 }
@@ -110,6 +110,43 @@ describe.each<[Side, string, string]>([
     entries.pickBook(side, '999')
     expect(draft[nameField]).toBe(book.addressName)
     expect(record[listField]).toEqual([])
+  })
+
+  it('a book pick made before the area data has arrived is copied with its region\'s text once it is there; a confirm meanwhile waits for it', async () => {
+    const data = deferred<AreaList>()
+    const fetch = vi.fn(() => data.promise)
+    const { record, entries } = setup(false, new AreaCodeText(fetch))
+    await entries.loadBooks()
+    expect(fetch).not.toHaveBeenCalled()
+    entries.add(side)
+    // The popup's region rows want the data: it is on its way from the opening.
+    expect(fetch).toHaveBeenCalledTimes(1)
+    const book = side === 'send' ? SEND_BOOK[0] : RECEIVE_BOOK[0]
+    const picked = entries.pickBook(side, book.id)
+    const confirmed = entries.confirm(side)
+    await flush()
+    expect(record[listField]).toEqual([])
+    data.resolve(AREAS)
+    await Promise.all([picked, confirmed])
+    const text = side === 'send' ? 'sendAreaCode_dictText' : 'receiveAreaCode_dictText'
+    expect(record[listField].map((e: Record<string, unknown>) => [e[nameField], e[text]])).toEqual([[book.addressName, side === 'send' ? '河南省-郑州市-金水区' : '湖北省-武汉市-新洲区']])
+    expect(record[text]).toBe(record[listField][0][text])
+  })
+
+  it('without the area data a book pick copies nothing and says so; a map pick meanwhile stays', async () => {
+    const data = deferred<AreaList>()
+    const { t, entries } = setup(false, new AreaCodeText(() => data.promise))
+    await entries.loadBooks()
+    entries.add(side)
+    void entries.pickBook(side, (side === 'send' ? SEND_BOOK : RECEIVE_BOOK)[0].id)
+    entries.openMap(side)
+    t.services.events.emit('dituObj', pick(side === 'send' ? '1' : '2'))
+    data.reject(new Error('offline'))
+    await flush()
+    expect(entries.state.popups[side].draft[nameField]).toBe('郑州东站2号门')
+    expect(t.toasts).toEqual([])
+    await entries.pickBook(side, (side === 'send' ? SEND_BOOK : RECEIVE_BOOK)[0].id)
+    expect([t.toasts, entries.state.popups[side].draft[nameField]]).toEqual([[AREA_DATA_FAILED], '郑州东站2号门'])
   })
 })
 

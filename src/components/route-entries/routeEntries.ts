@@ -9,9 +9,10 @@ import { createPickWaiter, type MapPick } from '@/composables/events'
 import type { AddressBookRow } from '@/api/address'
 import { createRead, listOf } from '@/composables/read'
 import { confirmFirst } from '@/composables/confirm'
+import { latestOnly } from '@/composables/latestOnly'
 import { createDialog, dialogStep, flagOf } from '@/composables/dialog'
 import { buildUrl } from '@/platform/navigator'
-import { AreaCodeText } from '@/util/area'
+import { AREA_DATA_FAILED, AreaCodeText } from '@/util/area'
 import {
   SIDES,
   applyBook,
@@ -73,6 +74,13 @@ export function createRouteEntries(s: Services, options: RouteEntriesOptions) {
   const dialogs = { send: createDialog(flagOf(state.popups.send, 'open')), receive: createDialog(flagOf(state.popups.receive, 'open')) }
   /** The switch a new entry starts with: the record's last confirmed entry's, at first the record's own. */
   const lastDest = new WeakMap<object, unknown>()
+  /**
+   * A book entry's region text comes from the area data: a pick made before it has arrived is
+   * copied once it is there, and a confirm meanwhile waits for it. A later change of the place (a
+   * map pick, the region picker, a new opening) drops it.
+   */
+  const bookPicks = { send: latestOnly(), receive: latestOnly() }
+  const picking: Record<Side, Promise<void> | null> = { send: null, receive: null }
 
   function list(side: Side): RouteEntry[] {
     const r = record()
@@ -104,8 +112,15 @@ export function createRouteEntries(s: Services, options: RouteEntriesOptions) {
     if (!state.books[side].length) void loadBook(side)
   }
 
+  /** A popup opens on a new draft: a pick still waiting is not its own; the area data is fetched for its region rows. */
+  function fresh(side: Side): void {
+    bookPicks[side].drop()
+    void areas.ready
+  }
+
   function add(side: Side): void {
     if (readOnly()) return
+    fresh(side)
     const r = record()
     const izDest = lastDest.has(r) ? lastDest.get(r) : (r.izDest ?? true)
     Object.assign(state.popups[side], { mode: '1', draft: blankDraft(side, izDest), editing: null })
@@ -114,6 +129,7 @@ export function createRouteEntries(s: Services, options: RouteEntriesOptions) {
 
   function edit(side: Side, entry: RouteEntry): void {
     if (readOnly()) return
+    fresh(side)
     const p = state.popups[side]
     Object.assign(p, { mode: '2', draft: draftOf(entry, side), editing: entry })
     dialogs[side].open()
@@ -167,14 +183,40 @@ export function createRouteEntries(s: Services, options: RouteEntriesOptions) {
     confirmFirst(s.$tip, { title: '删除', content: '是否确定要删除', cancelText: '取消', confirmText: '确定' }, () => removeEntry(side, entry))
   }
 
-  /** A book entry chosen in the popup's select; an id no longer in the book changes nothing. */
-  function pickBook(side: Side, id: unknown): void {
+  /**
+   * A book entry chosen in the popup's select; an id no longer in the book changes nothing. Without
+   * the area data (offline) nothing is copied, so no entry goes without its region's text.
+   */
+  function pickBook(side: Side, id: unknown): Promise<void> {
     const found = findBookEntry(state.books[side], id)
-    if (found) applyBook(state.popups[side].draft, side, found, areaText)
+    if (!found) return Promise.resolve()
+    const current = bookPicks[side].begin()
+    if (areas.loaded) {
+      applyBook(state.popups[side].draft, side, found, areaText)
+      return Promise.resolve()
+    }
+    const copied = areas.ready.then((there) => {
+      if (!current()) return
+      if (there) applyBook(state.popups[side].draft, side, found, areaText)
+      else s.$tip.toast(AREA_DATA_FAILED)
+    })
+    const waiting = copied.finally(() => {
+      if (picking[side] === waiting) picking[side] = null
+    })
+    picking[side] = waiting
+    return waiting
+  }
+
+  /** "确认新增" / "确认修改", after a book pick still waiting for its region's text. */
+  function confirmWhenPicked(side: Side): void | Promise<void> {
+    const waiting = picking[side]
+    if (!waiting) return confirms[side]()
+    return waiting.then(() => confirms[side]())
   }
 
   const waiter = createPickWaiter(s.events, (pick: MapPick) => {
     const side = sideOfPick(pick.st)
+    bookPicks[side].drop()
     applyPick(state.popups[side].draft, side, pick)
   })
 
@@ -185,6 +227,7 @@ export function createRouteEntries(s: Services, options: RouteEntriesOptions) {
   }
 
   function setRegion(side: Side, choice: { province: string; city: string; district: string; code: string }): void {
+    bookPicks[side].drop()
     applyRegion(state.popups[side].draft, side, [choice.province, choice.city, choice.district], choice.code)
   }
 
@@ -214,7 +257,7 @@ export function createRouteEntries(s: Services, options: RouteEntriesOptions) {
     add,
     edit,
     close,
-    confirm: (side: Side) => confirms[side](),
+    confirm: confirmWhenPicked,
     remove,
     pickBook,
     openMap,

@@ -73,9 +73,9 @@ export function createComplaint(s: Pick<Services, '$tip' | 'api' | 'storage' | '
   return {
     state,
     dialog,
-    /** The types come from the stored dictionaries when the host loads. */
-    loadTypes(): void {
-      state.tslxSList = complaintTypes(s.storage.get(StorageKeys.DICTS))
+    /** The types come from the stored dictionaries when the host loads (a host that makes this later hands in what it read then). */
+    loadTypes(dicts: unknown = s.storage.get(StorageKeys.DICTS)): void {
+      state.tslxSList = complaintTypes(dicts)
     },
     /** "发起投诉" on a row: a fresh complaint about it. */
     Ctousu(row: { id: string }): void {

@@ -2,10 +2,11 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { StorageKeys } from '@/api/session'
 import type { HyOrder } from '@/api/order'
+import type { DictItem } from '@/api/dict'
 import { createRead } from '@/composables/read'
+import { deferred } from '@/composables/deferred'
 import { createTabPager, reloadOnReturn } from '@/components/pager'
 import { ORDER_TABS, cardButtons, cardFreight, moreActions, plannedTime, type OrderTab } from '@/model/order'
-import { createSingleDispatch } from './modules/paidan'
 import { createOrderActions } from '@/features/order/orderActions'
 
 const AGENT_TAB: OrderTab = 2
@@ -27,7 +28,14 @@ export function createHuoyuanListPage(s: Services) {
       state.tabs[goods.tab].count = Number(total ?? 0)
     },
   })
-  const dispatch = createSingleDispatch(s)
+  // The dispatch popup is made on the first 派单, so the list asks for its rows without it; its gas
+  // choices are those of the dictionaries as the page loaded.
+  let gasChoicesAtLoad: DictItem[] | undefined
+  const dispatch = deferred(async () => {
+    const made = (await import('./modules/paidan')).createSingleDispatch(s)
+    made.loadGasChoices(gasChoicesAtLoad)
+    return made
+  })
 
   // ---- list ----
 
@@ -76,9 +84,9 @@ export function createHuoyuanListPage(s: Services) {
     changeTab,
     gengduo,
     ...actions,
-    paidan: (o: HyOrder) => dispatch.open(String(o.id)),
+    paidan: async (o: HyOrder) => (await dispatch.load()).open(String(o.id)),
     onLoad(): void {
-      dispatch.loadGasChoices()
+      gasChoicesAtLoad = s.$apiService.getDictItemsFromCache('izUsedGas')
       void walletSwitches.run()
     },
     /** Every return reloads page 1 and scrolls to the top. */

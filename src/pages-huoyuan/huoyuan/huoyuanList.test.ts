@@ -161,19 +161,31 @@ describe('single dispatch', () => {
   const drivers = [{ id: 'd1', driverName: '王志强', telephone: '13623715566' }]
   const vehicles = [{ id: 'v1', vehicleNumber: '豫A7K392' }]
 
-  function dispatchSetup() {
+  async function dispatchSetup() {
     const s = setup()
+    const made = await s.page.dispatch.load()
     s.t.server.on('GET', 'hydriver/hyDriver/allList', ok(drivers))
     s.t.server.on('GET', 'hyVehicle/hyVehicle/allList', ok(vehicles))
     s.t.server.on('GET', 'hydriver/hyDriver/getVehicletListByDriverId', ok(vehicles))
     s.t.server.on('GET', 'hydriver/hyDriver/getDriverListByVehicleId', ok({ records: drivers, total: 1 }))
     s.t.server.on('PUT', 'shipping/hyShippingNote/paidan', ok(null, '派单成功'))
-    return { ...s, d: s.page.dispatch, st: s.page.dispatch.state }
+    return { ...s, d: made, st: made.state }
   }
 
+  it('is made on the first 派单, with the gas choices stored as the page loaded', async () => {
+    const GAS = [{ value: '1', text: '固定金额' }]
+    const t = createTestApp({ storage: { ...loggedInStorage(), dictList: { izUsedGas: GAS } } })
+    const page = createHuoyuanListPage(t.services)
+    page.onLoad()
+    t.services.storage.set('dictList', {})
+    expect(page.dispatch.state.value).toBeNull()
+    await page.paidan(order('o1'))
+    expect([page.dispatch.state.value!.state.youqiList, page.dispatch.state.value!.state.show]).toEqual([GAS, true])
+  })
+
   it('driver first: search, choose the driver, then one of the driver\'s vehicles; the second choice loads nothing', async () => {
-    const { t, page, d, st } = dispatchSetup()
-    page.paidan(order('o1'))
+    const { t, page, d, st } = await dispatchSetup()
+    await page.paidan(order('o1'))
     st.paidanObj.siji_dictText = '王'
     await d.searchDriver()
     expect(t.server.last('hydriver/hyDriver/allList')!.query).toEqual({ keyword: '王' })
@@ -187,8 +199,8 @@ describe('single dispatch', () => {
   })
 
   it('vehicle first: the vehicle\'s drivers come from the page of the answer', async () => {
-    const { t, page, d, st } = dispatchSetup()
-    page.paidan(order('o1'))
+    const { t, page, d, st } = await dispatchSetup()
+    await page.paidan(order('o1'))
     await d.searchVehicle()
     await d.chooseVehicle(st.cheList[0])
     expect(t.server.last('hydriver/hyDriver/getDriverListByVehicleId')!.query).toEqual({ vehicleId: 'v1' })
@@ -198,37 +210,37 @@ describe('single dispatch', () => {
   })
 
   it('sends what the popup holds, empty ids included, and a second 派单 keeps the gas terms', async () => {
-    const { t, page, d, st } = dispatchSetup()
-    page.paidan(order('o1'))
+    const { t, page, d, st } = await dispatchSetup()
+    await page.paidan(order('o1'))
     d.chooseGas({ value: '1', text: '固定金额' })
     st.paidanObj.gasRechargeAmount = '200'
     await d.queren()
     expect(t.server.last('shipping/hyShippingNote/paidan')!.body).toEqual({ driverId: '', orderId: 'o1', vehicleId: '', izUsedGas: '1', gasRechargeAmount: '200' })
     expect([t.toasts, st.show]).toEqual([['派单成功'], false])
     st.paidanObj.siji = 'd1'
-    page.paidan(order('o2'))
+    await page.paidan(order('o2'))
     expect(st.paidanObj).toMatchObject({ siji: '', orderId: 'o2', izUsedGas: '1', gasRechargeAmount: '200' })
   })
 
   it('dispatches once however often "确认" is tapped while the popup closes; 派单 again sends again', async () => {
-    const { t, page, d, st } = dispatchSetup()
+    const { t, page, d, st } = await dispatchSetup()
     await d.queren()
-    page.paidan(order('o1'))
+    await page.paidan(order('o1'))
     const first = d.queren()
     await d.queren()
     await first
     expect(st.show).toBe(false)
     await d.queren()
     expect(t.server.sent('shipping/hyShippingNote/paidan')).toHaveLength(1)
-    page.paidan(order('o2'))
+    await page.paidan(order('o2'))
     await d.queren()
     expect(t.server.sent('shipping/hyShippingNote/paidan').map((c) => (c.body as { orderId: string }).orderId)).toEqual(['o1', 'o2'])
   })
 
   it('stays open on a refusal, and drops a search answer overtaken by a later one', async () => {
-    const { t, page, d, st } = dispatchSetup()
+    const { t, page, d, st } = await dispatchSetup()
     t.server.on('PUT', 'shipping/hyShippingNote/paidan', refuse('请选择司机'))
-    page.paidan(order('o1'))
+    await page.paidan(order('o1'))
     await d.queren()
     expect([t.toasts, st.show]).toEqual([['请选择司机'], true])
 

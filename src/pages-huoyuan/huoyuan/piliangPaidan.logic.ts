@@ -15,7 +15,7 @@ import {
   usesGas,
   type TermsField,
 } from '@/model/batchDispatch'
-import type { PickedDriver } from './modules/selectDriver'
+import { createSelectDriver, type PickedDriver } from './modules/selectDriver'
 
 export { termsErrors, type TermsField }
 
@@ -87,12 +87,18 @@ export function createPiliangPaidanPage(s: Services) {
     state.driverList2.splice(index, 1)
   }
 
+  /** The driver picker on the page; its "确定" hands the choice to `sendData`. */
+  const picker = createSelectDriver(s, sendData)
+
   return {
     state,
+    picker,
     changed,
     tijiao,
     sendData,
     remove,
+    /** "选择司机": the picker opens on the page's own list of chosen drivers. */
+    chooseDrivers: () => picker.show(state.driverList2),
     perVehicle: () => perVehicle(state.model),
     usesGas: () => usesGas(state.model),
     payPlanOn: () => payPlanOn(state.model),

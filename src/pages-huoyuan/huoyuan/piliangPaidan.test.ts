@@ -193,6 +193,22 @@ describe('the driver picker', () => {
     expect([t.toasts, host.length, picker.state.driverList[0].selected]).toEqual([['最多可选择20个司机'], 20, undefined])
   })
 
+  it('is the batch page\'s own: "选择司机" opens it on the page\'s list, which follows each choice, and "确定" hands the choice to the page', async () => {
+    const { t } = setup()
+    const page = createPiliangPaidanPage(t.services)
+    page.sendData(JSON.stringify([driver(5)]))
+    await page.chooseDrivers()
+    expect([page.picker.state.selectDriverModel, page.picker.state.total2, page.picker.state.driverList[4].selected]).toEqual([true, 1, '1'])
+    page.picker.choose(page.picker.state.driverList[0])
+    const chosen = page.state.driverList2[1]
+    expect(page.state.driverList2.map((d) => d.id)).toEqual(['d5', 'd1'])
+    page.picker.confirm()
+    // The page's list is now the one read from the picker's JSON.
+    expect([page.picker.state.selectDriverModel, page.state.driverList2.map((d) => d.id)]).toEqual([false, ['d5', 'd1']])
+    expect(page.state.driverList2[1]).not.toBe(chosen)
+    expect(page.state.driverList2[1]).toEqual(chosen)
+  })
+
   it('a search starts at page 1; a second opening keeps the page and the keyword', async () => {
     const { t, picker } = setup()
     await picker.show([])

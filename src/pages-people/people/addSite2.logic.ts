@@ -3,8 +3,10 @@ import type { Services } from '@/app/services'
 import { buildUrl } from '@/platform/navigator'
 import { createPickWaiter, tiePickWaiter, type MapPick } from '@/composables/events'
 import { createAction } from '@/composables/action'
+import { confirmFirst } from '@/composables/confirm'
+import type { ApiEnvelope } from '@/api/types'
 import type { AddressSide } from '@/api/address'
-import { AreaCodeText } from '@/util/area'
+import { AREA_DATA_FAILED, AreaCodeText } from '@/util/area'
 import { queryRecord } from '@/util/queryRecord'
 import { applyPick, entryOfQuery, isDisabled, newEntry, setEnabled, type AddressBookEntry } from '@/model/address'
 import { firstFailure, requiredAsTyped, type Check } from '@/util/check'
@@ -62,6 +64,7 @@ export function createAddressFormPage(s: Services, sideName: AddressSide, area: 
 
   const waiter = createPickWaiter(s.events, (pick: MapPick) => applyPick(state.model, pick))
 
+  /** The region's text from its code, once the area data is there (it loads as the form opens). */
   async function getPcaText(): Promise<void> {
     const code = state.model.areaCode
     if (!code) return
@@ -70,22 +73,41 @@ export function createAddressFormPage(s: Services, sideName: AddressSide, area: 
     if (state.model.areaCode === code && !state.model.areaCodeShow) state.model.areaCodeShow = area.getText(code)
   }
 
-  function backToList(text: string): void {
-    s.$tip.toast(text)
-    s.nav.redirect(side.list)
+  /** A save waits for the region's text, so a code never goes without it; without the data (offline) it is not sent. */
+  async function withRegionText(): Promise<void> {
+    if (!state.model.areaCode || state.model.areaCodeShow) return
+    if (!(await area.ready)) throw new Error(AREA_DATA_FAILED)
+    await getPcaText()
   }
 
-  const save = createAction(s.$tip, {
-    check: () => firstFailure(ADDRESS_CHECKS, state.model),
-    send: () => (state.model.id ? s.api.address.edit(side.side, state.model) : s.api.address.add(side.side, state.model)),
-    failure: 'messageOrOwnText',
-    accepted: () => backToList(state.model.id ? '编辑成功' : '添加成功'),
-  })
+  const backToList = () => s.nav.redirect(side.list)
+
+  // A new entry is added, an opened one edited; each says so in its own words.
+  const saveAs = (text: string, send: () => Promise<ApiEnvelope<unknown>>) =>
+    createAction(s.$tip, {
+      check: () => firstFailure(ADDRESS_CHECKS, state.model),
+      send: async () => {
+        await withRegionText()
+        return send()
+      },
+      failure: 'messageOrOwnText',
+      success: { text },
+      accepted: backToList,
+    })
+  const add = saveAs('添加成功', () => s.api.address.add(side.side, state.model))
+  const edit = saveAs('编辑成功', () => s.api.address.edit(side.side, state.model))
+  const save = {
+    run: () => (state.model.id ? edit : add).run(),
+    get running() {
+      return add.running || edit.running
+    },
+  }
 
   const remove = createAction(s.$tip, {
     send: () => s.api.address.remove(side.side, String(state.model.id)),
     failure: 'messageOrOwnText',
-    accepted: () => backToList('删除成功'),
+    success: { text: '删除成功' },
+    accepted: backToList,
   })
 
   function SwitchC(on: boolean): void {
@@ -136,14 +158,7 @@ export function createAddressFormPage(s: Services, sideName: AddressSide, area: 
     btnClick: () => save.run(),
     /** 删除: asks first. */
     btnClickshanchu() {
-      s.$showModal({
-        title: '提示',
-        content: '确定要删除吗?',
-        showCancel: true,
-        success: (res) => {
-          if (res.confirm) void remove.run()
-        },
-      })
+      confirmFirst(s.$tip, { title: '提示', content: '确定要删除吗?' }, () => remove.run())
     },
     queding: () => remove.run(),
     getPcaText,

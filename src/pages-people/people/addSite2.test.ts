@@ -1,8 +1,9 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, flush, deferred, networkDown, type FakeReply } from '@/testing/fakeServer'
 import { addressEntry, MAP_PICK } from '@/testing/fixtures'
 import { buildUrl, parseUrl } from '@/platform/navigator'
+import { AreaCodeText, AREA_DATA_FAILED, loadAreaList, type AreaList } from '@/util/area'
 import { createAddressFormPage } from './addSite2.logic'
 
 const SIDES = [
@@ -12,7 +13,7 @@ const SIDES = [
 
 type Side = (typeof SIDES)[number]
 
-function openForm(side: Side, query: Record<string, unknown> = { obj2: 0 }) {
+function openForm(side: Side, query: Record<string, unknown> = { obj2: 0 }, area?: AreaCodeText) {
   const t = createTestApp({ storage: { 'Access-Token': 't' } })
   t.server.on('POST', `${side.base}/add`, ok(null, '添加成功！'))
   t.server.on('PUT', `${side.base}/edit`, ok(null, '编辑成功!'))
@@ -20,7 +21,7 @@ function openForm(side: Side, query: Record<string, unknown> = { obj2: 0 }) {
   t.services.nav.open(side.list)
   const url = buildUrl(side.form, query)
   t.services.nav.open(url)
-  const page = createAddressFormPage(t.services, side.side)
+  const page = createAddressFormPage(t.services, side.side, area)
   page.onLoad(parseUrl(url).query)
   return { t, page }
 }
@@ -183,6 +184,28 @@ describe('address form', () => {
     await page.btnClick()
     expect(t.toasts).toEqual([toast])
     expect(t.services.nav.top()!.path).toBe(send.form)
+  })
+
+  it('a save right after opening, before the area data has arrived, waits for the region\'s text and sends it', async () => {
+    const data = deferred<AreaList>()
+    const fetch = vi.fn(() => data.promise)
+    const { t, page } = openForm(send, { obj3: JSON.stringify(addressEntry('e1')) }, new AreaCodeText(fetch))
+    expect(fetch).toHaveBeenCalledTimes(1)
+    const saving = page.btnClick()
+    await flush()
+    expect([t.server.sent(`${send.base}/edit`).length, page.state.model.areaCodeShow]).toEqual([0, undefined])
+    data.resolve(await loadAreaList())
+    await saving
+    expect(t.server.last(`${send.base}/edit`)!.body).toMatchObject({ areaCode: '410104', areaCodeShow: '河南省-郑州市-管城回族区' })
+  })
+
+  it('without the area data a save sends nothing and says so; the next one asks for the data again', async () => {
+    const fetch = vi.fn<() => Promise<AreaList>>().mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline')).mockImplementation(loadAreaList)
+    const { t, page } = openForm(send, { obj3: JSON.stringify(addressEntry('e1')) }, new AreaCodeText(fetch))
+    await page.btnClick()
+    expect([t.toasts, t.server.sent(`${send.base}/edit`).length]).toEqual([[AREA_DATA_FAILED], 0])
+    await page.btnClick()
+    expect(t.server.last(`${send.base}/edit`)!.body).toMatchObject({ areaCodeShow: '河南省-郑州市-管城回族区' })
   })
 
   it('ignores a second tap while the save runs', async () => {

@@ -6,8 +6,9 @@ import type { FormRow, SelectOption } from '@/components/form/rows'
 import { createPager } from '@/components/pager'
 import { createUploadsBusy } from '@/components/uploadsBusy'
 import { UPLOADED_TEXT, UPLOAD_REFUSED_TEXT } from '@/components/uploader'
-import { answerOf } from '@/composables/action'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
+import { deferred } from '@/composables/deferred'
+import { createRead } from '@/composables/read'
 import { buildUrl } from '@/platform/navigator'
 import { firstFailure, required } from '@/util/check'
 import { isCode, isOn } from '@/util/codes'
@@ -21,7 +22,6 @@ export const CAPTAIN_PAGES = {
 
 export const UPLOADING_TEXT = '上传中...'
 
-/** The bank categories in use, as the dialog's select offers them. */
 /** The dialog's fields in screen order; the first four are checked in that order on a save. */
 export function captainRows(banks: () => readonly SelectOption[]): FormRow<HyCarrier>[] {
   return [
@@ -44,16 +44,21 @@ export function captainRows(banks: () => readonly SelectOption[]): FormRow<HyCar
   ]
 }
 
-export interface CaptainPhoto {
-  caption: string
-  field: 'idcardImg' | 'idcardImgBack'
-  side: 'front' | 'back'
-  sample: string
-}
+const idcardPhoto = (label: string, field: 'idcardImg' | 'idcardImgBack', side: 'front' | 'back', sample: string): FormRow<HyCarrier> => ({
+  kind: 'photoTile',
+  label,
+  field,
+  sample,
+  upDocumentType: 'idCard',
+  side,
+  uploadedText: UPLOADED_TEXT,
+  refusedText: UPLOAD_REFUSED_TEXT,
+})
 
-export const CAPTAIN_PHOTOS: readonly CaptainPhoto[] = [
-  { caption: '上传身份证正面', field: 'idcardImg', side: 'front', sample: '/static/sample-idcard-front.svg' },
-  { caption: '上传身份证反面', field: 'idcardImgBack', side: 'back', sample: '/static/sample-idcard-back.svg' },
+/** The identity card's two sides, under the dialog's fields. */
+export const CAPTAIN_PHOTO_ROWS: FormRow<HyCarrier>[] = [
+  idcardPhoto('上传身份证正面', 'idcardImg', 'front', '/static/sample-idcard-front.svg'),
+  idcardPhoto('上传身份证反面', 'idcardImgBack', 'back', '/static/sample-idcard-back.svg'),
 ]
 
 /**
@@ -92,7 +97,11 @@ export function createCheduizhangPage(s: Services) {
     else s.$tip.loaded()
   }
 
-  function open(record: HyCarrier): void {
+  // The captain's form is drawn from its first opening (its photo boxes and rows come then); its logic is the page's own.
+  const form = deferred(async () => dialog)
+
+  async function open(record: HyCarrier): Promise<void> {
+    await form.load()
     // Bank categories that failed to load are asked again: without them no captain can be saved.
     if (!state.yinhangList.length) void getBank()
     uploads.clear()
@@ -113,26 +122,25 @@ export function createCheduizhangPage(s: Services) {
     state.generation++
   }
 
-  async function getBank(): Promise<void> {
-    try {
-      const answer = (await s.$apiService.getDict(BANK_TYPES)).data
-      if (answer.success) state.yinhangList = (answer.result ?? []).map((i) => ({ value: i.value, text: i.text }))
-      else s.$tip.toast(answer.message)
-    } catch (failure) {
-      const answer = answerOf(failure)
-      if (answer) s.$tip.toast(answer.message)
-      else s.$tip.error(failure)
-    }
-  }
+  // A refusal is toasted; a failed request shows as an error.
+  const banks = createRead(s.$tip, {
+    send: () => s.$apiService.getDict(BANK_TYPES).then((r) => r.data),
+    apply: (result) => {
+      state.yinhangList = (result ?? []).map((i) => ({ value: i.value, text: i.text }))
+    },
+    failure: 'error',
+    refused: (answer) => s.$tip.toast(answer.message),
+  })
+  const getBank = () => banks.run()
 
-  async function getWallets(): Promise<void> {
-    try {
-      const answer = await s.api.wallet.switches()
-      if (answer.success) state.qianbao = answer.result
-    } catch {
-      // Without the switches the wallet buttons stay hidden; 银行卡 shows on every row.
-    }
-  }
+  // Without the switches the wallet buttons stay hidden; 银行卡 shows on every row.
+  const wallets = createRead(s.$tip, {
+    send: () => s.api.wallet.switches(),
+    apply: (result) => {
+      state.qianbao = result
+    },
+    failure: 'silent',
+  })
 
   // Saved: the dialog closes; a refusal or no answer keeps it as it was.
   const save = createDialogAction(s.$tip, dialog, {
@@ -140,8 +148,8 @@ export function createCheduizhangPage(s: Services) {
     check: () => uploads.problem() ?? firstFailure(rows, state.cheduiObj),
     send: () => s.api.carrier.saveCaptain(state.cheduiObj),
     failure: 'messageOrOwnText',
-    accepted: (answer) => {
-      s.$tip.toast(answer.message)
+    success: 'message',
+    accepted: () => {
       guanbi()
       void pager.reset()
     },
@@ -154,14 +162,13 @@ export function createCheduizhangPage(s: Services) {
   return {
     state,
     dialog,
+    form,
     pager,
     rows,
-    photos: CAPTAIN_PHOTOS,
-    uploadedText: UPLOADED_TEXT,
-    refusedText: UPLOAD_REFUSED_TEXT,
+    photoRows: CAPTAIN_PHOTO_ROWS,
     onLoad() {
       void getBank()
-      void getWallets()
+      void wallets.run()
       void pager.loadMore()
     },
     /** The back key closes an open dialog and keeps the page. */
@@ -176,12 +183,8 @@ export function createCheduizhangPage(s: Services) {
     Nhqianbao: (row: HyCarrier) => openFor(CAPTAIN_PAGES.nh, row),
     YHKnavigateTo: (row: HyCarrier) => openFor(CAPTAIN_PAGES.cards, row),
     isOff: (row: HyCarrier) => isCode(row.izUsed, 0),
-    xinzeng() {
-      open({ izUsed: 1 } as HyCarrier)
-    },
-    chakan(row: HyCarrier) {
-      open(row)
-    },
+    xinzeng: () => open({ izUsed: 1 } as HyCarrier),
+    chakan: (row: HyCarrier) => open(row),
     guanbi,
     queren: save.run,
     get saving() {
@@ -196,12 +199,11 @@ export function createCheduizhangPage(s: Services) {
       state.radio = choice
       state.cheduiObj.izUsed = choice === '是' ? 1 : 0
     },
-    photoChanged(photo: CaptainPhoto, path: string) {
-      state.cheduiObj[photo.field] = path
-    },
     uploadBusy(field: string, busy: boolean) {
       uploads.set(field, busy)
       mask(uploads.problem() !== null)
     },
   }
 }
+
+export type CheduizhangPage = ReturnType<typeof createCheduizhangPage>

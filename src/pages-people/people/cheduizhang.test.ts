@@ -42,10 +42,10 @@ describe('fleet captains: the list', () => {
     await flush()
     expect([page.state.yinhangList, t.messages.errors]).toEqual([[], ['网络异常，请检查网络连接']])
     t.server.on('GET', BANKS, ok([{ value: 'ABC', text: '中国农业银行' }]))
-    page.xinzeng()
+    await page.xinzeng()
     await flush()
     expect(page.state.yinhangList.map((o) => o.text)).toEqual(['中国农业银行'])
-    page.xinzeng()
+    await page.xinzeng()
     page.state.picker = 'bankType'
     await flush()
     expect(t.server.sent(BANKS)).toHaveLength(2)
@@ -89,7 +89,7 @@ describe('fleet captains: the dialog', () => {
     ['no account number', { carrierName: '郑州快运车队', bankName: '李国强', bankType: 'ICBC' }, '请输入银行账户'],
   ])('stops at %s and sends nothing', async (_name, fields, message) => {
     const { t, page } = setup()
-    page.xinzeng()
+    await page.xinzeng()
     Object.assign(page.state.cheduiObj, fields)
     await page.queren()
     expect([t.server.sent(ADD).length, t.toasts]).toEqual([0, [message]])
@@ -100,7 +100,7 @@ describe('fleet captains: the dialog', () => {
     t.server.on('POST', ADD, ok(null, '添加成功！'))
     page.onLoad()
     await flush()
-    page.xinzeng()
+    await page.xinzeng()
     expect(page.state.radio).toBe('是')
     Object.assign(page.state.cheduiObj, { carrierName: '郑州快运车队', bankName: '李国强', bankType: 'ICBC', bankNum: '6222021702041234567' })
     page.fieldChanged('bankType', 'ICBC')
@@ -114,7 +114,7 @@ describe('fleet captains: the dialog', () => {
     const { t, page } = setup()
     t.server.on('PUT', EDIT, ok(null, '编辑成功！'))
     const row = reactive(captain('303', { izUsed: 0 }))
-    page.chakan(row)
+    await page.chakan(row)
     expect(page.state.radio).toBe('否')
     page.radioGroupChange('是')
     expect(row.izUsed).toBe(1)
@@ -128,7 +128,7 @@ describe('fleet captains: the dialog', () => {
   ])('%s and keeps the dialog as it was', async (_name, reply, toasts) => {
     const { t, page } = setup()
     t.server.on('PUT', EDIT, reply)
-    page.chakan(captain('301'))
+    await page.chakan(captain('301'))
     await page.queren()
     expect([page.state.dialog, page.state.cheduiObj.carrierName, t.toasts]).toEqual([true, '王师傅车队', toasts])
   })
@@ -146,9 +146,11 @@ describe('fleet captains: the dialog', () => {
     expect(counts).toEqual([1, 1, 2])
   })
 
-  it('the back key closes the dialog, its photo boxes and an upload’s mask; the next one starts empty', () => {
+  it('the back key closes the dialog, its photo boxes and an upload’s mask; the next one starts empty', async () => {
     const { t, page } = setup()
-    page.chakan(captain('301', { idcardImg: 'sys/common/static/a.png', idcardImgBack: 'sys/common/static/b.png' }))
+    // The form is drawn from its first opening.
+    expect(page.form.state.value).toBeNull()
+    await page.chakan(captain('301', { idcardImg: 'sys/common/static/a.png', idcardImgBack: 'sys/common/static/b.png' }))
     const generation = page.state.generation
     page.uploadBusy('idcardImg', true)
     expect(t.messages.loadingVisible).toBe(true)
@@ -156,13 +158,13 @@ describe('fleet captains: the dialog', () => {
     expect([page.state.dialog, t.messages.loadingVisible]).toEqual([false, false])
     expect(page.state.generation).toBeGreaterThan(generation)
     expect(page.onBackPress()).toBe(false)
-    page.xinzeng()
+    await page.xinzeng()
     expect(page.state.cheduiObj).toEqual({ izUsed: 1 })
   })
 
   it('shows the mask while a photo uploads and refuses a save meanwhile', async () => {
     const { t, page } = setup()
-    page.xinzeng()
+    await page.xinzeng()
     page.uploadBusy('idcardImg', true)
     await page.queren()
     page.uploadBusy('idcardImg', false)

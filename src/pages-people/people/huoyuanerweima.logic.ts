@@ -3,6 +3,7 @@ import type { Services } from '@/app/services'
 import type { HyOrder } from '@/api/order'
 import { paysCaptain } from '@/model/order'
 import { queryRecord } from '@/util/queryRecord'
+import { createRead } from '@/composables/read'
 
 /** The side of the drawn code, and its colours. */
 export const QR_SIZE = 300
@@ -19,15 +20,14 @@ export function createHuoyuanerweimaPage(s: Services) {
     size: QR_SIZE,
   })
 
-  /** The server's image; a refusal or a failure leaves the image area empty, silently. */
-  async function getWxEr(): Promise<void> {
-    try {
-      const answer = await s.api.order.codeImage(state.val)
-      if (answer.success && typeof answer.result === 'string' && answer.result) state.erweima = s.api.site.stored(answer.result)
-    } catch {
-      // Nothing to show: the drawn code still works.
-    }
-  }
+  // The server's image; a refusal or a failure leaves the image area empty, silently: the drawn code still works.
+  const image = createRead(s.$tip, {
+    send: () => s.api.order.codeImage(state.val),
+    apply: (result) => {
+      if (typeof result === 'string' && result) state.erweima = s.api.site.stored(result)
+    },
+    failure: 'silent',
+  })
 
   return {
     state,
@@ -35,7 +35,7 @@ export function createHuoyuanerweimaPage(s: Services) {
     onLoad(query: Record<string, string>): Promise<void> {
       state.orderxq = queryRecord<HyOrder>(query.obj)
       state.val = String(state.orderxq.id ?? '')
-      return getWxEr()
+      return image.run().then(() => undefined)
     },
     /** Shows one of the two codes. */
     qiehuan(which: 'wx' | 'app'): void {

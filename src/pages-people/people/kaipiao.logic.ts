@@ -3,8 +3,10 @@ import type { Services } from '@/app/services'
 import { createTickedPager } from '@/components/tickedList'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { isKind, type Kinded } from '@/api/mock'
+import { createRead } from '@/composables/read'
 import type { InvoiceListRow, InvoiceWaybillRow, PendingOrder } from '@/api/invoice'
 import type { DictItem } from '@/api/session'
+import { requiredAsTyped, valueFailure } from '@/util/check'
 import { INVOICE_SUMS, WEIGHT_TYPES, applySelection, emptyInvoiceRequest, zeroSums, type InvoiceSumName } from '@/model/invoice'
 import { createTaxpayerPopup } from './modules/kaipiaoxx.logic'
 
@@ -55,28 +57,24 @@ export function createKaipiaoPage(s: Services) {
     return pager.reset()
   }
 
-  async function getHuoYuan(): Promise<void> {
-    try {
-      const answer = await s.api.invoice.pendingOrders()
-      if (!answer.success) {
-        s.$tip.error(answer.message)
-        return
-      }
-      const options = Array.isArray(answer.result) ? answer.result : []
+  const pendingOrders = createRead(s.$tip, {
+    send: () => s.api.invoice.pendingOrders(),
+    apply: (result) => {
+      const options = Array.isArray(result) ? result : []
       state.orderOptions = options.map((o) => ({ ...o, label: `${o.orderNum ?? ''}-${o.sendAddressName ?? ''}-${o.receiveAddressName ?? ''}` }))
-    } catch (failure) {
-      s.$tip.error(failure)
-    }
-  }
+    },
+    failure: 'error',
+  })
+  const getHuoYuan = () => pendingOrders.run()
 
   // Requested: the popup closes; a refusal or no answer leaves it open with its values.
   const send = createDialogAction(s.$tip, freight, {
     closes: 'accepted',
-    check: () => (state.request.remark ? null : '请填写开票备注'),
+    check: () => valueFailure([requiredAsTyped('请填写开票备注')], state.request.remark),
     send: () => s.api.invoice.request({ ...state.request }),
     failure: 'messageOrOwnText',
-    accepted: (answer) => {
-      s.$tip.toast(answer.message)
+    success: 'message',
+    accepted: () => {
       // The invoiced waybills leave the tab; the remark, quantity type and goods name stay.
       void reload()
     },

@@ -2,10 +2,20 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { createAction } from '@/composables/action'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
-import { latestOnly } from '@/composables/latestOnly'
+import { confirmFirst } from '@/composables/confirm'
+import { createRead } from '@/composables/read'
 import type { LossPriceRow, LossProportionRow } from '@/api/loss'
 import type { DictItem } from '@/api/session'
-import type { ApiEnvelope } from '@/api/types'
+import { firstFailure, required, requiredAsTyped, type Check } from '@/util/check'
+
+/** The goods name is shared by both dialogs; a text of blanks is no text. */
+const GOODS_NAME_CHECK = { field: 'goodsName', rules: [required('请输入货物名称')] }
+const PRICE_CHECKS: Check[] = [GOODS_NAME_CHECK, { field: 'price', rules: [required('请输入亏损货物单价')] }]
+const PROPORTION_CHECKS: Check[] = [
+  GOODS_NAME_CHECK,
+  { field: 'lossType', rules: [requiredAsTyped('请选择亏损免赔方式')] },
+  { field: 'ksmpv', rules: [required('请输入亏损免赔数值')] },
+]
 
 /**
  * The loss rules: per goods, the unit price lost goods are charged at, and the deductible way with
@@ -26,22 +36,18 @@ export function createKiusunPage(s: Services) {
     ksmp1: false,
     ksmpszList: [] as DictItem[],
   })
-  const prices = latestOnly()
-  const proportions = latestOnly()
-
-  async function load<T>(request: () => Promise<ApiEnvelope<T[]>>, latest: ReturnType<typeof latestOnly>, put: (rows: T[]) => void) {
-    const current = latest.begin()
-    try {
-      const answer = await request()
-      if (!current()) return
-      if (answer.success) put(Array.isArray(answer.result) ? answer.result : [])
-      else s.$tip.toast(answer.message)
-    } catch (failure) {
-      if (current()) s.$tip.toast(failure)
-    }
-  }
-  const loadPrices = () => load(() => s.api.loss.unitPrices(), prices, (rows) => (state.lossPrice = rows))
-  const loadProportions = () => load(() => s.api.loss.proportions(), proportions, (rows) => (state.lossProportion = rows))
+  const prices = createRead(s.$tip, {
+    send: () => s.api.loss.unitPrices(),
+    apply: (result) => (state.lossPrice = Array.isArray(result) ? result : []),
+    failure: 'messageOrOwnText',
+  })
+  const proportions = createRead(s.$tip, {
+    send: () => s.api.loss.proportions(),
+    apply: (result) => (state.lossProportion = Array.isArray(result) ? result : []),
+    failure: 'messageOrOwnText',
+  })
+  const loadPrices = () => prices.run()
+  const loadProportions = () => proportions.run()
 
   const priceDialog = createDialog(flagOf(state, 'showModal'))
   const proportionDialog = createDialog(flagOf(state, 'showModal2'))
@@ -49,11 +55,11 @@ export function createKiusunPage(s: Services) {
   // An added rule closes its dialog and empties it; a refusal leaves it open as typed.
   const addPrice = createDialogAction(s.$tip, priceDialog, {
     closes: 'accepted',
-    check: () => (!state.goodsName.trim() ? '请输入货物名称' : !String(state.price).trim() ? '请输入亏损货物单价' : null),
+    check: () => firstFailure(PRICE_CHECKS, state),
     send: () => s.api.loss.addUnitPrice({ goodsName: state.goodsName.trim(), lossGoodsUnitPrice: String(state.price).trim() }),
     failure: 'messageOrOwnText',
-    accepted: (answer) => {
-      s.$tip.toast(answer.message)
+    success: 'message',
+    accepted: () => {
       state.goodsName = ''
       state.price = ''
       void loadPrices()
@@ -62,12 +68,11 @@ export function createKiusunPage(s: Services) {
 
   const addProportion = createDialogAction(s.$tip, proportionDialog, {
     closes: 'accepted',
-    check: () =>
-      !state.goodsName.trim() ? '请输入货物名称' : state.lossType === '' ? '请选择亏损免赔方式' : !String(state.ksmpv).trim() ? '请输入亏损免赔数值' : null,
+    check: () => firstFailure(PROPORTION_CHECKS, state),
     send: () => s.api.loss.addProportion({ goodsName: state.goodsName.trim(), lossType: state.lossType, lossProportion: String(state.ksmpv).trim() }),
     failure: 'messageOrOwnText',
-    accepted: (answer) => {
-      s.$tip.toast(answer.message)
+    success: 'message',
+    accepted: () => {
       Object.assign(state, { goodsName: '', lossType: '', lossType_dictText: '', ksmpv: '' })
       void loadProportions()
     },
@@ -76,21 +81,14 @@ export function createKiusunPage(s: Services) {
   const remove = createAction(s.$tip, {
     send: (table: 1 | 2, id: string) => (table === 1 ? s.api.loss.removeUnitPrice(id) : s.api.loss.removeProportion(id)),
     failure: 'messageOrOwnText',
-    accepted: (answer, table) => {
-      s.$tip.toast(answer.message)
+    success: 'message',
+    accepted: (_answer, table) => {
       void (table === 1 ? loadPrices() : loadProportions())
     },
   })
 
   function confirmDelete(table: 1 | 2, id: string): void {
-    s.$showModal({
-      title: '提示',
-      content: '确定要删除吗?',
-      showCancel: true,
-      success: (res) => {
-        if (res.confirm) void remove.run(table, id)
-      },
-    })
+    confirmFirst(s.$tip, { title: '提示', content: '确定要删除吗?' }, () => remove.run(table, id))
   }
 
   return {

@@ -61,10 +61,8 @@ export function createMimashezhiPage(s: Services) {
       }),
     failure: { noAnswer: '提交失败' },
     busyMask: true,
-    accepted: async () => {
-      s.$tip.toast('修改成功!请重新登录!')
-      await s.logout()
-    },
+    success: { text: '修改成功!请重新登录!' },
+    accepted: () => s.logout(),
   })
 
   return {

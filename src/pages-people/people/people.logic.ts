@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
-import { latestOnly } from '@/composables/latestOnly'
+import { confirmFirst } from '@/composables/confirm'
+import { createRead } from '@/composables/read'
 import type { CustomerConfig } from '@/api/customerConfig'
 import { PAYSET_CHOICES, YES_NO, withConfigTexts } from '@/model/centre'
 import { agreementUrl } from '@/features/account/agreements'
@@ -45,24 +46,17 @@ export function createPeoplePage(s: Services) {
     /** Which freight-quantity picker is open, or "". */
     picker: '' as PaysetField | '',
   })
-  const loads = latestOnly()
   const modal = createDialog(flagOf(state, 'showModal'))
 
-  async function canshu(): Promise<void> {
-    const current = loads.begin()
-    try {
-      const answer = await s.api.customerConfig.load()
-      if (!current()) return
-      if (!answer.success) {
-        s.$tip.toast(answer.message)
-        return
-      }
-      state.model = withConfigTexts({ ...(answer.result ?? {}) })
+  // Two quick taps: only the latest answer opens the popup.
+  const load = createRead(s.$tip, {
+    send: () => s.api.customerConfig.load(),
+    apply: (result) => {
+      state.model = withConfigTexts({ ...(result ?? {}) })
       modal.open()
-    } catch (failure) {
-      if (current()) s.$tip.toast(failure)
-    }
-  }
+    },
+    failure: 'messageOrOwnText',
+  })
 
   // Saved: the popup closes; a refusal leaves it open with the changes.
   const save = createDialogAction(s.$tip, modal, {
@@ -70,18 +64,8 @@ export function createPeoplePage(s: Services) {
     send: () => s.api.customerConfig.save(state.model),
     failure: 'messageOrOwnText',
     // The edit answers its confirmation in `result`.
-    accepted: (answer) => s.$tip.toast(answer.result),
+    success: 'result',
   })
-
-  function ask(options: { title?: string; content: string; confirmText: string }, then: () => void): void {
-    s.$showModal({
-      ...options,
-      showCancel: true,
-      success: (res) => {
-        if (res.confirm) then()
-      },
-    })
-  }
 
   function callService(): void {
     s.$GoPhone(s.$footer_customer_service)
@@ -98,7 +82,7 @@ export function createPeoplePage(s: Services) {
     mima() {
       s.nav.open(PASSWORD_PAGE)
     },
-    canshu,
+    canshu: () => load.run(),
     setYesNo(field: YesNoField, value: 0 | 1) {
       state.model[field] = value
       state.model[`${field}_dictText`] = YES_NO.find((c) => c.value === value)!.text
@@ -114,13 +98,13 @@ export function createPeoplePage(s: Services) {
     closeModal: modal.close,
     /** 注销账号: the app cannot close the account; after two confirmations it calls customer service. */
     zhuxiao() {
-      ask({ content: '账号内存在未完结订单或未提现余额,是否确认注销账号？', confirmText: '确认' }, () =>
-        ask({ content: '因存在未完结订单或未提现余额，需要转人工客服处理。', confirmText: '人工客服' }, callService),
+      confirmFirst(s.$tip, { content: '账号内存在未完结订单或未提现余额,是否确认注销账号？', confirmText: '确认' }, () =>
+        confirmFirst(s.$tip, { content: '因存在未完结订单或未提现余额，需要转人工客服处理。', confirmText: '人工客服' }, callService),
       )
     },
     /** 退出登录: the session ends as every logout ends it, and the login page is the only page. */
     tuichu() {
-      ask({ title: '提示', content: '是否退出？', confirmText: '确定' }, () => void s.logout())
+      confirmFirst(s.$tip, { title: '提示', content: '是否退出？', confirmText: '确定' }, () => s.logout())
     },
     /** The customer-service phone, from the server settings (empty until they arrive). */
     get servicePhone(): string {

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { HyDriver } from '@/api/carrier'
 import { createAction } from '@/composables/action'
+import { confirmFirst } from '@/composables/confirm'
 import { createDialog, flagOf } from '@/composables/dialog'
 import { createPager } from '@/components/pager'
 
@@ -38,7 +39,7 @@ export function createTianjiasijiPage(s: Services) {
   const add = createAction(s.$tip, {
     send: (driver: HyDriver) => s.api.order.designate(state.orderId, String(driver.id)),
     failure: 'messageOrOwnText',
-    accepted: (answer) => s.$tip.toast(answer.message),
+    success: 'message',
   })
 
   return {
@@ -51,14 +52,7 @@ export function createTianjiasijiPage(s: Services) {
         s.$tip.toast('请从货源的指派司机进入')
         return
       }
-      s.$showModal({
-        title: '提示',
-        content: `确定添加${driver.driverName ?? ''}为指派司机吗？`,
-        showCancel: true,
-        success: ({ confirm }) => {
-          if (confirm) void add.run(driver)
-        },
-      })
+      confirmFirst(s.$tip, { title: '提示', content: `确定添加${driver.driverName ?? ''}为指派司机吗？` }, () => add.run(driver))
     },
     /** Floating "搜索": the search popup. */
     toFaBu(): void {

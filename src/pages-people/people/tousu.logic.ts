@@ -1,13 +1,20 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
-import { latestOnly } from '@/composables/latestOnly'
+import { createRead } from '@/composables/read'
 import type { ComplaintRecord } from '@/api/complaint'
 import type { ApiEnvelope, PageRecords } from '@/api/types'
-import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
+import { createUploadsBusy } from '@/components/uploadsBusy'
+import { firstFailure, requiredAsTyped, type Check } from '@/util/check'
 import { complaintActions, photoPaths, type ComplaintTab } from '@/model/centre'
 
 export const COMPLAINT_TABS = ['收到的投诉 ', '发布的投诉'] as const
+
+/** The evidence's checks after the uploads: a description, then at least one photo. */
+const PROOF_CHECKS: Check<ComplaintRecord>[] = [
+  { field: 'respondentDesc', rules: [requiredAsTyped('请输入事件描述')] },
+  { field: 'respondentProofImg', rules: [requiredAsTyped('请上传投诉凭证')] },
+]
 
 /**
  * Complaints received against the shipper and those it filed: each in full, evidence (举证) on
@@ -26,30 +33,26 @@ export function createTousuPage(s: Services) {
     showModal: false,
     showModal2: false,
     showModal3: false,
-    /** An evidence photo is still uploading. */
-    uploading: false,
   })
   const detail = createDialog(flagOf(state, 'showModal'))
   const proofPopup = createDialog(flagOf(state, 'showModal2'))
   const ratePopup = createDialog(flagOf(state, 'showModal3'))
-  const received = latestOnly()
-  const filed = latestOnly()
+  const uploads = createUploadsBusy()
 
-  async function load(list: 'sdList' | 'fbList', request: () => Promise<ApiEnvelope<PageRecords<ComplaintRecord>>>, latest: ReturnType<typeof latestOnly>) {
-    const current = latest.begin()
-    try {
-      const answer = await request()
-      if (!current()) return
-      if (!answer.success) s.$tip.toast(answer.message)
-      else state[list] = Array.isArray(answer.result?.records) ? answer.result.records : []
-    } catch (failure) {
-      // No answer: the failure's own text, or the server's message when it answered an error status.
-      if (current()) s.$tip.toast(failure)
-    }
-  }
+  // No answer: the failure's own text, or the server's message when it answered an error status.
+  const listRead = (list: 'sdList' | 'fbList', send: () => Promise<ApiEnvelope<PageRecords<ComplaintRecord>>>) =>
+    createRead(s.$tip, {
+      send,
+      apply: (result) => {
+        state[list] = Array.isArray(result?.records) ? result.records : []
+      },
+      failure: 'messageOrOwnText',
+    })
+  const received = listRead('sdList', () => s.api.complaint.received())
+  const filed = listRead('fbList', () => s.api.complaint.filed())
 
-  const getList = () => load('sdList', () => s.api.complaint.received(), received)
-  const getList2 = () => load('fbList', () => s.api.complaint.filed(), filed)
+  const getList = () => received.run()
+  const getList2 = () => filed.run()
   function reloadBoth(): void {
     void getList()
     void getList2()
@@ -58,29 +61,19 @@ export function createTousuPage(s: Services) {
   // Evidence and rating close on acceptance; a refusal or no answer leaves the popup as entered.
   const proof = createDialogAction(s.$tip, proofPopup, {
     closes: 'accepted',
-    check: () => {
-      const r = state.TouSuObj!
-      if (state.uploading) return UPLOAD_BUSY_TEXT
-      if (!r.respondentDesc) return '请输入事件描述'
-      if (!r.respondentProofImg) return '请上传投诉凭证'
-      return null
-    },
+    check: () => uploads.problem() ?? firstFailure(PROOF_CHECKS, state.TouSuObj!),
     send: () => s.api.complaint.proof(state.TouSuObj!),
     failure: 'messageOrOwnText',
-    accepted: (answer) => {
-      s.$tip.toast(answer.message)
-      reloadBoth()
-    },
+    success: 'message',
+    accepted: reloadBoth,
   })
 
   const evaluate = createDialogAction(s.$tip, ratePopup, {
     closes: 'accepted',
     send: () => s.api.complaint.evaluate(state.TouSuObj!),
     failure: 'messageOrOwnText',
-    accepted: (answer) => {
-      s.$tip.toast(answer.message)
-      reloadBoth()
-    },
+    success: 'message',
+    accepted: reloadBoth,
   })
 
   return {
@@ -112,7 +105,7 @@ export function createTousuPage(s: Services) {
     photoUrl: (path: string) => s.api.site.stored(path),
     juzheng(row: ComplaintRecord) {
       state.TouSuObj = row
-      state.uploading = false
+      uploads.clear()
       proofPopup.open()
     },
     /** The upload control changed: its photos' paths, in order; a removed photo takes its path with it. */
@@ -120,7 +113,7 @@ export function createTousuPage(s: Services) {
       if (state.TouSuObj) state.TouSuObj.respondentProofImg = paths
     },
     uploadBusy(busy: boolean) {
-      state.uploading = busy
+      uploads.set('respondentProofImg', busy)
     },
     juzhengQueRen: () => (state.TouSuObj ? proof.run() : Promise.resolve()),
     pingjia(row: ComplaintRecord) {

@@ -1,26 +1,25 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { RatingRecord } from '@/api/complaint'
+import { createRead } from '@/composables/read'
 
 /** The ratings the shipper gave its waybills' drivers, read once, read-only. */
 export function createWodepingjiaPage(s: Services) {
   const state = reactive({ sdList: [] as RatingRecord[] })
 
-  async function getList(): Promise<void> {
-    try {
-      const answer = await s.api.complaint.ratings()
-      if (!answer.success) s.$tip.toast(answer.message)
-      else state.sdList = Array.isArray(answer.result?.evaluateDriverList) ? answer.result.evaluateDriverList : []
-    } catch (failure) {
-      s.$tip.toast(failure)
-    }
-  }
+  const ratings = createRead(s.$tip, {
+    send: () => s.api.complaint.ratings(),
+    apply: (result) => {
+      state.sdList = Array.isArray(result?.evaluateDriverList) ? result.evaluateDriverList : []
+    },
+    failure: 'messageOrOwnText',
+  })
 
   return {
     state,
-    getList,
+    getList: () => ratings.run(),
     onLoad() {
-      void getList()
+      void ratings.run()
     },
   }
 }

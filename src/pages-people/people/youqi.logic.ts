@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { createTabPager } from '@/components/pager'
 import { createAction } from '@/composables/action'
+import { confirmFirst } from '@/composables/confirm'
 import { createDialog, createDialogAction, flagOf, type Dialog } from '@/composables/dialog'
 import type { GasRechargeRecord } from '@/api/gas'
 import type { DictItem } from '@/api/session'
@@ -46,10 +47,8 @@ export function createYouqiPage(s: Services) {
       },
       failure: 'messageOrOwnText' as const,
       busyMask: true,
-      accepted: (answer: ApiEnvelope<unknown>) => {
-        s.$tip.toast(answer.message)
-        void pager.reset()
-      },
+      success: 'message' as const,
+      accepted: () => void pager.reset(),
       failed: () => {
         if (answered) void pager.reset()
       },
@@ -61,17 +60,6 @@ export function createYouqiPage(s: Services) {
   const recharge = rowRequest((row) => s.api.gas.recharge(row.id))
   const reclaim = rowRequest((row) => s.api.gas.reclaim(row.id))
   const rechargeAgain = rowRequest((row) => s.api.gas.rechargeAgain({ id: row.id, money: row.gasAmount, vehicleEnergyType: row.vehicleEnergyType }), popup)
-
-  function confirmFirst(content: string, then: () => void): void {
-    s.$showModal({
-      title: '提示',
-      content,
-      showCancel: true,
-      success: (res) => {
-        if (res.confirm) then()
-      },
-    })
-  }
 
   return {
     state,
@@ -93,11 +81,11 @@ export function createYouqiPage(s: Services) {
     },
     /** 充值 (tab 0) */
     chongzhi(row: GasRechargeRecord) {
-      confirmFirst('确认充值吗?', () => void recharge.run(row))
+      confirmFirst(s.$tip, { title: '提示', content: '确认充值吗?' }, () => recharge.run(row))
     },
     /** 回收 (tab 1, recharged) */
     huishou(row: GasRechargeRecord) {
-      confirmFirst('确认回收吗?', () => void reclaim.run(row))
+      confirmFirst(s.$tip, { title: '提示', content: '确认回收吗?' }, () => reclaim.run(row))
     },
     /** 重新充值 (tab 1, reclaimed): the popup works on the row itself. */
     cxchongzhi(row: GasRechargeRecord) {

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { DesignatedDriver } from '@/api/order'
 import { createAction } from '@/composables/action'
+import { confirmFirst } from '@/composables/confirm'
 import { createPager, reloadOnReturn } from '@/components/pager'
 import { buildUrl } from '@/platform/navigator'
 
@@ -16,10 +17,8 @@ export function createZhipaisijiPage(s: Services) {
   const remove = createAction(s.$tip, {
     send: (entry: DesignatedDriver) => s.api.order.removeDesignated(entry.id),
     failure: 'messageOrOwnText',
-    accepted: (answer) => {
-      s.$tip.toast(answer.message)
-      void list.reset()
-    },
+    success: 'message',
+    accepted: () => void list.reset(),
   })
 
   return {
@@ -27,14 +26,7 @@ export function createZhipaisijiPage(s: Services) {
     list,
     /** "删除", asked first. */
     shanchu(entry: DesignatedDriver): void {
-      s.$showModal({
-        title: '提示',
-        content: `确定删除指派司机${entry.driverId_dictText ?? ''}吗？`,
-        showCancel: true,
-        success: ({ confirm }) => {
-          if (confirm) void remove.run(entry)
-        },
-      })
+      confirmFirst(s.$tip, { title: '提示', content: `确定删除指派司机${entry.driverId_dictText ?? ''}吗？` }, () => remove.run(entry))
     },
     toFaBu(): void {
       s.nav.open(buildUrl('/pages-people/people/tianjiasiji', { orderId: state.orderId }))

@@ -5,8 +5,8 @@
  */
 import type { Services } from '@/app/services'
 import type { ApiEnvelope } from '@/api/types'
-import { latestOnly } from '@/composables/latestOnly'
 import { createAction } from '@/composables/action'
+import { createRead } from '@/composables/read'
 
 export type Opening = 'unread' | 'found' | 'none'
 export const READ_FAILED = '读取失败'
@@ -25,35 +25,43 @@ export interface AccountReadOptions {
   endsMask?: boolean
 }
 
+/**
+ * A wallet's account read: the answer's record counts whatever `success` says (an answer without
+ * one is "no account"); only a failed call shows, as "err".
+ */
+export function createRecordRead<T>(s: Services, send: () => Promise<ApiEnvelope<T>>, take: (record: T) => void, settled?: () => void) {
+  return createRead(s.$tip, {
+    send,
+    apply: take,
+    refused: (answer) => take(answer.result),
+    failure: 'silent',
+    rejected: () => s.$tip.toast('err'),
+    settled,
+  })
+}
+
 export function createAccountRead<T extends object>(
   s: Services,
   state: AccountState<T>,
   read: () => Promise<ApiEnvelope<T | null>>,
   options: AccountReadOptions = {},
 ) {
-  const reads = latestOnly()
-  async function getZhanghu(): Promise<void> {
-    const current = reads.begin()
-    try {
-      const record = (await read()).result
-      if (!current()) return
-      if (record && typeof record === 'object') {
-        state.accountBook = record
-        state.opening = 'found'
-        state.ztm = ''
-      } else {
-        // The header keeps what an earlier read showed.
-        state.opening = 'none'
-        state.ztm = READ_FAILED
-        if (options.toastNone) s.$tip.toast(READ_FAILED)
-      }
-    } catch {
-      if (current()) s.$tip.toast('err')
-    } finally {
-      if (options.endsMask && current()) s.$tip.loaded()
+  function take(record: T | null): void {
+    if (record && typeof record === 'object') {
+      state.accountBook = record
+      state.opening = 'found'
+      state.ztm = ''
+    } else {
+      // The header keeps what an earlier read showed.
+      state.opening = 'none'
+      state.ztm = READ_FAILED
+      if (options.toastNone) s.$tip.toast(READ_FAILED)
     }
   }
-  return { getZhanghu, drop: () => reads.drop() }
+  const account = createRecordRead(s, read, take, () => {
+    if (options.endsMask) s.$tip.loaded()
+  })
+  return { getZhanghu: () => account.run().then(() => undefined), drop: account.drop }
 }
 
 /** "立刻开通" of a captain's account: under the busy mask, then "开通成功!" and the account read at once. */
@@ -62,9 +70,7 @@ export function createOpening(s: Services, send: () => Promise<ApiEnvelope<unkno
     send,
     failure: 'messageOrOwnText',
     busyMask: '加载中',
-    accepted: () => {
-      s.$tip.toast('开通成功!')
-      void reread()
-    },
+    success: { text: '开通成功!' },
+    accepted: () => void reread(),
   })
 }

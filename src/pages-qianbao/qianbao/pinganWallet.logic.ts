@@ -4,14 +4,18 @@ import { StorageKeys, type UserInfo } from '@/api/session'
 import { bankFailureText, readBankAnswer, type BankAnswer } from '@/api/bankAnswer'
 import type { CustomerBill, PinganSubAccount } from '@/api/wallet'
 import type { ApiEnvelope } from '@/api/types'
-import { createAction, reportFailure } from '@/composables/action'
+import { createAction } from '@/composables/action'
+import { createRead } from '@/composables/read'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { PAY_CHANNEL } from '@/model/fundBill'
+import { firstFailure, requiredAsTyped } from '@/util/check'
 import { plainNumber } from '@/model/wallet'
 
 const PAGE_SIZE = 15
 export const OPENED_TEXT = '账户开通成功'
 const OPEN_FAILED = '开通失败，请联系管理员！'
+// A name of blanks is a name.
+const RENAME_CHECKS = [{ field: 'accName', rules: [requiredAsTyped('请输入账户名')] }]
 
 const FIELDS = ['subAccBalance', 'subAccountNo', 'stt', 'subAccountName', 'ccyCode', 'zszfstatus', 'mainAccount'] as const
 
@@ -38,6 +42,12 @@ function asEnvelope(answer: BankAnswer, success: boolean, message: string): ApiE
   return { success, message, result: answer, code: answer?.code }
 }
 
+/** A bank answer as the helpers take it: done with its `data`, or refused with the bank's text. */
+function bankEnvelope<T>(answer: BankAnswer): ApiEnvelope<T | null> {
+  const outcome = readBankAnswer<T>(answer)
+  return outcome.ok ? { success: true, message: '', result: outcome.data, code: 0 } : { success: false, message: outcome.message, result: null, code: answer?.code }
+}
+
 export function createPinganWalletPage(s: Services) {
   const state = reactive({
     uid: '',
@@ -47,59 +57,60 @@ export function createPinganWalletPage(s: Services) {
     rows: [] as CustomerBill[],
     pageNo: 1,
     total: 0,
-    busy: false,
+    /** A bill request runs. */
+    get busy(): boolean {
+      return bills.running
+    },
     showPopup: false,
     form: { subAccountNo: '', accName: '' },
   })
 
+  // The mask and the pull-down end with the read, whatever its answer.
+  const account = createRead(s.$tip, {
+    send: async () => bankEnvelope<PinganSubAccount>(await s.api.wallet.pinganAccount(state.uid)),
+    apply: (data) => (state.account = subAccountOf(data)),
+    failure: 'message',
+    rejected: (failure) => s.$tip.toast(bankFailureText(failure)),
+    settled: () => {
+      s.$tip.loaded()
+      s.nav.stopPullDownRefresh()
+    },
+  })
+
   async function getAccount(): Promise<void> {
     s.$tip.loading('加载中...')
-    try {
-      const outcome = readBankAnswer<PinganSubAccount>(await s.api.wallet.pinganAccount(state.uid))
-      s.$tip.loaded()
-      if (outcome.ok) state.account = subAccountOf(outcome.data)
-      else s.$tip.toast(outcome.message)
-    } catch (failure) {
-      s.$tip.loaded()
-      s.$tip.toast(bankFailureText(failure))
-    } finally {
-      s.nav.stopPullDownRefresh()
-    }
+    await account.run()
   }
 
-  async function getFreight(): Promise<void> {
-    try {
+  // A failed freight read shows nothing; the figure stays.
+  const freight = createRead(s.$tip, {
+    // This endpoint answers a good read with `code` 200.
+    send: async () => {
       const answer = await s.api.wallet.pinganFreight()
-      if (answer.code === 200) {
-        state.freight = answer.result ?? 0
-      } else {
-        state.freight = 0
-        s.$tip.toast(answer.message)
-      }
-    } catch {
-      // A failed freight read shows nothing; the figure stays.
-    }
-  }
+      return { ...answer, success: answer.code === 200 }
+    },
+    apply: (result) => (state.freight = result ?? 0),
+    refused: (answer) => {
+      state.freight = 0
+      s.$tip.toast(answer.message)
+    },
+    failure: 'silent',
+  })
 
   /** One page of Ping An bills; a refresh replaces the rows. Never two requests at once. */
-  async function getBills(refresh = false): Promise<void> {
-    if (state.busy) return
-    state.busy = true
-    try {
-      const answer = await s.api.wallet.customerBills({ pageNo: state.pageNo, pageSize: PAGE_SIZE, payChannel: PAY_CHANNEL.pingan })
-      if (answer.success) {
-        const records = Array.isArray(answer.result?.records) ? answer.result.records : []
-        state.rows = refresh ? records : [...state.rows, ...records]
-        state.total = Number(answer.result?.total) || 0
-        s.nav.stopPullDownRefresh()
-      } else {
-        s.$tip.toast(answer.message)
-      }
-    } catch (failure) {
-      reportFailure(s.$tip, failure, 'messageOrOwnText')
-    } finally {
-      state.busy = false
-    }
+  const bills = createRead(s.$tip, {
+    send: (_refresh: boolean) => s.api.wallet.customerBills({ pageNo: state.pageNo, pageSize: PAGE_SIZE, payChannel: PAY_CHANNEL.pingan }),
+    apply: (result, refresh) => {
+      const records = Array.isArray(result?.records) ? result.records : []
+      state.rows = refresh ? records : [...state.rows, ...records]
+      state.total = Number(result?.total) || 0
+      s.nav.stopPullDownRefresh()
+    },
+    failure: 'messageOrOwnText',
+  })
+
+  function getBills(refresh = false): void {
+    if (!bills.running) void bills.run(refresh)
   }
 
   const kaitong = createAction(s.$tip, {
@@ -110,10 +121,8 @@ export function createPinganWalletPage(s: Services) {
     },
     failure: { noAnswer: OPEN_FAILED },
     busyMask: '处理中...',
-    accepted: () => {
-      s.$tip.toast('账户开通成功！')
-      void getAccount()
-    },
+    success: { text: '账户开通成功！' },
+    accepted: () => void getAccount(),
   })
 
   const popup = createDialog(flagOf(state, 'showPopup'))
@@ -121,18 +130,12 @@ export function createPinganWalletPage(s: Services) {
   // Renamed: the popup closes; a bank refusal or no answer leaves it open.
   const queren = createDialogAction(s.$tip, popup, {
     closes: 'accepted',
-    check: () => (state.form.accName === '' ? '请输入账户名' : null),
-    send: async () => {
-      const answer = await s.api.wallet.renamePinganAccount(state.uid, state.form.accName)
-      const outcome = readBankAnswer(answer)
-      return asEnvelope(answer, outcome.ok, outcome.ok ? '' : outcome.message)
-    },
+    check: () => firstFailure(RENAME_CHECKS, state.form),
+    send: async () => bankEnvelope(await s.api.wallet.renamePinganAccount(state.uid, state.form.accName)),
     // A rename that got no answer shows nothing.
     failure: 'message',
-    accepted: () => {
-      s.$tip.toast('修改成功！')
-      void getAccount()
-    },
+    success: { text: '修改成功！' },
+    accepted: () => void getAccount(),
   })
 
   return {
@@ -149,20 +152,20 @@ export function createPinganWalletPage(s: Services) {
       const user = s.storage.get<UserInfo>(StorageKeys.USER_INFO)
       state.uid = user && typeof user === 'object' && user.id !== undefined && user.id !== null ? String(user.id) : ''
       void getAccount()
-      void getFreight()
-      void getBills()
+      void freight.run()
+      getBills()
     },
     onPullDownRefresh() {
       void getAccount()
-      void getFreight()
+      void freight.run()
       state.total = 0
       state.pageNo = 1
-      void getBills(true)
+      getBills(true)
     },
     onReachBottom() {
       if (state.busy || state.rows.length >= state.total) return
       state.pageNo++
-      void getBills()
+      getBills()
     },
     shuaxin: getAccount,
     /** "修改钱包>>": the popup, its name from the account. */

@@ -3,10 +3,12 @@ import type { Services } from '@/app/services'
 import type { CustomerBill, NhWallet } from '@/api/wallet'
 import { createPager } from '@/components/pager'
 import { createAction } from '@/composables/action'
+import { confirmFirst } from '@/composables/confirm'
 import { createPageTimers } from '@/composables/pageTimers'
 import { sameCode } from '@/util/codes'
 import { accStsLine } from '@/model/wallet'
 import { fieldText } from '@/util/record'
+import { createRecordRead } from './accountRead'
 
 /** The account is read again this long after an opening. */
 export const REREAD_DELAY_MS = 1000
@@ -23,37 +25,23 @@ export function createQianbaoNhPage(s: Services) {
   const timers = createPageTimers()
   const pager = createPager<CustomerBill>({ fetch: (pageNo, pageSize) => s.$mocks.apiNhLsList(pageNo, pageSize) })
 
-  async function getZhanghu(): Promise<void> {
-    try {
-      const answer = await s.api.wallet.nhAccount()
-      const record = answer.result
-      state.found = !!record && typeof record === 'object'
-      if (record && typeof record === 'object') state.nhWallet = record
-    } catch {
-      s.$tip.toast('err')
-    }
+  function take(record: NhWallet | null | undefined): void {
+    state.found = !!record && typeof record === 'object'
+    if (record && typeof record === 'object') state.nhWallet = record
   }
+  const account = createRecordRead(s, () => s.api.wallet.nhAccount(), take)
 
   const kaitong = createAction(s.$tip, {
     send: () => s.api.wallet.openNhAccount(),
     failure: 'messageOrOwnText',
     busyMask: '加载中',
-    accepted: () => {
-      s.$tip.toast('开通成功!')
-      timers.later(REREAD_DELAY_MS, () => void getZhanghu())
-    },
+    success: { text: '开通成功!' },
+    accepted: () => timers.later(REREAD_DELAY_MS, () => void account.run()),
   })
 
   /** "立刻开通": asks first, then opens. */
   function lijiKaitong(): void {
-    s.$showModal({
-      title: '提示',
-      content: '确定开通吗？',
-      showCancel: true,
-      success: (res) => {
-        if (res.confirm) void kaitong.run()
-      },
-    })
+    confirmFirst(s.$tip, { title: '提示', content: '确定开通吗？' }, () => kaitong.run())
   }
 
   return {
@@ -70,9 +58,12 @@ export function createQianbaoNhPage(s: Services) {
     /** "待结算运费(元)": as the account gives it, empty without one. */
     pending: () => fieldText(state.nhWallet.availAmt),
     onLoad() {
-      void getZhanghu()
+      void account.run()
     },
-    onUnload: timers.clear,
+    onUnload() {
+      timers.clear()
+      account.drop()
+    },
     lijiKaitong,
   }
 }

@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { CustomerBill, SysWallet } from '@/api/wallet'
-import { reportFailure } from '@/composables/action'
-import { latestOnly } from '@/composables/latestOnly'
+import { createRead } from '@/composables/read'
 import { createPageTimers } from '@/composables/pageTimers'
 import { sameCode } from '@/util/codes'
+import { createRecordRead } from './accountRead'
 
 /** The account is read this long after each show and pull-down. */
 export const ACCOUNT_READ_DELAY_MS = 1000
@@ -33,49 +33,36 @@ export function createQianbaoXtPage(s: Services) {
     pageNo: 1,
     /** More pages may come. */
     more: true,
-    loading: false,
+    /** A bill page is on its way. */
+    get loading(): boolean {
+      return bills.running
+    },
   })
-  const bills = latestOnly()
-  const accountReads = latestOnly()
   const timers = createPageTimers()
 
-  async function getAccount(): Promise<void> {
-    const current = accountReads.begin()
-    try {
-      const answer = await s.api.wallet.sysAccount()
-      if (current() && answer.result && typeof answer.result === 'object') state.sysWallet = answer.result
-    } catch {
-      if (current()) s.$tip.toast('err')
-    }
+  function take(record: SysWallet | null | undefined): void {
+    if (record && typeof record === 'object') state.sysWallet = record
   }
+  const account = createRecordRead(s, () => s.api.wallet.sysAccount(), take)
 
-  async function loadPage(pageNo: number): Promise<void> {
-    const current = bills.begin()
-    state.loading = true
-    try {
-      const answer = await s.api.wallet.customerBills({ pageNo, pageSize: PAGE_SIZE, respSource: 0 })
-      if (!current()) return
-      if (!answer.success) {
-        s.$tip.toast(answer.message)
-        return
-      }
-      const records = Array.isArray(answer.result?.records) ? answer.result.records : []
+  // A page of bills from page 1 drops the older pages on their way.
+  const bills = createRead(s.$tip, {
+    send: (pageNo: number) => s.api.wallet.customerBills({ pageNo, pageSize: PAGE_SIZE, respSource: 0 }),
+    apply: (result, pageNo) => {
+      const records = Array.isArray(result?.records) ? result.records : []
       state.rows = pageNo === 1 ? records : [...state.rows, ...records]
       state.pageNo = pageNo
       if (records.length < PAGE_SIZE) state.more = false
-    } catch (failure) {
-      if (current()) reportFailure(s.$tip, failure, 'messageOrOwnText')
-    } finally {
-      if (current()) state.loading = false
-    }
-  }
+    },
+    failure: 'messageOrOwnText',
+  })
 
   /** Bills from page 1 (older pages on their way are dropped), then the account a second later. */
   function reload(): void {
     state.rows = []
     state.more = true
-    void loadPage(1)
-    timers.later(ACCOUNT_READ_DELAY_MS, () => void getAccount())
+    void bills.run(1)
+    timers.later(ACCOUNT_READ_DELAY_MS, () => void account.run())
   }
 
   return {
@@ -91,12 +78,12 @@ export function createQianbaoXtPage(s: Services) {
     onUnload() {
       timers.clear()
       bills.drop()
-      accountReads.drop()
+      account.drop()
     },
     /** The bills box was scrolled to its bottom. */
     onReachBottom() {
       if (!state.more || state.loading) return
-      void loadPage(state.pageNo + 1)
+      void bills.run(state.pageNo + 1)
     },
   }
 }

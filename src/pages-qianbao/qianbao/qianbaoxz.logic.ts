@@ -1,7 +1,9 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { StorageKeys } from '@/api/session'
+import { createAction } from '@/composables/action'
 import { createDialog, createDialogAction, type Dialog } from '@/composables/dialog'
+import { createRead } from '@/composables/read'
 import { createKeptCountdown } from '@/composables/keptCountdown'
 import {
   NO_WALLETS,
@@ -50,14 +52,14 @@ export function createQianbaoxzPage(s: Services) {
   })
   state.codeSent = state.yzm || !!s.storage.get(StorageKeys.PAY_PASSWORD_CODE_UNTIL)
 
-  async function getCfg(): Promise<void> {
-    try {
-      const answer = await s.api.wallet.switches()
-      if (answer.success && answer.result && typeof answer.result === 'object') state.cfg = answer.result
-    } catch {
-      // Without the switches the page offers no wallet: nothing to tell.
-    }
-  }
+  // Without the switches the page offers no wallet: nothing to tell.
+  const cfg = createRead(s.$tip, {
+    send: () => s.api.wallet.switches(),
+    apply: (result) => {
+      if (result && typeof result === 'object') state.cfg = result
+    },
+    failure: 'silent',
+  })
 
   const emptied: Record<PasswordPopup, () => void> = {
     set: () => Object.assign(state.setForm, { password: '', password2: '' }),
@@ -89,7 +91,7 @@ export function createQianbaoxzPage(s: Services) {
     send: () => s.api.wallet.addPayPassword(state.setForm.password),
     failure: 'messageOrOwnText',
     busyMask: '加载中',
-    accepted: () => s.$tip.toast('开通成功!'),
+    success: { text: '开通成功!' },
   })
 
   const xiugai = createDialogAction(s.$tip, dialogs.change, {
@@ -97,10 +99,8 @@ export function createQianbaoxzPage(s: Services) {
     check: () => changePasswordProblem(state.changeForm),
     send: () => s.api.wallet.changePayPassword(state.changeForm.oldpassword, state.changeForm.password),
     failure: 'messageOrOwnText',
-    accepted: () => {
-      s.$tip.toast('设置完成!')
-      emptied.change()
-    },
+    success: { text: '设置完成!' },
+    accepted: emptied.change,
   })
 
   const chongzhi = createDialogAction(s.$tip, dialogs.reset, {
@@ -108,25 +108,24 @@ export function createQianbaoxzPage(s: Services) {
     check: () => resetPasswordProblem(state.resetForm),
     send: () => s.api.wallet.resetPayPassword(state.resetForm.captcha, state.resetForm.password),
     failure: 'messageOrOwnText',
-    accepted: () => {
-      s.$tip.toast('设置完成!')
-      emptied.reset()
-    },
+    success: { text: '设置完成!' },
+    accepted: emptied.reset,
   })
 
-  /** The code button: every tap asks again, also while it counts; a code sent starts the count. */
-  async function getCode(): Promise<void> {
-    try {
-      const answer = await s.api.wallet.sendResetCode()
-      s.$tip.toast(answer.message)
-      if (answer.success) {
-        countdown.start()
-        state.codeSent = true
-      }
-    } catch {
-      // A call that ends without an answer of the server shows nothing.
-    }
-  }
+  /**
+   * The code button: every tap asks again, also while it counts; a code sent starts the count.
+   * What the server says shows either way; a call that ends without its answer shows nothing.
+   */
+  const code = createAction(s.$tip, {
+    send: () => s.api.wallet.sendResetCode(),
+    failure: 'silent',
+    success: 'message',
+    accepted: () => {
+      countdown.start()
+      state.codeSent = true
+    },
+    refused: (answer) => s.$tip.toast(answer.message),
+  })
 
   return {
     state,
@@ -138,7 +137,7 @@ export function createQianbaoxzPage(s: Services) {
     showsPasswordButtons: () => hasPayPassword(state.cfg),
     codeText: () => codeButtonText(state),
     onLoad() {
-      void getCfg()
+      void cfg.run()
     },
     onUnload() {
       countdown.cancel()
@@ -152,7 +151,7 @@ export function createQianbaoxzPage(s: Services) {
     },
     open: (popup: PasswordPopup) => dialogs[popup].open(),
     close,
-    getCode,
+    getCode: () => code.run(),
   }
 }
 

@@ -73,10 +73,8 @@ export function createSpdWallet(s: Services, owner: WalletOwner) {
     send: () => send({ ...state.myFormData }),
     failure: 'messageOrOwnText',
     busyMask: '加载中',
-    accepted: () => {
-      s.$tip.toast(captain || state.myFormData.id ? '修改成功!' : '开通成功!')
-      void getZhanghu()
-    },
+    success: { text: () => (captain || state.myFormData.id ? '修改成功!' : '开通成功!') },
+    accepted: () => void getZhanghu(),
   })
 
   const jihuo = createOpening(s, () => s.api.wallet.createCarrierPfAccount(state.carrierId), getZhanghu)

@@ -27,10 +27,8 @@ export function createSpdWithdrawal(s: Services, owner: WalletOwner) {
     send: (amt: string | number) => (owner === 'shipper' ? s.api.wallet.pfWithdraw(amt) : s.api.wallet.carrierPfWithdraw(state.carrierId, amt)),
     failure: 'messageOrOwnText',
     busyMask: true,
-    accepted: () => {
-      s.$tip.toast(WITHDRAWAL_SENT)
-      s.nav.back()
-    },
+    success: { text: WITHDRAWAL_SENT },
+    accepted: () => s.nav.back(),
   })
 
   return {

@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { CarrierAccountBook, CarrierBank } from '@/api/wallet'
-import { reportFailure } from '@/composables/action'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { createPageTimers } from '@/composables/pageTimers'
-import { latestOnly } from '@/composables/latestOnly'
+import { createRead } from '@/composables/read'
+import { firstFailure, requiredAsTyped } from '@/util/check'
 import { sameCode } from '@/util/codes'
 import { queryRecord, queryValue } from '@/util/queryRecord'
 import { cardText } from '@/model/wallet'
@@ -14,6 +14,9 @@ import { WITHDRAWAL_SENT } from './spdWithdrawal'
 /** The page goes back this long after the withdrawal was accepted. */
 export const RETURN_DELAY_MS = 2000
 export const MONTHLY_WARNING = '该银行卡当月提现累计超过15万元,再次提现会产生手续费!'
+
+// The pay password is taken as typed: blanks are characters too.
+const PASSWORD_CHECKS = [{ field: 'mima', rules: [requiredAsTyped('请输入支付密码')] }]
 
 export type ShownCard = CarrierBank & { xs: string }
 
@@ -37,32 +40,24 @@ export function createTixianNhCdzPage(s: Services) {
   const amount = createWithdrawalAmount()
   const pwdModal = createDialog(flagOf(state, 'showModal'))
   const timers = createPageTimers()
-  const warnings = latestOnly()
 
-  async function getcardList(): Promise<void> {
-    try {
-      const answer = await s.api.wallet.carrierBanks(state.carrierId)
-      if (!answer.success) {
-        s.$tip.toast(answer.message)
-        return
-      }
-      const cards = Array.isArray(answer.result) ? answer.result : []
-      state.cardList = cards.map((card) => ({ ...card, xs: cardText(card) }))
-    } catch (failure) {
-      reportFailure(s.$tip, failure, 'messageOrOwnText')
-    }
-  }
+  const cards = createRead(s.$tip, {
+    send: () => s.api.wallet.carrierBanks(state.carrierId),
+    apply: (result) => {
+      const list = Array.isArray(result) ? result : []
+      state.cardList = list.map((card) => ({ ...card, xs: cardText(card) }))
+    },
+    failure: 'messageOrOwnText',
+  })
 
   /** Whether this month's withdrawals to the card have passed the fee threshold (the server judges). */
-  async function getAmountMonthById(cardId: string): Promise<void> {
-    const current = warnings.begin()
-    try {
-      const answer = await s.api.wallet.monthlyAmount(cardId)
-      if (current() && answer.success) state.yujing = sameCode(answer.result, 1)
-    } catch (failure) {
-      if (current()) reportFailure(s.$tip, failure, 'messageOrOwnText')
-    }
-  }
+  const warning = createRead(s.$tip, {
+    send: (cardId: string) => s.api.wallet.monthlyAmount(cardId),
+    apply: (result) => (state.yujing = sameCode(result, 1)),
+    // A refusal leaves the warning as it was, unshown; a failed call says why.
+    refused: () => undefined,
+    failure: 'messageOrOwnText',
+  })
 
   function quxiao(): void {
     pwdModal.close()
@@ -73,7 +68,7 @@ export function createTixianNhCdzPage(s: Services) {
   // The modal closes at the send and the request runs behind the page.
   const getMoney = createDialogAction(s.$tip, pwdModal, {
     closes: 'send',
-    check: () => (state.mima === '' ? '请输入支付密码' : null),
+    check: () => firstFailure(PASSWORD_CHECKS, state),
     send: () => {
       amount.state.keypadShown = true
       return s.api.wallet.carrierNhWithdraw({
@@ -84,9 +79,9 @@ export function createTixianNhCdzPage(s: Services) {
       })
     },
     failure: 'messageOrOwnText',
+    success: { text: WITHDRAWAL_SENT },
     accepted: () => {
       state.accepted = true
-      s.$tip.toast(WITHDRAWAL_SENT)
       timers.later(RETURN_DELAY_MS, () => s.nav.back())
     },
   })
@@ -104,11 +99,12 @@ export function createTixianNhCdzPage(s: Services) {
       state.ka = queryRecord(query.accountBook) as CarrierAccountBook
       state.carrierId = queryValue(query.carrierId)
       amount.start(state.ka.availBal)
-      void getcardList()
+      void cards.run()
     },
     onUnload() {
       timers.clear()
-      warnings.drop()
+      cards.drop()
+      warning.drop()
     },
     /** The back key closes the password modal first. */
     onBackPress(): boolean {
@@ -125,7 +121,7 @@ export function createTixianNhCdzPage(s: Services) {
       if (!card) return
       state.index4 = index
       state.kahao = card.id ?? ''
-      if (s.$yujingSeeting === '1' && card.id) void getAmountMonthById(card.id)
+      if (s.$yujingSeeting === '1' && card.id) void warning.run(card.id)
     },
     /** "提现": a withdrawable amount opens the password modal over the hidden keypad. */
     handleShowModel() {

@@ -3,8 +3,9 @@ import type { Services } from '@/app/services'
 import type { CarrierBank } from '@/api/wallet'
 import type { DictItem } from '@/api/dict'
 import { BANK_TYPES } from '@/model/wallet'
-import { reportFailure } from '@/composables/action'
+import { confirmFirst } from '@/composables/confirm'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
+import { createRead } from '@/composables/read'
 
 /** A fleet captain's bank cards: listed as tiles, added, changed in place and deleted. */
 export function createYinhangkaPage(s: Services) {
@@ -18,27 +19,21 @@ export function createYinhangkaPage(s: Services) {
     showBanks: false,
   })
 
-  async function getList(): Promise<void> {
-    try {
-      const answer = await s.api.wallet.carrierBanks(state.carrierId)
-      if (answer.success) state.cardList = Array.isArray(answer.result) ? answer.result : []
-      else s.$tip.toast(answer.message)
-    } catch (failure) {
-      reportFailure(s.$tip, failure, 'messageOrOwnText')
-    } finally {
-      s.nav.stopPullDownRefresh()
-    }
-  }
+  const cards = createRead(s.$tip, {
+    send: () => s.api.wallet.carrierBanks(state.carrierId),
+    apply: (result) => (state.cardList = Array.isArray(result) ? result : []),
+    failure: 'messageOrOwnText',
+    settled: () => s.nav.stopPullDownRefresh(),
+  })
+  const getList = async (): Promise<void> => void (await cards.run())
 
-  async function getBank(): Promise<void> {
-    try {
-      const { data } = await s.$apiService.getDict(BANK_TYPES)
-      if (data.success) state.yinhangList = Array.isArray(data.result) ? data.result : []
-      else s.$tip.toast(data.message)
-    } catch (failure) {
-      s.$tip.error(failure)
-    }
-  }
+  // A refused list toasts the server's message; a failed call shows as an error.
+  const banks = createRead(s.$tip, {
+    send: () => s.$apiService.getDict(BANK_TYPES).then((response) => response.data),
+    apply: (result) => (state.yinhangList = Array.isArray(result) ? result : []),
+    refused: (answer) => s.$tip.toast(answer.message),
+    failure: 'error',
+  })
 
   const popup = createDialog(flagOf(state, 'showPopup'))
 
@@ -54,20 +49,16 @@ export function createYinhangkaPage(s: Services) {
       return s.api.wallet.addCarrierBank({ bankName, bankNum, bankType, bankType_dictText, carrierId })
     },
     failure: 'messageOrOwnText',
-    accepted: () => {
-      s.$tip.toast(state.myFormData.id ? '修改成功!' : '添加成功!')
-      void getList()
-    },
+    success: { text: () => (state.myFormData.id ? '修改成功!' : '添加成功!') },
+    accepted: () => void getList(),
   })
 
   const remove = createDialogAction(s.$tip, popup, {
     closes: 'answer',
     send: (id: string) => s.api.wallet.deleteCarrierBank(id),
     failure: 'messageOrOwnText',
-    accepted: () => {
-      s.$tip.toast('删除成功!')
-      void getList()
-    },
+    success: { text: '删除成功!' },
+    accepted: () => void getList(),
   })
 
   return {
@@ -77,7 +68,7 @@ export function createYinhangkaPage(s: Services) {
     onLoad(query: Record<string, string> = {}) {
       state.carrierId = query.carrierId ?? ''
       void getList()
-      void getBank()
+      void banks.run()
     },
     /** A pull-down lists the cards again. */
     onPullDownRefresh: getList,
@@ -100,14 +91,7 @@ export function createYinhangkaPage(s: Services) {
     jiebang() {
       const id = state.myFormData.id
       if (!id) return
-      s.$showModal({
-        title: '提示',
-        content: '确定要删除吗?',
-        showCancel: true,
-        success: (res) => {
-          if (res.confirm) void remove.run(id)
-        },
-      })
+      confirmFirst(s.$tip, { title: '提示', content: '确定要删除吗?' }, () => remove.run(id))
     },
   }
 }

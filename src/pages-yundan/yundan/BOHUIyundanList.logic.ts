@@ -8,8 +8,7 @@ import type { WaybillRow } from '@/api/waybill'
 import { createPager, reloadOnReturn } from '@/components/pager'
 import { isAbnormal, opensSignOffWhenRejected } from '@/model/waybill'
 import { plannedPickup } from '@/model/waybillLines'
-import { createYundanEdit } from '@/features/waybill/yundanEdit.logic'
-import { openRow } from '@/features/waybill/openRow'
+import { createWaybillOpener } from '@/features/waybill/waybillOpener'
 
 export function createBOHUIyundanListPage(s: Services) {
   const state = reactive({
@@ -22,19 +21,20 @@ export function createBOHUIyundanListPage(s: Services) {
       state.tabs[0].count = Number((Array.isArray(got) ? undefined : got.total) ?? 0)
     },
   })
-  const yundanEditForm = createYundanEdit(s, { ok: () => void goods.reset() })
+  // The editor is made on its first opening, so the list asks for its rows without its code.
+  const opener = createWaybillOpener(s, () => void goods.reset(), opensSignOffWhenRejected)
 
   return {
     state,
     goods,
-    yundanEditForm,
+    opener,
     isAbnormal,
     plannedPickup,
     search: () => goods.reset(),
     /** The one tab's change report: the rows go first. */
     tabChange: () => goods.reset({ clear: true }),
     /** A rejected waybill opens the editor, whatever its transport status. */
-    yundanchakan: (row: WaybillRow) => openRow(s, yundanEditForm, row, opensSignOffWhenRejected),
+    yundanchakan: (row: WaybillRow) => opener.yundanchakan(row),
     onShow: reloadOnReturn(goods),
   }
 }

@@ -44,10 +44,10 @@ describe('the rejected waybills', () => {
     ['rejected after sign-off', { shippingStatus: '5', shippingPayStatus: '10' }, 'editor'],
     ['delivered', { shippingStatus: '4', shippingPayStatus: '1' }, 'editor'],
     ['signed off, not rejected', { shippingStatus: '5', shippingPayStatus: '2' }, 'detail'],
-  ] as const)('a row %s opens the %s', (_name, codes, opens) => {
+  ] as const)('a row %s opens the %s', async (_name, codes, opens) => {
     const { t, page } = setup()
-    page.yundanchakan(waybill('9', codes))
-    const opened = page.yundanEditForm.state.record ? 'editor' : parseUrl(t.services.nav.top()!.url).path.endsWith('/yundanShow') ? 'detail' : 'nothing'
+    await page.yundanchakan(waybill('9', codes))
+    const opened = page.opener.yundanEditForm.state.value?.state.record ? 'editor' : parseUrl(t.services.nav.top()!.url).path.endsWith('/yundanShow') ? 'detail' : 'nothing'
     expect(opened).toBe(opens)
   })
 
@@ -56,9 +56,9 @@ describe('the rejected waybills', () => {
     page.onShow()
     await page.goods.loadMore()
     t.server.on('PUT', 'shipping/hyShippingNote/submitCheck2', ok('签收成功'))
-    page.yundanchakan(page.goods.rows[0])
+    await page.yundanchakan(page.goods.rows[0])
     serve([rejected('2')])
-    await page.yundanEditForm.check()
+    await page.opener.yundanEditForm.state.value!.check()
     await flush()
     expect([page.goods.rows.map((w) => w.id), page.state.tabs[0].count]).toEqual([['2'], 1])
     serve([])

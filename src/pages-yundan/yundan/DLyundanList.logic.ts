@@ -9,12 +9,12 @@ import { isKind } from '@/api/mock'
 import type { AdvanceRow, AgentListRow, BatchPayRequest } from '@/api/settlement'
 import type { SumOf } from '@/components/selection'
 import { createAction } from '@/composables/action'
-import { createDialogAction } from '@/composables/dialog'
+import { createDialogAction, dialogWhenMade } from '@/composables/dialog'
+import { deferred } from '@/composables/deferred'
 import { confirmFirst } from '@/composables/confirm'
 import { BILL_SUMS, isRepaid, oneShipper, payAnswer, type BillSumName } from '@/model/settlement'
 import type { Code } from '@/util/codes'
 import { createWalletOpenings } from './payment'
-import { createPayChannelSelectForm } from './modules/payChannelSelectForm.logic'
 import { createWaybillOpener } from '@/features/waybill/waybillOpener'
 import { createTickedList } from '@/components/tickedList'
 
@@ -37,10 +37,6 @@ export function createDLyundanListPage(s: Services) {
     sums: BILL_SUMS as Record<BillSumName, SumOf<AgentRow>>,
   })
   const { pager, selection, reload } = list
-  const reloaded = (text: string) => {
-    void reload()
-    s.$tip.toast(text, TOAST_MS)
-  }
 
   const openings = createWalletOpenings(s)
   const opener = createWaybillOpener(s, () => void reload())
@@ -48,26 +44,35 @@ export function createDLyundanListPage(s: Services) {
   const rePay = createAction(s.$tip, {
     send: (ids: string) => s.api.settlement.agentRePayBatch(ids),
     failure: 'message',
-    accepted: () => reloaded('申请重新支付成功!'),
+    success: { text: '申请重新支付成功!' },
+    successMs: TOAST_MS,
+    accepted: () => void reload(),
   })
 
   const repayAdvance = createAction(s.$tip, {
     send: (row: AdvanceRow) => s.api.settlement.repayAdvance(row.id),
     failure: 'message',
-    accepted: (answer) => reloaded(answer.message),
+    success: 'message',
+    successMs: TOAST_MS,
+    accepted: () => void reload(),
   })
 
   /** The popup's `ok`, with the channel and the password typed: the batch it was opened for. */
   const payChannelSelectCallback = (payChannel: Code, pwd: string) => pay.run(state.payModel, { ids: selection.ids, payChannel, pw: pwd })
-  const payForm = createPayChannelSelectForm(s, { ok: (payChannel, pwd) => void payChannelSelectCallback(payChannel, pwd) })
+  // The pay-channel popup is made on its first opening, so the list asks for its rows without it.
+  const payForm = deferred(async () =>
+    (await import('./modules/payChannelSelectForm.logic')).createPayChannelSelectForm(s, { ok: (payChannel, pwd) => void payChannelSelectCallback(payChannel, pwd) }),
+  )
   // The payments run under the kit client's own loading indicator; the page shows no mask. The
   // popup closes as the payment is sent.
-  const pay = createDialogAction(s.$tip, payForm.dialog, {
+  const pay = createDialogAction(s.$tip, dialogWhenMade(() => payForm.state.value?.dialog), {
     closes: 'send',
     send: (model: PayModel, body: BatchPayRequest) =>
       model === '2' ? s.api.settlement.agentPayBatch(body) : s.api.settlement.agentDianFuPayBatch(body),
     failure: 'message',
-    accepted: () => reloaded('申请支付成功!'),
+    success: { text: '申请支付成功!' },
+    successMs: TOAST_MS,
+    accepted: () => void reload(),
     refused: (answer) => {
       const meaning = payAnswer(answer)
       if (meaning.kind === 'openWallets') openings.offer(answer.message, meaning.bank, meaning.ids)
@@ -76,7 +81,7 @@ export function createDLyundanListPage(s: Services) {
   })
 
   /** "批量支付" and "批量垫付": the selection must be of one shipper; the popup pays from its account or the agent's. */
-  function openPay(model: PayModel): void {
+  async function openPay(model: PayModel): Promise<void> {
     const rows = selection.list
     if (rows.length === 0) {
       s.$tip.toast('请选择一条记录!')
@@ -86,10 +91,11 @@ export function createDLyundanListPage(s: Services) {
       s.$tip.toast('支付的运单必须是同一个货主!')
       return
     }
+    const form = await payForm.load()
     state.payModel = model
     const customerId = String(rows[0].customerId ?? '')
-    if (model === '2') payForm.show(customerId, PAY_SOURCE[model], '1')
-    else payForm.show(customerId, PAY_SOURCE[model])
+    if (model === '2') form.show(customerId, PAY_SOURCE[model], '1')
+    else form.show(customerId, PAY_SOURCE[model])
   }
 
   return {

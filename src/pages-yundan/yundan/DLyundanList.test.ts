@@ -34,6 +34,9 @@ async function open() {
   return { t, page }
 }
 
+/** The pay-channel popup, made on its first opening. */
+const payForm = (page: Awaited<ReturnType<typeof open>>['page']) => page.payForm.state.value!
+
 const tick = (page: Awaited<ReturnType<typeof open>>['page'], ...ids: string[]) => {
   for (const id of ids) page.checkboxChange(page.pager.rows.find((r) => r.id === id)!, true)
 }
@@ -41,6 +44,10 @@ const tick = (page: Awaited<ReturnType<typeof open>>['page'], ...ids: string[]) 
 describe('agent settlement', () => {
   it('lists each tab through its own endpoint without a keyword, each tab showing its total', async () => {
     const { t, page } = await open()
+    // The pay-channel popup is made on the first 批量支付; until then nothing it would confirm is sent.
+    expect(page.payForm.state.value).toBeNull()
+    await page.payChannelSelectCallback('1', '246810')
+    expect(t.server.sent(PAY)).toEqual([])
     expect(t.server.last(PAYING)!.query).toEqual({ pageNo: '1', pageSize: '10', column: 'createTime', order: 'desc' })
     for (const tab of [1, 2, 3]) {
       page.tabChange(tab)
@@ -60,10 +67,10 @@ describe('agent settlement', () => {
   ])('%s', async (_name, ids, button, toast, balanceAsked) => {
     const { t, page } = await open()
     tick(page, ...ids)
-    page[button]()
-    expect([t.toasts, page.payForm.state.visible]).toEqual([toast ? [toast] : [], !toast])
+    await page[button]()
+    expect([t.toasts, page.payForm.state.value?.state.visible ?? false]).toEqual([toast ? [toast] : [], !toast])
     if (!balanceAsked) return
-    page.payForm.radioGroupChange('6')
+    payForm(page).radioGroupChange('6')
     await flush()
     expect(t.server.last(BALANCE)!.body).toEqual(balanceAsked)
   })
@@ -75,30 +82,30 @@ describe('agent settlement', () => {
     const { t, page } = await open()
     t.server.on('POST', path, ok(null, '操作成功'))
     tick(page, '2', '1')
-    page[button]()
-    page.payForm.radioGroupChange('1')
-    page.payForm.state.pwd = '246810'
-    page.payForm.handleOk()
+    await page[button]()
+    payForm(page).radioGroupChange('1')
+    payForm(page).state.pwd = '246810'
+    payForm(page).handleOk()
     await flush()
     expect(t.server.sent(path).map((r) => r.body)).toEqual([{ ids: '2,1', payChannel: '1', pw: '246810' }])
-    expect([t.toasts, page.selection.total, t.server.sent(PAYING).length, page.payForm.state.visible]).toEqual([['申请支付成功!'], 0, 2, false])
+    expect([t.toasts, page.selection.total, t.server.sent(PAYING).length, payForm(page).state.visible]).toEqual([['申请支付成功!'], 0, 2, false])
   })
 
   it('pays once: 确定 tapped again while the popup fades out hands nothing over and asks nothing; a reopening pays again', async () => {
     const { t, page } = await open()
     t.server.on('POST', PAY, ok(null, '操作成功'))
-    const pay = () => {
+    const pay = async () => {
       tick(page, '1')
-      page.batchPay()
-      page.payForm.radioGroupChange('1')
-      page.payForm.state.pwd = '246810'
-      page.payForm.handleOk()
+      await page.batchPay()
+      payForm(page).radioGroupChange('1')
+      payForm(page).state.pwd = '246810'
+      payForm(page).handleOk()
     }
-    pay()
-    page.payForm.handleOk()
+    await pay()
+    payForm(page).handleOk()
     await flush()
     expect([t.server.sent(PAY).length, t.toasts]).toEqual([1, ['申请支付成功!']])
-    pay()
+    await pay()
     await flush()
     expect(t.server.sent(PAY)).toHaveLength(2)
     // The popup closes as the payment is sent: a payment opened without it is not sent.
@@ -114,7 +121,7 @@ describe('agent settlement', () => {
     const { t, page } = await open()
     t.server.on('POST', ADVANCE, reply)
     tick(page, '1')
-    page.batchDianFuPay()
+    await page.batchDianFuPay()
     await page.payChannelSelectCallback('6', '246810')
     expect({ toasts: t.toasts, modal: t.messages.modals[0]?.options.content ?? null }).toEqual(expected)
     expect([page.selection.ids, t.server.sent(PAYING).length, t.messages.loadingShown]).toEqual(['1', 1, 0])
@@ -125,7 +132,7 @@ describe('agent settlement', () => {
     t.server.on('POST', ADVANCE, { success: false, message: '司机未开通农行钱包', result: 'd1,d2', code: -98 })
     t.server.on('POST', 'driver/hyDriverAccountBook/batchAddAccountBook', ok(null))
     tick(page, '1')
-    page.batchDianFuPay()
+    await page.batchDianFuPay()
     await page.payChannelSelectCallback('1', '246810')
     t.messages.answerModal(true)
     await flush()

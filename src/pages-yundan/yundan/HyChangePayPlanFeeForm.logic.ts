@@ -9,9 +9,9 @@ import type { Services } from '@/app/services'
 import type { WaybillRow } from '@/api/waybill'
 import type { DriverBankCard, PayPlanChangeRequest } from '@/api/waybill'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
-import { latestOnly } from '@/composables/latestOnly'
-import { listOf, lookUp } from '@/composables/lookUp'
-import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
+import { listOf } from '@/composables/read'
+import { createRead } from '@/composables/read'
+import { createUploadsBusy } from '@/components/uploadsBusy'
 import { RECOMPUTED, payPlanFailure, perVehicle, recompute, termsErrors, usesGas, type PlanRules, type TermsField } from '@/model/batchDispatch'
 import { usesPayPlan } from '@/model/waybillLines'
 import { amount } from '@/util/money'
@@ -74,14 +74,20 @@ export function createChangePayPlanForm(s: Services, events: ChangePayPlanEvents
     bankPicker: false,
     /** Counts the openings, so each one's photo controls start from its own copy. */
     opening: 0,
-    uploading: { imgLoading: false, imgUnloading: false },
   })
   const dialog = createDialog(flagOf(state, 'show'))
-  const banks = latestOnly()
+  const uploads = createUploadsBusy()
+  // The cards asked for an earlier opening are dropped.
+  const banks = createRead(s.$tip, {
+    send: (driverId: string) => s.api.waybill.driverBanks(driverId),
+    apply: (cards) => (state.driverBankList = listOf<DriverBankCard>(cards).map((c) => ({ ...c, text: cardText(c) }))),
+    failure: 'message',
+  })
 
   function reset(): void {
     banks.drop()
-    Object.assign(state, { show: false, model: null, driverBankList: [], errors: {}, bankPicker: false, uploading: { imgLoading: false, imgUnloading: false } })
+    uploads.clear()
+    Object.assign(state, { show: false, model: null, driverBankList: [], errors: {}, bankPicker: false })
   }
 
   /** Opens on a copy of the row: its photos, its stored freight and balance, the driver's cards. */
@@ -91,13 +97,7 @@ export function createChangePayPlanForm(s: Services, events: ChangePayPlanEvents
     state.model = { ...row, costPay: row.costPay, costPay3: row.costPayShipping }
     state.driverBankList = []
     dialog.open()
-    const driverId = row.driverId ?? ''
-    await lookUp(
-      s.$tip,
-      () => s.api.waybill.driverBanks(driverId),
-      (cards) => (state.driverBankList = listOf<DriverBankCard>(cards).map((c) => ({ ...c, text: cardText(c) }))),
-      { current: banks.begin(), failure: 'message' },
-    )
+    await banks.run(row.driverId ?? '')
   }
 
   /** A field changed: a freight input checks the whole form and works the plan out again; any other shows its own rule. */
@@ -128,10 +128,10 @@ export function createChangePayPlanForm(s: Services, events: ChangePayPlanEvents
     closes: 'accepted',
     send: (body: PayPlanChangeRequest) => s.api.waybill.changePayPlan(body),
     failure: 'message',
-    accepted: (answer) => {
+    success: 'result',
+    accepted: () => {
       reset()
       events.ok()
-      s.$tip.toast(answer.result)
     },
   })
 
@@ -141,16 +141,10 @@ export function createChangePayPlanForm(s: Services, events: ChangePayPlanEvents
     if (!m) return Promise.resolve()
     state.errors = termsErrors(m)
     if (Object.keys(state.errors).length) return Promise.resolve()
-    if (state.uploading.imgLoading || state.uploading.imgUnloading) {
-      s.$tip.toast(UPLOAD_BUSY_TEXT)
+    const problem = uploads.problem() ?? (usesPayPlan(m) ? payPlanFailure(m, RULES) : null)
+    if (problem) {
+      s.$tip.toast(problem)
       return Promise.resolve()
-    }
-    if (usesPayPlan(m)) {
-      const problem = payPlanFailure(m, RULES)
-      if (problem) {
-        s.$tip.toast(problem)
-        return Promise.resolve()
-      }
     }
     return submit.run(planRequest(m))
   }
@@ -164,6 +158,8 @@ export function createChangePayPlanForm(s: Services, events: ChangePayPlanEvents
     cancel: reset,
     changed,
     pickBank,
+    /** A photo control's upload started or ended. */
+    uploadBusy: uploads.set,
     handleOk,
     get saving() {
       return submit.running

@@ -147,6 +147,20 @@ describe('freight change form: 确定', () => {
     expect(t.server.sent(CHANGE)[0].body).toMatchObject({ costPay1: '0.00', costPay3: '2827.50' })
   })
 
+  it('waits for its photos: an upload on its way refuses the save before the plan is judged; a cancelled form forgets it', async () => {
+    const { t, form, type } = await setup()
+    t.server.on('PUT', CHANGE, ok('运费变更成功'))
+    type('costPay1', '4827.5')
+    form.uploadBusy('imgUnloading', true)
+    await form.handleOk()
+    form.uploadBusy('imgUnloading', false)
+    form.uploadBusy('imgLoading', true)
+    form.cancel()
+    await form.show(planRow())
+    await form.handleOk()
+    expect([t.toasts, t.server.sent(CHANGE).length]).toEqual([['图片上传中，请稍候', '运费变更成功'], 1])
+  })
+
   it('a refusal shows the server\'s message and keeps the form open with its values', async () => {
     const { t, form, type, oks } = await setup()
     t.server.on('PUT', CHANGE, refuse('运单已进入支付流程，不能变更运费'))

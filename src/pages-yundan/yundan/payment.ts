@@ -6,9 +6,10 @@ import type { Services } from '@/app/services'
 import { readBankAnswer } from '@/api/bankAnswer'
 import { USER_INFO, type UserInfo } from '@/api/session'
 import type { ApiEnvelope } from '@/api/types'
-import { createAction } from '@/composables/action'
+import { createAction, type SuccessPolicy } from '@/composables/action'
 import { confirmFirst } from '@/composables/confirm'
 import { createDialogAction, type ClosePolicy, type Dialog } from '@/composables/dialog'
+import { createRead } from '@/composables/read'
 import { openWalletsQuestion, PayChannel, type PayAnswer } from '@/model/settlement'
 import { isBlank, sameCode } from '@/util/codes'
 
@@ -20,7 +21,7 @@ export function createWalletOpenings(s: Services) {
     send: (bank: Bank, ids: string) => (bank === 'abc' ? s.api.settlement.openDriverNhWallets(ids) : s.api.settlement.openDriverPfWallets(ids)),
     failure: 'messageOrOwnText',
     busyMask: true,
-    accepted: () => s.$tip.toast('司机钱包开通成功,请重新支付！'),
+    success: { text: '司机钱包开通成功,请重新支付！' },
   })
   return {
     opening,
@@ -48,6 +49,7 @@ export interface PinganOptions {
   /** Read when the call is sent: the multi-account path once the dictionary holds records. */
   multi: () => boolean
   busyMask: boolean
+  success?: SuccessPolicy
   accepted: () => void
   failed?: () => void
 }
@@ -67,27 +69,23 @@ export function createPinganPay(s: Services, options: PinganOptions) {
     },
     failure: 'messageOrOwnText',
     busyMask: options.busyMask,
+    success: options.success,
     accepted: options.accepted,
     failed: options.failed,
   })
 }
 
-/** The multi-account dictionary holds records; a failed read is no. */
-export async function readMultiAccount(s: Services): Promise<boolean> {
-  try {
-    const answer = await s.api.settlement.multiAccounts()
-    return answer.success === true && Array.isArray(answer.result?.records) && answer.result.records.length > 0
-  } catch {
-    return false
-  }
+/** A switch the page reads at load; `apply` hears whether it is on, and a failed read is no. */
+function switchRead<T>(s: Services, send: () => Promise<ApiEnvelope<T>>, on: (result: T) => boolean, apply: (on: boolean) => void) {
+  return createRead(s.$tip, { send, apply: (result) => apply(on(result)), failure: 'silent', failed: () => apply(false) })
 }
 
-/** The platform has Ping An payments on (`pa` 1); a failed read is no. */
-export async function readPinganSwitch(s: Services): Promise<boolean> {
-  try {
-    const answer = await s.api.wallet.switches()
-    return answer.success === true && sameCode(answer.result?.pa, 1)
-  } catch {
-    return false
-  }
+/** The multi-account dictionary holds records. */
+export function createMultiAccountRead(s: Services, apply: (on: boolean) => void) {
+  return switchRead(s, () => s.api.settlement.multiAccounts(), (result) => Array.isArray(result?.records) && result.records.length > 0, apply)
+}
+
+/** The platform has Ping An payments on (`pa` 1). */
+export function createPinganSwitchRead(s: Services, apply: (on: boolean) => void) {
+  return switchRead(s, () => s.api.wallet.switches(), (result) => sameCode(result?.pa, 1), apply)
 }

@@ -2,6 +2,8 @@
  * The settlement list "运单结算": signed-off waybills awaiting reconciliation or submission (tab
  * 0, each opening the reconciliation form) and the pay orders awaiting payment (tab 1, ticked and
  * paid in batch through a pay channel with the pay password, or one at a time through Ping An).
+ * The reconciliation form and the pay popup are drawn from their first opening, so the list asks
+ * for its rows without their code.
  */
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
@@ -14,8 +16,8 @@ import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
 import { BILL_SUMS, BILL_SUM_LINE, channelOptions, type BillSumName, passwordRow, payAnswer, payDecision, settlementButtons } from '@/model/settlement'
 import { isAbnormal } from '@/model/waybill'
 import type { Code } from '@/util/codes'
-import { createWalletOpenings, createPinganPay, readMultiAccount, readPinganSwitch } from './payment'
-import { createYundanCheck } from './modules/yundanCheck.logic'
+import { deferred } from '@/composables/deferred'
+import { createWalletOpenings, createPinganPay, createMultiAccountRead, createPinganSwitchRead } from './payment'
 import { openDetail } from '@/features/waybill/openRow'
 import { createTickedList } from '@/components/tickedList'
 
@@ -45,8 +47,12 @@ export function createYundanJiesuanPage(s: Services) {
   })
 
   const payDialog = createDialog(flagOf(state, 'zhifuModal'))
-  const checkForm = createYundanCheck(s, { ok: () => void reload() })
+  // The pay popup's controls come with its first opening; its logic is the page's own.
+  const payPopup = deferred(async () => payDialog)
+  const checkForm = deferred(async () => (await import('./modules/yundanCheck.logic')).createYundanCheck(s, { ok: () => void reload() }))
   const openings = createWalletOpenings(s)
+  const pinganSwitch = createPinganSwitchRead(s, (on) => (state.isPinganPay = on))
+  const multiAccount = createMultiAccountRead(s, (on) => (state.isPinganMutl = on))
 
   /** Paid: nothing stays ticked, and the paid orders leave the list. */
   function paid(): void {
@@ -60,10 +66,8 @@ export function createYundanJiesuanPage(s: Services) {
     send: () => s.api.settlement.payBatch({ ids: selection.ids, payChannel: state.payChannel, pw: state.pwd }),
     failure: 'messageOrOwnText',
     busyMask: true,
-    accepted: () => {
-      s.$tip.toast('申请支付成功')
-      paid()
-    },
+    success: { text: '申请支付成功' },
+    accepted: paid,
     // The selection stays, so "批量支付" pays the same orders again.
     refused: (answer) => {
       const meaning = payAnswer(answer)
@@ -79,10 +83,8 @@ export function createYundanJiesuanPage(s: Services) {
     closes: 'accepted',
     multi: () => state.isPinganMutl,
     busyMask: true,
-    accepted: () => {
-      s.$tip.toast('支付成功！')
-      paid()
-    },
+    success: { text: '支付成功！' },
+    accepted: paid,
   })
 
   /** A row request after its confirmation; the list reloads once it is done. */
@@ -90,10 +92,8 @@ export function createYundanJiesuanPage(s: Services) {
     const action = createAction(s.$tip, {
       send,
       failure: 'messageOrOwnText',
-      accepted: (answer) => {
-        s.$tip.toast(doneText ?? answer.result)
-        void reload()
-      },
+      success: doneText ? { text: doneText } : 'result',
+      accepted: () => void reload(),
     })
     return (row: SettlementRow) => confirmFirst(s.$tip, question, () => action.run(row))
   }
@@ -109,6 +109,7 @@ export function createYundanJiesuanPage(s: Services) {
     state,
     checkForm,
     payDialog,
+    payPopup,
     openings,
     batch,
     pingan,
@@ -119,8 +120,8 @@ export function createYundanJiesuanPage(s: Services) {
 
     onLoad(): void {
       state.radioList = channelOptions(s.$apiService.getDictItemsFromCache('pay_channel'))
-      void readPinganSwitch(s).then((on) => (state.isPinganPay = on))
-      void readMultiAccount(s).then((on) => (state.isPinganMutl = on))
+      void pinganSwitch.run()
+      void multiAccount.run()
       void pager.loadMore()
     },
 
@@ -128,13 +129,14 @@ export function createYundanJiesuanPage(s: Services) {
     shanchu,
     tijiao,
     /** A card tapped: the reconciliation form on tab 0, the waybill detail on tab 1. */
-    open(row: SettlementRow): void {
-      if (isKind(row, 'waybill')) checkForm.show(row)
+    async open(row: SettlementRow): Promise<void> {
+      if (isKind(row, 'waybill')) (await checkForm.load()).show(row)
       else openDetail(s, row)
     },
 
     /** "批量支付": the pay popup, nothing chosen. */
-    piliangzhifu(): void {
+    async piliangzhifu(): Promise<void> {
+      await payPopup.load()
       Object.assign(state, { payChannel: NO_CHANNEL, radio: '', pwd: '' })
       payDialog.open()
     },

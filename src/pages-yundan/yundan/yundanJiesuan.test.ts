@@ -1,9 +1,16 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { createTestApp } from '@/testing/services'
 import { deferred, flush, networkDown, ok, refuse, status, type FakeHandler, type FakeReply } from '@/testing/fakeServer'
 import { loggedInStorage, pageAnswer, payOrder, waybill } from '@/testing/fixtures'
 import type { BillRow } from '@/api/settlement'
 import { createYundanJiesuanPage } from './yundanJiesuan.logic'
+import { createYundanCheck } from './modules/yundanCheck.logic'
+
+// The reconciliation form's maker, watched: the page makes it on its first opening.
+vi.mock('./modules/yundanCheck.logic', async (real) => {
+  const module = await real<typeof import('./modules/yundanCheck.logic')>()
+  return { ...module, createYundanCheck: vi.fn(module.createYundanCheck) }
+})
 
 const CHECKLIST = 'shipping/hyShippingNote/checklist'
 const PAY_LIST = 'bill/hyBill/billPayList'
@@ -90,7 +97,7 @@ describe('settlement list', () => {
       else if (step[0] === 'tab') page.tabChange(step[1])
       else if (step[0] === 'reload') await page.search()
       else {
-        page.piliangzhifu()
+        await page.piliangzhifu()
         page.radioGroupChange('2')
         page.state.pwd = '246810'
         await page.quanxuan(true)
@@ -115,7 +122,7 @@ describe('settlement list', () => {
     t.server.on('POST', PINGAN, { code: 0, msg: '成功', data: null })
     page.checkboxChange(row(page, '1'), true)
     if (c.ticked > 1) page.checkboxChange(row(page, '2'), true)
-    page.piliangzhifu()
+    await page.piliangzhifu()
     if (c.channel !== 0) page.radioGroupChange(c.channel)
     page.state.pwd = c.pwd
     await page.quedingzhifu()
@@ -131,7 +138,7 @@ describe('settlement list', () => {
     const answer = deferred<FakeReply>()
     t.server.on('POST', PAY_BATCH, () => answer.promise)
     page.quanxuan(true)
-    page.piliangzhifu()
+    await page.piliangzhifu()
     page.radioGroupChange('6')
     page.state.pwd = ' 24 68 '
     const paying = page.quedingzhifu()
@@ -157,7 +164,7 @@ describe('settlement list', () => {
     t.server.on('POST', PAY_BATCH, reply)
     page.checkboxChange(row(page, '2'), true)
     page.checkboxChange(row(page, '1'), true)
-    page.piliangzhifu()
+    await page.piliangzhifu()
     page.radioGroupChange('1')
     page.state.pwd = '246810'
     await page.quedingzhifu()
@@ -174,8 +181,8 @@ describe('settlement list', () => {
     t.server.on('POST', PAY_BATCH, { success: false, message: '司机未开通钱包', result: 'd1,d2&x', code })
     t.server.on('POST', path, ok(null))
     page.quanxuan(true)
-    const pay = () => {
-      page.piliangzhifu()
+    const pay = async () => {
+      await page.piliangzhifu()
       page.radioGroupChange('1')
       page.state.pwd = '246810'
       return page.quedingzhifu()
@@ -200,7 +207,7 @@ describe('settlement list', () => {
     const { t, page } = await onPayOrders({ multi })
     t.server.on('POST', path, { code: 0, msg: '成功', data: null })
     page.checkboxChange(row(page, '3'), true)
-    page.piliangzhifu()
+    await page.piliangzhifu()
     page.radioGroupChange('8')
     page.state.pwd = '246810'
     await page.quedingzhifu()
@@ -218,7 +225,7 @@ describe('settlement list', () => {
     const { t, page } = await onPayOrders()
     t.server.on('POST', PINGAN, reply)
     page.checkboxChange(row(page, '3'), true)
-    page.piliangzhifu()
+    await page.piliangzhifu()
     page.radioGroupChange('8')
     page.state.pwd = '246810'
     await page.quedingzhifu()
@@ -233,13 +240,13 @@ describe('settlement list', () => {
 
   it('"关闭" forgets the password; "批量支付" opens again with nothing chosen', async () => {
     const { page } = await onPayOrders()
-    page.piliangzhifu()
+    await page.piliangzhifu()
     page.radioGroupChange('5')
     expect(page.passwordRow()).toEqual({ label: '密码:', placeholder: '请输入密码' })
     page.state.pwd = 'abc'
     page.zhifuguanbi()
     expect([page.state.zhifuModal, page.state.pwd, page.state.payChannel]).toEqual([false, '', '5'])
-    page.piliangzhifu()
+    await page.piliangzhifu()
     expect([page.state.zhifuModal, page.state.radio, page.state.payChannel, page.passwordRow().label]).toEqual([true, '', 0, '支付密码:'])
   })
   it.each<[string, string, string, FakeReply]>([
@@ -249,13 +256,13 @@ describe('settlement list', () => {
   ])('%s is sent once: a tap on 确定 while the popup closes or after it is closed pays nothing, a reopening pays again', async (_name, channel, path, reply) => {
     const { t, page } = await onPayOrders()
     t.server.on('POST', path, reply)
-    const pay = () => {
+    const pay = async () => {
       if (!page.selection.isTicked(row(page, '3'))) page.checkboxChange(row(page, '3'), true)
-      page.piliangzhifu()
+      await page.piliangzhifu()
       page.radioGroupChange(channel)
       page.state.pwd = '246810'
     }
-    pay()
+    await pay()
     const first = page.quedingzhifu()
     await page.quedingzhifu()
     await first
@@ -265,7 +272,7 @@ describe('settlement list', () => {
     await page.quedingzhifu()
     await flush()
     expect(t.server.sent(path)).toHaveLength(1)
-    pay()
+    await pay()
     await page.quedingzhifu()
     await flush()
     expect(t.server.sent(path)).toHaveLength(2)
@@ -320,15 +327,30 @@ describe('settlement list row operations', () => {
     ])
   })
 
+  it('asks for its rows with neither the reconciliation form nor the pay popup made; each is made on its first opening', async () => {
+    vi.mocked(createYundanCheck).mockClear()
+    const { t, page } = await open()
+    expect(t.server.sent(CHECKLIST)).toHaveLength(1)
+    expect([page.checkForm.state.value, page.payPopup.state.value]).toEqual([null, null])
+    expect(vi.mocked(createYundanCheck)).not.toHaveBeenCalled()
+    t.server.on('GET', 'hydriverbank/hyDriverBank/getListByDriverId', ok([]))
+    await page.open(page.pager.rows[0])
+    await page.open(page.pager.rows[1])
+    await page.piliangzhifu()
+    expect([vi.mocked(createYundanCheck).mock.calls.length, page.state.zhifuModal]).toEqual([1, true])
+  })
+
   it('a card opens the reconciliation form on tab 0 and the waybill detail with the row on tab 1', async () => {
     const { t, page } = await onPayOrders()
     t.server.on('GET', 'hydriverbank/hyDriverBank/getListByDriverId', ok([]))
-    page.open(page.pager.rows[0])
+    await page.open(page.pager.rows[0])
     expect(t.services.nav.paths.at(-1)).toBe('/pages-yundan/yundan/modules/yundanShow')
     expect(JSON.parse(t.services.nav.top()!.query.msg)).toMatchObject({ id: '1', shippingId: 'w1' })
     page.tabChange(0)
     await flush()
-    page.open(page.pager.rows[0])
-    expect([page.checkForm.state.showModel, page.checkForm.state.yundanxq?.id]).toEqual([true, 'w1'])
+    expect(page.checkForm.state.value).toBeNull()
+    await page.open(page.pager.rows[0])
+    const form = page.checkForm.state.value!
+    expect([form.state.showModel, form.state.yundanxq?.id]).toEqual([true, 'w1'])
   })
 })

@@ -3,21 +3,20 @@
  * search, and what a row offers: dispatch a vehicle, edit, sign off (also in batch, from ticks on
  * the tabs 1 to 3), allocate gas, change the freight, revoke, restore, delete and complain. It hosts
  * both waybill editors and the freight change form, and reloads from page 1 after any of them.
+ * The popups and editors are made on their first opening, so the list asks for its rows at once.
  */
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { WaybillRow } from '@/api/waybill'
 import { createAction } from '@/composables/action'
+import { confirmFirst } from '@/composables/confirm'
 import { reloadOnReturn } from '@/components/pager'
 import { createTickedPager } from '@/components/tickedList'
 import { isAbnormal, isRevoked } from '@/model/waybill'
 import { listButtons, plannedPickup } from '@/model/waybillLines'
+import { StorageKeys } from '@/api/session'
+import { deferred } from '@/composables/deferred'
 import { openRow } from '@/features/waybill/openRow'
-import { createHostEditors } from '@/features/waybill/hostEditors'
-import { createRevoke } from '@/features/waybill/revoke'
-import { createComplaint } from '@/features/waybill/complaint'
-import { createChangePayPlanForm } from './HyChangePayPlanFeeForm.logic'
-import { createPaiche } from './modules/paiche'
 
 /** The tabs, by the transport status each lists (the list query maps a tab to its status). */
 export const WAYBILL_TABS = ['待接单', '已接单', '运输中', '已交货', '已签收', '已撤销'] as const
@@ -46,16 +45,18 @@ export function createYundanListPage(s: Services) {
   })
   const reload = () => void goods.reset()
 
-  const editors = createHostEditors(s, { ok: reload })
-  const changePayPlanForm = createChangePayPlanForm(s, { ok: reload })
-  const revoke = createRevoke(s, { busyMask: true, done: reload })
-  const complaint = createComplaint(s)
-  const dispatch = createPaiche(s, { done: reload })
-
-  /** Asks in the platform's dialog; only "确定" goes on. */
-  function confirmThen(title: string, content: string, then: () => void): void {
-    s.$showModal({ title, content, showCancel: true, success: ({ confirm }) => confirm && then() })
-  }
+  // The stored dictionaries as the page loaded: the complaint types come from them.
+  let dictsAtLoad: unknown
+  const editors = deferred(async () => (await import('@/features/waybill/hostEditors')).createHostEditors(s, { ok: reload }))
+  const changePayPlanForm = deferred(async () => (await import('./HyChangePayPlanFeeForm.logic')).createChangePayPlanForm(s, { ok: reload }))
+  const revoke = deferred(async () => (await import('@/features/waybill/revoke')).createRevoke(s, { busyMask: true, done: reload }))
+  const complaint = deferred(async () => {
+    const made = (await import('@/features/waybill/complaint')).createComplaint(s)
+    made.loadTypes(dictsAtLoad)
+    return made
+  })
+  const dispatch = deferred(async () => (await import('./modules/paiche')).createPaiche(s, { done: reload }))
+  const signOff = { show: async (row: WaybillRow) => (await editors.load()).yundanEditForm.show(row) }
 
   // ---- ticks and the batch sign-off ----
 
@@ -72,10 +73,8 @@ export function createYundanListPage(s: Services) {
   const batch = createAction(s.$tip, {
     send: (ids: string) => s.api.waybill.submitCheckBatch(ids),
     failure: 'message',
-    accepted: (answer) => {
-      s.$tip.toast(answer.message)
-      reload()
-    },
+    success: 'message',
+    accepted: reload,
   })
 
   // ---- row operations ----
@@ -83,30 +82,28 @@ export function createYundanListPage(s: Services) {
   const gas = createAction(s.$tip, {
     send: (row: WaybillRow) => s.api.waybill.useGas(row.id),
     failure: 'message',
-    accepted: (answer) => {
-      s.$tip.toast(answer.message)
-      reload()
-    },
+    success: 'message',
+    accepted: reload,
   })
 
   const restore = createAction(s.$tip, {
     send: (row: WaybillRow) => s.api.waybill.resume(row.id),
     failure: 'messageOrOwnText',
-    accepted: (answer) => {
-      s.$tip.toast(answer.result)
-      reload()
-    },
+    success: 'result',
+    accepted: reload,
   })
 
-  // Whatever the server answers, the list reloads and shows it: a refused delete too.
+  // Whatever the server answers, the list reloads and shows it: a refused delete too. A call
+  // without an answer shows nothing.
   const remove = createAction(s.$tip, {
-    send: (row: WaybillRow) =>
-      s.api.waybill.remove(row.id).then((answer) => {
-        reload()
-        s.$tip.toast(answer.message)
-        return answer
-      }),
+    send: (row: WaybillRow) => s.api.waybill.remove(row.id),
     failure: 'silent',
+    success: 'message',
+    accepted: reload,
+    refused: (answer) => {
+      reload()
+      s.$tip.toast(answer.message)
+    },
   })
 
   return {
@@ -134,53 +131,58 @@ export function createYundanListPage(s: Services) {
     batchSubmitCheck(): void {
       const ids = selection.ids
       if (!ids) return
-      confirmThen('系统提示', '确认签收吗?', () => void batch.run(ids))
+      confirmFirst(s.$tip, { title: '系统提示', content: '确认签收吗?' }, () => batch.run(ids))
     },
-    yundanchakan: (row: WaybillRow) => openRow(s, editors.yundanEditForm, row),
+    yundanchakan: (row: WaybillRow) => openRow(s, signOff, row),
     go: (row: WaybillRow) => s.$GoPhone(row.telephone),
     gengduo(row: WaybillRow): void {
       state.stv[row.id] = !state.stv[row.id]
     },
-    handleChangeFee: (row: WaybillRow) => changePayPlanForm.show(row),
-    paiche: (row: WaybillRow) => dispatch.paiche(row),
-    handleEdit: (row: WaybillRow) => editors.yundanEditByOrder.show(row),
-    handleSubmitCheck2: (row: WaybillRow) => editors.yundanEditForm.show(row),
+    handleChangeFee: async (row: WaybillRow) => (await changePayPlanForm.load()).show(row),
+    paiche: async (row: WaybillRow) => (await dispatch.load()).paiche(row),
+    handleEdit: async (row: WaybillRow) => (await editors.load()).yundanEditByOrder.show(row),
+    handleSubmitCheck2: signOff.show,
     handleUseGas(row: WaybillRow): void {
-      confirmThen('系统提示', '确定要分配油气吗?', () => void gas.run(row))
+      confirmFirst(s.$tip, { title: '系统提示', content: '确定要分配油气吗?' }, () => gas.run(row))
     },
     huifu(row: WaybillRow): void {
       if (!isRevoked(row)) {
         s.$tip.toast('不是撤销的运单,不能恢复此运单')
         return
       }
-      confirmThen('提示', '确定恢复吗？', () => void restore.run(row))
+      confirmFirst(s.$tip, { title: '提示', content: '确定恢复吗？' }, () => restore.run(row))
     },
     shanchu(row: WaybillRow): void {
-      confirmThen('提示', '确定删除吗？', () => void remove.run(row))
+      confirmFirst(s.$tip, { title: '提示', content: '确定删除吗？' }, () => remove.run(row))
     },
+    /** "发起投诉" on a row. */
+    Ctousu: async (row: WaybillRow) => (await complaint.load()).Ctousu(row),
+    /** "撤销运单" on a row. */
+    chexiao: async (row: WaybillRow) => (await revoke.load()).chexiao(row),
     /** `ok` of any of the three hosted forms. */
     modalFormOk: reload,
     onLoad(query: Record<string, string> = {}): void {
       state.orderId = query.msg ?? ''
-      complaint.loadTypes()
+      dictsAtLoad = s.storage.get(StorageKeys.DICTS)
     },
     /** Every return reloads page 1 and scrolls to the top; back from the map picker, a later pick is not the terms editor's. */
     onShow: (() => {
       const again = reloadOnReturn(goods)
       return () => {
-        editors.yundanEditByOrder.settle()
+        editors.state.value?.yundanEditByOrder.settle()
         again()
       }
     })(),
     /** The back key closes the complaint popup only; with any other popup open it leaves the page. */
     onBackPress(): boolean {
-      if (!complaint.state.show) return false
-      complaint.guanbi()
+      const open = complaint.state.value
+      if (!open?.state.show) return false
+      open.guanbi()
       return true
     },
     onUnload(): void {
-      complaint.dispose()
-      editors.yundanEditByOrder.stop()
+      complaint.state.value?.dispose()
+      editors.state.value?.yundanEditByOrder.stop()
     },
   }
 }

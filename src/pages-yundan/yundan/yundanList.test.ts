@@ -1,12 +1,30 @@
-import { describe, it, expect, vi, afterEach } from 'vitest'
+import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, status, flush, type FakeReply } from '@/testing/fakeServer'
 import { LOGIN_DICTS, serveWaybills, waybill, waybills } from '@/testing/fixtures'
 import { parseUrl } from '@/platform/navigator'
 import type { WaybillRow } from '@/api/waybill'
 import { createYundanListPage } from './yundanList.logic'
+import { createHostEditors } from '@/features/waybill/hostEditors'
+import { createRevoke } from '@/features/waybill/revoke'
+import { createComplaint } from '@/features/waybill/complaint'
+import { createChangePayPlanForm } from './HyChangePayPlanFeeForm.logic'
+import { createPaiche } from './modules/paiche'
+
+// The makers of the popups and editors, watched: the page makes each on its first opening.
+vi.mock('@/features/waybill/hostEditors', async (real) => spied(await real(), 'createHostEditors'))
+vi.mock('@/features/waybill/revoke', async (real) => spied(await real(), 'createRevoke'))
+vi.mock('@/features/waybill/complaint', async (real) => spied(await real(), 'createComplaint'))
+vi.mock('./HyChangePayPlanFeeForm.logic', async (real) => spied(await real(), 'createChangePayPlanForm'))
+vi.mock('./modules/paiche', async (real) => spied(await real(), 'createPaiche'))
+function spied(module: unknown, name: string): Record<string, unknown> {
+  const real = module as Record<string, unknown>
+  return { ...real, [name]: vi.fn(real[name] as (...args: unknown[]) => unknown) }
+}
 
 const NEWLIST = 'shipping/hyShippingNote/newlist'
+/** A popup or editor the page has made (on its first opening). */
+const made = <T>(part: { state: { value: T | null } }): T => part.state.value!
 
 function setup(rows: WaybillRow[] = waybills(3, { shippingStatus: '1' }), storage: Record<string, unknown> = {}) {
   const t = createTestApp({ storage: { 'Access-Token': 't', dictList: LOGIN_DICTS, ...storage } })
@@ -63,12 +81,51 @@ describe('waybill list: tabs and search', () => {
 
   it('opens a tapped row by the open rule', async () => {
     const { t, page } = await opened([waybill('1', { shippingStatus: '1' }), waybill('8', { shippingStatus: '8' })], 0)
-    page.yundanchakan(waybill('1', { shippingStatus: '4' }))
-    expect(page.editors.yundanEditForm.state.record?.id).toBe('1')
-    page.yundanchakan(waybill('8', { shippingStatus: '8' }))
+    await page.yundanchakan(waybill('1', { shippingStatus: '4' }))
+    expect(made(page.editors).yundanEditForm.state.record?.id).toBe('1')
+    await page.yundanchakan(waybill('8', { shippingStatus: '8' }))
     const top = t.services.nav.top()!
     expect(top.path).toBe('/pages-yundan/yundan/modules/yundanShow')
     expect(JSON.parse(parseUrl(top.url).query.msg).id).toBe('8')
+  })
+})
+
+describe('waybill list: popups made on their first opening', () => {
+  const MAKERS = [createHostEditors, createRevoke, createComplaint, createChangePayPlanForm, createPaiche].map((f) => vi.mocked(f))
+  beforeEach(() => MAKERS.forEach((f) => f.mockClear()))
+
+  it('asks for its rows with none of its popups made; each is made once, on its first opening', async () => {
+    const { t, page } = setup(waybills(2, { shippingStatus: '0' }))
+    page.onLoad()
+    const listed = page.goods.loadMore()
+    expect(t.server.sent(NEWLIST)).toHaveLength(1)
+    expect(MAKERS.map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0, 0])
+    await listed
+    const r = page.goods.rows[0]
+    expect(r).toBeDefined()
+    const openings: [string, () => Promise<unknown>][] = [
+      ['签收', () => page.handleSubmitCheck2(r)],
+      ['编辑', () => page.handleEdit(r)],
+      ['撤销运单', () => page.chexiao(r)],
+      ['发起投诉', () => page.Ctousu(r)],
+      ['变更运费', () => page.handleChangeFee(r)],
+      ['派车', () => page.paiche(r)],
+    ]
+    for (const [, open] of [...openings, ...openings]) await open()
+    await flush()
+    expect(MAKERS.map((f) => f.mock.calls.length)).toEqual([1, 1, 1, 1, 1])
+    expect(t.server.sent(NEWLIST)).toHaveLength(1)
+  })
+
+  it('an opening whose code did not arrive is tried again on the next tap', async () => {
+    const { page } = setup()
+    MAKERS[1].mockImplementationOnce(() => {
+      throw new Error('chunk not fetched')
+    })
+    await expect(page.chexiao(waybill('1'))).rejects.toThrow('chunk not fetched')
+    expect(page.revoke.state.value).toBeNull()
+    await page.chexiao(waybill('1'))
+    expect(made(page.revoke).state.show).toBe(true)
   })
 })
 
@@ -165,29 +222,31 @@ describe('waybill list: row operations', () => {
     r.vehicleId = ''
     await page.paiche(r)
     expect(t.server.sent('hydriver/hyDriver/getVehicletListByDriverId').map((q) => q.query)).toEqual([{ driverId: r.driverId }])
-    await page.dispatch.paicheQueRen()
+    const dispatch = made(page.dispatch)
+    await dispatch.paicheQueRen()
     expect(t.toasts).toEqual(['请选择车辆!'])
-    page.dispatch.vehicleConfirm(page.dispatch.state.vehicleList[0])
+    dispatch.vehicleConfirm(dispatch.state.vehicleList[0])
     expect([r.vehicleId, r.vehicleId_dictText]).toEqual(['v1', '豫A7K392'])
-    await page.dispatch.paicheQueRen()
+    await dispatch.paicheQueRen()
     await flush()
     expect(t.server.sent('shipping/hyShippingNote/paiche').map((q) => q.body)).toEqual([{ id: r.id, vehicleId: 'v1' }])
-    expect([t.toasts[1], page.dispatch.state.show, t.server.sent(NEWLIST).length]).toEqual(['派车成功', false, 2])
+    expect([t.toasts[1], dispatch.state.show, t.server.sent(NEWLIST).length]).toEqual(['派车成功', false, 2])
   })
 
   it('派车 on a row without a driver asks for no vehicles', async () => {
     const { t, page } = await opened()
     await page.paiche(row({ driverId: '' }))
-    expect([t.server.sent('hydriver/hyDriver/getVehicletListByDriverId').length, page.dispatch.state.vehicleList]).toEqual([0, []])
+    expect([t.server.sent('hydriver/hyDriver/getVehicletListByDriverId').length, made(page.dispatch).state.vehicleList]).toEqual([0, []])
   })
 
   it('revokes under the busy mask, which goes whatever the answer', async () => {
     const { t, page } = await opened()
     t.server.on('PUT', 'shipping/hyShippingNote/chexiao', status(502))
-    page.revoke.chexiao(page.goods.rows[0])
-    page.revoke.state.model!.cancelReason = '1'
-    await page.revoke.chexiaoQueRen()
-    expect([t.messages.loadingShown, t.messages.loadingVisible, page.revoke.state.show]).toEqual([1, false, true])
+    await page.chexiao(page.goods.rows[0])
+    const revoke = made(page.revoke)
+    revoke.state.model!.cancelReason = '1'
+    await revoke.chexiaoQueRen()
+    expect([t.messages.loadingShown, t.messages.loadingVisible, revoke.state.show]).toEqual([1, false, true])
   })
 
   it('the hosted forms\' ok reloads from page 1', async () => {
@@ -209,10 +268,13 @@ describe('waybill list: complaints', () => {
     [TYPES, ['类型1', '类型2', '类型7', '类型8']],
     [TYPES.slice(0, 6), ['类型1', '类型2']],
     [undefined, []],
-  ])('offers the complaint types at positions 0, 1, 6 and 7 of the stored list', (types, offered) => {
-    const { page } = setup(waybills(1), { dictList: types ? { complaint_type: types } : {} })
+  ])('offers the complaint types at positions 0, 1, 6 and 7 of the stored list', async (types, offered) => {
+    const { t, page } = setup(waybills(1), { dictList: types ? { complaint_type: types } : {} })
     page.onLoad()
-    expect(page.complaint.state.tslxSList.map((t) => t.text)).toEqual(offered)
+    // The types are those stored when the page loaded, though the popup is made later.
+    t.services.storage.set('dictList', { complaint_type: TYPES.slice(2) })
+    await page.Ctousu(waybill('1'))
+    expect(made(page.complaint).state.tslxSList.map((t) => t.text)).toEqual(offered)
   })
 
   it.each([
@@ -221,18 +283,20 @@ describe('waybill list: complaints', () => {
     [{ complaintType: '1', complaintType_dictText: '运费问题', complainantDesc: '  ' }, '请上传投诉凭证'],
   ])('checks a complaint in order: %j → %s', async (draft, message) => {
     const { t, page } = await opened()
-    page.complaint.Ctousu(page.goods.rows[0])
-    Object.assign(page.complaint.state.TouSuObj, draft)
-    page.complaint.tousuQueRen()
+    await page.Ctousu(page.goods.rows[0])
+    const complaint = made(page.complaint)
+    Object.assign(complaint.state.TouSuObj, draft)
+    complaint.tousuQueRen()
     expect([t.toasts, t.messages.modals.length]).toEqual([[message], 0])
   })
 
   it('files a complaint after "确定投诉吗？" and shows the answer 500 ms after the popup closed', async () => {
     const { t, page } = await opened()
     t.server.on('POST', 'api/wlhy/complaint/create', ok(null, '投诉成功，请等待平台处理'))
-    page.complaint.Ctousu(page.goods.rows[1])
-    Object.assign(page.complaint.state.TouSuObj, { complaintType: '3', complaintType_dictText: '货物损坏', complainantDesc: '破损', complainantProofImg: 'p/a.jpg,p/b.jpg' })
-    page.complaint.tousuQueRen()
+    await page.Ctousu(page.goods.rows[1])
+    const complaint = made(page.complaint)
+    Object.assign(complaint.state.TouSuObj, { complaintType: '3', complaintType_dictText: '货物损坏', complainantDesc: '破损', complainantProofImg: 'p/a.jpg,p/b.jpg' })
+    complaint.tousuQueRen()
     vi.useFakeTimers()
     expect(t.messages.answerModal(true)).toMatchObject({ title: '提示', content: '确定投诉吗？' })
     // The complaint calls load on their first use.
@@ -241,7 +305,7 @@ describe('waybill list: complaints', () => {
     expect(t.server.sent('api/wlhy/complaint/create').map((r) => r.body)).toEqual([
       { complaintType: '3', complaintType_dictText: '货物损坏', complainantDesc: '破损', complainantProofImg: 'p/a.jpg,p/b.jpg', shippingNoteId: '2' },
     ])
-    expect([page.complaint.state.show, page.complaint.state.TouSuObj.complainantDesc, t.toasts]).toEqual([false, '', []])
+    expect([complaint.state.show, complaint.state.TouSuObj.complainantDesc, t.toasts]).toEqual([false, '', []])
     await vi.advanceTimersByTimeAsync(499)
     expect(t.toasts).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
@@ -251,10 +315,11 @@ describe('waybill list: complaints', () => {
 
   it('the back key closes the complaint popup and stays; with no complaint open it leaves the page', async () => {
     const { page } = await opened()
-    page.complaint.Ctousu(page.goods.rows[0])
+    expect(page.onBackPress()).toBe(false)
+    await page.Ctousu(page.goods.rows[0])
     expect(page.onBackPress()).toBe(true)
-    expect(page.complaint.state.show).toBe(false)
-    page.revoke.chexiao(page.goods.rows[0])
+    expect(made(page.complaint).state.show).toBe(false)
+    await page.chexiao(page.goods.rows[0])
     expect(page.onBackPress()).toBe(false)
   })
 })
@@ -267,20 +332,20 @@ describe('waybill list: the popups\' writes', () => {
     // name, open (and fill) the popup, its confirming tap, method, path
     ['派车', async (p, r) => {
       await p.paiche(r)
-      p.dispatch.vehicleConfirm({ id: 'v1', vehicleNumber: '豫A7K392' })
-    }, (p) => p.dispatch.paicheQueRen(), 'PUT', 'shipping/hyShippingNote/paiche'],
-    ['撤销运单', (p, r) => {
-      p.revoke.chexiao(r)
-      p.revoke.state.model!.cancelReason = '1'
-    }, (p) => p.revoke.chexiaoQueRen(), 'PUT', 'shipping/hyShippingNote/chexiao'],
-    ['发起投诉', (p, r) => {
-      p.complaint.Ctousu(r)
-      Object.assign(p.complaint.state.TouSuObj, { complaintType: '3', complaintType_dictText: '货物损坏', complainantDesc: '破损', complainantProofImg: 'p/a.jpg' })
-    }, (p) => p.complaint.tousuQueRen(), 'POST', 'api/wlhy/complaint/create'],
-    ['签收 in the sign-off editor', (p, r) => p.handleSubmitCheck2(r), (p) => p.editors.yundanEditForm.check(), 'PUT', 'shipping/hyShippingNote/submitCheck2'],
-    ['修改 in the sign-off editor', (p, r) => p.handleSubmitCheck2(r), (p) => p.editors.yundanEditForm.edit(), 'PUT', 'shipping/hyShippingNote/edit2'],
-    ['确定 in the terms editor', (p, r) => p.handleEdit(r), (p) => p.editors.yundanEditByOrder.submitForm(), 'PUT', 'shipping/hyShippingNote/edit'],
-    ['确定 in the freight change form', (p, r) => p.handleChangeFee(Object.assign(r, FEE_ROW)), (p) => p.changePayPlanForm.handleOk(), 'PUT', 'shipping/hyShippingNote/changePayPlan'],
+      made(p.dispatch).vehicleConfirm({ id: 'v1', vehicleNumber: '豫A7K392' })
+    }, (p) => made(p.dispatch).paicheQueRen(), 'PUT', 'shipping/hyShippingNote/paiche'],
+    ['撤销运单', async (p, r) => {
+      await p.chexiao(r)
+      made(p.revoke).state.model!.cancelReason = '1'
+    }, (p) => made(p.revoke).chexiaoQueRen(), 'PUT', 'shipping/hyShippingNote/chexiao'],
+    ['发起投诉', async (p, r) => {
+      await p.Ctousu(r)
+      Object.assign(made(p.complaint).state.TouSuObj, { complaintType: '3', complaintType_dictText: '货物损坏', complainantDesc: '破损', complainantProofImg: 'p/a.jpg' })
+    }, (p) => made(p.complaint).tousuQueRen(), 'POST', 'api/wlhy/complaint/create'],
+    ['签收 in the sign-off editor', (p, r) => p.handleSubmitCheck2(r), (p) => made(p.editors).yundanEditForm.check(), 'PUT', 'shipping/hyShippingNote/submitCheck2'],
+    ['修改 in the sign-off editor', (p, r) => p.handleSubmitCheck2(r), (p) => made(p.editors).yundanEditForm.edit(), 'PUT', 'shipping/hyShippingNote/edit2'],
+    ['确定 in the terms editor', (p, r) => p.handleEdit(r), (p) => made(p.editors).yundanEditByOrder.submitForm(), 'PUT', 'shipping/hyShippingNote/edit'],
+    ['确定 in the freight change form', (p, r) => p.handleChangeFee(Object.assign(r, FEE_ROW)), (p) => made(p.changePayPlanForm).handleOk(), 'PUT', 'shipping/hyShippingNote/changePayPlan'],
   ])('%s is sent once: a tap while its popup closes or after it is closed sends nothing, a reopening sends again', async (_name, open, confirm, method, path) => {
     const { t, page } = await opened()
     t.server.on(method, path, ok(null, '成功'))

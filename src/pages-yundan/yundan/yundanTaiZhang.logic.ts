@@ -8,8 +8,9 @@ import type { Services } from '@/app/services'
 import type { SettlementListRow } from '@/api/settlement'
 import type { SumOf } from '@/components/selection'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
+import { deferred } from '@/composables/deferred'
 import { BILL_SUMS, repayRoute, type BillSumName } from '@/model/settlement'
-import { createPinganPay, readMultiAccount } from './payment'
+import { createMultiAccountRead, createPinganPay } from './payment'
 import { createTickedList } from '@/components/tickedList'
 import { createWaybillOpener } from '@/features/waybill/waybillOpener'
 
@@ -40,10 +41,13 @@ export function createYundanTaiZhangPage(s: Services) {
   const opener = createWaybillOpener(s, () => void reload())
   const ratingDialog = createDialog(flagOf(state, 'pingjiaShow'))
   const pwdDialog = createDialog(flagOf(state, 'showPwdDialog'))
+  // The rating and password popups are drawn from the first opening of either; their logic is the page's own.
+  const popups = deferred(async () => ({ ratingDialog, pwdDialog }))
+
+  const multiAccount = createMultiAccountRead(s, (on) => (state.isPinganMutl = on))
 
   /** Paid again: nothing stays ticked, and the list starts again from page 1. */
   function repaid(): void {
-    s.$tip.toast(REPAID)
     selection.clear()
     void reload()
   }
@@ -53,7 +57,7 @@ export function createYundanTaiZhangPage(s: Services) {
     closes: 'accepted',
     send: (row: LedgerRow, score: number) => s.api.settlement.evaluate({ shippingNoteId: row.id, score, isCustomer: true }),
     failure: 'message',
-    accepted: () => s.$tip.toast('评价成功！'),
+    success: { text: '评价成功！' },
   })
 
   // The password popup closes as either re-pay is sent.
@@ -61,10 +65,11 @@ export function createYundanTaiZhangPage(s: Services) {
     closes: 'send',
     send: (ids: string, pwd: string) => s.api.settlement.rePayBatch(ids, pwd),
     failure: 'message',
+    success: { text: REPAID },
     accepted: repaid,
   })
 
-  const pinganRePay = createPinganPay(s, { repay: true, dialog: pwdDialog, closes: 'send', multi: () => state.isPinganMutl, busyMask: false, accepted: repaid })
+  const pinganRePay = createPinganPay(s, { repay: true, dialog: pwdDialog, closes: 'send', multi: () => state.isPinganMutl, busyMask: false, success: { text: REPAID }, accepted: repaid })
 
   return {
     ...list,
@@ -72,17 +77,19 @@ export function createYundanTaiZhangPage(s: Services) {
     opener,
     ratingDialog,
     pwdDialog,
+    popups,
     rate,
     rePay,
     pinganRePay,
 
     onLoad(): void {
-      void readMultiAccount(s).then((on) => (state.isPinganMutl = on))
+      void multiAccount.run()
       void pager.loadMore()
     },
 
     /** "评价": the stars start at 0. */
-    pingjia(row: LedgerRow): void {
+    async pingjia(row: LedgerRow): Promise<void> {
+      await popups.load()
       Object.assign(state, { pingjiaObj: row, pingjiaModel: 0 })
       ratingDialog.open()
     },
@@ -91,7 +98,10 @@ export function createYundanTaiZhangPage(s: Services) {
     closePingjia: ratingDialog.close,
 
     /** "重新支付": the password popup. */
-    openPwdDialog: pwdDialog.open,
+    async openPwdDialog(): Promise<void> {
+      await popups.load()
+      pwdDialog.open()
+    },
     /** "关闭": the typed password stays. */
     closePwdDialog: pwdDialog.close,
     /** "确定": a Ping An order alone goes to the bank; the password is sent as typed, empty too. */

@@ -69,7 +69,7 @@ describe('ledgers', () => {
     t.server.on('POST', REPAY, ok(null))
     t.server.on('POST', 'pay/*', { code: 0, msg: '成功', data: null })
     tick(page, ...ids)
-    page.openPwdDialog()
+    await page.openPwdDialog()
     page.state.pwd = '246810'
     await page.chongxinzhifu()
     await flush()
@@ -87,7 +87,7 @@ describe('ledgers', () => {
     const { t, page } = await onFailures()
     t.server.on('POST', REPAY, reply)
     tick(page, '1')
-    page.openPwdDialog()
+    await page.openPwdDialog()
     await page.chongxinzhifu()
     expect(t.server.last(REPAY)!.body).toEqual({ ids: '1', pwd: '' })
     expect([t.toasts, page.selection.total, t.server.sent(FAILED).length, t.messages.loadingShown]).toEqual([toasts, 1, 1, 0])
@@ -100,17 +100,17 @@ describe('ledgers', () => {
     const { t, page } = await onFailures()
     t.server.on('POST', PINGAN_REPAY, reply)
     tick(page, '2')
-    page.openPwdDialog()
+    await page.openPwdDialog()
     await page.chongxinzhifu()
     expect([t.toasts, page.selection.total, page.state.showPwdDialog]).toEqual([toasts, 1, false])
   })
 
   it('"关闭" of the password popup keeps what was typed', async () => {
     const { page } = await onFailures()
-    page.openPwdDialog()
+    await page.openPwdDialog()
     page.state.pwd = '2468'
     page.closePwdDialog()
-    page.openPwdDialog()
+    await page.openPwdDialog()
     expect(page.state.pwd).toBe('2468')
   })
 
@@ -123,29 +123,29 @@ describe('ledgers', () => {
     t.server.on('POST', EVALUATE, reply)
     page.tabChange(1)
     await flush()
-    page.pingjia(page.pager.rows[0])
+    await page.pingjia(page.pager.rows[0])
     await page.pingjiaQueRen()
     expect(t.server.last(EVALUATE)!.body).toEqual({ shippingNoteId: 'w1', score: 0, isCustomer: true })
     expect({ toasts: t.toasts, open: page.state.pingjiaShow }).toEqual(expected)
   })
 
   type Page = Awaited<ReturnType<typeof open>>['page']
-  it.each<[string, 1 | 2, (p: Page) => void, (p: Page) => Promise<void>, string, FakeReply]>([
+  it.each<[string, 1 | 2, (p: Page) => Promise<void>, (p: Page) => Promise<void>, string, FakeReply]>([
     ['a rating', 1, (p) => p.pingjia(p.pager.rows[0]), (p) => p.pingjiaQueRen(), EVALUATE, ok(null, '评价成功')],
     ['a batch re-pay', 2, (p) => {
       if (!p.selection.isTicked(p.pager.rows[0])) tick(p, '1')
-      p.openPwdDialog()
+      return p.openPwdDialog()
     }, (p) => p.chongxinzhifu(), REPAY, ok(null)],
     ['a Ping An re-pay', 2, (p) => {
       if (!p.selection.isTicked(p.pager.rows[1])) tick(p, '2')
-      p.openPwdDialog()
+      return p.openPwdDialog()
     }, (p) => p.chongxinzhifu(), PINGAN_REPAY, { code: 0, msg: '成功', data: null } as unknown as FakeReply],
   ])('%s is sent once: a tap while its popup closes or after it is closed sends nothing, a reopening sends again', async (_name, tab, openPopup, confirm, path, reply) => {
     const { t, page } = await open()
     t.server.on('POST', path, reply)
     page.tabChange(tab)
     await flush()
-    openPopup(page)
+    await openPopup(page)
     const first = confirm(page)
     await confirm(page)
     await first
@@ -155,7 +155,7 @@ describe('ledgers', () => {
     // Nothing else is sent either (an emptied selection would go as a batch re-pay).
     const writes = () => t.server.calls.filter((c) => c.method === 'POST')
     expect(writes().map((c) => c.path)).toEqual([path])
-    openPopup(page)
+    await openPopup(page)
     await confirm(page)
     await flush()
     expect(writes().map((c) => c.path)).toEqual([path, path])

@@ -30,10 +30,10 @@ export function createZhifujihuaPage(s: Services) {
   const create = createAction(s.$tip, {
     send: (ids: string, billType: PlanBillType) => s.api.settlement.reqPlanFee(ids, billType),
     failure: 'message',
+    success: { text: '申请支付成功' },
     accepted: () => {
       selection.clear()
       void reload()
-      s.$tip.toast('申请支付成功')
     },
   })
 

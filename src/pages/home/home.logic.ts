@@ -5,7 +5,7 @@ import { createPager } from '@/components/pager'
 import type { WaybillRow } from '@/api/waybill'
 import { cardButtons, isAbnormal } from '@/model/waybill'
 import { openRow } from '@/features/waybill/openRow'
-import { deferred } from '@/features/waybill/deferred'
+import { deferred } from '@/composables/deferred'
 
 export type { WaybillRow }
 

@@ -10,8 +10,6 @@ import { recognisedDriverFields, type DriverDocument } from '@/model/driver'
 import { showsReviewRemark } from '@/model/review'
 
 export interface DriverPhoto {
-  /** Names the box's answer handler. */
-  key: 'Sfzz' | 'Sfzb' | 'Jszz' | 'Jszb' | 'Cyzgz'
   caption: string
   field: keyof HyDriver & string
   sample: string
@@ -28,15 +26,15 @@ const LICENCE_2 = '/static/sample-driving-licence-2.svg'
 
 export const DRIVER_PHOTOS = {
   idcard: [
-    { key: 'Sfzz', caption: '上传身份证正面', field: 'idcardImg', sample: ID_FRONT, upDocumentType: 'idCard', side: 'front', document: 'idCardFront' },
-    { key: 'Sfzb', caption: '上传身份证反面', field: 'idcardImgBack', sample: ID_BACK, upDocumentType: 'idCard', side: 'back', document: 'idCardBack' },
+    { caption: '上传身份证正面', field: 'idcardImg', sample: ID_FRONT, upDocumentType: 'idCard', side: 'front', document: 'idCardFront' },
+    { caption: '上传身份证反面', field: 'idcardImgBack', sample: ID_BACK, upDocumentType: 'idCard', side: 'back', document: 'idCardBack' },
   ],
   licence: [
-    { key: 'Jszz', caption: '上传驾驶证正页', field: 'driverImg', sample: LICENCE, upDocumentType: 'drivingLicense', side: 'front', document: 'licenceMain' },
-    { key: 'Jszb', caption: '上传驾驶证副页', field: 'driverImg2', sample: LICENCE_2 },
+    { caption: '上传驾驶证正页', field: 'driverImg', sample: LICENCE, upDocumentType: 'drivingLicense', side: 'front', document: 'licenceMain' },
+    { caption: '上传驾驶证副页', field: 'driverImg2', sample: LICENCE_2 },
   ],
   // The qualification certificate shows the licence second page's sample.
-  qualification: [{ key: 'Cyzgz', caption: '上传从业资格证', field: 'qualificationImg', sample: LICENCE_2 }],
+  qualification: [{ caption: '上传从业资格证', field: 'qualificationImg', sample: LICENCE_2 }],
 } satisfies Record<string, DriverPhoto[]>
 
 const text = (label: string, field: string, placeholder: string, maxlength?: number): FormRow<HyDriver> => ({
@@ -70,6 +68,25 @@ export const DRIVER_ROWS = {
 } satisfies Record<string, FormRow<HyDriver>[]>
 
 export const DRIVER_PHOTO_LIST: readonly DriverPhoto[] = [...DRIVER_PHOTOS.idcard, ...DRIVER_PHOTOS.licence, ...DRIVER_PHOTOS.qualification]
+
+const tiles = (photos: readonly DriverPhoto[]): FormRow<HyDriver>[] =>
+  photos.map((p) => ({
+    kind: 'photoTile',
+    field: p.field,
+    label: p.caption,
+    sample: p.sample,
+    upDocumentType: p.upDocumentType,
+    side: p.side,
+    uploadedText: UPLOADED_TEXT,
+    refusedText: UPLOAD_REFUSED_TEXT,
+  }))
+
+/** Each card's photos, as tiles above its fields. */
+export const DRIVER_PHOTO_ROWS = {
+  idcard: tiles(DRIVER_PHOTOS.idcard),
+  licence: tiles(DRIVER_PHOTOS.licence),
+  qualification: tiles(DRIVER_PHOTOS.qualification),
+} satisfies Record<keyof typeof DRIVER_ROWS, FormRow<HyDriver>[]>
 
 /**
  * The driver form: a popup over the driver list, on a listed driver (the row itself, so what is
@@ -116,20 +133,18 @@ export function createDriverInfo(s: Services, emit: { ok(): void }) {
     send: () => s.api.carrier.saveDriver(state.myFormData),
     // A save that fails in transport shows nothing; a refusal shows the server's message.
     failure: 'message',
-    accepted: (answer) => {
+    success: 'result',
+    accepted: () => {
       reset()
       emit.ok()
-      s.$tip.toast(answer.result)
     },
   })
 
   return {
     state,
     dialog,
-    photos: DRIVER_PHOTOS,
     rows: DRIVER_ROWS,
-    uploadedText: UPLOADED_TEXT,
-    refusedText: UPLOAD_REFUSED_TEXT,
+    photoRows: DRIVER_PHOTO_ROWS,
     showsNotice: () => showsReviewRemark(state.myFormData.examineStatus),
     show(record: HyDriver) {
       open(record)
@@ -142,14 +157,11 @@ export function createDriverInfo(s: Services, emit: { ok(): void }) {
     get saving() {
       return save.running
     },
-    /** A photo box's stored path; removing the photo empties it. */
-    photoChanged(photo: DriverPhoto, path: string) {
-      state.myFormData[photo.field] = path
-    },
     uploadBusy: uploads.set,
     /** A recognised document replaces what its fields held, typed input too. */
-    photoAnswered(photo: DriverPhoto, answer: UploadAnswer) {
-      if (!answer.success || !answer.message || !answer.result || !photo.document) return
+    photoAnswered(field: string, answer: UploadAnswer) {
+      const photo = DRIVER_PHOTO_LIST.find((p) => p.field === field)
+      if (!answer.success || !answer.message || !answer.result || !photo?.document) return
       Object.assign(state.myFormData, recognisedDriverFields(photo.document, answer.result))
     },
   }

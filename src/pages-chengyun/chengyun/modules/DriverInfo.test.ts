@@ -4,11 +4,10 @@ import { createTestApp } from '@/testing/services'
 import { ok, refuse, deferred, flush, networkDown } from '@/testing/fakeServer'
 import { driver } from '@/testing/fixtures'
 import type { HyDriver } from '@/api/carrier'
-import { createDriverInfo, DRIVER_PHOTO_LIST } from './DriverInfo.logic'
+import { createDriverInfo, DRIVER_PHOTO_ROWS } from './DriverInfo.logic'
 
 const ADD = 'hydriver/hyDriver/add'
 const EDIT = 'hydriver/hyDriver/edit'
-const photo = (field: string) => DRIVER_PHOTO_LIST.find((p) => p.field === field)!
 
 function setup() {
   const t = createTestApp({ storage: { 'Access-Token': 't' } })
@@ -30,19 +29,20 @@ describe('driver form: recognised documents', () => {
     form.add()
     form.state.myFormData.driverName = '手输的名字'
     const before = { ...form.state.myFormData }
-    form.photoAnswered(photo(field), { success: true, message: 'sys/common/static/a.png', result })
+    form.photoAnswered(field, { success: true, message: 'sys/common/static/a.png', result })
     expect(form.state.myFormData).toEqual({ ...before, ...changes })
   })
 
   it('takes nothing from a refused upload', () => {
     const { form } = setup()
     form.add()
-    form.photoAnswered(photo('idcardImg'), { success: false, message: '识别失败', result: { name: '陈立新' } })
+    form.photoAnswered('idcardImg', { success: false, message: '识别失败', result: { name: '陈立新' } })
     expect(form.state.myFormData).toEqual({})
   })
 
   it('asks each box for its own recognition', () => {
-    expect(DRIVER_PHOTO_LIST.map((p) => [p.caption, p.upDocumentType ?? '', p.side ?? ''])).toEqual([
+    const tiles = Object.values(DRIVER_PHOTO_ROWS).flat().flatMap((r) => (r.kind === 'photoTile' ? [r] : []))
+    expect(tiles.map((r) => [r.label, r.upDocumentType ?? '', r.side ?? ''])).toEqual([
       ['上传身份证正面', 'idCard', 'front'],
       ['上传身份证反面', 'idCard', 'back'],
       ['上传驾驶证正页', 'drivingLicense', 'front'],
@@ -133,7 +133,8 @@ describe('driver form: opening and saving', () => {
     form.add()
     expect(form.state.myFormData).toEqual({})
     expect(form.state.generation).toBeGreaterThan(first)
-    form.photoChanged(photo('idcardImg'), 'sys/common/static/b.png')
+    // What the photo tile writes once the picture is stored.
+    form.state.myFormData.idcardImg = 'sys/common/static/b.png'
     expect(form.state.myFormData).toEqual({ idcardImg: 'sys/common/static/b.png' })
     await form.confirm()
     expect(t.server.last(ADD)!.body).toEqual({ idcardImg: 'sys/common/static/b.png' })

@@ -4,15 +4,14 @@ import type { HyDriver, HyVehicle } from '@/api/carrier'
 import type { UploadAnswer } from '@/api/types'
 import type { FormRow, SelectOption } from '@/components/form/rows'
 import { createUploadsBusy } from '@/components/uploadsBusy'
-import { answerOf, reportFailure } from '@/composables/action'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
-import { latestOnly } from '@/composables/latestOnly'
-import { firstFailure, required } from '@/util/check'
+import { createRead } from '@/composables/read'
+import { firstFailure, required, requiredAsTyped, type Check } from '@/util/check'
 import { backspace, typePlateKey, typeTrailerKey } from '@/model/plate'
 import { showsReviewRemark } from '@/model/review'
-import { affiliationOf, isAffiliatedOwner, isTrailerType, newVehicle, recognisedVehicleFields, VEHICLE_PHOTOS, type VehiclePhoto } from '@/model/vehicle'
+import { affiliationOf, isAffiliatedOwner, isTrailerType, newVehicle, recognisedVehicleFields, VEHICLE_PHOTOS } from '@/model/vehicle'
 import { UPLOAD_REFUSED_TEXT } from '@/components/uploader'
-import { createAgreementSigning, type SignaturePadHandle } from './agreement.logic'
+import { createAgreementSigning } from './agreement.logic'
 
 export const EMISSION_SETTING = 'vehicle_emission_settings'
 export const EMISSION_DICT = 'emission_standard_type'
@@ -37,12 +36,27 @@ const dict = (label: string, field: string, dictCode: string, placeholder: strin
   shownWhen,
 })
 
+/** A card's photos as tiles; the environmental certificate shows only while the platform asks for emission data. */
+function photoTiles(card: string, emissionShown: () => boolean): FormRow<HyVehicle>[] {
+  return VEHICLE_PHOTOS.filter((p) => p.card === card).map((p) => ({
+    kind: 'photoTile',
+    field: p.field,
+    label: p.caption,
+    sample: VEHICLE_SAMPLE,
+    upDocumentType: p.upDocumentType,
+    side: p.side,
+    refusedText: UPLOAD_REFUSED_TEXT,
+    shownWhen: p.emissionOnly ? emissionShown : undefined,
+  }))
+}
+
 /**
  * The form's rows in screen order, in the runs the view draws between its own controls (the driver
  * search, the plate and trailer plate keyboards, the agreement row, the emission select).
  */
-export function vehicleRows() {
+export function vehicleRows(emissionShown: () => boolean) {
   return {
+    licencePhotos: photoTiles('行驶证信息', emissionShown),
     licence: [
       dict('车牌颜色:', 'vehiclePlateColorCode', 'vehicle_plate_color_code', '车牌颜色'),
       text('车辆类型:', 'vehicleType', '车辆类型'),
@@ -59,6 +73,8 @@ export function vehicleRows() {
       text('道路运输证号:', 'roadTransportNumber', '道路运输证号'),
     ],
     trailerColour: [dict('挂车牌照颜色:', 'trailerVehiclePlateColorCode', 'vehicle_plate_color_code', '挂车牌照颜色', (r) => r.gua === true)],
+    trailerPhotos: photoTiles('挂车行驶证照片', emissionShown),
+    transportPhotos: photoTiles('道路运输证', emissionShown),
     roadTransport: [
       // The same field as in the licence card, shown a second time.
       text('道路运输证号:', 'roadTransportNumber', '道路运输证号'),
@@ -66,22 +82,23 @@ export function vehicleRows() {
       text('业户名称:', 'roadTransportName', '业户名称'),
       date('有效期至:', 'roadTransportExpiredDate'),
     ],
+    vehiclePhotos: photoTiles('车辆照片', emissionShown),
   }
 }
 
-/** What the save checks before anything is sent; the driver and the type are ours to require. */
-const FIELD_CHECKS = [
+/**
+ * What the save checks before anything is sent, in order: the driver and the type are ours to
+ * require; then the agreement of an affiliated vehicle and a trailer's plate.
+ */
+const SAVE_CHECKS: Check<HyVehicle>[] = [
   { field: 'driverId', rules: [required(MESSAGES.driver)] },
   { field: 'vehicleType', rules: [required(MESSAGES.vehicleType)] },
+  { field: 'affiliationAgreement', rules: [requiredAsTyped(MESSAGES.agreement)], shownWhen: (r) => r.isGk === true },
+  { field: 'trailerVehiclePlateNumber', rules: [requiredAsTyped(MESSAGES.trailerPlate)], shownWhen: (r) => r.gua === true },
 ]
 
-/** What a save needs beyond the fields: the agreement of an affiliated vehicle, a trailer's plate. */
 export function vehicleProblem(record: HyVehicle): string | null {
-  const field = firstFailure(FIELD_CHECKS, record)
-  if (field) return field
-  if (record.isGk === true && !record.affiliationAgreement) return MESSAGES.agreement
-  if (record.gua === true && !record.trailerVehiclePlateNumber) return MESSAGES.trailerPlate
-  return null
+  return firstFailure(SAVE_CHECKS, record)
 }
 
 function initialState() {
@@ -107,14 +124,10 @@ function initialState() {
  * one with the platform's defaults. A plate the platform knows loads its record; recognised
  * licence and transport documents fill the fields; an affiliated vehicle needs its agreement.
  */
-export function createVehicleInfo(s: Services, emit: { ok(): void }, pad: () => SignaturePadHandle | undefined = () => undefined) {
+export function createVehicleInfo(s: Services, emit: { ok(): void }) {
   const state = reactive(initialState())
   const dialog = createDialog(flagOf(state, 'showModel'))
   const uploads = createUploadsBusy()
-  // Every opening, closing and record change makes the answers asked for before it late.
-  const opening = latestOnly()
-  const search = latestOnly()
-  const lookup = latestOnly()
   /** The plate and owner the record's agreement was signed for: changing either voids it. */
   let signedFor: { plate: unknown; owner: unknown } | null = null
 
@@ -125,25 +138,54 @@ export function createVehicleInfo(s: Services, emit: { ok(): void }, pad: () => 
     state.generation++
   }
 
-  const signing = createAgreementSigning(
-    s,
-    {
-      dialog,
-      record: () => state.myFormData,
-      signed: (path) => {
-        state.myFormData.affiliationAgreement = path
-        state.myFormData.sfgk = '1'
-        signedFor = { plate: state.myFormData.vehicleNumber, owner: state.myFormData.owner }
-      },
+  const signing = createAgreementSigning(s, {
+    dialog,
+    record: () => state.myFormData,
+    signed: (path) => {
+      state.myFormData.affiliationAgreement = path
+      state.myFormData.sfgk = '1'
+      signedFor = { plate: state.myFormData.vehicleNumber, owner: state.myFormData.owner }
     },
-    pad,
-  )
+  })
+
+  // Every opening, closing and record change makes the answers asked for before it late.
+  const settings = createRead(s.$tip, {
+    send: () => s.api.settings.settingList(),
+    apply: (result) => {
+      state.guo5guo6 = (result ?? []).find((i) => i.tag === EMISSION_SETTING)?.data ?? ''
+    },
+    failure: 'messageOrOwnText',
+  })
+  // A refusal is toasted; a failed request shows as an error.
+  const emissions = createRead(s.$tip, {
+    send: () => s.$apiService.getDictByCode({ code: EMISSION_DICT }).then((r) => r.data),
+    apply: (result) => {
+      state.emissionStandardTypeList = (result ?? []).map((i) => ({ value: i.value, text: i.text }))
+    },
+    failure: 'error',
+    refused: (answer) => s.$tip.toast(answer.message),
+  })
+  // A refused search shows its message; no answer leaves the panel as it was.
+  const search = createRead(s.$tip, {
+    send: (keyword: string) => s.api.carrier.driverSearch(keyword),
+    apply: (result) => {
+      state.driverIdList = result ?? []
+    },
+    failure: 'silent',
+    refused: (answer) => s.$u.toast(answer.message),
+  })
+  /** The plate look-up: a plate the platform knows brings its whole record, `id` included. */
+  const lookup = createRead(s.$tip, {
+    send: () => s.api.carrier.vehicleByPlate(String(state.myFormData.vehicleNumber ?? '')),
+    apply: (result) => {
+      if (result) takeRecord(result)
+    },
+    failure: 'messageOrOwnText',
+  })
 
   function reset(): void {
     signing.reset()
-    opening.drop()
-    search.drop()
-    lookup.drop()
+    for (const read of [settings, emissions, search, lookup]) read.drop()
     const generation = state.generation
     Object.assign(state, initialState(), { generation })
     takeRecord({})
@@ -158,54 +200,18 @@ export function createVehicleInfo(s: Services, emit: { ok(): void }, pad: () => 
     }
   }
 
-  async function getPeizhi(current: () => boolean): Promise<void> {
-    try {
-      const answer = await s.api.settings.settingList()
-      if (!current()) return
-      if (!answer.success) return s.$tip.toast(answer.message)
-      const item = (answer.result ?? []).find((i) => i.tag === EMISSION_SETTING)
-      state.guo5guo6 = item?.data ?? ''
-    } catch (failure) {
-      if (current()) reportFailure(s.$tip, failure, 'messageOrOwnText')
-    }
-  }
-
-  async function getpaifang(current: () => boolean): Promise<void> {
-    try {
-      const answer = (await s.$apiService.getDictByCode({ code: EMISSION_DICT })).data
-      if (!current()) return
-      if (!answer.success) return s.$tip.toast(answer.message)
-      state.emissionStandardTypeList = (answer.result ?? []).map((i) => ({ value: i.value, text: i.text }))
-    } catch (failure) {
-      if (!current()) return
-      const answer = answerOf(failure)
-      if (answer) s.$tip.toast(answer.message)
-      else s.$tip.error(failure)
-    }
-  }
-
   function open(record: HyVehicle): void {
     reset()
-    const current = opening.begin()
     // A new vehicle asks for the settings too, so its form offers the emission data as well.
-    void getpaifang(current)
-    void getPeizhi(current)
+    void emissions.run()
+    void settings.run()
     dialog.open()
     takeRecord(record)
   }
 
-  /** The plate look-up: a plate the platform knows brings its whole record, `id` included. */
-  async function blur(): Promise<void> {
+  function blur(): Promise<boolean> {
     state.plateShow = false
-    const current = lookup.begin()
-    try {
-      const answer = await s.api.carrier.vehicleByPlate(String(state.myFormData.vehicleNumber ?? ''))
-      if (!current()) return
-      if (!answer.success) return s.$tip.toast(answer.message)
-      if (answer.result) takeRecord(answer.result)
-    } catch (failure) {
-      if (current()) reportFailure(s.$tip, failure, 'messageOrOwnText')
-    }
+    return lookup.run()
   }
 
   function syrChange(): void {
@@ -220,10 +226,10 @@ export function createVehicleInfo(s: Services, emit: { ok(): void }, pad: () => 
     send: () => s.api.carrier.saveVehicle(state.myFormData),
     // A refusal shows the server's message; a save that gets no answer shows nothing.
     failure: 'message',
-    accepted: (answer) => {
+    success: 'result',
+    accepted: () => {
       reset()
       emit.ok()
-      s.$tip.toast(answer.result)
     },
   })
 
@@ -232,18 +238,10 @@ export function createVehicleInfo(s: Services, emit: { ok(): void }, pad: () => 
     dialog.close()
   }
 
-  function shownPhotos(): VehiclePhoto[] {
-    return VEHICLE_PHOTOS.filter((p) => !p.emissionOnly || state.guo5guo6 === '1')
-  }
-
   return {
     state,
     dialog,
-    rows: vehicleRows(),
-    photos: VEHICLE_PHOTOS,
-    shownPhotos,
-    sample: VEHICLE_SAMPLE,
-    refusedText: UPLOAD_REFUSED_TEXT,
+    rows: vehicleRows(() => state.guo5guo6 === '1'),
     showsNotice: () => showsReviewRemark(state.myFormData.examineStatus),
     get saving() {
       return save.running
@@ -262,18 +260,10 @@ export function createVehicleInfo(s: Services, emit: { ok(): void }, pad: () => 
 
     // ---- driver search ----
     /** Every change of the driver text, and only a change, searches with the whole text. */
-    async inputChange(value: string) {
+    inputChange(value: string) {
       state.myFormData.driverId_dictText = value
       state.driverPanel = true
-      const current = search.begin()
-      try {
-        const answer = await s.api.carrier.driverSearch(value)
-        if (!current()) return
-        if (answer.success) state.driverIdList = answer.result ?? []
-        else s.$u.toast(answer.message)
-      } catch {
-        // No answer: the panel keeps what it showed.
-      }
+      return search.run(value)
     },
     /** A picked driver; typing alone never changes `driverId`. */
     dianji(driver: HyDriver) {
@@ -331,12 +321,11 @@ export function createVehicleInfo(s: Services, emit: { ok(): void }, pad: () => 
     syrChange,
 
     // ---- photos ----
-    photoChanged(photo: VehiclePhoto, path: string) {
-      state.myFormData[photo.field] = path
-    },
     uploadBusy: uploads.set,
-    photoAnswered(photo: VehiclePhoto, answer: UploadAnswer) {
-      if (!answer.success || !answer.message || !answer.result || !photo.document) return
+    /** A photo's upload answered: a recognised document fills its fields. */
+    photoAnswered(field: string, answer: UploadAnswer) {
+      const photo = VEHICLE_PHOTOS.find((p) => p.field === field)
+      if (!answer.success || !answer.message || !answer.result || !photo?.document) return
       const fields = recognisedVehicleFields(photo.document, answer.result)
       Object.assign(state.myFormData, fields)
       if (photo.document !== 'licenceMain') return

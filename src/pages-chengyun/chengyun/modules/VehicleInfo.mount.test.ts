@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { mountWithServices } from '@/testing/mount'
+import { mountWithLogic } from '@/testing/mount'
 import { createTestApp } from '@/testing/services'
 import { flush, ok } from '@/testing/fakeServer'
 import VehicleInfo from './VehicleInfo.vue'
+import { createVehicleInfo } from './VehicleInfo.logic'
 
 enableAutoUnmount(afterEach)
 
@@ -16,8 +17,8 @@ describe('the vehicle form\'s driver search on screen', () => {
     t.server.on('GET', 'api/wlhy/setting/list', ok([]))
     t.server.on('GET', 'sys/dict/getDictItems/emission_standard_type', ok([]))
     t.server.on('GET', DRIVERS, ok([]))
-    const { wrapper } = mountWithServices(VehicleInfo, { app: t })
-    ;(wrapper.vm as unknown as { add(): void }).add()
+    const { wrapper, logic: form } = mountWithLogic(VehicleInfo, 'form', (s) => createVehicleInfo(s, { ok: () => undefined }), t)
+    form.add()
     await flush()
     const input = wrapper.get('[data-testid="vehicle-driver"] input')
     await input.trigger('focus')

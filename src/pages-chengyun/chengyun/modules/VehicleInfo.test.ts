@@ -4,8 +4,8 @@ import { createTestApp } from '@/testing/services'
 import { ok, refuse, deferred, flush, networkDown } from '@/testing/fakeServer'
 import { vehicle } from '@/testing/fixtures'
 import type { HyVehicle } from '@/api/carrier'
-import { VEHICLE_PHOTOS } from '@/model/vehicle'
-import { createVehicleInfo, vehicleProblem } from './VehicleInfo.logic'
+import { shownRows } from '@/components/form/rows'
+import { createVehicleInfo, vehicleProblem, type VehicleInfo } from './VehicleInfo.logic'
 
 const SETTINGS = 'api/wlhy/setting/list'
 const EMISSION = 'sys/dict/getDictItems/emission_standard_type'
@@ -13,7 +13,8 @@ const LOOKUP = 'api/wlhy/vehicle/getVehicletInfoByNumber'
 const DRIVERS = 'hydriver/hyDriver/allList'
 const ADD = 'hyVehicle/hyVehicle/add'
 const EDIT = 'hyVehicle/hyVehicle/edit'
-const photo = (field: string) => VEHICLE_PHOTOS.find((p) => p.field === field)!
+/** The captions of the photo tiles the form draws now. */
+const shownPhotos = (form: VehicleInfo) => shownRows(Object.values(form.rows).flat(), form.state.myFormData).flatMap((r) => (r.kind === 'photoTile' ? [r.label] : []))
 const answer = (result: Record<string, unknown> | null) => ({ success: true, message: 'sys/common/static/20261230/a.png', result })
 
 function setup(options: { emission?: string } = {}) {
@@ -38,7 +39,7 @@ describe('vehicle form: opening', () => {
     form.add()
     await flush()
     expect([form.state.guo5guo6, form.state.emissionStandardTypeList.map((o) => o.text)]).toEqual(['1', ['国五', '国六']])
-    expect(form.shownPhotos().map((p) => p.caption)).toContain('上传环保证书')
+    expect(shownPhotos(form)).toContain('上传环保证书')
     expect(form.state.myFormData).toMatchObject({ useCharacter: '货运', izAffiliation: '0', sfgk: '1', clysdm: '2', clnylx: 'B', hdzzl: '40' })
     form.close()
     form.show(reactive(vehicle('9')))
@@ -50,7 +51,7 @@ describe('vehicle form: opening', () => {
     const { form } = setup({ emission: '0' })
     form.show(reactive(vehicle('9', { vehicleType: '重型厢式货车', gua: true })))
     await flush()
-    expect(form.shownPhotos().map((p) => p.caption)).not.toContain('上传环保证书')
+    expect(shownPhotos(form)).not.toContain('上传环保证书')
     expect(form.state.myFormData.gua).toBe(false)
     form.show(reactive(vehicle('9', { vehicleType: undefined })))
     expect(form.state.myFormData.gua).toBe(false)
@@ -204,7 +205,7 @@ describe('vehicle form: recognised documents', () => {
   it('a company licence main page fills the form, voids the agreement, marks a trailer and looks the plate up', async () => {
     const { t, form } = setup()
     form.show(reactive(vehicle('9', { owner: '郑州捷顺运输有限公司', isGk: true, affiliationAgreement: 'signed.svg', vehicleType: '重型厢式货车', gua: false })))
-    form.photoAnswered(photo('drivingLicenseImg'), answer({ number: '豫AD57821', name: '郑州捷顺运输有限公司', vehicle_type: '重型半挂牵引车', model: '福田牌', vin: 'LVBV6PDC3NE102938' }))
+    form.photoAnswered('drivingLicenseImg', answer({ number: '豫AD57821', name: '郑州捷顺运输有限公司', vehicle_type: '重型半挂牵引车', model: '福田牌', vin: 'LVBV6PDC3NE102938' }))
     await flush()
     expect(form.state.myFormData).toMatchObject({ vehicleNumber: '豫AD57821', brandName: '福田牌', gua: true, isGk: true, izAffiliation: '1', affiliationAgreement: '' })
     expect(t.server.last(LOOKUP)!.query).toEqual({ VehicleNumber: '豫AD57821' })
@@ -214,7 +215,7 @@ describe('vehicle form: recognised documents', () => {
     const { form } = setup()
     form.add()
     Object.assign(form.state.myFormData, { gua: true, owner: '郑州捷顺运输有限公司', isGk: true })
-    form.photoAnswered(photo('drivingLicenseImg'), answer({ number: '豫B3M915', name: '陈立新', vehicle_type: '重型仓栅式货车' }))
+    form.photoAnswered('drivingLicenseImg', answer({ number: '豫B3M915', name: '陈立新', vehicle_type: '重型仓栅式货车' }))
     expect(form.state.myFormData).toMatchObject({ gua: true, isGk: false, izAffiliation: '0' })
   })
 
@@ -226,7 +227,7 @@ describe('vehicle form: recognised documents', () => {
     const { t, form } = setup()
     form.add()
     const before = { ...form.state.myFormData }
-    form.photoAnswered(photo(field), answer(result))
+    form.photoAnswered(field, answer(result))
     expect(form.state.myFormData).toEqual({ ...before, ...changes })
     expect(t.server.sent(LOOKUP)).toHaveLength(0)
   })

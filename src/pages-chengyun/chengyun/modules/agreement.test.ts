@@ -15,7 +15,7 @@ function setup() {
   t.server.on('POST', UPLOAD, ok(null, 'sys/common/static/20261230/sign.png'))
   t.server.on('POST', STAMP, ok('sys/common/static/20261230/signed.svg', '签署成功'))
   const pad = { signed: false, image: new Blob(['png']) as Blob | null, toBlob: async () => pad.image }
-  const form = createVehicleInfo(t.services, { ok: () => undefined }, () => pad)
+  const form = createVehicleInfo(t.services, { ok: () => undefined })
   form.add()
   Object.assign(form.state.myFormData, { vehicleNumber: '豫AD57821', owner: '郑州捷顺运输有限公司', isGk: true, izAffiliation: '1' })
   return { t, form, pad, signing: form.signing }
@@ -38,7 +38,7 @@ describe('affiliation agreement signing', () => {
     expect(t.server.last(DRAFT)!.body).toEqual({ vehicleNumber: '豫AD57821', companyName: '郑州捷顺运输有限公司' })
     expect(signing.state).toEqual({ showModal: true, resUrl: 'sys/common/static/20261230/draft.svg' })
     pad.signed = true
-    await signing.saveClick()
+    await signing.saveClick(pad)
     expect(t.server.last(UPLOAD)!.formData).toEqual({})
     expect(t.server.last(STAMP)!.body).toEqual({ filePath: 'sys/common/static/20261230/draft.svg', signetPath: 'sys/common/static/20261230/sign.png' })
     expect(form.state.myFormData).toMatchObject({ affiliationAgreement: 'sys/common/static/20261230/signed.svg', sfgk: '1' })
@@ -52,13 +52,13 @@ describe('affiliation agreement signing', () => {
     const { t, form, pad, signing } = setup()
     await signing.qianshou()
     pad.signed = true
-    const first = signing.saveClick()
-    await signing.saveClick()
+    const first = signing.saveClick(pad)
+    await signing.saveClick(pad)
     await first
-    await signing.saveClick()
+    await signing.saveClick(pad)
     expect([t.server.sent(UPLOAD).length, t.server.sent(STAMP).length, t.toasts]).toEqual([1, 1, ['签署成功']])
     await signing.qianshou()
-    await signing.saveClick()
+    await signing.saveClick(pad)
     expect(t.server.sent(STAMP)).toHaveLength(2)
     form.dialog.close()
     await signing.qianshou()
@@ -66,9 +66,9 @@ describe('affiliation agreement signing', () => {
   })
 
   it('asks for a signature on a pad only tapped, and uploads nothing', async () => {
-    const { t, signing } = setup()
+    const { t, pad, signing } = setup()
     await signing.qianshou()
-    await signing.saveClick()
+    await signing.saveClick(pad)
     expect([t.server.sent(UPLOAD).length, signing.state.showModal, t.toasts]).toEqual([0, true, ['请签字！']])
   })
 
@@ -83,7 +83,7 @@ describe('affiliation agreement signing', () => {
     t.server.on('POST', STAMP, stamp)
     await signing.qianshou()
     pad.signed = true
-    await signing.saveClick()
+    await signing.saveClick(pad)
     expect([signing.state.showModal, form.state.myFormData.affiliationAgreement, t.toasts]).toEqual([true, undefined, toasts])
   })
 

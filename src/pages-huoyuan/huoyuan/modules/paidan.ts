@@ -66,8 +66,9 @@ export function createSingleDispatch(s: Services) {
     failure: 'messageOrOwnText',
   })
 
-  function loadGasChoices(): void {
-    state.youqiList = s.$apiService.getDictItemsFromCache('izUsedGas') ?? []
+  /** The gas choices of the dictionaries (a host that makes this later hands in what it read as it loaded). */
+  function loadGasChoices(items: DictItem[] | undefined = s.$apiService.getDictItemsFromCache('izUsedGas')): void {
+    state.youqiList = items ?? []
   }
 
   /** "派单" on a card: the chosen driver and vehicle start empty; the gas terms stay from the last dispatch. */

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
-import { latestOnly } from '@/composables/latestOnly'
+import { createRead } from '@/composables/read'
 import { firstFailure, requiredAsTyped, type Check } from '@/util/check'
 import { TAXPAYER_FIELDS, emptyTaxpayer, type TaxpayerInfo } from '@/model/invoice'
 
@@ -18,25 +18,16 @@ export function createTaxpayerPopup(s: Services) {
     /** The popup's own copy, replaced by each good answer. */
     model: emptyTaxpayer() as TaxpayerInfo,
   })
-  // Two quick openings: only the latest answer fills the fields.
-  const answers = latestOnly()
-
-  async function queryInfo(): Promise<void> {
-    const current = answers.begin()
-    let answer
-    try {
-      answer = await s.api.invoice.taxpayer()
-    } catch {
-      // Not answered: the fields stay as they are.
-      return
-    }
-    if (!current()) return
-    if (!answer.success) {
-      s.$tip.toast(answer.message)
-      return
-    }
-    if (answer.result && typeof answer.result === 'object') state.model = { ...emptyTaxpayer(), ...answer.result }
-  }
+  // Two quick openings: only the latest answer fills the fields. Not answered: the fields stay as they are.
+  const info = createRead(s.$tip, {
+    send: () => s.api.invoice.taxpayer(),
+    apply: (result) => {
+      if (result && typeof result === 'object') state.model = { ...emptyTaxpayer(), ...result }
+    },
+    failure: 'silent',
+    refused: (answer) => s.$tip.toast(answer.message),
+  })
+  const queryInfo = () => info.run()
 
   const dialog = createDialog(flagOf(state, 'show'))
 
@@ -46,7 +37,7 @@ export function createTaxpayerPopup(s: Services) {
     check: () => firstFailure(TAXPAYER_CHECKS, state.model),
     send: () => (state.model.id ? s.api.invoice.editTaxpayer(state.model) : s.api.invoice.addTaxpayer(state.model)),
     failure: 'messageOrOwnText',
-    accepted: (answer) => s.$tip.toast(answer.message),
+    success: 'message',
   })
 
   return {
@@ -63,7 +54,7 @@ export function createTaxpayerPopup(s: Services) {
     baocun: () => save.run(),
     /** 关闭: nothing is sent; what was typed stays until the next answer. */
     close() {
-      answers.drop()
+      info.drop()
       dialog.close()
     },
   }

@@ -7,9 +7,12 @@ import type { Services } from '@/app/services'
 import type { HyVehicle } from '@/api/carrier'
 import type { WaybillRow } from '@/api/waybill'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
-import { latestOnly } from '@/composables/latestOnly'
-import { listOf, lookUp } from '@/composables/lookUp'
+import { listOf } from '@/composables/read'
+import { createRead } from '@/composables/read'
+import { firstFailure, requiredAsTyped } from '@/util/check'
 import { isBlank } from '@/util/codes'
+
+const CHECKS = [{ field: 'vehicleId', rules: [requiredAsTyped('请选择车辆!')] }]
 
 export function createPaiche(s: Pick<Services, '$tip' | 'api'>, options: { done(): void }) {
   const state = reactive({
@@ -20,18 +23,21 @@ export function createPaiche(s: Pick<Services, '$tip' | 'api'>, options: { done(
     picker: false,
   })
   const dialog = createDialog(flagOf(state, 'show'))
-  const vehicles = latestOnly()
+  // The vehicles asked for an earlier opening are dropped.
+  const vehicles = createRead(s.$tip, {
+    send: (driverId: string) => s.api.waybill.driverVehicles(driverId),
+    apply: (list) => (state.vehicleList = listOf(list)),
+    failure: 'message',
+  })
 
   // A refusal leaves the popup open.
   const request = createDialogAction(s.$tip, dialog, {
     closes: 'accepted',
-    check: () => (isBlank(state.paicheModel?.vehicleId) ? '请选择车辆!' : null),
+    check: () => firstFailure(CHECKS, state.paicheModel ?? {}),
     send: () => s.api.waybill.paiche(state.paicheModel!.id, String(state.paicheModel!.vehicleId)),
     failure: 'message',
-    accepted: (answer) => {
-      s.$tip.toast(answer.message)
-      options.done()
-    },
+    success: 'message',
+    accepted: () => options.done(),
   })
 
   return {
@@ -42,9 +48,8 @@ export function createPaiche(s: Pick<Services, '$tip' | 'api'>, options: { done(
       state.paicheModel = row
       state.vehicleList = []
       dialog.open()
-      const current = vehicles.begin()
-      if (isBlank(row.driverId)) return
-      await lookUp(s.$tip, () => s.api.waybill.driverVehicles(String(row.driverId)), (list) => (state.vehicleList = listOf(list)), { current, failure: 'message' })
+      if (isBlank(row.driverId)) vehicles.drop()
+      else await vehicles.run(String(row.driverId))
     },
     vehicleConfirm(vehicle: HyVehicle | undefined): void {
       state.picker = false

@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { answerOf } from '@/composables/action'
 import { createDialog, flagOf, whileShown } from '@/composables/dialog'
-import { latestOnly } from '@/composables/latestOnly'
+import { createRead } from '@/composables/read'
 import { describeFailure } from '@/platform/messages'
 import { channelOptions } from '@/model/settlement'
 import { firstFailure, required } from '@/util/check'
@@ -49,21 +49,20 @@ function initial() {
 export function createPayChannelSelectForm(s: Services, events: PayChannelEvents = { ok: () => undefined }) {
   const state = reactive(initial())
   const dialog = createDialog(flagOf(state, 'visible'))
-  const latest = latestOnly()
+  const noBalance = (message: string) => Object.assign(state, { availBalMsg: message, availBalStatus: '-1', availBal: '0' })
+  // Why a balance is not known shows in its row, never as a toast.
+  const balance = createRead(s.$tip, {
+    send: (channel: Code) => s.api.settlement.availBalance({ payChannel: channel, paySource: state.paySource, cid: state.customerId, isAgent: state.isAgent }),
+    apply: (result) => Object.assign(state, { availBal: result ?? '0', availBalStatus: '1' }),
+    failure: 'silent',
+    refused: (answer) => noBalance(answer.message),
+    // An expired session leaves the page for the login; anything else says why in the row.
+    rejected: (failure) => noBalance(answerOf(failure)?.message || describeFailure(failure)),
+  })
 
-  async function lookUp(channel: Code): Promise<void> {
-    const current = latest.begin()
+  function askBalance(channel: Code): void {
     Object.assign(state, { availBalMsg: '查询中,请稍后...', availBalStatus: '0', availBal: '0' })
-    const refused = (message: string) => Object.assign(state, { availBalMsg: message, availBalStatus: '-1', availBal: '0' })
-    try {
-      const answer = await s.api.settlement.availBalance({ payChannel: channel, paySource: state.paySource, cid: state.customerId, isAgent: state.isAgent })
-      if (!current()) return
-      if (answer.success) Object.assign(state, { availBal: answer.result ?? '0', availBalStatus: '1' })
-      else refused(answer.message)
-    } catch (failure) {
-      // An expired session leaves the page for the login; anything else says why in the row.
-      if (current()) refused(answerOf(failure)?.message || describeFailure(failure))
-    }
+    void balance.run(channel)
   }
 
   function show(customerId: string, paySource?: string, isAgent?: string): void {
@@ -77,11 +76,11 @@ export function createPayChannelSelectForm(s: Services, events: PayChannelEvents
     state.radioList = channelOptions(s.$apiService.getDictItemsFromCache('pay_channel'), { withoutPingan: true })
     dialog.open()
     // Hidden by a tap outside with a channel chosen: its balance is asked again.
-    if (!isBlank(state.selChannel)) void lookUp(state.selChannel)
+    if (!isBlank(state.selChannel)) askBalance(state.selChannel)
   }
 
   function close(): void {
-    latest.drop()
+    balance.drop()
     Object.assign(state, initial())
   }
 
@@ -92,7 +91,7 @@ export function createPayChannelSelectForm(s: Services, events: PayChannelEvents
     close,
     /** A tap outside: hidden, with everything kept for the next opening. */
     hide(): void {
-      latest.drop()
+      balance.drop()
       dialog.close()
     },
     radioGroupChange(value: Code): void {
@@ -100,7 +99,7 @@ export function createPayChannelSelectForm(s: Services, events: PayChannelEvents
       if (isBlank(value)) return
       state.selChannel = value
       state.payChannel = value
-      void lookUp(value)
+      askBalance(value)
     },
     /** "确定": hands the channel and the password to the host, then closes with everything reset. */
     handleOk: whileShown(dialog, () => {

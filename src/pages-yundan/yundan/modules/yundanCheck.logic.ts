@@ -11,9 +11,9 @@ import { CALC_FIELDS } from '@/model/settlement'
 import type { UploadAnswer } from '@/api/types'
 import type { WaybillRow } from '@/api/waybill'
 import type { FormRow, SelectOption } from '@/components/form/rows'
-import { UPLOAD_BUSY_TEXT } from '@/components/uploader'
+import { createUploadsBusy } from '@/components/uploadsBusy'
 import { createDialog, createDialogAction, flagOf } from '@/composables/dialog'
-import { latestOnly } from '@/composables/latestOnly'
+import { createRead } from '@/composables/read'
 import { isBlank, isOn, sameCode } from '@/util/codes'
 
 export interface YundanCheckEvents {
@@ -144,38 +144,33 @@ export function createYundanCheck(s: Services, events: YundanCheckEvents) {
     cards: [] as DriverBankCard[],
     /** Counts the openings, so each opening's photo controls start from its own record. */
     opening: 0,
-    uploading: {} as Record<string, boolean>,
   })
   const dialog = createDialog(flagOf(state, 'showModel'))
-  // A card list asked for an earlier opening is dropped.
-  const latest = latestOnly()
-
-  async function loadCards(driverId: string): Promise<void> {
-    const current = latest.begin()
-    let cards: DriverBankCard[] = []
-    try {
-      const answer = await s.api.settlement.driverBanks(driverId)
-      if (answer.success && Array.isArray(answer.result)) cards = answer.result
-    } catch {
-      // No options: the record's own card goes back unchanged.
-    }
-    if (current()) state.cards = cards
-  }
+  const uploads = createUploadsBusy()
+  // A card list asked for an earlier opening is dropped. Without one there are no options, and
+  // the record's own card goes back unchanged.
+  const cards = createRead(s.$tip, {
+    send: (driverId: string) => s.api.settlement.driverBanks(driverId),
+    apply: (result) => (state.cards = Array.isArray(result) ? result : []),
+    failure: 'silent',
+    failed: () => (state.cards = []),
+  })
 
   function show(row: WaybillRow): void {
     state.yundanxq = row
     dialog.open()
     state.opening++
-    state.uploading = {}
+    uploads.clear()
     for (const name of SWITCHES) row[name] = isOn(row[name])
     state.driverId = String(row.driverId ?? '')
     state.cards = []
-    void loadCards(state.driverId)
+    void cards.run(state.driverId)
   }
 
   function close(): void {
-    latest.drop()
-    Object.assign(state, { showModel: false, yundanxq: null, driverId: '', cards: [], uploading: {} })
+    cards.drop()
+    uploads.clear()
+    Object.assign(state, { showModel: false, yundanxq: null, driverId: '', cards: [] })
   }
 
   // The form stays open to be confirmed with the amounts worked out.
@@ -194,17 +189,17 @@ export function createYundanCheck(s: Services, events: YundanCheckEvents) {
   // A refusal leaves the form open with its values.
   const confirm = createDialogAction(s.$tip, dialog, {
     closes: 'accepted',
-    check: () => (Object.values(state.uploading).some(Boolean) ? UPLOAD_BUSY_TEXT : null),
+    check: uploads.problem,
     send: () => {
       const record = state.yundanxq!
       const switches = Object.fromEntries(SWITCHES.map((name) => [name, isOn(record[name]) ? '1' : '0']))
       return s.api.settlement.check({ ...record, ...switches })
     },
     failure: 'messageOrOwnText',
-    accepted: (answer) => {
+    success: 'message',
+    accepted: () => {
       close()
       events.ok()
-      s.$tip.toast(answer.message)
     },
   })
 
@@ -231,9 +226,7 @@ export function createYundanCheck(s: Services, events: YundanCheckEvents) {
     get rows(): Row[] {
       return rows.value
     },
-    setUploading(field: string, busy: boolean): void {
-      state.uploading[field] = busy
-    },
+    setUploading: uploads.set,
     uploaded(_field: string, answer: UploadAnswer): void {
       if (answer.success && answer.message) s.$tip.toast('上传成功')
     },

@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import type { PayOrderRow, WaybillRow } from '@/api/waybill'
 import { createPager } from '@/components/pager'
-import { reportFailure } from '@/composables/action'
+import { createRead } from '@/composables/read'
 import { isPayOrder } from '@/model/waybill'
 import { freightUnit, isInvoiced, isPrepaid, paysCaptain, trackLine, usesPayPlan } from '@/model/waybillLines'
 import { isAgentMode } from '@/model/agentMode'
@@ -57,16 +57,15 @@ export function createYundanShowPage(s: Services) {
   })
   const track = createTrackOpening(s)
 
-  async function loadWaybill(id: string): Promise<void> {
-    try {
-      const answer = await s.api.waybill.queryByIdKit(id)
-      if (answer.success && answer.result) state.yundanxq = answer.result
-      else s.$tip.toast(answer.message)
-    } catch (failure) {
-      // A refusal with an error status shows its message; no answer shows nothing, as the kit client's failures do.
-      reportFailure(s.$tip, failure, 'message')
-    }
-  }
+  // A refusal shows its message and keeps the pay-order row; no answer shows nothing, as the kit
+  // client's failures do.
+  const waybill = createRead(s.$tip, {
+    send: (id: string) => s.api.waybill.queryByIdKit(id),
+    apply: (result) => {
+      if (result) state.yundanxq = result
+    },
+    failure: 'message',
+  })
 
   return {
     state,
@@ -81,7 +80,7 @@ export function createYundanShowPage(s: Services) {
       // The pay orders do not wait for the waybill: its id is known from the row.
       if (isPayOrder(row)) {
         state.shippingId = row.shippingId
-        void loadWaybill(row.shippingId)
+        void waybill.run(row.shippingId)
       } else {
         state.shippingId = String(row.id ?? '')
       }
