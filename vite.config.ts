@@ -6,13 +6,15 @@ import { resolve } from 'node:path'
 import { precompress } from './build/precompress.ts'
 import { iconFont, vantSources } from './build/iconFont.ts'
 import { preloads } from './build/preloads.ts'
-import { launchOnly } from './build/launchChunk.ts'
-import { bannerUrl, LOGIN_HEADER } from './src/util/launchPictures.ts'
+import { launchChunkOf, SHELL_CHUNK } from './build/launchChunk.ts'
+import { bannerUrl, LOGIN_HEADER, LOGIN_LOGO } from './src/util/launchPictures.ts'
+import { LAUNCH_SCRIPT, launchTemplateId, type LaunchPage } from './src/app/launchDecision.ts'
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
-const LAUNCH_PAGES = ['src/pages/login/login.vue', 'src/pages/home/home.vue']
-const inLaunchChunk = launchOnly(LAUNCH_PAGES)
+const LAUNCH_PAGES: Record<LaunchPage, string> = { login: 'src/pages/login/login.vue', home: 'src/pages/home/home.vue' }
+// The families a launch page's first calls read (login's companies, home's first list page) come in its chunk.
+const launchChunk = launchChunkOf(LAUNCH_PAGES, { login: ['src/api/account.ts'], home: ['src/api/waybill.ts'] })
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; versionCode: number }
 // Raised with every release; the update check compares it.
 const versionCode = pkg.versionCode
@@ -86,8 +88,12 @@ export default defineConfig({
     iconFont({ sources: [fileURLToPath(new URL('./src', import.meta.url)), vantSources(root)], cacheDir: resolve(root, 'node_modules/.cache/icon-font') }),
     preloads({
       html: resolve(root, 'index.html'),
-      pages: LAUNCH_PAGES.map((page) => resolve(root, page)),
-      images: (env) => [LOGIN_HEADER, bannerUrl(env)],
+      launches: {
+        login: { page: resolve(root, LAUNCH_PAGES.login), images: () => [LOGIN_HEADER, LOGIN_LOGO] },
+        home: { page: resolve(root, LAUNCH_PAGES.home), images: (env) => [bannerUrl(env)] },
+      },
+      templateId: (name) => launchTemplateId(name as LaunchPage),
+      script: LAUNCH_SCRIPT,
       fonts: /^assets\/vant-icon-[^/]+\.woff2$/,
     }),
     versionFile(),
@@ -112,12 +118,19 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // The launch decision fetches the launch chunks itself where module preloads are unknown
+    // (Safari before 17): the shell does not carry the polyfill for the rest.
+    modulePreload: { polyfill: false },
     // The chunk graph, for the size report (a dot-folder: never served).
     manifest: true,
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ debugName: 'launch', name: (id, ctx) => (inLaunchChunk(id, ctx) ? 'launch' : null) }],
+          // The shell's modules first: a launch page's chunk never takes one (the entry would import it).
+          groups: [
+            { debugName: 'shell', name: (id, ctx) => (launchChunk(id, ctx) === SHELL_CHUNK ? SHELL_CHUNK : null) },
+            { debugName: 'launch', name: (id, ctx) => launchChunk(id, ctx) },
+          ],
         },
       },
     },

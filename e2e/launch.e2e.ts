@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness, expectRoute, pageRoot, pageErrors, shot, storageAfterLogin } from './harness'
 import { DEMO_PASSWORD } from '../sandbox/seed/index'
-import { UPDATE_PROMPT } from '../src/app/startup'
+import { UPDATE_PROMPT } from '../src/app/startupFetches'
 
 const LOGIN = '/pages/login/login'
 const HOME = '/pages/home/home'
@@ -38,6 +38,41 @@ describe('launch', () => {
     expect(await page.locator(pageRoot(LOGIN)).count()).toBe(0)
     expect(loginCalls).toEqual([])
     await shot(page, 'launch-stored-shipper-home')
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it.each([
+    ['a fresh launch', LOGIN, 'login', 'launch-home'],
+    ['a launch with a stored shipper', HOME, 'home', 'launch-login'],
+  ] as const)('%s asks the server nothing before its page is drawn, and fetches the other launch page only after its data', async (_name, route, testid, other) => {
+    const session = route === HOME ? { storage: storageAfterLogin(await h.login(DEMO, DEMO_PASSWORD), { has_read_privacy: true }) } : {}
+    const page = await h.newPage(session)
+    // The frame that draws the launch page: the first one after its view is in the document.
+    await page.addInitScript((id) => {
+      const w = window as unknown as { __drawn?: number }
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(`[data-testid="${id}"]`)) return
+        seen.disconnect()
+        requestAnimationFrame(() => (w.__drawn = performance.now()))
+      })
+      seen.observe(document, { childList: true, subtree: true })
+    }, testid)
+    await page.goto(h.baseUrl + '/')
+    await expectRoute(page, route)
+    // The first data has come and painted: the pages after the launch have been fetched by now.
+    await expect.poll(() => page.evaluate((name) => performance.getEntriesByType('resource').some((r) => r.name.includes(`/assets/${name}-`)), other)).toBe(true)
+    const { drawn, requests } = await page.evaluate(() => ({
+      drawn: (window as unknown as { __drawn?: number }).__drawn,
+      requests: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ url: r.name, start: r.startTime, end: r.responseEnd })),
+    }))
+    expect(drawn).toBeGreaterThan(0)
+    const asked = requests.filter((r) => r.url.includes('/raza168/') || r.url.endsWith('/version.json'))
+    // Start-up's settings and update check, and the page's first read.
+    expect(asked.length).toBeGreaterThanOrEqual(route === HOME ? 4 : 3)
+    for (const r of asked) expect(r.start, r.url).toBeGreaterThanOrEqual(drawn!)
+    const otherPage = requests.find((r) => r.url.includes(`/assets/${other}-`))!
+    for (const r of asked) expect(otherPage.start, r.url).toBeGreaterThanOrEqual(r.end)
+    // The launch decision ran: the policy let its inline script through.
     expect(pageErrors(page)).toEqual([])
   })
 

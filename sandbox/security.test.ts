@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { testSandbox, type TestSandbox } from './testing'
-import { appContentSecurityPolicy, type BuildSettings } from './security'
+import { appContentSecurityPolicy, LAUNCH_SCRIPT_HASH, type BuildSettings } from './security'
 
 let sb: TestSandbox | undefined
 let dir: string | undefined
@@ -22,7 +22,7 @@ function directives(policy: string): Record<string, string[]> {
 
 describe('the app’s content security policy', () => {
   it.each<[string, BuildSettings, Record<string, string[]>]>([
-    ['no settings: its own origin only', {}, { 'connect-src': ["'self'"], 'script-src': ["'self'"], 'frame-src': ["'self'"] }],
+    ['no settings: its own origin only', {}, { 'connect-src': ["'self'"], 'script-src': ["'self'", LAUNCH_SCRIPT_HASH], 'frame-src': ["'self'"] }],
     ['a server root: it and its socket scheme', { VITE_SERVER_ROOT: 'https://api.brivelo.example/' }, {
       'connect-src': ["'self'", 'https://api.brivelo.example', 'wss://api.brivelo.example'],
       'img-src': ["'self'", 'data:', 'blob:', 'https://api.brivelo.example'],
@@ -37,7 +37,7 @@ describe('the app’s content security policy', () => {
       'img-src': ["'self'", 'data:', 'blob:', 'https://cdn.example'],
     }],
     ['the map provider’s JS key: its hosts', { VITE_MAP_JS_KEY: 'k' }, {
-      'script-src': ["'self'", 'https://*.amap.com', 'https://*.autonavi.com'],
+      'script-src': ["'self'", LAUNCH_SCRIPT_HASH, 'https://*.amap.com', 'https://*.autonavi.com'],
     }],
     ['settings that are not addresses: ignored', { VITE_SERVER_ROOT: 'not a url', VITE_BANNER_URL: 'javascript:alert(1)' }, {
       'connect-src': ["'self'"],
@@ -46,12 +46,18 @@ describe('the app’s content security policy', () => {
   ])('%s', (_case, settings, expected) => {
     const policy = directives(appContentSecurityPolicy(settings))
     for (const [name, sources] of Object.entries(expected)) expect(policy[name], name).toEqual(sources)
-    // Whatever the settings: no inline or evaluated script, Vant's inline styles, framed only by itself.
+    // Whatever the settings: no inline script but the launch decision, none evaluated, Vant's inline styles, framed only by itself.
     expect(policy['script-src']).not.toContain("'unsafe-inline'")
     expect(Object.values(policy).flat()).not.toContain("'unsafe-eval'")
     expect(policy['style-src']).toContain("'unsafe-inline'")
     expect(policy['frame-ancestors']).toEqual(["'self'"])
     expect(policy['object-src']).toEqual(["'none'"])
+  })
+})
+
+describe('the launch decision in the policy', () => {
+  it('is named by the hash the README gives a host to send', () => {
+    expect(readFileSync(new URL('../README.md', import.meta.url), 'utf8')).toContain(LAUNCH_SCRIPT_HASH.slice(1, -1))
   })
 })
 

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { loadEnv } from 'vite'
 import { API_PREFIX, BANK_PREFIX, DEV_PREFIX } from './context'
+import { LAUNCH_SCRIPT } from '../src/app/launchDecision'
 
 /** The build settings the app was built with: what its pages may load from and talk to. */
 export interface BuildSettings {
@@ -44,13 +45,19 @@ function pictureOrigin(serverRoot: string): string | null {
   return `${protocol}//${hostname}:3000`
 }
 
+/** A script's source as a policy names it by its hash. */
+export const scriptHash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+
+/** The app page's one inline script: the launch decision, a fixed text with a fixed hash. */
+export const LAUNCH_SCRIPT_HASH = scriptHash(LAUNCH_SCRIPT)
+
 const unique = (list: (string | null)[]) => [...new Set(list.filter((s): s is string => !!s))]
 
 /**
  * The app's Content-Security-Policy, from its build settings: its own origin, the server root
  * with its socket scheme, the map service base, the map provider's hosts when the map key is
  * set, the banner picture, the publish tab's picture host. Vant sets inline styles, so styles
- * may be inline; scripts may not. The app frames only its own server's pages, and only its own
+ * may be inline; of the inline scripts only the launch decision runs (by its hash). The app frames only its own server's pages, and only its own
  * origin may frame it.
  */
 export function appContentSecurityPolicy(settings: BuildSettings, ownOrigin?: string): string {
@@ -61,7 +68,7 @@ export function appContentSecurityPolicy(settings: BuildSettings, ownOrigin?: st
   const pictures = pictureOrigin(root ?? ownOrigin ?? '')
   const directives: [string, (string | null)[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...mapHosts]],
+    ['script-src', ["'self'", LAUNCH_SCRIPT_HASH, ...mapHosts]],
     ['style-src', ["'self'", "'unsafe-inline'", ...mapHosts]],
     ['img-src', ["'self'", 'data:', 'blob:', root, pictures, originOf(settings.VITE_BANNER_URL), ...mapHosts]],
     ['connect-src', ["'self'", root, root && socketOrigin(root), mapService, ...mapHosts]],
@@ -78,7 +85,7 @@ export function appContentSecurityPolicy(settings: BuildSettings, ownOrigin?: st
 
 /** A policy for a server-hosted page: nothing but its own inline style and the inline scripts named. */
 export function serverPageContentSecurityPolicy(html: string): string {
-  const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`)
+  const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => scriptHash(m[1]))
   return ["default-src 'none'", "style-src 'unsafe-inline'", `script-src ${hashes.length ? hashes.join(' ') : "'none'"}`, "img-src 'self' data:", "frame-ancestors 'self'"].join('; ')
 }
 

@@ -3,7 +3,7 @@ import { describe, it, expect } from 'vitest'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { ROUTES } from '@/app/routes'
+import { ROUTES } from '@/app/laterPages'
 
 const SRC = dirname(fileURLToPath(import.meta.url))
 

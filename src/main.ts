@@ -15,4 +15,5 @@ void loadShell(window).then((shell) => {
   app.mount('#app')
   shell.attach(services)
   startUp(services, launchUrl)
+  services.launch.watchFirstPage(services.nav)
 })

@@ -3,7 +3,7 @@ import { createApp, nextTick, type App } from 'vue'
 import { createPager, type Pager } from '@/components/pager'
 import type { WaybillRow } from '@/pages/home/home.logic'
 import '@/styles.css'
-import { fetchWindowedRows } from '@/components/PagedList.vue'
+import { fetchWindowedRows } from '@/components/PagedRows.vue'
 import BenchList from './BenchList.vue'
 
 const PLACES = ['郑州国际物流园', '武汉阳逻港', '新乡化纤产业园', '苏州工业园区星华仓', '洛阳石化基地', '西安国际港务区']

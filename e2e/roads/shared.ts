@@ -2,10 +2,11 @@
 import type { Page } from 'playwright-core'
 import type { Road, Step } from '../roadRunner'
 import type { Harness, PageOptions } from '../harness'
-import { onTop, pullDown, storageAfterLogin } from '../harness'
+import { onTop, pullDown, settled, storageAfterLogin } from '../harness'
 import { choosePicture } from '../pictures'
 import { DEMO_PASSWORD } from '../../sandbox/seed/index'
 import type { LoginResult } from '../../src/api/session'
+import { SETTINGS_PATH } from '../../src/api/settings'
 
 export const HOME = '/pages/home/home'
 export const MINE = '/pages/home/home4'
@@ -35,10 +36,17 @@ async function persist<T>(what: () => Promise<T>): Promise<T> {
   throw last
 }
 
-/** Opens a route of the app and waits until it is on screen (start-up's own requests may fail). */
+/**
+ * Opens a route of the app and waits until it is on screen and start-up has had the answer to its
+ * settings (it may fail): start-up asks once the first page is up, and the message it shows for a
+ * failure is the launch's, no step's.
+ */
 export async function openAt(page: Page, url: string, route: string): Promise<Page> {
+  const settings = page.waitForRequest((r) => r.url().endsWith(`/${SETTINGS_PATH}`), { timeout: 20_000 })
   await page.goto(url)
   if (!(await on(page, route, 20_000))) throw new Error(`${route} did not open`)
+  await (await settings).response()
+  await settled(page)
   return page
 }
 

@@ -1,8 +1,9 @@
 /** Account and session: login, registration, SMS codes, password reset, certification, the shipper record. */
 import { defineFamily } from './family'
-import type { Customer, LoginResult } from './session'
+import { PASSWORD_LOGIN_PATH, SMS_MODE_LOGIN, SMS_MODE_REGISTER, type Customer, type LoginResult, type SmsMode } from './session'
 
-export const PASSWORD_LOGIN_PATH = 'api/wlhy/customer/login'
+export { PASSWORD_LOGIN_PATH }
+
 export const SMS_LOGIN_PATH = 'api/wlhy/customer/phoneLogin'
 export const REGISTER_PATH = 'api/wlhy/customer/register'
 export const CUSTOMER_ADD_PATH = 'api/wlhy/customer/add'
@@ -12,10 +13,7 @@ export const SMS_PATH = 'sys/sms'
 export const PASSWORD_CHANGE_PATH = '/sys/user/passwordChange'
 export const PASSWORD_UPDATE_PATH = 'sys/user/updatePassword'
 
-/** What an SMS code is asked for. */
-export const SMS_MODE_REGISTER = 1
-export const SMS_MODE_LOGIN = 2
-export type SmsMode = typeof SMS_MODE_REGISTER | typeof SMS_MODE_LOGIN
+export { SMS_MODE_REGISTER, SMS_MODE_LOGIN, type SmsMode }
 
 export interface Company {
   id: string

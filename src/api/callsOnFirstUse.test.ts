@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { callsOnFirstUse, loadOnce } from './family'
+import { callsOnFirstUse, loadOnce, madeOnce } from './family'
 
 describe('a family loaded on its first call', () => {
   const family = { double: async (n: number) => n * 2, refuse: async () => Promise.reject(new Error('不行')) }
@@ -29,5 +29,32 @@ describe('a family loaded on its first call', () => {
     expect(JSON.stringify({ calls })).toBe('{"calls":{}}')
     expect(load).not.toHaveBeenCalled()
     await expect((calls as unknown as Record<string, () => Promise<unknown>>).triple()).rejects.toThrow('triple')
+  })
+
+  it("calls a class's methods on the instance, and the calls made while it loads in their order", async () => {
+    class Store {
+      private kept: string[] = []
+      async write(v: string) {
+        this.kept.push(v)
+      }
+      async read() {
+        return this.kept.join(',')
+      }
+    }
+    const calls = callsOnFirstUse(loadOnce(async () => new Store()))
+    void calls.write('a')
+    void calls.write('b')
+    await expect(calls.read()).resolves.toBe('a,b')
+  })
+
+  it('with its module made once, calls in the same task once it has loaded, and loads again after a failed load', async () => {
+    const double = vi.fn(family.double)
+    const load = vi.fn<() => Promise<{ double: typeof double }>>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue({ double })
+    const calls = callsOnFirstUse(madeOnce(load))
+    await expect(calls.double(1)).rejects.toThrow('chunk failed')
+    await calls.double(2)
+    void calls.double(3)
+    expect(double).toHaveBeenLastCalledWith(3)
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })

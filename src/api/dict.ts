@@ -1,5 +1,5 @@
 import type { KeyValueStorage } from '@/platform/storage'
-import { StorageKeys, type DictItem, type DictStore } from './session'
+import { readDictItems, type DictItem } from './session'
 import { defineFamily } from './family'
 import type { ApiEnvelope, AppClient, HttpResponse, KitClient } from './types'
 
@@ -109,12 +109,7 @@ function noItems(): DictResponse {
 export function createDictService(deps: { http: AppClient; kit: KitClient; storage: KeyValueStorage }): DictService {
   const { http, kit, storage } = deps
   return {
-    getDictItemsFromCache(code) {
-      const store = storage.get<DictStore>(StorageKeys.DICTS)
-      if (!store || typeof store !== 'object') return undefined
-      const list = Object.prototype.hasOwnProperty.call(store, code) ? store[code] : undefined
-      return Array.isArray(list) ? list : undefined
-    },
+    getDictItemsFromCache: (code) => readDictItems(storage, code),
     async getDictByCode({ code }) {
       if (!isPlainValue(code)) return noItems()
       return http.get<ApiEnvelope<DictItem[]>>(DICT_ITEMS_PATH + code)
@@ -139,7 +134,7 @@ export function createDictService(deps: { http: AppClient; kit: KitClient; stora
   }
 }
 
-/** The dictionaries as `s.api.dict`; the same service is `$apiService`. */
+/** The dictionaries as `s.api.dict`, loaded on the first call; `$apiService` reads the stored ones at once and asks the server through it. */
 export const dict = defineFamily({
   create: ({ raw, storage }) => createDictService({ http: raw.http, kit: raw.kit, storage }),
 })

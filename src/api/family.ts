@@ -74,57 +74,5 @@ export function kitEnvelopes(kit: KitClient): EnvelopeClient {
   }
 }
 
-/** `load` run on the first ask, its promise shared by the asks after it; a failed load runs again on the next ask. */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loaded: Promise<T> | null = null
-  return () =>
-    (loaded ??= load().catch((failure: unknown) => {
-      // A chunk that did not arrive is asked for again the next time.
-      loaded = null
-      throw failure
-    }))
-}
-
-type Call = (...args: any[]) => Promise<unknown>
-
-/**
- * `use` on what `made` answers: at once when it is there (a request then leaves in the same task
- * as the tap that asked, as a call of the first load does), else once it has loaded.
- */
-export function whenMade<T, R>(made: () => T | Promise<T>, use: (value: T) => Promise<R>): Promise<R> {
-  try {
-    const now = made()
-    return now instanceof Promise ? now.then(use) : use(now)
-  } catch (failure) {
-    return Promise.reject(failure)
-  }
-}
-
-/** A family's functions before its module has loaded: every one answers a promise. */
-export type CallsOnFirstUse<A> = { readonly [K in keyof A]: A[K] extends Call ? A[K] : never }
-
-/**
- * The functions of a family whose module loads on the first call: `made` answers them, or a
- * promise of them while the module loads; each call resolves or rejects as the loaded one does. A
- * proxy: no call is named before the module is there, the type names them all.
- */
-export function callsOnFirstUse<A extends object>(made: () => A | Promise<A>): CallsOnFirstUse<A> {
-  const calls = new Map<string, Call>()
-  return new Proxy({} as CallsOnFirstUse<A>, {
-    get(_, name) {
-      // A record that answered `then` would pass for a promise, and `toJSON` for a value of its own.
-      if (typeof name !== 'string' || name === 'then' || name === 'toJSON') return undefined
-      let call = calls.get(name)
-      if (!call) {
-        call = (...args) =>
-          whenMade(made, (loaded) => {
-            const f = (loaded as Record<string, unknown>)[name]
-            if (typeof f !== 'function') throw new Error(`no call ${name} in this family`)
-            return f(...args)
-          })
-        calls.set(name, call)
-      }
-      return call
-    },
-  })
-}
+// Loading on first use is the platform's (every layer makes records so): the families use it too.
+export { callsOnFirstUse, loadOnce, madeOnce, whenMade, type CallsOnFirstUse } from '@/platform/onFirstUse'

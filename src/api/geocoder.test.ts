@@ -1,7 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { FakeServer, status } from '@/testing/fakeServer'
 import { TransportError } from '@/platform/transport'
-import { createGeocoderFactory, geocoderSettingsFromEnv, GeocoderError, REVERSE_GEOCODER_PATH, SUGGESTION_PATH } from './geocoder'
+import { createGeocoderFactory, geocoderSettingsFromEnv, REVERSE_GEOCODER_PATH, SUGGESTION_PATH } from './geocoder'
+import { GeocoderError } from './geocoderClient'
 import { createGeocoderClient } from './geocoderClient'
 
 const ROOT = 'http://maps.local'

@@ -65,17 +65,6 @@ export interface GeocoderClient {
   getSuggestion(options: { keyword: string }): Promise<SuggestionAnswer>
 }
 
-/** A refusal or an unreadable answer of the map service. */
-export class GeocoderError extends Error {
-  constructor(
-    message: string,
-    readonly status?: number,
-  ) {
-    super(message)
-    this.name = 'GeocoderError'
-  }
-}
-
 export interface GeocoderSettings {
   /** Where the service is reached; the server root when not configured. */
   base: string

@@ -3,7 +3,6 @@ import { NETWORK_TIMEOUT_MS, type Transport } from '@/platform/transport'
 import { joinUrl } from '@/util/url'
 import { isRecord } from '@/util/record'
 import {
-  GeocoderError,
   REVERSE_GEOCODER_PATH,
   SUGGESTION_PATH,
   type AdInfo,
@@ -14,6 +13,17 @@ import {
   type Suggestion,
   type SuggestionAnswer,
 } from './geocoder'
+
+/** A refusal or an unreadable answer of the map service. */
+export class GeocoderError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message)
+    this.name = 'GeocoderError'
+  }
+}
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 

@@ -1,16 +1,15 @@
-import { NETWORK_TIMEOUT_MS, parseBody, type DownloadResponse, type Transport, type TransportResponse, type HttpMethod } from '@/platform/transport'
+import { NETWORK_TIMEOUT_MS, type Transport, type TransportResponse, type HttpMethod } from '@/platform/transport'
+import { madeOnce, whenMade } from '@/platform/onFirstUse'
 import type { KeyValueStorage } from '@/platform/storage'
 import type { CredentialStore } from '@/platform/credentials'
 import type { Messages } from '@/platform/messages'
 import { isRecord } from '@/util/record'
 import { joinUrl, isFullUrl, withQuery } from '@/util/url'
 import type { ServerConfig } from './config'
-import { ACCESS_TOKEN, writeLoginAnswer, hasShipper, type LoginResult, type Customer } from './session'
-import { PASSWORD_LOGIN_PATH } from './account'
+import { ACCESS_TOKEN, PASSWORD_LOGIN_PATH, type Customer } from './session'
 import {
   HttpFailure,
   SessionExpired,
-  type ApiEnvelope,
   type AppClient,
   type KitClient,
   type HttpResponse,
@@ -23,8 +22,6 @@ export const UPLOAD_PATH = 'sys/common/whly/uploadPic'
 export const LOGIN_PATH = PASSWORD_LOGIN_PATH
 export const TOKEN_HEADER = 'X-Access-Token'
 const MALFORMED = '服务器返回了无法识别的数据'
-const UPLOAD_MALFORMED = '上传失败，服务器返回了无法识别的数据'
-const UPLOAD_REFUSED = '上传失败'
 
 /** The kit client's own loading indicator. */
 export interface LoadingIndicator {
@@ -70,13 +67,13 @@ function originOf(url: string): string | null {
 
 
 // The server answered with an error status: the failure carries the answer as it came.
-function failureOf(res: TransportResponse): HttpFailure {
+export function failureOf(res: TransportResponse): HttpFailure {
   const body = res.data
   const message = isRecord(body) && typeof body.message === 'string' && body.message ? body.message : `请求失败 (${res.status})`
   return new HttpFailure(message, res.status, body === '' ? undefined : body)
 }
 
-function noAnswer(e: unknown): HttpFailure {
+export function noAnswer(e: unknown): HttpFailure {
   return new HttpFailure(e instanceof Error ? e.message : String(e), 0)
 }
 
@@ -114,6 +111,18 @@ export function shareBusyMask(messages: Messages): { tip: Messages; indicator: L
   return { tip, indicator }
 }
 
+/** What the client's rarer parts (`httpLater.ts`) work with. */
+export interface ClientCore {
+  deps: ClientDeps
+  kitSettings: KitSettings
+  resolveUrl(url: string | null | undefined): string
+  headersFor(url: string, base?: Record<string, string>): Record<string, string>
+  /** The failure of an answer with HTTP 500; starts the re-login unless one is in flight. */
+  expired(res: TransportResponse): SessionExpired
+  loadingStart(): void
+  loadingEnd(): void
+}
+
 export interface Clients {
   http: AppClient
   kit: KitClient
@@ -123,6 +132,9 @@ export interface Clients {
   /** Resolves once the re-login in flight, if any, has ended. */
   idle(): Promise<void>
 }
+
+/** No launch uploads, downloads or meets an expired session: those parts come with their first use (or the prefetch). */
+export const clientsLater = madeOnce(() => import('./httpLater'))
 
 export function createClients(deps: ClientDeps): Clients {
   const { transport, storage, config } = deps
@@ -172,42 +184,8 @@ export function createClients(deps: ClientDeps): Clients {
 
   const toLogin = () => deps.relogin.failed()
 
-  async function runRelogin(): Promise<void> {
-    const kept = await deps.credentials.read()
-    if (!kept?.zhanghao) {
-      toLogin()
-      return
-    }
-    // Sent on the transport directly, without the expired token: its own 500 is a refusal like
-    // any other and never starts a second re-login. It is still a kit request to the user: the
-    // same delayed loading indicator covers it.
-    let res: TransportResponse
-    loadingStart()
-    try {
-      res = await transport.request({
-        method: 'POST',
-        url: resolveUrl(LOGIN_PATH),
-        headers: {},
-        body: { username: kept.zhanghao, password: kept.mima },
-        timeout: NETWORK_TIMEOUT_MS,
-      })
-    } catch {
-      toLogin()
-      return
-    } finally {
-      loadingEnd()
-    }
-    const env = res.data as ApiEnvelope<LoginResult> | undefined
-    if (res.status !== 200 || !isRecord(env) || env.success !== true || !isRecord(env.result) || !env.result.token) {
-      toLogin()
-      return
-    }
-    const result = env.result
-    await deps.credentials.write({ zhanghao: kept.zhanghao, mima: kept.mima })
-    kitSettings.headers = { [TOKEN_HEADER]: result.token }
-    writeLoginAnswer(storage, result)
-    if (hasShipper(result)) deps.relogin.shipper(result.customer)
-    else deps.relogin.noShipper()
+  function runRelogin(): Promise<void> {
+    return whenMade(clientsLater, (m) => m.relogin(core))
   }
 
   function expired(res: TransportResponse): SessionExpired {
@@ -282,59 +260,9 @@ export function createClients(deps: ClientDeps): Clients {
     delete: (url, body) => kitRequest('DELETE', url, body),
   }
 
-  async function upload(file: Blob, fileName: string, options: UploadOptions = {}): Promise<UploadAnswer> {
-    const url = resolveUrl(UPLOAD_PATH)
-    const formData: Record<string, string> = {}
-    if (options.upDocumentType) formData.upDocumentType = options.upDocumentType
-    if (options.side) formData.side = options.side
-    let res: TransportResponse
-    try {
-      res = await transport.upload({
-        url,
-        headers: headersFor(url),
-        file,
-        fileName,
-        fieldName: 'file',
-        formData,
-        timeout: NETWORK_TIMEOUT_MS,
-        onProgress: options.onProgress,
-      })
-    } catch (e) {
-      throw noAnswer(e)
-    }
-    if (res.status === 500) throw expired(res)
-    let data = res.data
-    if (typeof data === 'string') {
-      try {
-        data = JSON.parse(data)
-      } catch {
-        data = null
-      }
-    }
-    if (!isRecord(data)) return { success: false, message: UPLOAD_MALFORMED, result: null }
-    const success = data.success === true && res.status === 200
-    const message = typeof data.message === 'string' ? data.message : ''
-    return {
-      success,
-      // A refusal always says something: the picture is dropped and the user should know why.
-      message: success || message ? message : UPLOAD_REFUSED,
-      result: isRecord(data.result) ? data.result : null,
-    }
-  }
-
-  async function download(url: string): Promise<Blob> {
-    const full = resolveUrl(url)
-    let res: DownloadResponse
-    try {
-      res = await transport.download({ url: full, headers: headersFor(full), timeout: NETWORK_TIMEOUT_MS })
-    } catch (e) {
-      throw noAnswer(e)
-    }
-    // An expired session answers a file too with 500: the re-login runs as for any other call.
-    if (res.status === 500) throw expired({ status: 500, data: undefined })
-    if (res.status < 200 || res.status >= 300) throw failureOf({ status: res.status, data: parseBody(await res.data.text()) })
-    return res.data
-  }
+  const core: ClientCore = { deps, kitSettings, resolveUrl, headersFor, expired, loadingStart, loadingEnd }
+  const upload: Clients['upload'] = (file, fileName, options) => whenMade(clientsLater, (m) => m.upload(core, file, fileName, options))
+  const download: Clients['download'] = (url) => whenMade(clientsLater, (m) => m.download(core, url))
 
   return {
     http,

@@ -7,31 +7,32 @@
  */
 import type { KeyValueStorage } from '@/platform/storage'
 import type { ServerConfig } from './config'
-import { appEnvelopes, callsOnFirstUse, kitEnvelopes, loadOnce, whenMade, type ApiContext, type CallsOnFirstUse, type Family } from './family'
-import { createListQueryApi, type ListMethod, type ListQuery, type ListQueryMethod } from './mock'
+import { appEnvelopes, callsOnFirstUse, kitEnvelopes, loadOnce, madeOnce, whenMade, type ApiContext, type CallsOnFirstUse, type Family } from './family'
+import type { ListMethod, ListQuery, ListQueryMethod } from './mock'
 import type { AppClient, KitClient } from './types'
-import { account } from './account'
 import { settings } from './settings'
-import { dict } from './dict'
 import { site } from './site'
-import { waybill } from './waybill'
+import { readDictItems } from './session'
+import type { DictService } from './dict'
 
 type AnyFamily = Family<unknown, Record<string, ListMethod>>
 
-/** The families of the first load: start-up and login call them, and the home tab lists waybills as it opens. */
+/** The families of the first load: start-up calls them, and pages read them as they draw. */
 const FIRST_LOAD = {
-  account,
   settings,
-  dict,
   site,
-  waybill,
 } satisfies Record<string, AnyFamily>
 
 /**
- * The families only later pages call: each module loads on the first call of one of its functions
- * or lists (and again after a failed load), so the first load holds none of them.
+ * The families loaded on their first call: each module loads on the first call of one of its
+ * functions or lists (and again after a failed load), so the shell holds none of them. A launch
+ * page's own (login's account, the home tab's waybills) comes in that page's chunk, fetched with
+ * it: its first call finds it there.
  */
 const ON_FIRST_CALL = {
+  account: () => import('./account').then((m) => m.account),
+  dict: () => import('./dict').then((m) => m.dict),
+  waybill: () => import('./waybill').then((m) => m.waybill),
   order: () => import('./order').then((m) => m.order),
   settlement: () => import('./settlement').then((m) => m.settlement),
   wallet: () => import('./wallet').then((m) => m.wallet),
@@ -75,6 +76,9 @@ type FamilyOfList<N extends string> = { [F in keyof OnFirstCall]: N extends keyo
  * the families' own lists, both ways: a list missing, left over or under another family fails it.
  */
 const LISTS_ON_FIRST_CALL = {
+  yunDanList: 'waybill',
+  yunDanSearchList: 'waybill',
+  BoHuiYunDanList: 'waybill',
   huoYuanList: 'order',
   bidList: 'order',
   designatedDriverList: 'order',
@@ -118,7 +122,11 @@ export function listSources(families: Record<string, { lists: Record<string, Lis
   return all
 }
 
-export const LIST_QUERY_NAMES = [...Object.keys(listSources()), ...Object.keys(LISTS_ON_FIRST_CALL)] as ListQueryName[]
+export const LIST_QUERY_NAMES = /* @__PURE__ */ listQueryNames()
+
+function listQueryNames(): ListQueryName[] {
+  return [...Object.keys(listSources()), ...Object.keys(LISTS_ON_FIRST_CALL)] as ListQueryName[]
+}
 
 export interface ApiDeps {
   http: AppClient
@@ -140,19 +148,34 @@ function familyOnFirstCall(load: () => Promise<AnyFamily>) {
   }
 }
 
-/** One app's server calls, `s.api`, and its list-query service, `$mocks`. */
-export function createApi(deps: ApiDeps): { api: Api; $mocks: ListQueryApi } {
+/** One app's server calls, `s.api`, its list-query service, `$mocks`, and its dictionary service, `$apiService`. */
+export function createApi(deps: ApiDeps): { api: Api; $mocks: ListQueryApi; $apiService: DictService } {
   const ctx: ApiContext = { app: appEnvelopes(deps.http), kit: kitEnvelopes(deps.kit), raw: { http: deps.http, kit: deps.kit }, config: deps.config, storage: deps.storage }
   const api: Record<string, unknown> = {}
-  const mocks: Record<string, ListQueryMethod> = createListQueryApi(deps.http, listSources())
+  const mocks: Record<string, ListQueryMethod> = {}
+  // The list-query service comes with the families that declare lists (each imports it), so it is
+  // there once a family is; the shell does not carry it.
+  const listQueries = madeOnce(() => import('./mock').then((m) => m.createListQueryApi))
+  const served = (lists: () => Record<string, ListMethod> | Promise<Record<string, ListMethod>>) => {
+    const methods = madeOnce(async () => (await listQueries())(deps.http, await lists()))
+    return (list: string): ListQueryMethod => (...args) => whenMade(methods, (m) => m[list](...args))
+  }
+  const firstLoad = served(() => listSources())
+  for (const list of Object.keys(listSources())) mocks[list] = firstLoad(list)
   for (const [name, f] of Object.entries(FIRST_LOAD)) api[name] = f.create(ctx)
   for (const [name, load] of Object.entries(ON_FIRST_CALL)) {
     const family = familyOnFirstCall(load)
     api[name] = callsOnFirstUse(family((f) => f.create(ctx) as object))
-    const lists = family((f) => createListQueryApi(deps.http, f.lists))
-    for (const [list, of] of Object.entries(LISTS_ON_FIRST_CALL)) {
-      if (of === name) mocks[list] = (...args) => whenMade(lists, (methods) => methods[list](...args))
-    }
+    const ofFamily = served(family((f) => f.lists))
+    for (const [list, of] of Object.entries(LISTS_ON_FIRST_CALL)) if (of === name) mocks[list] = ofFamily(list)
   }
-  return { api: api as Api, $mocks: mocks as ListQueryApi }
+  const dict = (api as Api).dict
+  // The stored dictionaries are read at once (pages read them as they load); the server's through the family.
+  const $apiService: DictService = {
+    getDictItemsFromCache: (code) => readDictItems(deps.storage, code),
+    getDictByCode: (query) => dict.getDictByCode(query),
+    getDict: (query) => dict.getDict(query),
+    fetchDictItems: (code) => dict.fetchDictItems(code),
+  }
+  return { api: api as Api, $mocks: mocks as ListQueryApi, $apiService }
 }

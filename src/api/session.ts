@@ -1,6 +1,14 @@
 import type { KeyValueStorage } from '@/platform/storage'
 import type { CredentialStore } from '@/platform/credentials'
 
+/** The password login, which the kit client's re-login sends too. */
+export const PASSWORD_LOGIN_PATH = 'api/wlhy/customer/login'
+
+/** What an SMS code is asked for (the pages of the way in name it before the account family has loaded). */
+export const SMS_MODE_REGISTER = 1
+export const SMS_MODE_LOGIN = 2
+export type SmsMode = typeof SMS_MODE_REGISTER | typeof SMS_MODE_LOGIN
+
 /** Every key the app keeps in key-value storage. */
 export const ACCESS_TOKEN = 'Access-Token'
 export const USER_INFO = 'login_user_info'
@@ -95,6 +103,14 @@ export function writeRegistration(storage: KeyValueStorage, result: Pick<LoginRe
 }
 
 /** The stored shipper record, or null while none is stored. */
+/** The stored list of a dictionary code, or undefined when the stored dictionaries lack it. */
+export function readDictItems(storage: KeyValueStorage, code: string): DictItem[] | undefined {
+  const store = storage.get<DictStore>(StorageKeys.DICTS)
+  if (!store || typeof store !== 'object') return undefined
+  const list = Object.prototype.hasOwnProperty.call(store, code) ? store[code] : undefined
+  return Array.isArray(list) ? list : undefined
+}
+
 export function readShipper(storage: KeyValueStorage): Customer | null {
   const value = storage.get<Customer>(StorageKeys.SHIPPER)
   return value === '' ? null : value

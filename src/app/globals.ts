@@ -6,11 +6,12 @@ export interface GlobalComponents {
   JData: Component
 }
 
-// Each is fetched with the first page that shows it (the select brings its picker), so the launch
-// does not carry them; once fetched, it renders at once in every page after.
+// Each is fetched with the first page that shows it (the select brings its picker), from the list
+// of what comes after the launch, so the launch carries neither them nor the names of their files;
+// once fetched, it renders at once in every page after.
 const ASYNC: GlobalComponents = {
-  JDictSelectTag: defineAsyncComponent(() => import('@/components/JDictSelectTag.vue')),
-  JData: defineAsyncComponent(() => import('@/components/JData.vue')),
+  JDictSelectTag: defineAsyncComponent(async () => (await import('./laterPages')).LATER_GLOBALS.JDictSelectTag()),
+  JData: defineAsyncComponent(async () => (await import('./laterPages')).LATER_GLOBALS.JData()),
 }
 
 export function registerGlobalComponents(app: App, components: GlobalComponents = ASYNC): void {

@@ -2,11 +2,11 @@ import { describe, it, expect } from 'vitest'
 import { existsSync, readdirSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import EmptyPage from '@/platform/view/EmptyPage.vue'
-import { ROUTES } from './routes'
-import { MAIN_PAGE_MODULES, pageComponent } from './pages'
-import { SUB_PACKAGE_PAGES } from './subPackagePages'
+import { LAUNCH_ROUTES } from './routes'
+import { LAUNCH_PAGE_MODULES, pageComponent } from './pages'
+import { LATER_PAGES, ROUTES } from './laterPages'
 
-const PAGE_MODULES = { ...MAIN_PAGE_MODULES, ...SUB_PACKAGE_PAGES }
+const PAGE_MODULES = { ...LAUNCH_PAGE_MODULES, ...LATER_PAGES }
 
 const SRC = resolve(__dirname, '..')
 const vueFilesUnder = (dir: string): string[] =>
@@ -17,7 +17,6 @@ describe('the page lookup', () => {
     for (const { path } of ROUTES) {
       const written = existsSync(join(SRC, `${path}.vue`))
       expect(Boolean(PAGE_MODULES[`..${path}.vue`]), path).toBe(written)
-      if (!written && !path.startsWith('/pages-')) expect(pageComponent(path), path).toBe(EmptyPage)
     }
   })
 
@@ -33,13 +32,14 @@ describe('the page lookup', () => {
     for (const part of parts) expect(PAGE_MODULES[part], part).toBeUndefined()
   })
 
-  it('keeps the sub-packages\' pages out of the main list, which the first load holds', () => {
-    expect(Object.keys(MAIN_PAGE_MODULES).every((key) => key.startsWith('../pages/'))).toBe(true)
-    expect(Object.keys(SUB_PACKAGE_PAGES).every((key) => key.startsWith('../pages-'))).toBe(true)
+  it('lists the launch pages alone in the first load, every other page in the later list', () => {
+    expect(Object.keys(LAUNCH_PAGE_MODULES)).toEqual(LAUNCH_ROUTES.map((r) => `..${r.path}.vue`))
+    for (const key of Object.keys(LAUNCH_PAGE_MODULES)) expect(LATER_PAGES[key], key).toBeUndefined()
   })
 
   it('loads a page when it is first shown, once', () => {
     expect(pageComponent('/pages/login/login')).toBe(pageComponent('/pages/login/login'))
     expect(pageComponent('/pages/login/login')).not.toBe(EmptyPage)
+    expect(pageComponent('/pages-people/people/people')).toBe(pageComponent('/pages-people/people/people'))
   })
 })

@@ -1,17 +1,18 @@
 import { createWebStorage } from '@/platform/storage'
-import { WebCryptoCredentialStore } from '@/platform/credentials'
 import { createWebMessages } from '@/platform/messages.web'
 import { createWebDevice } from '@/platform/device.web'
 import { createFetchTransport } from '@/platform/transport'
 import type { Navigator, PageEntry } from '@/platform/navigator'
 import { createServerConfig, serverRootFromEnv } from '@/api/config'
+import { callsOnFirstUse, madeOnce } from '@/platform/onFirstUse'
 import type { Platform } from './services'
 
 /** The platform of the web build. */
 export function createWebPlatform(): Platform {
   return {
     storage: createWebStorage(),
-    credentials: new WebCryptoCredentialStore(),
+    // Asked for at a password login, a re-login or a logout: it comes then.
+    credentials: callsOnFirstUse(madeOnce(() => import('@/platform/credentials.web').then((m) => new m.WebCryptoCredentialStore()))),
     messages: createWebMessages(),
     device: createWebDevice(),
     transport: createFetchTransport(),

@@ -6,20 +6,23 @@ import type { Device } from '@/platform/device'
 import type { Transport } from '@/platform/transport'
 import { Navigator, buildUrl, type NavigatorOptions, type PageEntry, type PageHooks } from '@/platform/navigator'
 import { usePage, usePageEntry } from '@/platform/page'
+import { createLaunchPhases, type AfterPaint, type LaunchPhases } from '@/platform/launch'
 import { RouteTable, LOGIN_PAGE, HOME_TAB, CERTIFICATION_PAGE, type RoutePath } from './routes'
 import type { ServerConfig } from '@/api/config'
 import { endSession } from '@/api/session'
 import { createClients, shareBusyMask, type Clients } from '@/api/http'
 import type { AppClient, KitClient, UploadAnswer, UploadOptions } from '@/api/types'
 import { createApi, type Api, type ListQueryApi } from '@/api'
+import { callsOnFirstUse, madeOnce } from '@/platform/onFirstUse'
 import type { DictService } from '@/api/dict'
 import { StringFormat, NumberFormat } from '@/util/filters'
 import { MOBILE_PATTERN, CHINESE_PATTERN } from '@/util/validators'
 import { createFeeDisplay, type FeeDisplay } from '@/model/fee'
-import { createWebsockUtil, type WebsockUtil } from '@/util/websockUtil'
-import { createEventBus, type EventBus } from '@/composables/events'
-import { createStartupFetches } from './startup'
-import { createWebMapPlatform, type MapPlatform } from '@/platform/map'
+import type { WebsockUtil } from '@/util/websockUtil'
+import { createEventBus, type EventBus } from '@/composables/eventBus'
+import type { StartupFetches } from './startupFetches'
+import type { MapPlatform } from '@/platform/map'
+import { createLazyWebMap } from '@/platform/map/lazy'
 import { createGeocoderFactory, geocoderSettingsFromEnv, type GeocoderFactory, type GeocoderSettings } from '@/api/geocoder'
 
 /** What the app runs on: the web build's implementations, or in-memory ones in tests. */
@@ -35,6 +38,8 @@ export interface Platform {
   map?: MapPlatform
   /** The map web service; the build settings by default. */
   geocoder?: GeocoderSettings
+  /** How the platform tells that a frame is on screen; the browser's (a frame, then a task) by default. */
+  afterPaint?: AfterPaint
 }
 
 /** Values shared by every page, reactive so views follow them. */
@@ -67,6 +72,8 @@ export interface Services extends SharedValues, FeeDisplay {
   values: SharedValues
   /** The server calls, by path family (`api/<family>.ts`). */
   api: Api
+  /** The launch's first frame and first data: what may wait for them waits (`platform/launch.ts`). */
+  launch: LaunchPhases
 
   $apiUrl: string
   $http: AppClient
@@ -100,8 +107,12 @@ const SHARED_NAMES: (keyof SharedValues)[] = [
   'cid',
 ]
 
-/** Builds the services of one app; nothing is module-global, so a test builds one in a line. */
-export function buildServices(platform: Platform): Services {
+/**
+ * Builds the services of one app; nothing is module-global, so a test builds one in a line. The
+ * route table knows the launch pages and fetches the rest, unless one that knows every route is
+ * given (tests).
+ */
+export function buildServices(platform: Platform, routes: RouteTable = new RouteTable()): Services {
   const values = reactive<SharedValues>({
     $footer_jiancheng_name: '',
     $footer_customer_service: '',
@@ -109,7 +120,7 @@ export function buildServices(platform: Platform): Services {
     $showSinglePaiDanBtn: '',
     cid: '',
   })
-  const nav = markRaw(new Navigator(new RouteTable(), platform.navigator))
+  const nav = markRaw(new Navigator(routes, platform.navigator))
   const busy = shareBusyMask(platform.messages)
   const clients = createClients({
     transport: platform.transport,
@@ -133,7 +144,7 @@ export function buildServices(platform: Platform): Services {
       },
     },
   })
-  const { api, $mocks } = createApi({ http: clients.http, kit: clients.kit, config: platform.config, storage: platform.storage })
+  const { api, $mocks, $apiService } = createApi({ http: clients.http, kit: clients.kit, config: platform.config, storage: platform.storage })
 
   const $u: KitHelper = {
     ...clients.kit,
@@ -146,6 +157,8 @@ export function buildServices(platform: Platform): Services {
   }
 
   const fee = createFeeDisplay(() => values.cid)
+  // Nothing opens the push channel at launch: its module comes with the first call.
+  const $websockUtil: WebsockUtil = callsOnFirstUse(madeOnce(() => import('@/util/websockUtil').then((m) => m.createWebsockUtil(platform.config.apiUrl))))
 
   const services = {
     platform,
@@ -157,21 +170,22 @@ export function buildServices(platform: Platform): Services {
     clients,
     values,
     api,
+    launch: createLaunchPhases(platform.afterPaint),
     $apiUrl: platform.config.apiUrl,
     $http: clients.http,
     $u,
     $mocks,
     $tip: busy.tip,
     $showModal: (options: ModalOptions) => platform.messages.modal(options),
-    $apiService: api.dict,
+    $apiService,
     $GoPhone: (phone: unknown) => {
       if (phone !== undefined && phone !== null && String(phone) !== '') platform.device.call(String(phone))
     },
-    $websockUtil: createWebsockUtil(platform.config.apiUrl),
+    $websockUtil,
     StringFormat,
     NumberFormat,
     events: createEventBus(),
-    map: platform.map ?? createWebMapPlatform(import.meta.env),
+    map: platform.map ?? createLazyWebMap(import.meta.env),
     geocoder: createGeocoderFactory(platform.transport, platform.geocoder ?? geocoderSettingsFromEnv(import.meta.env, platform.config.serverRoot)),
     ...fee,
     upload: clients.upload,
@@ -190,7 +204,10 @@ export function buildServices(platform: Platform): Services {
       enumerable: true,
     })
   }
-  const fetches = createStartupFetches({ settings: api.settings, tip: busy.tip, storage: platform.storage, values })
+  // Start-up's fetches come with their module once the first page is on screen.
+  const fetches: StartupFetches = callsOnFirstUse(
+    madeOnce(() => import('./startupFetches').then((m) => m.createStartupFetches({ settings: api.settings, tip: busy.tip, storage: platform.storage, values }))),
+  )
   services.$getPeiZhi = fetches.$getPeiZhi
   services.$gethyCfgList = fetches.$gethyCfgList
   return services

@@ -38,7 +38,7 @@ export async function createNativeShell(name: NativePlatformName): Promise<Shell
     attach(services) {
       bindBackKey(services.nav, plugins.app, name, window)
       void applyStatusBar(plugins.statusBar, name, BRAND_BLUE).catch(() => undefined)
-      hideSplashWhenDrawn(services.nav, plugins.splash)
+      hideSplashWhenDrawn(services.launch, plugins.splash)
       if (!serverRoot) web.quit(NO_SERVER_NOTICE)
     },
   }

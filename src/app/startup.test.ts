@@ -1,9 +1,10 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { createTestApp } from '@/testing/services'
 import { ok, refuse, networkDown, deferred, flush, type FakeReply, type FakeHandler } from '@/testing/fakeServer'
 import type { PageEntry } from '@/platform/navigator'
 import { SETTINGS_PATH, CONFIG_CODES_PATH } from '@/api/settings'
-import { startUp, UPDATE_PROMPT } from './startup'
+import { startUp } from './startup'
+import { UPDATE_PROMPT } from './startupFetches'
 
 const CODE = 203
 const HOME = '/pages/home/home'
@@ -15,11 +16,12 @@ const cfg = [
 
 type Reply = FakeReply | FakeHandler
 
-function launch(options: { storage?: Record<string, unknown>; settings?: Reply; codes?: Reply; url?: string } = {}) {
+function launch(options: { storage?: Record<string, unknown>; settings?: Reply; codes?: Reply; url?: string; held?: boolean } = {}) {
   const loads: string[] = []
   const t = createTestApp({
     storage: options.storage,
     hooksFor: (e: PageEntry) => ({ onLoad: () => loads.push(e.path) }),
+    launch: options.held ? 'held' : 'launched',
   })
   t.server.on('GET', SETTINGS_PATH, options.settings ?? ok([]))
   t.server.on('GET', CONFIG_CODES_PATH, options.codes ?? ok(cfg))
@@ -50,6 +52,22 @@ describe('start-up', () => {
     expect(t.storage.get('cfg')).toEqual(cfg)
     expect(t.services.$showSinglePaiDanBtn).toBe('0')
     settings.resolve(ok([]))
+  })
+
+  it.each([
+    ['a fresh install', {}, [SETTINGS_PATH]],
+    ['a stored session', { HUOZHU: { id: 'c7', customerType: 2 }, shoujihao: '13800138000' }, [SETTINGS_PATH, CONFIG_CODES_PATH]],
+  ])('on %s asks for nothing, not even the version file, before the first page is on screen', async (_name, storage, paths) => {
+    const t = launch({ storage, held: true })
+    const versionFile = vi.spyOn(t.device, 'fetchAppFile')
+    await flush()
+    expect(t.services.nav.paths).toHaveLength(1)
+    expect(t.server.calls).toEqual([])
+    expect(versionFile).not.toHaveBeenCalled()
+    t.services.launch.firstFrameShown()
+    await flush()
+    expect(t.server.calls.map((c) => c.path)).toEqual(paths)
+    expect(versionFile).toHaveBeenCalledWith('version.json')
   })
 
   it('fills the shared values from the settings, the later of two equal tags winning', async () => {

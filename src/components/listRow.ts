@@ -1,4 +1,18 @@
 import { defineComponent, inject, type InjectionKey, type PropType, type Slot } from 'vue'
+import type { Pager } from './pager'
+
+/** What a paged list is given (`PagedRows`, and `PagedList` around it). */
+export interface PagedRowsProps<T> {
+  pager: Pager<T>
+  /** Load page 1 on mount when the page has not started the list itself. */
+  immediate?: boolean
+  rowKey?: string | ((row: T, index: number) => string | number)
+  /** What an empty list says; none gives an empty panel. */
+  emptyText?: string
+  finishedText?: string
+  /** From this many rows on, only the rows near the screen are rendered. */
+  virtualFrom?: number
+}
 
 /** The row slot of the paged list around a row. */
 export const ROW_SLOT: InjectionKey<() => Slot | undefined> = Symbol('paged list row slot')

@@ -37,9 +37,10 @@ describe('image uploader', () => {
     const slow = deferred()
     server.on('POST', UPLOAD, (req) => (req.fileName === 'a.jpg' ? slow.promise : byName(req)))
     uploader.addFiles([photo('a.jpg'), photo('b.jpg')])
+    await flush()
+    // Both went out while the first is still unanswered.
     expect(server.sent(UPLOAD)).toHaveLength(2)
     expect(server.sent(UPLOAD)[0].formData).toEqual({ upDocumentType: 'idCard', side: 'front' })
-    await flush()
     expect([uploader.value.value, uploader.busy.value]).toEqual(['upload/b.jpg', true])
     slow.resolve(ok(null, 'upload/a.jpg'))
     await uploader.whenIdle()

@@ -3,7 +3,7 @@
  */
 import type { Messages } from '@/platform/messages'
 import type { ApiEnvelope } from '@/api/types'
-import type { SmsMode } from '@/api/account'
+import type { SmsMode } from '@/api/session'
 import { answerOf, reportFailure } from './action'
 
 /** The fields of the page that the button reads: whether it counts, and what is left. */

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { IDBFactory } from 'fake-indexeddb'
-import { WebCryptoCredentialStore } from './credentials'
+import { WebCryptoCredentialStore } from './credentials.web'
 
 const pair = { zhanghao: '13800138000', mima: 'Secret-密码-123' }
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, it, expect, vi } from 'vitest'
-import { createWebDevice, inertDocument } from './device.web'
+import { createWebDevice } from './device.web'
+import { inertDocument } from './deviceLater.web'
 
 describe('documents handed to the browser', () => {
   it.each([

@@ -1,14 +1,16 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant/es/toast'
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
-import { createWebMessages } from './messages.web'
+import { createWebMessages, toastKit } from './messages.web'
 import { shareBusyMask } from '@/api/http'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 const masks = () => document.querySelectorAll('.app-busy-mask')
 const toastShown = (text: string) => [...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => t.textContent?.includes(text) && t.style.display !== 'none')
 
+// The app fetches the toast once its first page has painted: these toasts come later.
+beforeAll(() => toastKit())
 afterEach(() => {
   closeToast(true)
   document.body.innerHTML = ''

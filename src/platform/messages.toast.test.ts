@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant/es/toast'
-import { createWebMessages } from './messages.web'
+import { createWebMessages, toastKit } from './messages.web'
 import type { Messages } from './messages'
 
 const toastShown = (text: string) => [...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => t.textContent?.includes(text) && t.style.display !== 'none')
@@ -12,6 +12,8 @@ async function wait(ms: number): Promise<void> {
   await vi.runOnlyPendingTimersAsync()
 }
 
+// The app fetches the toast once its first page has painted: these toasts come later.
+beforeAll(() => toastKit())
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   closeToast(true)

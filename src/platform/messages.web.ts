@@ -1,13 +1,17 @@
-import { showToast, showFailToast, type ToastWrapperInstance } from 'vant/es/toast'
-import 'vant/es/toast/style/index'
+import type { ToastOptions, ToastWrapperInstance } from 'vant/es/toast'
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import { describeFailure, type Messages, type ModalOptions } from './messages'
+import { madeOnce, whenMade } from './onFirstUse'
 
-/** The modal's dialog, fetched with the first one shown: a launch seldom asks anything. */
-async function dialog() {
-  const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')])
-  return showDialog
-}
+/**
+ * The toast, fetched with the first one shown (the app fetches it once the first page's data is
+ * on screen): no launch page draws one first. Toasts asked for meanwhile show in their order; a
+ * fetch that failed (offline) is tried again by the next one.
+ */
+export const toastKit = madeOnce(async () => (await Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]))[0])
+
+/** The modal, fetched with the first one shown (or the prefetch): a launch seldom asks anything. */
+export const modalKit = madeOnce(() => import('./modal.web'))
 
 export function createWebMessages(): Messages {
   // The mask is an element of its own, not a toast: toasts come and go over it while it stays.
@@ -15,18 +19,20 @@ export function createWebMessages(): Messages {
   // Vant starts a toast's time again only when its text or kind changes: the same failure shown
   // again while its message is up would go with the first one's time. The time is kept here.
   let timer: ReturnType<typeof setTimeout> | undefined
-  const shown = (toast: ToastWrapperInstance, duration: number) => {
-    clearTimeout(timer)
-    timer = setTimeout(() => toast.close(), duration)
+  const show = (kind: 'showToast' | 'showFailToast', message: string, duration: number) => {
+    whenMade(toastKit, (loaded) => {
+      const toast: ToastWrapperInstance = loaded[kind]({ message, duration: 0, wordBreak: 'break-word' } satisfies ToastOptions)
+      clearTimeout(timer)
+      timer = setTimeout(() => toast.close(), duration)
+    }).catch((failure: unknown) => console.warn('[messages.web.ts] the toast could not be fetched:', message, failure))
   }
   return {
     toast(value, duration = 2000) {
       const text = describeFailure(value)
-      if (!text) return
-      shown(showToast({ message: text, duration: 0, wordBreak: 'break-word' }), duration)
+      if (text) show('showToast', text, duration)
     },
     error(value) {
-      shown(showFailToast({ message: describeFailure(value) || '操作失败', duration: 0, wordBreak: 'break-word' }), 2000)
+      show('showFailToast', describeFailure(value) || '操作失败', 2000)
     },
     loading(text = '加载中...') {
       if (!mask) {
@@ -46,23 +52,8 @@ export function createWebMessages(): Messages {
       mask = null
     },
     modal(options: ModalOptions) {
-      const showCancel = options.showCancel !== false
-      dialog()
-        .then((showDialog) =>
-          showDialog({
-            title: options.title,
-            message: options.content ?? '',
-            showCancelButton: showCancel,
-            cancelButtonText: options.cancelText ?? '取消',
-            confirmButtonText: options.confirmText ?? '确定',
-          }),
-        )
-        .then(
-          // A second handler, not .catch: a throwing confirm handler must not be called again as a cancel.
-          () => options.success?.({ confirm: true, cancel: false }),
-          // Cancelled, or the dialog could not be fetched: the answer is no.
-          () => options.success?.({ confirm: false, cancel: true }),
-        )
+      // The dialog could not be fetched: the answer is no.
+      whenMade(modalKit, (m) => m.showModal(options)).catch(() => options.success?.({ confirm: false, cancel: true }))
     },
   }
 }

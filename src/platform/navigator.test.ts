@@ -1,11 +1,12 @@
 import { describe, it, expect } from 'vitest'
 import { Navigator, RouteError, buildUrl, parseUrl, type PageEntry, type PageHooks } from './navigator'
 import { RouteTable } from '@/app/routes'
+import { ROUTES } from '@/app/laterPages'
 
 function setup() {
   const log: string[] = []
   let left = 0
-  const nav = new Navigator(new RouteTable(), {
+  const nav = new Navigator(new RouteTable(ROUTES), {
     onLeaveApp: () => left++,
     hooksFor: (e: PageEntry): PageHooks => ({
       onLoad: (q) => log.push(`load ${e.path}${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`),
@@ -142,7 +143,7 @@ describe('navigator', () => {
 
   it('a page whose view attaches late loads then, and shows only if it is on top', () => {
     const log: string[] = []
-    const nav = new Navigator(new RouteTable())
+    const nav = new Navigator(new RouteTable(ROUTES))
     nav.relaunch(LOGIN)
     const login = nav.top()!
     nav.open(REG)
@@ -152,6 +153,77 @@ describe('navigator', () => {
     expect(log).toEqual(['reg load', 'reg show', 'login load'])
     nav.back()
     expect(log).toEqual(['reg load', 'reg show', 'login load', 'login show'])
+  })
+
+  describe('with only the launch routes known', () => {
+    function lateTable() {
+      let arrive!: () => void
+      let fail!: (e: Error) => void
+      const routes = new RouteTable(ROUTES.slice(0, 2), () => new Promise((resolve, reject) => {
+        arrive = () => resolve(ROUTES.slice(2))
+        fail = reject
+      }))
+      const log: string[] = []
+      const nav = new Navigator(routes, { hooksFor: (e) => ({ onLoad: () => log.push(`load ${e.path}`) }) })
+      return { nav, log, arrive: () => arrive(), fail: (e: Error) => fail(e) }
+    }
+    const settle = () => new Promise((r) => setTimeout(r, 0))
+
+    it('changes the stack at once for a known route, and after the rest of the table for the others, in the order asked', async () => {
+      const t = lateTable()
+      t.nav.relaunch(LOGIN)
+      expect(t.nav.paths).toEqual([LOGIN])
+      t.nav.open(REG)
+      t.nav.open(AGREE)
+      // Asked after a change that waits: it waits its turn, though its route is known.
+      t.nav.switchTab(HOME)
+      expect(t.nav.paths).toEqual([LOGIN])
+      t.arrive()
+      await settle()
+      expect(t.log).toEqual([`load ${LOGIN}`, `load ${REG}`, `load ${AGREE}`, `load ${HOME}`])
+      expect(t.nav.paths).toEqual([HOME])
+      // The table is whole: changes run at once again, and an unknown path fails at once.
+      t.nav.switchTab(MINE)
+      expect(t.nav.paths).toEqual([MINE])
+      expect(() => t.nav.open('/pages/nope' as never)).toThrow(RouteError)
+    })
+
+    it('drops, loudly, a change whose route the whole table does not know, and goes on with the next', async () => {
+      const t = lateTable()
+      const errors: unknown[] = []
+      const error = console.error
+      console.error = (...args: unknown[]) => void errors.push(args.join(' '))
+      try {
+        t.nav.relaunch(LOGIN)
+        t.nav.open('/pages/nope' as never)
+        t.nav.open(REG)
+        t.arrive()
+        await settle()
+      } finally {
+        console.error = error
+      }
+      expect(errors).toEqual([expect.stringContaining('/pages/nope did not open')])
+      expect(t.nav.paths).toEqual([LOGIN, REG])
+    })
+
+    it('drops the waiting changes when the table does not come, and asks for it again with the next', async () => {
+      const t = lateTable()
+      const error = console.error
+      console.error = () => undefined
+      try {
+        t.nav.relaunch(LOGIN)
+        t.nav.open(REG)
+        t.fail(new Error('offline'))
+        await settle()
+      } finally {
+        console.error = error
+      }
+      expect(t.nav.paths).toEqual([LOGIN])
+      t.nav.open(AGREE)
+      t.arrive()
+      await settle()
+      expect(t.nav.paths).toEqual([LOGIN, AGREE])
+    })
   })
 
   it('parses and builds urls with encoded values', () => {

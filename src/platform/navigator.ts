@@ -16,6 +16,11 @@ export interface RouteRecord<P extends string = string> {
 /** Where the navigator finds a path's record; the app's route table. */
 export interface RouteLookup<P extends string = string> {
   find(path: string): RouteRecord<P> | undefined
+  /**
+   * While part of the table is still to come: its arrival (asked for now), after which `find`
+   * knows every path. Null, or absent, when the table is whole.
+   */
+  pending?(): Promise<unknown> | null
 }
 
 /** A route path, or a route path with its query ("path?k=v"). */
@@ -85,6 +90,8 @@ export function buildUrl<P extends string>(path: P, query?: Record<string, unkno
 export class Navigator<P extends string = string> {
   readonly state: { stack: PageEntry<P>[]; tabs: PageEntry<P>[]; left: number }
   private nextKey = 1
+  /** The changes of the stack that wait for the rest of the route table, in the order asked. */
+  private waiting: Promise<void> | null = null
 
   constructor(
     readonly routes: RouteLookup<P>,
@@ -107,30 +114,64 @@ export class Navigator<P extends string = string> {
   }
 
   open(url: RouteUrl<P>): void {
-    const { route, path, query } = this.resolve(url)
-    if (route.tab) throw new RouteError(`${path} is a tab page: switch to it with switchTab`)
-    this.hideTop()
-    this.push(this.create(route, path, query, url))
+    this.change(url, () => {
+      const { route, path, query } = this.resolve(url)
+      if (route.tab) throw new RouteError(`${path} is a tab page: switch to it with switchTab`)
+      this.hideTop()
+      this.push(this.create(route, path, query, url))
+    })
   }
 
   redirect(url: RouteUrl<P>): void {
-    const { route, path, query } = this.resolve(url)
-    if (route.tab) throw new RouteError(`${path} is a tab page: switch to it with switchTab`)
-    const old = this.state.stack.pop()
-    if (old) this.dispose(old)
-    this.push(this.create(route, path, query, url))
+    this.change(url, () => {
+      const { route, path, query } = this.resolve(url)
+      if (route.tab) throw new RouteError(`${path} is a tab page: switch to it with switchTab`)
+      const old = this.state.stack.pop()
+      if (old) this.dispose(old)
+      this.push(this.create(route, path, query, url))
+    })
   }
 
   relaunch(url: RouteUrl<P>): void {
-    const { route, path, query } = this.resolve(url)
-    while (this.state.stack.length) this.unload(this.state.stack.pop()!)
-    while (this.state.tabs.length) this.unload(this.state.tabs.pop()!)
-    if (route.tab) this.switchTab(path)
-    else this.push(this.create(route, path, query, url))
+    this.change(url, () => {
+      const { route, path, query } = this.resolve(url)
+      while (this.state.stack.length) this.unload(this.state.stack.pop()!)
+      while (this.state.tabs.length) this.unload(this.state.tabs.pop()!)
+      if (route.tab) this.showTab(route, path)
+      else this.push(this.create(route, path, query, url))
+    })
   }
 
   switchTab(url: P): void {
-    const { route, path } = this.resolve(url)
+    this.change(url, () => {
+      const { route, path } = this.resolve(url)
+      this.showTab(route, path)
+    })
+  }
+
+  /**
+   * Runs a change of the stack at once when the table knows its path and no earlier change is
+   * waiting; otherwise once the rest of the table has come, after the changes asked before it. A
+   * path the whole table does not know fails as it would at once, loudly.
+   */
+  private change(url: string, run: () => void): void {
+    const known = !!this.routes.find(parseUrl(url).path)
+    const table = known && !this.waiting ? null : this.routes.pending?.()
+    if (!table && !this.waiting) {
+      run()
+      return
+    }
+    const after = (this.waiting ?? Promise.resolve())
+      .then(() => table)
+      .then(run)
+      .catch((failure: unknown) => console.error(`[navigator.ts] ${url} did not open:`, failure))
+    this.waiting = after
+    void after.then(() => {
+      if (this.waiting === after) this.waiting = null
+    })
+  }
+
+  private showTab(route: RouteRecord<P>, path: P): void {
     if (!route.tab) throw new RouteError(`${path} is not a tab page`)
     const current = this.top()
     if (current?.path === path && this.state.stack.length === 1) return

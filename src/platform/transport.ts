@@ -1,4 +1,5 @@
 /** One HTTP exchange, independent of the server's envelope. */
+import { madeOnce, whenMade } from './onFirstUse'
 
 /** Every request of the app gives up after this long. */
 export const NETWORK_TIMEOUT_MS = 60000
@@ -81,6 +82,9 @@ async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Pro
   }
 }
 
+/** No launch uploads: the upload comes with the first picture (or the prefetch). */
+export const uploadsLater = madeOnce(() => import('./upload.web'))
+
 export function createFetchTransport(fetchImpl: typeof fetch = globalThis.fetch.bind(globalThis)): Transport {
   return {
     request(req) {
@@ -95,25 +99,7 @@ export function createFetchTransport(fetchImpl: typeof fetch = globalThis.fetch.
         return { status: res.status, data: parseBody(await res.text()) }
       })
     },
-    upload(req) {
-      // XMLHttpRequest, because fetch reports no upload progress.
-      return new Promise<TransportResponse>((resolve, reject) => {
-        const xhr = new XMLHttpRequest()
-        const form = new FormData()
-        for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
-        form.append(req.fieldName, req.file, req.fileName)
-        xhr.open('POST', req.url)
-        xhr.timeout = req.timeout
-        for (const [k, v] of Object.entries(req.headers)) xhr.setRequestHeader(k, v)
-        xhr.upload.onprogress = (ev) => {
-          if (ev.lengthComputable) req.onProgress?.(Math.round((ev.loaded / ev.total) * 100))
-        }
-        xhr.onload = () => resolve({ status: xhr.status, data: parseBody(xhr.responseText) })
-        xhr.onerror = () => reject(new TransportError('上传失败，请检查网络连接'))
-        xhr.ontimeout = () => reject(new TransportError('上传超时', 'timeout'))
-        xhr.send(form)
-      })
-    },
+    upload: (req) => whenMade(uploadsLater, (m) => m.xhrUpload(req)),
     download(req) {
       return withTimeout(req.timeout, async (signal) => {
         const res = await fetchImpl(req.url, { headers: req.headers, signal })

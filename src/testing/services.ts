@@ -5,6 +5,8 @@ import { MemoryDevice } from '@/platform/device'
 import type { PageEntry, PageHooks } from '@/platform/navigator'
 import { createServerConfig } from '@/api/config'
 import { buildServices, type Services } from '@/app/services'
+import { RouteTable } from '@/app/routes'
+import { ROUTES } from '@/app/laterPages'
 import { FakeServer } from './fakeServer'
 import { FakeMapPlatform } from '@/platform/map/fake'
 
@@ -28,6 +30,11 @@ export interface TestAppOptions {
   root?: string
   /** Hooks for pages opened without a view. */
   hooksFor?: (entry: PageEntry) => PageHooks | undefined
+  /**
+   * The app as launched, its first frame and first data on screen (what waits for them runs at
+   * once); `held` keeps the first frame to come until `services.launch.firstFrameShown()`.
+   */
+  launch?: 'launched' | 'held'
 }
 
 /** A fresh app on in-memory platform parts and a scripted server. */
@@ -49,6 +56,8 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     navigator: { hooksFor: options.hooksFor },
     map,
     geocoder: { base: root, key: '', key2: '' },
-  })
+    afterPaint: (run) => run(),
+  }, new RouteTable(ROUTES))
+  if (options.launch !== 'held') services.launch.firstFrameShown()
   return { services, server, storage, credentials, messages, device, map, toasts: messages.toasts }
 }

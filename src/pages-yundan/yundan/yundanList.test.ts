@@ -98,6 +98,8 @@ describe('waybill list: popups made on their first opening', () => {
     const { t, page } = setup(waybills(2, { shippingStatus: '0' }))
     page.onLoad()
     const listed = page.goods.loadMore()
+    // The waybill family's module comes on its first call: the request leaves once it is there.
+    await vi.dynamicImportSettled()
     expect(t.server.sent(NEWLIST)).toHaveLength(1)
     expect(MAKERS.map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0, 0])
     await listed

@@ -68,7 +68,8 @@ export function createHomePage(s: Services) {
     isAbnormal,
     onLoad() {
       state.tabbarList = [...tabbarList]
-      void pager.loadMore()
+      // The tiles and the banner first: the list's first page is asked for once they are on screen.
+      s.launch.afterFirstFrame(() => pager.loadMore())
     },
     /** Back on the home tab (from the map picker, say): a later map pick is not the terms editor's. */
     onShow() {

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { createTestApp } from '@/testing/services'
+import { createTestApp, type TestAppOptions } from '@/testing/services'
 import { ok, refuse, status, flush, type FakeRequest } from '@/testing/fakeServer'
 import { parseUrl } from '@/platform/navigator'
 import { createHomePage, type WaybillRow } from './home.logic'
@@ -18,8 +18,8 @@ function waybill(id: string, extra: Partial<WaybillRow> = {}): WaybillRow {
   }
 }
 
-function setup(pages: WaybillRow[][] = [[waybill('1'), waybill('2')]]) {
-  const t = createTestApp({ storage: { 'Access-Token': 't' } })
+function setup(pages: WaybillRow[][] = [[waybill('1'), waybill('2')]], launch: TestAppOptions['launch'] = 'launched') {
+  const t = createTestApp({ storage: { 'Access-Token': 't' }, launch })
   let call = 0
   t.server.on('GET', 'shipping/hyShippingNote/newlist', () => {
     const rows = pages[Math.min(call++, pages.length - 1)]
@@ -38,6 +38,21 @@ describe('home page list', () => {
     const q = t.server.last('shipping/hyShippingNote/newlist')!.query
     expect(q).toEqual({ pageNo: '1', pageSize: '10', shippingStatus: '4', column: 'statusDtReceive', order: 'asc' })
     expect(page.pager.rows.map((r) => r.id)).toEqual(['1', '2'])
+  })
+
+  it('as the launch page asks for its first page once it is on screen, and at once when opened later', async () => {
+    const { t, page } = setup(undefined, 'held')
+    page.onLoad()
+    await flush()
+    expect(t.server.sent('shipping/hyShippingNote/newlist')).toEqual([])
+    t.services.launch.firstFrameShown()
+    await flush()
+    expect(t.server.sent('shipping/hyShippingNote/newlist')).toHaveLength(1)
+    expect(page.pager.rows.map((r) => r.id)).toEqual(['1', '2'])
+    // After a login the home tab opens on a launched app: nothing waits.
+    createHomePage(t.services).onLoad()
+    await flush()
+    expect(t.server.sent('shipping/hyShippingNote/newlist')).toHaveLength(2)
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
-import { StorageKeys, writeLoginAnswer, hasShipper, type LoginResult } from '@/api/session'
-import { SMS_MODE_LOGIN, type Company } from '@/api/account'
+import { SMS_MODE_LOGIN, StorageKeys, writeLoginAnswer, hasShipper, type LoginResult } from '@/api/session'
+import type { Company } from '@/api/account'
 import { agreementUrl } from '@/features/account/agreements'
 import { createAction, withRecord } from '@/composables/action'
 import { createRead, listOf } from '@/composables/read'
@@ -120,7 +120,8 @@ export function createLoginPage(s: Services) {
       state.userName = state.shoujihao
       state.windowHeight = s.device.systemInfo().windowHeight
       state.privacyShown = !s.storage.get(StorageKeys.PRIVACY_READ)
-      void getfgsList()
+      // The company list draws nothing first: it is asked for once the page is on screen.
+      s.launch.afterFirstFrame(getfgsList)
     },
     onUnload() {
       smsButton.cancel()

@@ -23,6 +23,16 @@ function loginAnswer(customer: unknown) {
 }
 
 describe('login page', () => {
+  it('as the launch page asks for the companies once it is on screen', async () => {
+    const { t, page } = openLogin({ launch: 'held' })
+    await flush()
+    expect(t.server.calls).toEqual([])
+    t.services.launch.firstFrameShown()
+    await flush()
+    expect(t.server.calls.map((c) => c.path)).toEqual(['api/wlhy/getCompanyList'])
+    expect(page.state.fgsList).toEqual([{ id: 'c1', companyName: '布里维洛物流' }])
+  })
+
   afterEach(() => {
     vi.useRealTimers()
   })
@@ -82,12 +92,14 @@ describe('login page', () => {
     expect(page.state.yzm).toBe(false)
   })
 
-  it('accepts an eleven-digit phone starting with 1 whatever its second digit', () => {
+  it('accepts an eleven-digit phone starting with 1 whatever its second digit', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const { t, page } = openLogin()
     t.server.on('POST', 'sys/sms', ok(null, '短信发送成功'))
     page.state.shoujihao = '11000000000'
     page.getCode()
+    // The account family's module comes with the page: the request leaves once it is there.
+    await flush()
     expect(t.server.sent('sys/sms')[0].body).toEqual({ mobile: '11000000000', smsmode: 2 })
     expect(page.state).toMatchObject({ yzm: true, count: 120 })
     page.onUnload()

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
 import { writeRegistration } from '@/api/session'
-import { SMS_MODE_REGISTER } from '@/api/account'
+import { SMS_MODE_REGISTER } from '@/api/session'
 import { createAction, withRecord } from '@/composables/action'
 import { createSmsButton } from '@/composables/smsCode'
 import { firstFailure, matches, required, ticked, valueFailure, type Check } from '@/util/check'

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Services } from '@/app/services'
-import { SMS_MODE_LOGIN } from '@/api/account'
+import { SMS_MODE_LOGIN } from '@/api/session'
 import { createAction } from '@/composables/action'
 import { createSmsButton } from '@/composables/smsCode'
 import { firstFailure, required, valueFailure, type Check } from '@/util/check'

@@ -4,10 +4,9 @@ import type { AMapNamespace } from './amap'
 // The map views (and the coordinate conversion they use) come with the first map a page shows.
 export * from './types'
 
-interface MapJsEnv {
-  VITE_MAP_JS_KEY?: string
-  VITE_MAP_JS_SECURITY?: string
-}
+import { mapJsKey, type MapJsEnv } from './lazy'
+
+export { createLazyWebMap } from './lazy'
 
 /** The browser's location permission; it has no settings page to open, so it asks once more instead. */
 export function createWebPermissions(): LocationPermissions {
@@ -37,7 +36,7 @@ export function createWebPermissions(): LocationPermissions {
  * built-in view stands in when it cannot load), otherwise the built-in view.
  */
 export function createWebMapPlatform(env: MapJsEnv): MapPlatform {
-  const key = (env.VITE_MAP_JS_KEY ?? '').trim()
+  const key = mapJsKey(env)
   const permissions = createWebPermissions()
   if (!key) {
     return {

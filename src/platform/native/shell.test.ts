@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { Navigator } from '../navigator'
 import { RouteTable, HOME_TAB } from '@/app/routes'
-import { applyStatusBar, bindBackKey, hideSplashWhenDrawn, leaveApp, SPLASH_LIMIT_MS, SWIPE_BACK_EVENT } from './shell'
+import { ROUTES } from '@/app/laterPages'
+import { applyStatusBar, bindBackKey, hideSplashWhenDrawn, leaveApp, SWIPE_BACK_EVENT } from './shell'
+import { createLaunchPhases, FIRST_FRAME_LIMIT_MS } from '../launch'
 import { fakeNativePlugins } from '@/testing/nativePlugins'
 import type { NativePlatformName } from '../detect'
 
@@ -11,7 +13,7 @@ const AGREEMENTS = '/pages/login/xieyi'
 
 function setup(platform: NativePlatformName, keepBack = false) {
   const fake = fakeNativePlugins()
-  const nav = new Navigator(new RouteTable(), {
+  const nav = new Navigator(new RouteTable(ROUTES), {
     onLeaveApp: leaveApp(fake.plugins.app, platform),
     hooksFor: (e) => (e.path === AGREEMENTS && keepBack ? { onBackPress: () => true } : {}),
   })
@@ -69,37 +71,38 @@ describe('splash', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  const frames = () => {
+  function launch() {
     const queue: (() => void)[] = []
-    return { frame: (run: () => void) => void queue.push(run), run: () => queue.splice(0).forEach((f) => f()) }
+    const phases = createLaunchPhases((run) => void queue.push(run))
+    const nav = new Navigator(new RouteTable(ROUTES))
+    phases.watchFirstPage(nav)
+    return { phases, nav, paint: () => queue.splice(0).forEach((f) => f()) }
   }
 
   it('stays until the first page has loaded and painted', async () => {
     const fake = fakeNativePlugins()
-    const nav = new Navigator(new RouteTable())
-    const f = frames()
-    hideSplashWhenDrawn(nav, fake.plugins.splash, f.frame)
+    const { phases, nav, paint } = launch()
+    hideSplashWhenDrawn(phases, fake.plugins.splash)
     nav.relaunch(LOGIN)
     await nextTick()
-    f.run()
+    paint()
     expect(fake.named('hideSplash')).toHaveLength(0)
 
     nav.attach(nav.top()!.key, {})
     await nextTick()
-    f.run()
     expect(fake.named('hideSplash')).toHaveLength(0)
-    f.run()
+    paint()
     expect(fake.named('hideSplash')).toHaveLength(1)
-    vi.advanceTimersByTime(SPLASH_LIMIT_MS)
+    vi.advanceTimersByTime(FIRST_FRAME_LIMIT_MS)
     expect(fake.named('hideSplash')).toHaveLength(1)
   })
 
   it('goes after a while even when the first page never draws', async () => {
     const fake = fakeNativePlugins()
-    const nav = new Navigator(new RouteTable())
-    hideSplashWhenDrawn(nav, fake.plugins.splash, () => undefined)
+    const { phases, nav } = launch()
+    hideSplashWhenDrawn(phases, fake.plugins.splash)
     nav.relaunch(LOGIN)
-    vi.advanceTimersByTime(SPLASH_LIMIT_MS - 1)
+    vi.advanceTimersByTime(FIRST_FRAME_LIMIT_MS - 1)
     expect(fake.named('hideSplash')).toHaveLength(0)
     vi.advanceTimersByTime(1)
     expect(fake.named('hideSplash')).toHaveLength(1)

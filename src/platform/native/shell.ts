@@ -1,12 +1,10 @@
-import { watch } from 'vue'
 import type { Navigator } from '../navigator'
+import type { LaunchPhases } from '../launch'
 import type { NativePlatformName } from '../detect'
 import type { AppPlugin, SplashPlugin, StatusBarPlugin } from './plugins'
 
 /** The iOS web view's event for a swipe in from the left edge (MainViewController.swift). */
 export const SWIPE_BACK_EVENT = 'swipeback'
-/** The splash goes at the latest after this long, even when the first page never draws. */
-export const SPLASH_LIMIT_MS = 10000
 
 /**
  * The system back key (Android) and the swipe back (iOS) follow the navigator's rule: the top page
@@ -31,23 +29,7 @@ export async function applyStatusBar(statusBar: StatusBarPlugin, platform: Nativ
   }
 }
 
-/** Keeps the launch screen up until the first page has loaded and painted. */
-export function hideSplashWhenDrawn(nav: Navigator, splash: SplashPlugin, frame: (run: () => void) => void = requestAnimationFrame): void {
-  let hidden = false
-  const hide = () => {
-    if (hidden) return
-    hidden = true
-    stop()
-    clearTimeout(limit)
-    void splash.hide().catch(() => undefined)
-  }
-  const limit = setTimeout(hide, SPLASH_LIMIT_MS)
-  const stop = watch(
-    () => nav.top()?.loaded === true,
-    (loaded) => {
-      // Two frames: the one that lays the page out, and the one that paints it.
-      if (loaded) frame(() => frame(hide))
-    },
-    { immediate: true, flush: 'post' },
-  )
+/** Keeps the launch screen up until the first page has loaded and painted (or the launch gave up waiting for it). */
+export function hideSplashWhenDrawn(launch: LaunchPhases, splash: SplashPlugin): void {
+  launch.afterFirstFrame(() => void splash.hide().catch(() => undefined))
 }

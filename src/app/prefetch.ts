@@ -1,0 +1,28 @@
+import type { Services } from './services'
+import { LAUNCH_PAGE_MODULES, prefetchLaterPages } from './pages'
+import { modalKit, toastKit } from '@/platform/messages.web'
+import { navBar, pullRefresh } from '@/platform/view/lateControls'
+import { clientsLater } from '@/api/http'
+import { uploadsLater } from '@/platform/transport'
+import { deviceLater } from '@/platform/device.web'
+
+/**
+ * What the pages after the launch need, so that their first opening waits for nothing: the rest
+ * of the route table with the list of pages, the other launch page, and the shell's parts that no
+ * launch uses (the toast, the modal, the title bar, the pull-down, uploads and downloads, the
+ * re-login, the protected credentials). Offline, each comes with its first use instead. A chunk of its own,
+ * fetched once the launch's first data has painted (`afterLaunch` in `pages.ts`).
+ */
+export function prefetch(s: Services): Promise<unknown> {
+  const fetches: Promise<unknown>[] = [
+    prefetchLaterPages(),
+    s.nav.routes.pending?.() ?? Promise.resolve(),
+    ...Object.values(LAUNCH_PAGE_MODULES).map((load) => load()),
+    navBar(),
+    pullRefresh(),
+    import('@/platform/credentials.web'),
+    // Held where they are used: once here, what uses them runs in the same task as what asked.
+    ...[toastKit, modalKit, clientsLater, uploadsLater, deviceLater].map((made) => Promise.resolve(made())),
+  ]
+  return Promise.allSettled(fetches)
+}
