@@ -44,7 +44,7 @@ describe('launch', () => {
   it.each([
     ['a fresh launch', LOGIN, 'login', 'launch-home'],
     ['a launch with a stored shipper', HOME, 'home', 'launch-login'],
-  ] as const)('%s asks the server nothing before its page is drawn, and fetches the other launch page only after its data', async (_name, route, testid, other) => {
+  ] as const)('%s asks the server nothing before its page is drawn, and fetches the other launch page and the api families only after its data', async (_name, route, testid, other) => {
     const session = route === HOME ? { storage: storageAfterLogin(await h.login(DEMO, DEMO_PASSWORD), { has_read_privacy: true }) } : {}
     const page = await h.newPage(session)
     // The frame that draws the launch page: the first one after its view is in the document.
@@ -60,7 +60,11 @@ describe('launch', () => {
     await page.goto(h.baseUrl + '/')
     await expectRoute(page, route)
     // The first data has come and painted: the pages after the launch have been fetched by now.
-    await expect.poll(() => page.evaluate((name) => performance.getEntriesByType('resource').some((r) => r.name.includes(`/assets/${name}-`)), other)).toBe(true)
+    // A family no launch page calls stands for all of them: a later page's first call finds its module there.
+    const later = [other, 'customerConfig']
+    await expect
+      .poll(() => page.evaluate((names) => names.every((name) => performance.getEntriesByType('resource').some((r) => r.name.includes(`/assets/${name}-`))), later))
+      .toBe(true)
     const { drawn, requests } = await page.evaluate(() => ({
       drawn: (window as unknown as { __drawn?: number }).__drawn,
       requests: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ url: r.name, start: r.startTime, end: r.responseEnd })),
@@ -70,8 +74,10 @@ describe('launch', () => {
     // Start-up's settings and update check, and the page's first read.
     expect(asked.length).toBeGreaterThanOrEqual(route === HOME ? 4 : 3)
     for (const r of asked) expect(r.start, r.url).toBeGreaterThanOrEqual(drawn!)
-    const otherPage = requests.find((r) => r.url.includes(`/assets/${other}-`))!
-    for (const r of asked) expect(otherPage.start, r.url).toBeGreaterThanOrEqual(r.end)
+    for (const name of later) {
+      const fetched = requests.find((r) => r.url.includes(`/assets/${name}-`))!
+      for (const r of asked) expect(fetched.start, `${name} after ${r.url}`).toBeGreaterThanOrEqual(r.end)
+    }
     // The launch decision ran: the policy let its inline script through.
     expect(pageErrors(page)).toEqual([])
   })

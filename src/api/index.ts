@@ -29,7 +29,7 @@ const FIRST_LOAD = {
  * page's own (login's account, the home tab's waybills) comes in that page's chunk, fetched with
  * it: its first call finds it there.
  */
-const ON_FIRST_CALL = {
+export const ON_FIRST_CALL = {
   account: () => import('./account').then((m) => m.account),
   dict: () => import('./dict').then((m) => m.dict),
   waybill: () => import('./waybill').then((m) => m.waybill),
