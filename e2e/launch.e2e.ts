@@ -44,7 +44,7 @@ describe('launch', () => {
   it.each([
     ['a fresh launch', LOGIN, 'login', 'launch-home'],
     ['a launch with a stored shipper', HOME, 'home', 'launch-login'],
-  ] as const)('%s asks the server nothing before its page is drawn, and fetches the other launch page and the api families only after its data', async (_name, route, testid, other) => {
+  ] as const)('%s asks the server nothing before its page is drawn, and fetches the other launch page, the api families and the shared controls only after its data', async (_name, route, testid, other) => {
     const session = route === HOME ? { storage: storageAfterLogin(await h.login(DEMO, DEMO_PASSWORD), { has_read_privacy: true }) } : {}
     const page = await h.newPage(session)
     // The frame that draws the launch page: the first one after its view is in the document.
@@ -60,8 +60,9 @@ describe('launch', () => {
     await page.goto(h.baseUrl + '/')
     await expectRoute(page, route)
     // The first data has come and painted: the pages after the launch have been fetched by now.
-    // A family no launch page calls stands for all of them: a later page's first call finds its module there.
-    const later = [other, 'customerConfig']
+    // A family no launch page calls stands for all of them (a later page's first call finds its
+    // module there), the paged list and the form rows for the shared controls.
+    const later = [other, 'customerConfig', 'PagedList', 'FormRows']
     await expect
       .poll(() => page.evaluate((names) => names.every((name) => performance.getEntriesByType('resource').some((r) => r.name.includes(`/assets/${name}-`))), later))
       .toBe(true)
