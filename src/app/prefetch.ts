@@ -26,12 +26,14 @@ export function prefetch(s: Services): Promise<unknown> {
     navBar(),
     pullRefresh(),
     // The shared controls most list and form pages draw, with the Vant parts they bring (tabs,
-    // pickers, the popup frame): a page's first opening then fetches little more than its own code.
+    // pickers, the popup frame, the upload control): a page's first opening then fetches little
+    // more than its own code.
     import('@/components/PagedList.vue'),
     import('@/components/TabbedList.vue'),
     import('@/components/TabbedSearch.vue'),
     import('@/components/FormDialog.vue'),
     import('@/components/form/FormRows.vue'),
+    import('@/components/ImageUpload.vue'),
     import('@/composables/confirm'),
     import('@/util/money'),
     import('@/platform/credentials.web'),
