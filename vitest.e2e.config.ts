@@ -1,15 +1,17 @@
 import { defineConfig } from 'vitest/config'
-import { BaseSequencer, type TestSpecification } from 'vitest/node'
+import { BaseSequencer } from 'vitest/node'
 import { fileURLToPath, URL } from 'node:url'
 import { availableParallelism } from 'node:os'
 
 // Browser flows: each file starts its own sandbox and chromium, so files run side by side (a few at
 // a time: each chromium takes a core or two), with room for a build.
 /** The fault-mode files take longest: they start first, so the others fill the workers beside them. */
+type TestFile = Parameters<BaseSequencer['sort']>[0][number]
+
 class FaultsFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  override async sort(files: TestFile[]): Promise<TestFile[]> {
     const sorted = await super.sort(files)
-    const faults = (f: TestSpecification) => /[\\/]faults\.[^\\/]+\.e2e\.ts$/.test(f.moduleId)
+    const faults = (f: TestFile) => /[\\/]faults\.[^\\/]+\.e2e\.ts$/.test(f.moduleId)
     return [...sorted.filter(faults), ...sorted.filter((f) => !faults(f))]
   }
 }
