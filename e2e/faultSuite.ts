@@ -66,6 +66,9 @@ export function faultSuite(profile: FaultProfileName): void {
           traffic = await watch(fresh, h.baseUrl)
           return fresh
         })
+        // Start-up's own fetches leave once the first page is drawn, and one that fails says so:
+        // the road's steps judge the page from a settled launch, so that message is start-up's.
+        await traffic!.quiet()
         const typed = new Map<string, string>()
         const outcomes: StepOutcome[] = []
         for (const step of road.steps) {
