@@ -1,5 +1,4 @@
 import { defineAsyncComponent, shallowReactive, type Component } from 'vue'
-import { loadOnce } from '@/platform/onFirstUse'
 
 /**
  * Something a page makes only when it is first needed (a popup's or an editor's logic), so the
@@ -11,8 +10,21 @@ export function deferred<T>(create: () => Promise<T>) {
   /** Code that comes with it (its view): fetched beside it, so a first opening costs one round trip. */
   const companions: (() => Promise<unknown>)[] = []
   // A chunk that did not arrive is asked for again the next time; what was made stays made.
-  const make = loadOnce(create)
-  const load = loadOnce(() => Promise.all([make(), ...companions.map((fetch) => fetch())]).then(([made]) => (state.value = made)))
+  let making: Promise<T> | null = null
+  const make = (): Promise<T> =>
+    (making ??= create().catch((failure: unknown) => {
+      making = null
+      throw failure
+    }))
+  let loading: Promise<T> | null = null
+  const load = (): Promise<T> =>
+    (loading ??= Promise.all([make(), ...companions.map((fetch) => fetch())]).then(
+      ([made]) => (state.value = made),
+      (failure: unknown) => {
+        loading = null
+        throw failure
+      },
+    ))
   return {
     state,
     load,
